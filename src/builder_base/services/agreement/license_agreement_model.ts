@@ -1,0 +1,7 @@
+/** The licence agreement asked for on first run; `text` is base64 of UTF-8. */
+export class LicenseAgreementModel {
+  constructor(
+    readonly title: string,
+    readonly text: string,
+  ) {}
+}

@@ -1,0 +1,41 @@
+import {
+  ActivityCard,
+  type DashboardCardStyle,
+} from '../../builder_base/widgets/dashboard_elements/dashboard_card';
+import type {
+  DashboardWidget,
+  StaggeredTile,
+} from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
+import type { Color } from '../../builder_base/theme/color';
+import type { EdgeInsets } from '../../builder_base/theme/shapes';
+import type { GalleryModel } from '../models/gallery_model';
+
+/** The gallery's dashboard card: an activity card with the picture count over its corner. */
+export class GalleryCard implements DashboardWidget {
+  readonly activityCard: ActivityCard;
+  /** The size of the configured list, not of what has loaded so far. */
+  readonly photoCountText: string;
+  readonly countInsets: EdgeInsets;
+
+  constructor(
+    model: GalleryModel,
+    style: DashboardCardStyle & {
+      readonly backgroundColor: Color;
+      readonly titleBackgroundColor: Color;
+    },
+  ) {
+    this.activityCard = new ActivityCard({
+      ...style,
+      model,
+      columnSpan: 1,
+      rowSpan: 1,
+      title: model.title,
+    });
+    this.photoCountText = String(model.contentSource.photos.length);
+    this.countInsets = style.margin;
+  }
+
+  get staggeredTile(): StaggeredTile {
+    return this.activityCard.staggeredTile;
+  }
+}

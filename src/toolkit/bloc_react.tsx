@@ -1,0 +1,98 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+import type { Cubit, StateListener } from './cubit';
+
+/** The class of a state holder, used as its key in the view tree. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any constructor signature
+export type HolderType<T> = abstract new (...args: any[]) => T;
+
+interface Closable {
+  close(): unknown;
+}
+
+/** One provided holder: a link in the chain of providers from a view up to the root. */
+interface HolderNode {
+  readonly parent: HolderNode | null;
+  readonly type: HolderType<unknown>;
+  read(): unknown;
+}
+
+const HolderContext = createContext<HolderNode | null>(null);
+
+type BlocProviderProps<T> = { readonly type: HolderType<T>; readonly children?: ReactNode } & (
+  | { readonly create: () => T; readonly value?: never }
+  | { readonly value: T; readonly create?: never }
+);
+
+/**
+ * Offers a state holder to the views below it. With `create`, the holder is made on first
+ * lookup and closed when the provider goes away; with `value`, an existing holder is offered
+ * and its owner closes it.
+ */
+export function BlocProvider<T extends Closable>(props: BlocProviderProps<T>): ReactNode {
+  const parent = useContext(HolderContext);
+  const { type, create, value } = props;
+  const created = useRef<T | undefined>(undefined);
+  const createRef = useRef(create);
+  createRef.current = create;
+
+  const node = useMemo<HolderNode>(
+    () => ({
+      parent,
+      type,
+      read: () => {
+        if (value !== undefined) return value;
+        created.current ??= createRef.current!();
+        return created.current;
+      },
+    }),
+    [parent, type, value],
+  );
+
+  useEffect(
+    () => () => {
+      void created.current?.close();
+      created.current = undefined;
+    },
+    [],
+  );
+
+  return <HolderContext.Provider value={node}>{props.children}</HolderContext.Provider>;
+}
+
+/** The nearest holder of the given type above this view (created now if it is lazy). */
+export function useBloc<T>(type: HolderType<T>): T {
+  let node = useContext(HolderContext);
+  while (node !== null && node.type !== type) node = node.parent;
+  if (node === null) throw new Error(`No ${type.name} is provided above this view.`);
+  return node.read() as T;
+}
+
+/** The holder's current state; the view rebuilds on every published state. */
+export function useBlocState<S>(holder: Cubit<S>): S {
+  return useSyncExternalStore(
+    (onChange) => holder.subscribe(onChange),
+    () => holder.state,
+  );
+}
+
+/**
+ * Runs `listener` once for every state the holder publishes, also for states published in
+ * the same tick that React renders only once: it listens to the holder, not to renders.
+ */
+export function useBlocListener<S>(holder: Cubit<S>, listener: StateListener<S>): void {
+  const latest = useRef(listener);
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => holder.subscribe((state) => latest.current(state)), [holder]);
+}

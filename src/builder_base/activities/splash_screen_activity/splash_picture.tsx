@@ -1,0 +1,20 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+
+/** A picture covering the whole screen (scaled uniformly, centred, the excess cut off). */
+export function SplashPicture({ src, children }: { src: string; children?: ReactNode }): ReactNode {
+  return (
+    <Box
+      data-testid="splash-picture"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        backgroundImage: `url("${src}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,9 @@
+/** The pictures and files shipped with the app, addressed by asset name. */
+export interface AssetBundle {
+  /** The whole asset as bytes; fails with `SocketException` when the transport is down. */
+  load(assetName: string): Promise<Uint8Array>;
+  /** An address an image view can display the asset from. */
+  imageUrl(assetName: string): string;
+  /** The address of the asset's small grid rendition (fall back to `imageUrl` if it fails). */
+  thumbnailUrl(assetName: string): string;
+}

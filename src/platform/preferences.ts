@@ -1,0 +1,6 @@
+/** A key-value store that keeps truth values across runs of the app. */
+export interface Preferences {
+  /** The stored value, or `undefined` when nothing is stored under the key. */
+  getBool(key: string): Promise<boolean | undefined>;
+  setBool(key: string, value: boolean): Promise<void>;
+}

@@ -1,0 +1,35 @@
+import type { TemporaryFiles } from '../temporary_files';
+
+/** The simulated device's temporary directory: files live in memory for the session. */
+export class MemoryFiles implements TemporaryFiles {
+  private readonly files = new Map<string, Uint8Array>();
+
+  constructor(private readonly directory: string) {}
+
+  async temporaryDirectory(): Promise<string> {
+    return this.directory;
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    this.files.set(path, bytes.slice());
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const bytes = this.files.get(path);
+    if (bytes === undefined) throw new Error(`No such file: ${path}`);
+    return bytes.slice();
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    if (!this.files.delete(path)) throw new Error(`No such file: ${path}`);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path);
+  }
+
+  /** Paths of every file, for the device console. */
+  list(): readonly string[] {
+    return [...this.files.keys()].sort();
+  }
+}

@@ -1,0 +1,43 @@
+import type { AssetBundle } from '../asset_bundle';
+import { SocketException } from '../errors';
+
+/** The asset path of an asset's grid rendition, written beside the pictures at build time. */
+export function thumbnailPath(assetName: string): string {
+  return `thumbnails/${assetName.replace(/\.[^./]+$/, '')}.webp`;
+}
+
+function encodePath(path: string): string {
+  return path.split('/').map(encodeURIComponent).join('/');
+}
+
+/**
+ * Assets served with the web build. Both the preview and the Android shell (whose web view
+ * serves the bundled files) read them this way.
+ */
+export class FetchAssetBundle implements AssetBundle {
+  constructor(
+    private readonly baseUrl: string,
+    private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init),
+  ) {}
+
+  async load(assetName: string): Promise<Uint8Array> {
+    let response: Response;
+    try {
+      response = await this.fetchFn(this.imageUrl(assetName));
+    } catch (error) {
+      throw new SocketException(`Unable to load asset: "${assetName}" (${String(error)})`);
+    }
+    if (!response.ok) {
+      throw new Error(`Unable to load asset: "${assetName}" (HTTP ${response.status})`);
+    }
+    return new Uint8Array(await response.arrayBuffer());
+  }
+
+  imageUrl(assetName: string): string {
+    return new URL(encodePath(assetName), this.baseUrl).href;
+  }
+
+  thumbnailUrl(assetName: string): string {
+    return new URL(encodePath(thumbnailPath(assetName)), this.baseUrl).href;
+  }
+}

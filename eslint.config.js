@@ -34,6 +34,10 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // With unchecked index access on, `list[i]!` states what the surrounding code ensures.
+      '@typescript-eslint/no-non-null-assertion': 'off',
+      // Marker kinds (a content source, metadata, settings without values) are empty classes.
+      '@typescript-eslint/no-extraneous-class': ['error', { allowEmpty: true }],
     },
   },
   {
@@ -47,7 +51,13 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*', '@sentry/*', 'onesignal-cordova-plugin'],
+              group: [
+                '@capacitor/*',
+                '@capacitor-community/*',
+                '@capacitor-firebase/*',
+                '@sentry/*',
+                'onesignal-cordova-plugin',
+              ],
               message: 'Only src/platform talks to phone services and SDKs.',
             },
           ],
@@ -61,7 +71,11 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['../*', '!./*'], message: 'The toolkit imports nothing of the app.' }] },
+        {
+          patterns: [
+            { group: ['../*', '!./*'], message: 'The toolkit imports nothing of the app.' },
+          ],
+        },
       ],
     },
   },
@@ -75,7 +89,12 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*', 'onesignal-cordova-plugin'],
+              group: [
+                '@capacitor/*',
+                '@capacitor-community/*',
+                '@capacitor-firebase/*',
+                'onesignal-cordova-plugin',
+              ],
               message: 'Only src/platform/native binds Capacitor plugins.',
             },
           ],

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Config } from './config';
 
 /** A fresh configuration module, so that no value has been read yet. */
-async function freshConfig(): Promise<typeof import('./config')> {
+async function freshConfig() {
   vi.resetModules();
   return import('./config');
 }

@@ -18,6 +18,8 @@ const platform = isNativePlatform()
 createRoot(document.getElementById('root')!).render(
   <ThemeProvider theme={appModel.globalTheme}>
     <CssBaseline />
-    <SplashPicture src={platform.assets.imageUrl(appModel.splashScreenActivityModel.image.assetName)} />
+    <SplashPicture
+      src={platform.assets.imageUrl(appModel.splashScreenActivityModel.image.assetName)}
+    />
   </ThemeProvider>,
 );

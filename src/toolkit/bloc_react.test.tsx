@@ -35,9 +35,9 @@ function Listener({ seen }: { seen: number[] }) {
 describe('BlocProvider and hooks', () => {
   it('creates the holder on first lookup only and closes it when the provider goes away', () => {
     CountCubit.created = 0;
-    let holder: CountCubit | undefined;
+    const seen: CountCubit[] = [];
     function Grab() {
-      holder = useBloc(CountCubit);
+      seen.push(useBloc(CountCubit));
       return null;
     }
     function Toggle({ show, withReader }: { show: boolean; withReader: boolean }) {
@@ -52,9 +52,10 @@ describe('BlocProvider and hooks', () => {
     view.rerender(<Toggle show withReader />);
     view.rerender(<Toggle show withReader />);
     expect(CountCubit.created).toBe(1);
+    expect(new Set(seen).size).toBe(1);
     view.rerender(<Toggle show={false} withReader />);
-    expect(holder!.closedCount).toBe(1);
-    expect(holder!.isClosed).toBe(true);
+    expect(seen[0]!.closedCount).toBe(1);
+    expect(seen[0]!.isClosed).toBe(true);
   });
 
   it('does not close a holder it was only handed', () => {

@@ -5,6 +5,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -41,32 +42,36 @@ type BlocProviderProps<T> = { readonly type: HolderType<T>; readonly children?: 
 export function BlocProvider<T extends Closable>(props: BlocProviderProps<T>): ReactNode {
   const parent = useContext(HolderContext);
   const { type, create, value } = props;
-  const created = useRef<T | undefined>(undefined);
-  const createRef = useRef(create);
-  createRef.current = create;
+  // The first `create` is kept: the holder is made once, however often the provider renders.
+  const [lazy] = useState(() => new LazyHolder(create));
 
   const node = useMemo<HolderNode>(
-    () => ({
-      parent,
-      type,
-      read: () => {
-        if (value !== undefined) return value;
-        created.current ??= createRef.current!();
-        return created.current;
-      },
-    }),
-    [parent, type, value],
+    () => ({ parent, type, read: () => (value === undefined ? lazy.read() : value) }),
+    [parent, type, value, lazy],
   );
 
-  useEffect(
-    () => () => {
-      void created.current?.close();
-      created.current = undefined;
-    },
-    [],
-  );
+  useEffect(() => () => lazy.close(), [lazy]);
 
   return <HolderContext.Provider value={node}>{props.children}</HolderContext.Provider>;
+}
+
+/** A holder made on first read and closed by its provider. */
+class LazyHolder<T extends Closable> {
+  private holder: T | undefined;
+
+  constructor(private readonly create: (() => T) | undefined) {}
+
+  read(): T {
+    if (this.create === undefined)
+      throw new Error('This provider was given no way to create its holder.');
+    this.holder ??= this.create();
+    return this.holder;
+  }
+
+  close(): void {
+    void this.holder?.close();
+    this.holder = undefined;
+  }
 }
 
 /** The nearest holder of the given type above this view (created now if it is lazy). */

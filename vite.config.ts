@@ -1,8 +1,17 @@
+import { fileURLToPath } from 'node:url';
+
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   plugins: [react()],
+  resolve: {
+    alias: {
+      'firebase/analytics': fileURLToPath(
+        new URL('./src/platform/native/firebase_web_absent.ts', import.meta.url),
+      ),
+    },
+  },
   base: './',
   build: { outDir: 'dist', chunkSizeWarningLimit: 2000 },
   server: { host: '127.0.0.1', port: 5173 },

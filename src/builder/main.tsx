@@ -1,25 +1,27 @@
 import './fonts';
+import './global.css';
 
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { createRoot } from 'react-dom/client';
 
-import { SplashPicture } from '../builder_base/activities/splash_screen_activity/splash_picture';
 import { createNativePlatform } from '../platform/native/create_native_platform';
 import { isNativePlatform } from '../platform/native/is_native_platform';
 import { createPreviewPlatform } from '../platform/preview/create_preview_platform';
-import { createAppModel } from './config';
+import { showHomeScreen } from '../platform/preview/home_screen';
+import identity from './app_identity.json';
+import { startApp } from './start_app';
 
-const appModel = createAppModel();
+const container = document.getElementById('root')!;
+const root = createRoot(container);
+
 const platform = isNativePlatform()
   ? createNativePlatform()
-  : createPreviewPlatform({ appId: appModel.appId });
+  : createPreviewPlatform({
+      appId: identity.appId,
+      // The simulated phone shows its home screen; the app's icon starts it again.
+      onClose: () => {
+        root.unmount();
+        showHomeScreen(identity.appName, () => location.reload());
+      },
+    });
 
-createRoot(document.getElementById('root')!).render(
-  <ThemeProvider theme={appModel.globalTheme}>
-    <CssBaseline />
-    <SplashPicture
-      src={platform.assets.imageUrl(appModel.splashScreenActivityModel.image.assetName)}
-    />
-  </ThemeProvider>,
-);
+void startApp({ platform, render: (element) => root.render(element) });

@@ -1,5 +1,12 @@
+import { createElement, type ReactNode } from 'react';
+
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { GalleryModel } from './models/gallery_model';
+import { GalleryActivityWidget } from './widgets/gallery_activity_widget';
 
 /** The photo gallery activity. */
-export class GalleryActivity extends BaseActivity<GalleryModel> {}
+export class GalleryActivity extends BaseActivity<GalleryModel> {
+  buildScreen(model: GalleryModel): ReactNode {
+    return createElement(GalleryActivityWidget, { model });
+  }
+}

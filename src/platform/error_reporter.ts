@@ -26,4 +26,6 @@ export interface ErrorReporter {
   captureException(error: unknown, hint?: ReportHint): Promise<void>;
   setUser(user: { readonly id: string }): void;
   setTag(key: string, value: string): void;
+  /** Leaves a trail entry (a navigation, say) that later reports carry. */
+  addBreadcrumb(breadcrumb: { readonly category: string; readonly message: string }): void;
 }

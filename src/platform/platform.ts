@@ -1,6 +1,11 @@
+import type { AnalyticsAgent, AnalyticsClient } from './analytics';
 import type { AssetBundle } from './asset_bundle';
+import type { DeviceInfo } from './device_info';
+import type { ErrorReporter } from './error_reporter';
 import type { Preferences } from './preferences';
+import type { SystemChrome } from './system_chrome';
 import type { TemporaryFiles } from './temporary_files';
+import type { UrlLauncher } from './url_launcher';
 
 /**
  * The phone services the app uses. App code receives one `Platform` from the entry point and
@@ -10,4 +15,11 @@ export interface Platform {
   readonly assets: AssetBundle;
   readonly files: TemporaryFiles;
   readonly preferences: Preferences;
+  readonly systemChrome: SystemChrome;
+  readonly deviceInfo: DeviceInfo;
+  readonly urlLauncher: UrlLauncher;
+  readonly analytics: AnalyticsClient;
+  /** Absent where the platform has no Flurry agent. */
+  readonly analyticsAgent: AnalyticsAgent | undefined;
+  readonly errorReporter: ErrorReporter;
 }

@@ -1,18 +1,44 @@
+import * as Sentry from '@sentry/react';
+
 import type { Platform } from '../platform';
 import { FetchAssetBundle } from '../web/fetch_asset_bundle';
+import { SentryErrorReporter } from '../web/sentry_error_reporter';
 import { BrowserPreferences } from './browser_preferences';
+import { DeviceOverlay } from './device_overlay';
 import { MemoryFiles } from './memory_files';
+import { PreviewAnalyticsAgent, PreviewAnalyticsClient } from './preview_analytics';
+import { PreviewDevice } from './preview_device';
+import { PreviewDeviceInfo } from './preview_device_info';
+import { PreviewSystemChrome } from './preview_system_chrome';
+import { PreviewUrlLauncher } from './preview_url_launcher';
+import { recordingTransport } from './recording_transport';
 
 export interface PreviewPlatformOptions {
   /** The app's id; the simulated temporary directory sits under it, as on a phone. */
   readonly appId: string;
+  /** Called when the app asks to close: the simulated phone stops showing it. */
+  readonly onClose: () => void;
+}
+
+export interface PreviewPlatform extends Platform {
+  readonly device: PreviewDevice;
 }
 
 /** The phone services of the preview: a simulated device in the browser. */
-export function createPreviewPlatform(options: PreviewPlatformOptions): Platform {
+export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewPlatform {
+  const device = new PreviewDevice();
+  window.previewDevice = device;
+  const overlay = new DeviceOverlay();
   return {
+    device,
     assets: new FetchAssetBundle(document.baseURI),
     files: new MemoryFiles(`/data/user/0/${options.appId}/cache`),
     preferences: new BrowserPreferences(window.localStorage),
+    systemChrome: new PreviewSystemChrome(overlay, device, options.onClose),
+    deviceInfo: new PreviewDeviceInfo(34, navigator.languages),
+    urlLauncher: new PreviewUrlLauncher(device),
+    analytics: new PreviewAnalyticsClient(device),
+    analyticsAgent: new PreviewAnalyticsAgent(device),
+    errorReporter: new SentryErrorReporter((init) => Sentry.init(init), recordingTransport(device)),
   };
 }

@@ -1,0 +1,171 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { useEffect, useState, type ReactNode } from 'react';
+
+import { AppScope, usePlatform } from '../builder_base/app_scope';
+import { SplashScreenActivity } from '../builder_base/activities/splash_screen_activity/splash_screen_activity';
+import type { AppModel } from '../builder_base/models/app_model';
+import type { AppServices } from '../builder_base/services/app_services';
+import type { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
+import { GlobalAppointmentCubit } from '../builder_base/services/appointment/global_appointment_cubit';
+import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
+import { GamificationCubit } from '../builder_base/services/gamification/gamification_cubit';
+import {
+  GlobalAudioPlayerCubit,
+  PlayerNavigatorObserver,
+} from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import {
+  Html5GameNavigationObserver,
+  Html5ObserverContext,
+} from '../builder_base/services/html5_game_navigation_observer';
+import { ModalFrame } from '../builder_base/widgets/modal_frame';
+import { BlocProvider } from '../toolkit/bloc_react';
+import { Navigator, PageRoute, type NavigatorObserver, type Route } from '../toolkit/navigator';
+import { NavigatorKey, NavigatorView } from '../toolkit/navigator_view';
+import { supportedLocales } from './helpers/supported_locales_helper';
+import { ReportingNavigatorObserver } from './reporting_navigator_observer';
+
+export const splashRoute = '/splash';
+
+/** Route name to screen builder: every activity in order (a later duplicate wins), then the splash. */
+export function buildRouteTable(app: AppModel): ReadonlyMap<string, () => ReactNode> {
+  const table = new Map<string, () => ReactNode>();
+  for (const activity of app.activityList)
+    table.set(activity.model.routeName, () => activity.getActivity());
+  const start = app.activityList.find((a) => a.model.routeName === app.startActivityRoute);
+  table.set(splashRoute, () => {
+    if (start === undefined)
+      throw new Error(`No activity has the start route ${app.startActivityRoute}.`);
+    return (
+      <SplashScreenActivity
+        model={app.splashScreenActivityModel}
+        startActivityModel={start.model}
+      />
+    );
+  });
+  return table;
+}
+
+/** Things the root view starts once, when its state is created. */
+export interface RootStartHooks {
+  /** Runs after the rate-app settings are given (push notifications start here). */
+  readonly afterRateApp?: (app: AppModel, navigatorKey: NavigatorKey) => void;
+  /** Navigator observers placed between the error reporter's and the game observer. */
+  readonly extraObservers?: (app: AppModel, services: AppServices) => readonly NavigatorObserver[];
+}
+
+/**
+ * The root view: the shared values every screen can look up, the navigator with the route
+ * table and its observers, wrapped in the licence gate, under the app's theme and direction.
+ */
+export function MyApp({
+  appModel,
+  services,
+  appointmentRepository,
+  hooks = {},
+}: {
+  readonly appModel: AppModel;
+  readonly services: AppServices;
+  readonly appointmentRepository: AppointmentRepository;
+  readonly hooks?: RootStartHooks;
+}): ReactNode {
+  return (
+    <AppScope appModel={appModel} services={services}>
+      <RootView
+        appModel={appModel}
+        services={services}
+        appointmentRepository={appointmentRepository}
+        hooks={hooks}
+      />
+    </AppScope>
+  );
+}
+
+function RootView({
+  appModel,
+  services,
+  hooks,
+}: {
+  readonly appModel: AppModel;
+  readonly services: AppServices;
+  readonly appointmentRepository: AppointmentRepository;
+  readonly hooks: RootStartHooks;
+}): ReactNode {
+  const platform = usePlatform();
+  const [root] = useState(() => {
+    const navigatorKey = new NavigatorKey();
+    const html5Observer = new Html5GameNavigationObserver();
+    const audioPlayer = new GlobalAudioPlayerCubit();
+    const gamification = new GamificationCubit();
+    services.rateApp.init(appModel.rateAppConfig);
+    hooks.afterRateApp?.(appModel, navigatorKey);
+    const routes = buildRouteTable(appModel);
+    const navigator = new Navigator({
+      initialRoute: splashRoute,
+      observers: [
+        new PlayerNavigatorObserver(audioPlayer),
+        new ReportingNavigatorObserver(platform.errorReporter),
+        ...(hooks.extraObservers?.(appModel, services) ?? []),
+        html5Observer,
+      ],
+      onGenerateRoute: ({ name }) => {
+        const build = routes.get(name);
+        return build === undefined ? undefined : new PageRoute(build, { name });
+      },
+    });
+    return { navigatorKey, html5Observer, audioPlayer, gamification, navigator };
+  });
+
+  useEffect(() => {
+    document.title = appModel.appName;
+  }, [appModel.appName]);
+
+  // The system back action (Android's, or the browser's in the preview) goes to the
+  // navigator; with nothing left to pop, the app closes.
+  useEffect(
+    () =>
+      platform.systemChrome.onBackPressed(() => {
+        void root.navigator.maybePop().then((handled) => {
+          if (!handled) void platform.systemChrome.closeApp();
+        });
+      }),
+    [platform, root],
+  );
+
+  const locale = supportedLocales(platform.deviceInfo.preferredLocales())[0]!;
+  useEffect(() => {
+    document.documentElement.dir = locale.rtl ? 'rtl' : 'ltr';
+    document.documentElement.lang = locale.tag;
+  }, [locale]);
+  const [theme] = useState(() =>
+    locale.rtl ? createTheme(appModel.globalTheme, { direction: 'rtl' }) : appModel.globalTheme,
+  );
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <BlocProvider type={GlobalAudioPlayerCubit} value={root.audioPlayer}>
+        <BlocProvider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
+          <BlocProvider type={GamificationCubit} value={root.gamification}>
+            <Html5ObserverContext.Provider value={root.html5Observer}>
+              <AgreementScope
+                model={appModel.licenseAgreementModel}
+                navigatorKey={root.navigatorKey}
+              >
+                <NavigatorView
+                  navigator={root.navigator}
+                  navigatorKey={root.navigatorKey}
+                  renderModal={(route: Route, content: ReactNode) => (
+                    <ModalFrame route={route} navigator={root.navigator}>
+                      {content}
+                    </ModalFrame>
+                  )}
+                />
+              </AgreementScope>
+            </Html5ObserverContext.Provider>
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>
+    </ThemeProvider>
+  );
+}

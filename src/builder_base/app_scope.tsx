@@ -1,0 +1,41 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { Platform } from '../platform/platform';
+import type { AppModel } from './models/app_model';
+import type { AppServices } from './services/app_services';
+
+interface AppScopeValue {
+  readonly appModel: AppModel;
+  readonly services: AppServices;
+}
+
+const AppScopeContext = createContext<AppScopeValue | null>(null);
+
+/** Offers the application record and the app's services to every screen. */
+export function AppScope({
+  appModel,
+  services,
+  children,
+}: AppScopeValue & { readonly children?: ReactNode }): ReactNode {
+  return (
+    <AppScopeContext.Provider value={{ appModel, services }}>{children}</AppScopeContext.Provider>
+  );
+}
+
+function useAppScope(): AppScopeValue {
+  const scope = useContext(AppScopeContext);
+  if (scope === null) throw new Error('No AppScope above this view.');
+  return scope;
+}
+
+export function useAppModel(): AppModel {
+  return useAppScope().appModel;
+}
+
+export function useServices(): AppServices {
+  return useAppScope().services;
+}
+
+export function usePlatform(): Platform {
+  return useAppScope().services.platform;
+}

@@ -1,0 +1,70 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import DOMPurify from 'dompurify';
+import { useMemo, type MouseEvent, type ReactNode } from 'react';
+
+import { usePlatform } from '../../app_scope';
+import { useModalTitleId } from '../../widgets/modal_frame';
+import type { LicenseAgreementModel } from './license_agreement_model';
+
+/** The agreement text: base64, then UTF-8. */
+export function decodeAgreementText(text: string): string {
+  return new TextDecoder().decode(Uint8Array.from(atob(text), (c) => c.charCodeAt(0)));
+}
+
+/** Only these kinds of links in the agreement are handed to the URL launcher. */
+const launchableLink = /^(https?:|mailto:)/i;
+
+export interface AgreementAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+/**
+ * The licence dialog: the title, the agreement rendered as HTML in a scrolling area (after
+ * sanitising, since the text is data), and the actions with a 24 px gap between them.
+ */
+export function AgreementDialog({
+  model,
+  actions,
+}: {
+  readonly model: LicenseAgreementModel;
+  readonly actions: readonly AgreementAction[];
+}): ReactNode {
+  const { urlLauncher } = usePlatform();
+  const titleId = useModalTitleId();
+  const html = useMemo(() => DOMPurify.sanitize(decodeAgreementText(model.text)), [model.text]);
+
+  const openLink = (event: MouseEvent<HTMLDivElement>) => {
+    const link = (event.target as HTMLElement).closest('a');
+    if (link === null) return;
+    event.preventDefault();
+    const href = link.getAttribute('href');
+    if (href === null || !launchableLink.test(href)) return;
+    void urlLauncher.launch(href, 'externalApplication');
+  };
+
+  return (
+    <>
+      <DialogTitle id={titleId}>{model.title}</DialogTitle>
+      <DialogContent>
+        <div
+          className="agreement-text"
+          onClick={openLink}
+          // Line breaks stay text (the renderer gets the text unchanged); CSS only shows them.
+          style={{ margin: 0, padding: 0, width: '100%', whiteSpace: 'pre-line' }}
+          dangerouslySetInnerHTML={{ __html: html }}
+        />
+      </DialogContent>
+      <DialogActions sx={{ gap: '24px', '& > :not(style) ~ :not(style)': { ml: 0 } }}>
+        {actions.map((action) => (
+          <Button key={action.label} variant="text" onClick={action.onPress}>
+            {action.label}
+          </Button>
+        ))}
+      </DialogActions>
+    </>
+  );
+}

@@ -1,0 +1,71 @@
+import { useEffect, useState, type ReactNode } from 'react';
+
+import { BlocProvider } from '../../../toolkit/bloc_react';
+import { ModalRoute } from '../../../toolkit/navigator';
+import type { NavigatorKey } from '../../../toolkit/navigator_view';
+import { usePlatform } from '../../app_scope';
+import { AgreementCubit } from './agreement_cubit';
+import { AgreementDaoImpl } from './agreement_dao';
+import { AgreementDialog } from './agreement_dialog';
+import { AgreementLicenseState } from './agreement_state';
+import type { LicenseAgreementModel } from './license_agreement_model';
+
+/**
+ * The licence gate around the navigator: it offers its `AgreementCubit` to every page, and
+ * shows the agreement as a dialog that only ACCEPT gets past; DECLINE, or closing the dialog
+ * any other way, closes the app.
+ */
+export function AgreementScope({
+  model,
+  navigatorKey,
+  children,
+}: {
+  readonly model: LicenseAgreementModel | undefined;
+  readonly navigatorKey: NavigatorKey;
+  readonly children: ReactNode;
+}): ReactNode {
+  const platform = usePlatform();
+  const [cubit] = useState(
+    () => new AgreementCubit(model, new AgreementDaoImpl(platform.preferences)),
+  );
+
+  useEffect(() => {
+    const closeApp = () => void platform.systemChrome.closeApp();
+    const stop = cubit.subscribe((state) => {
+      const navigator = navigatorKey.current;
+      if (!(state instanceof AgreementLicenseState) || navigator === undefined) return;
+      const dialog = new ModalRoute<boolean>(
+        () => (
+          <AgreementDialog
+            model={state.model}
+            actions={[
+              { label: 'DECLINE', onPress: closeApp },
+              {
+                label: 'ACCEPT',
+                onPress: () => {
+                  navigator.pop(true);
+                  void cubit.accept();
+                },
+              },
+            ]}
+          />
+        ),
+        false,
+      );
+      void navigator.push(dialog).then((accepted) => {
+        if (accepted === undefined) closeApp();
+      });
+    });
+    // Decide only once listening, so the licence state cannot pass unseen.
+    void cubit.check();
+    return stop;
+  }, [cubit, navigatorKey, platform]);
+
+  useEffect(() => () => void cubit.close(), [cubit]);
+
+  return (
+    <BlocProvider type={AgreementCubit} value={cubit}>
+      {children}
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,39 @@
+import Dialog from '@mui/material/Dialog';
+import type { ReactNode } from 'react';
+
+import type { Navigator, Route } from '../../toolkit/navigator';
+import { ModalRoute } from '../../toolkit/navigator';
+import { useRoute } from '../../toolkit/navigator_view';
+
+/** The id a modal route's title carries, so the dialog is announced by it. */
+export function useModalTitleId(): string {
+  return `modal-title-${useRoute().id}`;
+}
+
+/**
+ * The frame of a modal route: a Material dialog over a barrier. A tap on the barrier pops
+ * the route only when the route allows it; back is the navigator's, not the dialog's.
+ */
+export function ModalFrame({
+  route,
+  navigator,
+  children,
+}: {
+  readonly route: Route;
+  readonly navigator: Navigator;
+  readonly children: ReactNode;
+}): ReactNode {
+  const dismissible = route instanceof ModalRoute && route.barrierDismissible;
+  return (
+    <Dialog
+      open
+      disablePortal
+      aria-labelledby={`modal-title-${route.id}`}
+      onClose={(_event, reason) => {
+        if (reason === 'backdropClick' && dismissible && route.isCurrent) navigator.pop();
+      }}
+    >
+      {children}
+    </Dialog>
+  );
+}

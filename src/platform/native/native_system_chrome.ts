@@ -1,0 +1,36 @@
+import { App } from '@capacitor/app';
+import { SystemBars, SystemBarType } from '@capacitor/core';
+import { StatusBar } from '@capacitor/status-bar';
+
+import type { Unsubscribe } from '../errors';
+import type { SystemChrome, SystemOverlayStyle, SystemUiMode } from '../system_chrome';
+
+/** Android's status and navigation bars, back button and app exit. */
+export class NativeSystemChrome implements SystemChrome {
+  async setEnabledSystemUIMode(mode: SystemUiMode): Promise<void> {
+    const shown = mode.kind === 'edgeToEdge' ? ['top', 'bottom'] : mode.overlays;
+    const set = (bar: SystemBarType, visible: boolean) =>
+      visible ? SystemBars.show({ bar }) : SystemBars.hide({ bar });
+    await Promise.all([
+      set(SystemBarType.StatusBar, shown.includes('top')),
+      set(SystemBarType.NavigationBar, shown.includes('bottom')),
+    ]);
+  }
+
+  async setSystemUIOverlayStyle(style: SystemOverlayStyle): Promise<void> {
+    // A transparent bar lets the app draw behind it; the web view is edge to edge already.
+    await StatusBar.setOverlaysWebView({ overlay: style.statusBarColor === 'transparent' });
+    if (style.statusBarColor !== 'transparent') {
+      await StatusBar.setBackgroundColor({ color: style.statusBarColor });
+    }
+  }
+
+  onBackPressed(listener: () => void): Unsubscribe {
+    const handle = App.addListener('backButton', () => listener());
+    return () => void handle.then((h) => h.remove());
+  }
+
+  async closeApp(): Promise<void> {
+    await App.exitApp();
+  }
+}

@@ -1,0 +1,17 @@
+import type { DeviceInfo } from '../device_info';
+
+/** The simulated phone: a current Android, with the browser's languages as its locales. */
+export class PreviewDeviceInfo implements DeviceInfo {
+  constructor(
+    private readonly sdkLevel: number,
+    private readonly locales: readonly string[],
+  ) {}
+
+  async androidSdkLevel(): Promise<number> {
+    return this.sdkLevel;
+  }
+
+  preferredLocales(): readonly string[] {
+    return this.locales;
+  }
+}

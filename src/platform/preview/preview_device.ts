@@ -6,6 +6,20 @@ export interface DeviceLogEntry {
   readonly data?: unknown;
 }
 
+import type { ComponentType } from 'react';
+
+/**
+ * A section of the device console that drives one simulated service (the network switch,
+ * the test ads, the reporting endpoint...). Each service registers its own.
+ */
+export interface DevicePanel {
+  readonly id: string;
+  readonly title: string;
+  /** Panels are listed by this number, lowest first. */
+  readonly order: number;
+  readonly Component: ComponentType;
+}
+
 /**
  * The simulated phone's record of what the app sent to its services, for the device console
  * and the browser tests (`window.previewDevice`).
@@ -13,6 +27,26 @@ export interface DeviceLogEntry {
 export class PreviewDevice {
   private readonly entries: DeviceLogEntry[] = [];
   private readonly listeners = new Set<(entry: DeviceLogEntry) => void>();
+  private readonly panelList: DevicePanel[] = [];
+  private readonly panelListeners = new Set<() => void>();
+
+  /** Adds (or replaces, by id) a console panel. */
+  registerPanel(panel: DevicePanel): void {
+    const index = this.panelList.findIndex((p) => p.id === panel.id);
+    if (index >= 0) this.panelList.splice(index, 1);
+    this.panelList.push(panel);
+    this.panelList.sort((a, b) => a.order - b.order);
+    for (const listener of [...this.panelListeners]) listener();
+  }
+
+  get panels(): readonly DevicePanel[] {
+    return [...this.panelList];
+  }
+
+  onPanelsChanged(listener: () => void): () => void {
+    this.panelListeners.add(listener);
+    return () => this.panelListeners.delete(listener);
+  }
 
   record(channel: string, name: string, data?: unknown): void {
     const entry: DeviceLogEntry = { time: Date.now(), channel, name, data };

@@ -1,6 +1,7 @@
 import * as Sentry from '@sentry/react';
 
 import type { Platform } from '../platform';
+import { registerService } from '../registration';
 import { FetchAssetBundle } from '../web/fetch_asset_bundle';
 import { SentryErrorReporter } from '../web/sentry_error_reporter';
 import { BrowserPreferences } from './browser_preferences';
@@ -31,14 +32,29 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
   const overlay = new DeviceOverlay();
   return {
     device,
-    assets: new FetchAssetBundle(document.baseURI),
-    files: new MemoryFiles(`/data/user/0/${options.appId}/cache`),
-    preferences: new BrowserPreferences(window.localStorage),
-    systemChrome: new PreviewSystemChrome(overlay, device, options.onClose),
-    deviceInfo: new PreviewDeviceInfo(34, navigator.languages),
-    urlLauncher: new PreviewUrlLauncher(device),
-    analytics: new PreviewAnalyticsClient(device),
-    analyticsAgent: new PreviewAnalyticsAgent(device),
-    errorReporter: new SentryErrorReporter((init) => Sentry.init(init), recordingTransport(device)),
+    assets: registerService('asset bundle', () => new FetchAssetBundle(document.baseURI)),
+    files: registerService(
+      'file-system',
+      () => new MemoryFiles(`/data/user/0/${options.appId}/cache`),
+    ),
+    preferences: registerService(
+      'key-value preferences',
+      () => new BrowserPreferences(window.localStorage),
+    ),
+    systemChrome: registerService(
+      'system chrome',
+      () => new PreviewSystemChrome(overlay, device, options.onClose),
+    ),
+    deviceInfo: registerService(
+      'device information',
+      () => new PreviewDeviceInfo(34, navigator.languages),
+    ),
+    urlLauncher: registerService('URL launcher', () => new PreviewUrlLauncher(device)),
+    analytics: registerService('analytics', () => new PreviewAnalyticsClient(device)),
+    analyticsAgent: registerService('analytics agent', () => new PreviewAnalyticsAgent(device)),
+    errorReporter: registerService(
+      'error reporting',
+      () => new SentryErrorReporter((init) => Sentry.init(init), recordingTransport(device)),
+    ),
   };
 }

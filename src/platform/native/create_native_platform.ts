@@ -5,6 +5,7 @@ import { NativeDeviceInfo } from './native_device_info';
 import { createNativeErrorReporter } from './native_error_reporter';
 import { NativeFiles } from './native_files';
 import { NativePreferences } from './native_preferences';
+import { NativePushService } from './native_push_service';
 import { NativeSystemChrome } from './native_system_chrome';
 import { NativeUrlLauncher } from './native_url_launcher';
 
@@ -29,5 +30,6 @@ export function createNativePlatform(): Platform {
     analytics: new NativeAnalyticsClient(),
     analyticsAgent: new NativeAnalyticsAgent(),
     errorReporter: createNativeErrorReporter(),
+    push: new NativePushService(),
   };
 }

@@ -48,7 +48,7 @@ export function buildRouteTable(app: AppModel): ReadonlyMap<string, () => ReactN
 
 /** Things the root view starts once, when its state is created. */
 export interface RootStartHooks {
-  /** Runs after the rate-app settings are given (push notifications start here). */
+  /** Runs after the rate-app settings are given and push notifications have started. */
   readonly afterRateApp?: (app: AppModel, navigatorKey: NavigatorKey) => void;
   /** Navigator observers placed between the error reporter's and the game observer. */
   readonly extraObservers?: (app: AppModel, services: AppServices) => readonly NavigatorObserver[];
@@ -97,7 +97,9 @@ function RootView({
     const html5Observer = new Html5GameNavigationObserver();
     const audioPlayer = new GlobalAudioPlayerCubit();
     const gamification = new GamificationCubit();
+    // Rate-app settings first, then push notifications, whose taps need the navigator key.
     services.rateApp.init(appModel.rateAppConfig);
+    services.oneSignal.initOneSignal(appModel, navigatorKey, splashRoute);
     hooks.afterRateApp?.(appModel, navigatorKey);
     const routes = buildRouteTable(appModel);
     const navigator = new Navigator({

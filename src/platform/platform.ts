@@ -3,6 +3,7 @@ import type { AssetBundle } from './asset_bundle';
 import type { DeviceInfo } from './device_info';
 import type { ErrorReporter } from './error_reporter';
 import type { Preferences } from './preferences';
+import type { PushService } from './push_service';
 import type { SystemChrome } from './system_chrome';
 import type { TemporaryFiles } from './temporary_files';
 import type { UrlLauncher } from './url_launcher';
@@ -22,4 +23,5 @@ export interface Platform {
   /** Absent where the platform has no Flurry agent. */
   readonly analyticsAgent: AnalyticsAgent | undefined;
   readonly errorReporter: ErrorReporter;
+  readonly push: PushService;
 }

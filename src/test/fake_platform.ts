@@ -6,16 +6,90 @@ import type { Platform } from '../platform/platform';
 import type { Preferences } from '../platform/preferences';
 import { MemoryFiles } from '../platform/preview/memory_files';
 import type { SystemChrome, SystemOverlayStyle, SystemUiMode } from '../platform/system_chrome';
-import type { UrlLauncher } from '../platform/url_launcher';
+import type { NotificationClickEvent, PushService } from '../platform/push_service';
+import type { LaunchMode, UrlLauncher } from '../platform/url_launcher';
 
 /** Every call the fakes saw, in order, as "service.call" plus its arguments. */
 export type CallLog = [call: string, ...args: unknown[]][];
+
+/** A promise settled from outside, for services whose answer a test holds back. */
+export function deferred<T>(): {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+} {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** The push service: records calls in order and hands taps and links to the app's listeners. */
+export class FakePushService implements PushService {
+  readonly calls: string[] = [];
+  /** Steps that throw when called. */
+  readonly failing = new Set<'initialize' | 'requestPermission' | 'addClickListener'>();
+  permissionAnswer: Promise<boolean> = Promise.resolve(true);
+  private readonly clickListeners: ((event: NotificationClickEvent) => void)[] = [];
+  private readonly linkListeners: ((url: string) => void)[] = [];
+
+  initialize(appId: string): void {
+    this.calls.push(`initialize ${appId}`);
+    if (this.failing.has('initialize')) throw new Error('OneSignal is not available');
+  }
+
+  requestPermission(fallbackToSettings: boolean): Promise<boolean> {
+    this.calls.push(`requestPermission ${fallbackToSettings}`);
+    if (this.failing.has('requestPermission')) throw new Error('no permission API');
+    return this.permissionAnswer;
+  }
+
+  addClickListener(listener: (event: NotificationClickEvent) => void): void {
+    this.calls.push('addClickListener');
+    if (this.failing.has('addClickListener')) throw new Error('no click API');
+    this.clickListeners.push(listener);
+  }
+
+  addDeepLinkListener(listener: (url: string) => void): void {
+    this.calls.push('addDeepLinkListener');
+    this.linkListeners.push(listener);
+  }
+
+  click(event: NotificationClickEvent): void {
+    for (const listener of this.clickListeners) listener(event);
+  }
+
+  link(url: string): void {
+    for (const listener of this.linkListeners) listener(url);
+  }
+}
+
+/** The URL launcher: answers `canLaunch` as told (or fails) and records what it opened. */
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly asked: string[] = [];
+  readonly launched: [url: string, mode: LaunchMode][] = [];
+  canLaunchAnswer: boolean | Error = true;
+
+  async canLaunch(url: string): Promise<boolean> {
+    this.asked.push(url);
+    if (this.canLaunchAnswer instanceof Error) throw this.canLaunchAnswer;
+    return this.canLaunchAnswer;
+  }
+
+  async launch(url: string, mode: LaunchMode): Promise<boolean> {
+    this.launched.push([url, mode]);
+    return true;
+  }
+}
 
 export class FakePreferences implements Preferences {
   readonly values = new Map<string, boolean>();
   failReads = false;
   failWrites = false;
-  constructor(private readonly calls: CallLog) {}
+  constructor(private readonly calls: CallLog = []) {}
   async getBool(key: string): Promise<boolean | undefined> {
     this.calls.push(['preferences.getBool', key]);
     if (this.failReads) throw new Error('store unavailable');
@@ -33,7 +107,7 @@ export class FakeErrorReporter implements ErrorReporter {
   readonly captured: { error: unknown; hint: ReportHint | undefined }[] = [];
   readonly tags = new Map<string, string>();
   user: { id: string } | undefined;
-  constructor(private readonly calls: CallLog) {}
+  constructor(private readonly calls: CallLog = []) {}
   async start(options: ErrorReportingOptions): Promise<void> {
     this.calls.push(['errorReporter.start']);
     if (options.dsn === '') throw new Error('DSN is required.');
@@ -63,7 +137,7 @@ export class FakeAnalytics implements AnalyticsClient {
     this.resolveStart = resolve;
     this.rejectStart = reject;
   });
-  constructor(private readonly calls: CallLog) {}
+  constructor(private readonly calls: CallLog = []) {}
   initializeApp(): Promise<void> {
     this.calls.push(['analytics.initializeApp']);
     return this.started;
@@ -82,7 +156,7 @@ export class FakeAnalytics implements AnalyticsClient {
 
 export class FakeAnalyticsAgent implements AnalyticsAgent {
   readonly events: [string, AnalyticsParameters][] = [];
-  constructor(private readonly calls: CallLog) {}
+  constructor(private readonly calls: CallLog = []) {}
   build(apiKey: string): void {
     this.calls.push(['agent.build', apiKey]);
   }
@@ -110,7 +184,7 @@ export class FakeAnalyticsAgent implements AnalyticsAgent {
 export class FakeSystemChrome implements SystemChrome {
   private readonly backListeners = new Set<() => void>();
   closed = 0;
-  constructor(private readonly calls: CallLog) {}
+  constructor(private readonly calls: CallLog = []) {}
   async setEnabledSystemUIMode(mode: SystemUiMode): Promise<void> {
     this.calls.push(['systemChrome.setEnabledSystemUIMode', mode]);
   }
@@ -144,6 +218,7 @@ export interface FakePlatform extends Platform {
   readonly analytics: FakeAnalytics;
   readonly analyticsAgent: FakeAnalyticsAgent;
   readonly systemChrome: FakeSystemChrome;
+  readonly push: FakePushService;
 }
 
 /** A platform of recording fakes; each can be told to fail. */
@@ -168,5 +243,6 @@ export function fakePlatform(options: { locales?: readonly string[] } = {}): Fak
     systemChrome: new FakeSystemChrome(calls),
     deviceInfo,
     urlLauncher,
+    push: new FakePushService(),
   };
 }

@@ -6,6 +6,7 @@ import { NativeDeviceInfo } from './native_device_info';
 import { createNativeErrorReporter } from './native_error_reporter';
 import { NativeFiles } from './native_files';
 import { NativePreferences } from './native_preferences';
+import { NativePushService } from './native_push_service';
 import { NativeSystemChrome } from './native_system_chrome';
 import { NativeUrlLauncher } from './native_url_launcher';
 
@@ -30,5 +31,6 @@ export function createNativePlatform(): Platform {
     analytics: registerService('analytics', () => new NativeAnalyticsClient()),
     analyticsAgent: registerService('analytics agent', () => new NativeAnalyticsAgent()),
     errorReporter: registerService('error reporting', () => createNativeErrorReporter()),
+    push: registerService('push notifications', () => new NativePushService()),
   };
 }

@@ -1,6 +1,7 @@
 import type { Platform } from '../platform';
 import { FetchAssetBundle } from '../web/fetch_asset_bundle';
 import { NativeAnalyticsAgent, NativeAnalyticsClient } from './native_analytics';
+import { NativeConnectivity } from './native_connectivity';
 import { NativeDeviceInfo } from './native_device_info';
 import { createNativeErrorReporter } from './native_error_reporter';
 import { NativeFiles } from './native_files';
@@ -29,5 +30,6 @@ export function createNativePlatform(): Platform {
     analytics: new NativeAnalyticsClient(),
     analyticsAgent: new NativeAnalyticsAgent(),
     errorReporter: createNativeErrorReporter(),
+    connectivity: new NativeConnectivity(),
   };
 }

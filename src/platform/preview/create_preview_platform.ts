@@ -1,12 +1,15 @@
 import * as Sentry from '@sentry/react';
 
+import { onLog } from '../../toolkit/logging';
 import type { Platform } from '../platform';
 import { FetchAssetBundle } from '../web/fetch_asset_bundle';
 import { SentryErrorReporter } from '../web/sentry_error_reporter';
 import { BrowserPreferences } from './browser_preferences';
 import { DeviceOverlay } from './device_overlay';
 import { MemoryFiles } from './memory_files';
+import { createNetworkPanel } from './network_panel';
 import { PreviewAnalyticsAgent, PreviewAnalyticsClient } from './preview_analytics';
+import { PreviewConnectivity, type BrowserConnection } from './preview_connectivity';
 import { PreviewDevice } from './preview_device';
 import { PreviewDeviceInfo } from './preview_device_info';
 import { PreviewSystemChrome } from './preview_system_chrome';
@@ -28,7 +31,25 @@ export interface PreviewPlatform extends Platform {
 export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewPlatform {
   const device = new PreviewDevice();
   window.previewDevice = device;
+  // Every log line reaches the device, where the console and the browser tests read it.
+  onLog((channel, message) => device.record(channel, message));
   const overlay = new DeviceOverlay();
+  const connectivity = new PreviewConnectivity({
+    browser: {
+      events: window,
+      isOnline: () => navigator.onLine,
+      connection: (navigator as Navigator & { connection?: BrowserConnection }).connection,
+    },
+    storage: window.localStorage,
+    device,
+    probeUrl: new URL('./', document.baseURI).href,
+  });
+  device.registerPanel({
+    id: 'network',
+    title: 'Network',
+    order: 20,
+    Component: createNetworkPanel(connectivity),
+  });
   return {
     device,
     assets: new FetchAssetBundle(document.baseURI),
@@ -40,5 +61,6 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
     analytics: new PreviewAnalyticsClient(device),
     analyticsAgent: new PreviewAnalyticsAgent(device),
     errorReporter: new SentryErrorReporter((init) => Sentry.init(init), recordingTransport(device)),
+    connectivity,
   };
 }

@@ -1,5 +1,6 @@
 import type { AnalyticsAgent, AnalyticsClient } from './analytics';
 import type { AssetBundle } from './asset_bundle';
+import type { Connectivity } from './connectivity';
 import type { DeviceInfo } from './device_info';
 import type { ErrorReporter } from './error_reporter';
 import type { Preferences } from './preferences';
@@ -24,4 +25,5 @@ export interface Platform {
   readonly analyticsAgent: AnalyticsAgent | undefined;
   readonly errorReporter: ErrorReporter;
   readonly push: PushService;
+  readonly connectivity: Connectivity;
 }

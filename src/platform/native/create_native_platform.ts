@@ -2,6 +2,7 @@ import type { Platform } from '../platform';
 import { registerService } from '../registration';
 import { FetchAssetBundle } from '../web/fetch_asset_bundle';
 import { NativeAnalyticsAgent, NativeAnalyticsClient } from './native_analytics';
+import { NativeConnectivity } from './native_connectivity';
 import { NativeDeviceInfo } from './native_device_info';
 import { createNativeErrorReporter } from './native_error_reporter';
 import { NativeFiles } from './native_files';
@@ -32,5 +33,6 @@ export function createNativePlatform(): Platform {
     analyticsAgent: registerService('analytics agent', () => new NativeAnalyticsAgent()),
     errorReporter: registerService('error reporting', () => createNativeErrorReporter()),
     push: registerService('push notifications', () => new NativePushService()),
+    connectivity: registerService('connectivity', () => new NativeConnectivity()),
   };
 }

@@ -1,5 +1,6 @@
 import * as Sentry from '@sentry/react';
 
+import { onLog } from '../../toolkit/logging';
 import type { Platform } from '../platform';
 import { FetchAssetBundle } from '../web/fetch_asset_bundle';
 import { SentryErrorReporter } from '../web/sentry_error_reporter';
@@ -8,7 +9,9 @@ import { DeviceOverlay } from './device_overlay';
 import { takeLaunchLink } from './launch_link';
 import { MemoryFiles } from './memory_files';
 import { DomNotificationShade } from './notification_shade';
+import { createNetworkPanel } from './network_panel';
 import { PreviewAnalyticsAgent, PreviewAnalyticsClient } from './preview_analytics';
+import { PreviewConnectivity, type BrowserConnection } from './preview_connectivity';
 import { PreviewDevice } from './preview_device';
 import { PreviewDeviceInfo } from './preview_device_info';
 import { PreviewPushService } from './preview_push_service';
@@ -36,6 +39,8 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
   const launchLink = takeLaunchLink(window);
   const device = new PreviewDevice();
   window.previewDevice = device;
+  // Every log line reaches the device, where the console and the browser tests read it.
+  onLog((channel, message) => device.record(channel, message));
   const overlay = new DeviceOverlay();
   const push = new PreviewPushService(
     device,
@@ -43,6 +48,22 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
     new DomNotificationShade(options.appName),
     { launchLink },
   );
+  const connectivity = new PreviewConnectivity({
+    browser: {
+      events: window,
+      isOnline: () => navigator.onLine,
+      connection: (navigator as Navigator & { connection?: BrowserConnection }).connection,
+    },
+    storage: window.localStorage,
+    device,
+    probeUrl: new URL('./', document.baseURI).href,
+  });
+  device.registerPanel({
+    id: 'network',
+    title: 'Network',
+    order: 20,
+    Component: createNetworkPanel(connectivity),
+  });
   return {
     device,
     assets: new FetchAssetBundle(document.baseURI),
@@ -55,5 +76,6 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
     analyticsAgent: new PreviewAnalyticsAgent(device),
     errorReporter: new SentryErrorReporter((init) => Sentry.init(init), recordingTransport(device)),
     push,
+    connectivity,
   };
 }

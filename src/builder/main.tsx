@@ -5,24 +5,32 @@ import { createRoot } from 'react-dom/client';
 
 import { createNativePlatform } from '../platform/native/create_native_platform';
 import { isNativePlatform } from '../platform/native/is_native_platform';
+import { showPhoneFrame, wantsPhoneFrame } from '../platform/preview/console/phone_frame';
 import { createPreviewPlatform } from '../platform/preview/create_preview_platform';
 import { showHomeScreen } from '../platform/preview/home_screen';
 import identity from './app_identity.json';
 import { startApp } from './start_app';
 
-const container = document.getElementById('root')!;
-const root = createRoot(container);
+function run(): void {
+  const container = document.getElementById('root')!;
+  const root = createRoot(container);
 
-const platform = isNativePlatform()
-  ? createNativePlatform()
-  : createPreviewPlatform({
-      appId: identity.appId,
-      appName: identity.appName,
-      // The simulated phone shows its home screen; the app's icon starts it again.
-      onClose: () => {
-        root.unmount();
-        showHomeScreen(identity.appName, () => location.reload());
-      },
-    });
+  const platform = isNativePlatform()
+    ? createNativePlatform()
+    : createPreviewPlatform({
+        appId: identity.appId,
+        appName: identity.appName,
+        // The simulated phone shows its home screen; the app's icon starts it again.
+        onClose: () => {
+          root.unmount();
+          showHomeScreen(identity.appName, () => location.reload());
+        },
+      });
 
-void startApp({ platform, render: (element) => root.render(element) });
+  void startApp({ platform, render: (element) => root.render(element) });
+}
+
+// A wide desktop window shows the preview as a phone frame (running this same page inside
+// it) with the device console beside it; anywhere else the app fills the window.
+if (!isNativePlatform() && wantsPhoneFrame(window)) showPhoneFrame(window, identity.appName);
+else run();

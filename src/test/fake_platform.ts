@@ -171,29 +171,54 @@ export class FakeAnalytics implements AnalyticsClient {
 }
 
 export class FakeAnalyticsAgent implements AnalyticsAgent {
+  /** This agent's own calls, as [method, ...arguments]. */
+  readonly calls: [method: string, ...args: unknown[]][] = [];
   readonly events: [string, AnalyticsParameters][] = [];
-  constructor(private readonly calls: CallLog = []) {}
+  constructor(private readonly shared: CallLog = []) {}
+  private note(method: string, ...args: unknown[]): void {
+    this.calls.push([method, ...args]);
+    this.shared.push([`agent.${method}`, ...args]);
+  }
   build(apiKey: string): void {
-    this.calls.push(['agent.build', apiKey]);
+    this.note('build', apiKey);
   }
   setReportLocation(enabled: boolean): void {
-    this.calls.push(['agent.setReportLocation', enabled]);
+    this.note('setReportLocation', enabled);
   }
   setIncludeBackgroundSessionsInMetrics(enabled: boolean): void {
-    this.calls.push(['agent.setIncludeBackgroundSessionsInMetrics', enabled]);
+    this.note('setIncludeBackgroundSessionsInMetrics', enabled);
   }
   setDataSaleOptOut(optOut: boolean): void {
-    this.calls.push(['agent.setDataSaleOptOut', optOut]);
+    this.note('setDataSaleOptOut', optOut);
   }
   setUserId(userId: string): void {
-    this.calls.push(['agent.setUserId', userId]);
+    this.note('setUserId', userId);
   }
   setVersionName(versionName: string): void {
-    this.calls.push(['agent.setVersionName', versionName]);
+    this.note('setVersionName', versionName);
   }
   async logEvent(eventId: string, parameters: AnalyticsParameters): Promise<void> {
-    this.calls.push(['agent.logEvent', eventId, parameters]);
+    this.note('logEvent', eventId, parameters);
     this.events.push([eventId, parameters]);
+  }
+}
+
+/** Firebase: starts when the test settles `start`, and records every call. */
+export class FakeAnalyticsClient implements AnalyticsClient {
+  readonly events: [name: string, parameters: AnalyticsParameters | undefined][] = [];
+  readonly collection: boolean[] = [];
+  readonly start = deferred<undefined>();
+
+  async initializeApp(): Promise<void> {
+    await this.start.promise;
+  }
+
+  async setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
+    this.collection.push(enabled);
+  }
+
+  async logEvent(name: string, parameters?: AnalyticsParameters): Promise<void> {
+    this.events.push([name, parameters]);
   }
 }
 
@@ -239,11 +264,14 @@ export interface FakePlatform extends Platform {
 }
 
 /** A platform of recording fakes; each can be told to fail. */
-export function fakePlatform(options: { locales?: readonly string[] } = {}): FakePlatform {
+export function fakePlatform<O extends Partial<Platform> = Record<never, never>>(
+  options: { readonly locales?: readonly string[] } & O = {} as O,
+): Omit<FakePlatform, keyof O> & O {
+  const { locales, ...overrides } = options;
   const calls: CallLog = [];
   const deviceInfo: DeviceInfo = {
     androidSdkLevel: async () => 34,
-    preferredLocales: () => options.locales ?? ['en-US'],
+    preferredLocales: () => locales ?? ['en-US'],
   };
   const urlLauncher: UrlLauncher = {
     canLaunch: async (url) => (calls.push(['url.canLaunch', url]), true),
@@ -262,5 +290,6 @@ export function fakePlatform(options: { locales?: readonly string[] } = {}): Fak
     urlLauncher,
     push: new FakePushService(),
     connectivity: new FakeConnectivity(),
-  };
+    ...overrides,
+  } as unknown as Omit<FakePlatform, keyof O> & O;
 }

@@ -5,19 +5,26 @@ import type { Platform } from '../platform';
 import { FetchAssetBundle } from '../web/fetch_asset_bundle';
 import { SentryErrorReporter } from '../web/sentry_error_reporter';
 import { BrowserPreferences } from './browser_preferences';
+import { isInPhoneFrame } from './console/console_host';
+import { ConsoleSheet } from './console/console_sheet';
+import { mountConsole } from './console/mount_console';
+import { registerConsolePanels } from './console/register_console_panels';
 import { DeviceOverlay } from './device_overlay';
+import { HomeScreenBackground } from './home_screen';
 import { takeLaunchLink } from './launch_link';
 import { MemoryFiles } from './memory_files';
 import { DomNotificationShade } from './notification_shade';
 import { createNetworkPanel } from './network_panel';
 import { PreviewAnalyticsAgent, PreviewAnalyticsClient } from './preview_analytics';
 import { PreviewConnectivity, type BrowserConnection } from './preview_connectivity';
+import { PreviewAppLifecycle } from './preview_app_lifecycle';
 import { PreviewDevice } from './preview_device';
 import { PreviewDeviceInfo } from './preview_device_info';
 import { PreviewPushService } from './preview_push_service';
 import { PreviewSystemChrome } from './preview_system_chrome';
 import { PreviewUrlLauncher } from './preview_url_launcher';
 import { recordingTransport } from './recording_transport';
+import { eraseDeviceData } from './reset_device';
 
 export interface PreviewPlatformOptions {
   /** The app's id; the simulated temporary directory sits under it, as on a phone. */
@@ -31,6 +38,8 @@ export interface PreviewPlatformOptions {
 export interface PreviewPlatform extends Platform {
   readonly device: PreviewDevice;
   readonly push: PreviewPushService;
+  /** Paused and resumed by the device console and by hiding the browser tab. */
+  readonly appLifecycle: PreviewAppLifecycle;
 }
 
 /** The phone services of the preview: a simulated device in the browser. */
@@ -42,11 +51,16 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
   // Every log line reaches the device, where the console and the browser tests read it.
   onLog((channel, message) => device.record(channel, message));
   const overlay = new DeviceOverlay();
+  const appLifecycle: PreviewAppLifecycle = new PreviewAppLifecycle(
+    device,
+    new HomeScreenBackground(options.appName, () => appLifecycle.resume()),
+  );
   const push = new PreviewPushService(
     device,
     window.localStorage,
     new DomNotificationShade(options.appName),
-    { launchLink },
+    // A tapped notification brings the app to the foreground first.
+    { launchLink, beforeOpen: () => appLifecycle.resume() },
   );
   const connectivity = new PreviewConnectivity({
     browser: {
@@ -64,6 +78,21 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
     order: 20,
     Component: createNetworkPanel(connectivity),
   });
+  registerConsolePanels(device, {
+    push,
+    lifecycle: appLifecycle,
+    eraseAndRestart: async () => {
+      await eraseDeviceData(window);
+      location.reload();
+    },
+  });
+  window.previewConsole = { mount: (container) => mountConsole(container, device) };
+  if (!isInPhoneFrame(window)) {
+    const sheet = new ConsoleSheet((container, close) =>
+      mountConsole(container, device, { onClose: close }),
+    );
+    overlay.addConsoleHandle(() => sheet.toggle());
+  }
   return {
     device,
     assets: new FetchAssetBundle(document.baseURI),
@@ -77,5 +106,6 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
     errorReporter: new SentryErrorReporter((init) => Sentry.init(init), recordingTransport(device)),
     push,
     connectivity,
+    appLifecycle,
   };
 }

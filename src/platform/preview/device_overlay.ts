@@ -13,6 +13,10 @@ const css = `
 .device-gesture-area { bottom: 0; height: ${gestureAreaHeight}px; justify-content: center; }
 .device-gesture-area::after { content: ''; width: 108px; height: 4px; border-radius: 2px; background: rgba(0,0,0,0.45);
   box-shadow: 0 0 0 1px rgba(255,255,255,0.35); }
+.device-console-handle { position: fixed; top: 2px; left: 50%; transform: translateX(-50%); z-index: 2147483050;
+  height: 20px; padding: 0 10px; border: 0; border-radius: 10px; background: rgba(0,0,0,0.32); color: #fff;
+  font: 500 11px/20px Roboto, sans-serif; letter-spacing: .3px; cursor: pointer; pointer-events: auto; }
+.device-console-handle:focus-visible { outline: 2px solid #fff; }
 .device-hidden { display: none; }
 `;
 
@@ -28,6 +32,7 @@ function clock(): string {
 export class DeviceOverlay {
   private readonly statusBar = document.createElement('div');
   private readonly gestureArea = document.createElement('div');
+  private handle: HTMLButtonElement | undefined;
 
   constructor() {
     const style = document.createElement('style');
@@ -54,10 +59,28 @@ export class DeviceOverlay {
     const top = overlays.includes('top');
     const bottom = overlays.includes('bottom');
     this.statusBar.classList.toggle('device-hidden', !top);
+    this.handle?.classList.toggle('device-hidden', !top);
     this.gestureArea.classList.toggle('device-hidden', !bottom);
     const root = document.documentElement.style;
     root.setProperty('--app-inset-top', `${top ? statusBarHeight : 0}px`);
     root.setProperty('--app-inset-bottom', `${bottom ? gestureAreaHeight : 0}px`);
+  }
+
+  /**
+   * A small tap target in the middle of the status bar, clear of the app's own controls
+   * below it, that opens the device console. It is shown with the status bar.
+   */
+  addConsoleHandle(onTap: () => void): HTMLButtonElement {
+    const handle = document.createElement('button');
+    handle.type = 'button';
+    handle.className = 'device-console-handle';
+    handle.textContent = 'console';
+    handle.setAttribute('aria-label', 'Device console');
+    handle.classList.toggle('device-hidden', this.statusBar.classList.contains('device-hidden'));
+    handle.addEventListener('click', onTap);
+    document.body.append(handle);
+    this.handle = handle;
+    return handle;
   }
 
   get visibleOverlays(): readonly SystemOverlay[] {
@@ -70,5 +93,6 @@ export class DeviceOverlay {
   remove(): void {
     this.statusBar.remove();
     this.gestureArea.remove();
+    this.handle?.remove();
   }
 }

@@ -1,5 +1,7 @@
+import type { BackgroundScreen } from './preview_app_lifecycle';
+
 const css = `
-.device-home { position: fixed; inset: 0; display: flex; flex-direction: column; align-items: center;
+.device-home { position: fixed; inset: 0; z-index: 2147482000; display: flex; flex-direction: column; align-items: center;
   justify-content: center; gap: 16px; background: linear-gradient(160deg, #1d2a4a, #2f6f8f);
   font-family: Roboto, sans-serif; color: #fff; }
 .device-home button { display: flex; flex-direction: column; align-items: center; gap: 10px; border: 0;
@@ -10,10 +12,14 @@ const css = `
 `;
 
 /**
- * The simulated phone's home screen, shown when the app has closed: tapping the app's icon
- * starts it again, as a fresh process.
+ * The simulated phone's home screen, shown when the app has closed (tapping the app's icon
+ * starts it again, as a fresh process) or gone to the background (the icon brings it back).
  */
-export function showHomeScreen(appName: string, restart: () => void): HTMLElement {
+export function showHomeScreen(
+  appName: string,
+  restart: () => void,
+  note = `${appName} is closed`,
+): HTMLElement {
   const style = document.createElement('style');
   style.textContent = css;
   const home = document.createElement('div');
@@ -30,9 +36,28 @@ export function showHomeScreen(appName: string, restart: () => void): HTMLElemen
   button.append(icon, label);
   button.setAttribute('aria-label', `Open ${appName}`);
   button.addEventListener('click', restart);
-  const note = document.createElement('p');
-  note.textContent = `${appName} is closed`;
-  home.append(style, button, note);
+  const text = document.createElement('p');
+  text.textContent = note;
+  home.append(style, button, text);
   document.body.append(home);
   return home;
+}
+
+/** The home screen while the app is in the background; the app's icon brings it back. */
+export class HomeScreenBackground implements BackgroundScreen {
+  private screen: HTMLElement | undefined;
+
+  constructor(
+    private readonly appName: string,
+    private readonly open: () => void,
+  ) {}
+
+  show(): void {
+    this.screen ??= showHomeScreen(this.appName, this.open, `${this.appName} is in the background`);
+  }
+
+  hide(): void {
+    this.screen?.remove();
+    this.screen = undefined;
+  }
 }

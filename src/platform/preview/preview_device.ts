@@ -10,7 +10,14 @@ import type { ComponentType } from 'react';
 
 /**
  * A section of the device console that drives one simulated service (the network switch,
- * the test ads, the reporting endpoint...). Each service registers its own.
+ * the test ads, the reporting endpoint...). Each service registers its own; the console
+ * shows them as collapsible sections in a scrolling column, by `order` (the console's own:
+ * push 10, app 20, event log 900).
+ *
+ * In a wide window the console sits beside the phone frame, outside the app's page: a
+ * panel's elements then belong to the outer document. Styles made with MUI / Emotion follow
+ * them there; components that portal to `document.body` (Menu, Select, Tooltip, Dialog)
+ * would open inside the phone, so panels use inline controls (a native `<select>`, say).
  */
 export interface DevicePanel {
   readonly id: string;
@@ -27,20 +34,20 @@ export interface DevicePanel {
 export class PreviewDevice {
   private readonly entries: DeviceLogEntry[] = [];
   private readonly listeners = new Set<(entry: DeviceLogEntry) => void>();
-  private readonly panelList: DevicePanel[] = [];
+  private panelList: readonly DevicePanel[] = [];
   private readonly panelListeners = new Set<() => void>();
 
   /** Adds (or replaces, by id) a console panel. */
   registerPanel(panel: DevicePanel): void {
-    const index = this.panelList.findIndex((p) => p.id === panel.id);
-    if (index >= 0) this.panelList.splice(index, 1);
-    this.panelList.push(panel);
-    this.panelList.sort((a, b) => a.order - b.order);
+    this.panelList = [...this.panelList.filter((p) => p.id !== panel.id), panel].sort(
+      (a, b) => a.order - b.order,
+    );
     for (const listener of [...this.panelListeners]) listener();
   }
 
+  /** The panels by order; the same list until a panel is registered. */
   get panels(): readonly DevicePanel[] {
-    return [...this.panelList];
+    return this.panelList;
   }
 
   onPanelsChanged(listener: () => void): () => void {
@@ -52,6 +59,11 @@ export class PreviewDevice {
     const entry: DeviceLogEntry = { time: Date.now(), channel, name, data };
     this.entries.push(entry);
     for (const listener of [...this.listeners]) listener(entry);
+  }
+
+  /** How many entries have been recorded; grows by one with each. */
+  get entryCount(): number {
+    return this.entries.length;
   }
 
   log(channel?: string): readonly DeviceLogEntry[] {

@@ -1,0 +1,160 @@
+import { act } from '@testing-library/react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
+import { analyticsEnabledKey } from '../builder_base/services/firebase/analytics';
+import { RateApp } from '../builder_base/services/rate_app';
+import type { NavigationListener } from '../builder_base/services/navigation_controller';
+import {
+  FakeAnalyticsAgent,
+  FakeAnalyticsClient,
+  FakePreferences,
+  fakePlatform,
+  FakePushService,
+} from '../test/fake_platform';
+import { onLog, resetDebugPrint } from '../toolkit/logging';
+import { config } from './config';
+import { startApp } from './start_app';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const gallery = config.activityList[0]!.model;
+
+/** Stands for the ad managers that the ads start-up registers first. */
+const adManager: NavigationListener = {
+  onNavigate: () => {},
+  interceptNavigation: async () => false,
+};
+
+async function start(options: { readonly analyticsEnabled?: boolean } = {}) {
+  const client = new FakeAnalyticsClient();
+  const agent = new FakeAnalyticsAgent();
+  const preferences = new FakePreferences();
+  if (options.analyticsEnabled !== undefined)
+    preferences.values.set(analyticsEnabledKey, options.analyticsEnabled);
+  const platform = fakePlatform({ analytics: client, analyticsAgent: agent, preferences });
+  const started = await startApp({
+    platform,
+    render: () => {},
+    initAds: async (_app, services) => {
+      services.navigationController.listeners.push(adManager);
+    },
+  });
+  await started.launched;
+  const navigate = (model: BaseActivityModel) =>
+    started.services.navigationController.navigate(model, () => {});
+  const screenViews = () => client.events.filter(([name]) => name === 'screen_view');
+  return { client, agent, started, navigate, screenViews };
+}
+
+afterEach(resetDebugPrint);
+
+describe('analytics at start-up', () => {
+  it('logs no screen view for a navigation before Firebase has started, then appends Analytics last', async () => {
+    const { client, started, navigate, screenViews } = await start();
+    await navigate(gallery);
+    expect(screenViews()).toEqual([]);
+    client.start.resolve(undefined);
+    await flush();
+    const { listeners } = started.services.navigationController;
+    expect(listeners).toEqual([adManager, started.services.analytics]);
+    await navigate(gallery);
+    expect(screenViews()).toEqual([
+      ['screen_view', { screen_name: 'Photo gallery', screen_class: 'Tolvane' }],
+    ]);
+    expect(client.events.filter(([name]) => name === 'app_open')).toHaveLength(1);
+  });
+
+  it('runs without analytics when Firebase fails: two log lines, no listener, Flurry still on', async () => {
+    const lines: string[] = [];
+    const stop = onLog((channel, message) => {
+      if (channel === 'developer') lines.push(message);
+    });
+    const { client, agent, started, navigate } = await start();
+    client.start.reject(new Error('[core/no-app] No Firebase App has been created'));
+    await flush();
+    stop();
+    expect(lines).toEqual([
+      'Firebase init(analytics) failed',
+      'Error: [core/no-app] No Firebase App has been created',
+    ]);
+    expect(started.services.navigationController.listeners).toEqual([adManager]);
+    await navigate(gallery);
+    expect(client.collection).toEqual([]);
+    expect(client.events).toEqual([]);
+    expect(agent.events.map(([id]) => id)).toEqual(['v3-app-launch', 'v3-navigation']);
+  });
+
+  it('with the stored switch off, switches collection off and keeps the Flurry events flowing', async () => {
+    const { client, agent, started, navigate } = await start({ analyticsEnabled: false });
+    client.start.resolve(undefined);
+    await flush();
+    await started.services.analytics.ready;
+    await navigate(gallery);
+    expect(client.collection).toEqual([false]);
+    expect(client.events).toEqual([]);
+    expect(agent.events).toEqual([
+      [
+        'v3-app-launch',
+        {
+          builderVersion: '2.79.5',
+          packageName: started.appModel.appId,
+          projectId: started.appModel.projectId,
+        },
+      ],
+      ['v3-navigation', { to: 'GalleryModel' }],
+    ]);
+  });
+
+  it('starts the Flurry agent with its six settings before the launch event', async () => {
+    const { agent, started } = await start();
+    const app = started.appModel;
+    expect(agent.calls.map(([method, ...args]) => [method, args[0]])).toEqual([
+      ['build', app.flurryAndroidApiKey],
+      ['setReportLocation', false],
+      ['setIncludeBackgroundSessionsInMetrics', false],
+      ['setDataSaleOptOut', true],
+      ['setUserId', app.projectId],
+      ['setVersionName', '2.79.5'],
+      ['logEvent', 'v3-app-launch'],
+    ]);
+  });
+});
+
+describe('the root view', () => {
+  it('gives the rate-app settings, then starts push notifications with the app id', async () => {
+    const order: string[] = [];
+    vi.spyOn(RateApp.prototype, 'init').mockImplementation(() => void order.push('rate app'));
+    const push = new FakePushService();
+    const initialize = push.initialize.bind(push);
+    push.initialize = (appId) => {
+      order.push(`push ${appId}`);
+      initialize(appId);
+    };
+    const platform = fakePlatform({
+      push,
+      assets: {
+        load: async () => new Uint8Array(),
+        imageUrl: (a: string) => a,
+        thumbnailUrl: (a: string) => a,
+      },
+      systemChrome: {
+        setEnabledSystemUIMode: async () => {},
+        setSystemUIOverlayStyle: async () => {},
+        onBackPressed: () => () => {},
+        closeApp: async () => {},
+      },
+      deviceInfo: { androidSdkLevel: async () => 34, preferredLocales: () => [] },
+    });
+    const root = createRoot(document.createElement('div'));
+    const started = await startApp({ platform, render: (element) => root.render(element) });
+    await act(() => started.launched);
+    expect(order).toEqual(['rate app', `push ${started.appModel.oneSignalAppId}`]);
+    expect(push.calls.slice(1)).toEqual([
+      'requestPermission true',
+      'addClickListener',
+      'addDeepLinkListener',
+    ]);
+    act(() => root.unmount());
+  });
+});

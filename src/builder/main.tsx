@@ -8,6 +8,7 @@ import { isNativePlatform } from '../platform/native/is_native_platform';
 import { createPreviewPlatform } from '../platform/preview/create_preview_platform';
 import { showHomeScreen } from '../platform/preview/home_screen';
 import identity from './app_identity.json';
+import { buildSettings } from './build_settings';
 import { startApp } from './start_app';
 
 const container = document.getElementById('root')!;
@@ -17,6 +18,9 @@ const platform = isNativePlatform()
   ? createNativePlatform()
   : createPreviewPlatform({
       appId: identity.appId,
+      appName: identity.appName,
+      // The preview answers for the reporting endpoint itself.
+      localHosts: [new URL(buildSettings.reporterBaseUrl).hostname],
       // The simulated phone shows its home screen; the app's icon starts it again.
       onClose: () => {
         root.unmount();

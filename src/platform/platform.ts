@@ -1,7 +1,10 @@
 import type { AnalyticsAgent, AnalyticsClient } from './analytics';
+import type { AppLifecycle } from './app_lifecycle';
 import type { AssetBundle } from './asset_bundle';
 import type { DeviceInfo } from './device_info';
 import type { ErrorReporter } from './error_reporter';
+import type { HttpClient } from './http_client';
+import type { MobileAds } from './mobile_ads';
 import type { Preferences } from './preferences';
 import type { SystemChrome } from './system_chrome';
 import type { TemporaryFiles } from './temporary_files';
@@ -22,4 +25,7 @@ export interface Platform {
   /** Absent where the platform has no Flurry agent. */
   readonly analyticsAgent: AnalyticsAgent | undefined;
   readonly errorReporter: ErrorReporter;
+  readonly http: HttpClient;
+  readonly lifecycle: AppLifecycle;
+  readonly mobileAds: MobileAds;
 }

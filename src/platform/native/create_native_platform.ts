@@ -1,9 +1,12 @@
 import type { Platform } from '../platform';
 import { FetchAssetBundle } from '../web/fetch_asset_bundle';
 import { NativeAnalyticsAgent, NativeAnalyticsClient } from './native_analytics';
+import { NativeAppLifecycle } from './native_app_lifecycle';
 import { NativeDeviceInfo } from './native_device_info';
 import { createNativeErrorReporter } from './native_error_reporter';
 import { NativeFiles } from './native_files';
+import { NativeHttpClient } from './native_http_client';
+import { NativeMobileAds } from './native_mobile_ads';
 import { NativePreferences } from './native_preferences';
 import { NativeSystemChrome } from './native_system_chrome';
 import { NativeUrlLauncher } from './native_url_launcher';
@@ -29,5 +32,8 @@ export function createNativePlatform(): Platform {
     analytics: new NativeAnalyticsClient(),
     analyticsAgent: new NativeAnalyticsAgent(),
     errorReporter: createNativeErrorReporter(),
+    http: new NativeHttpClient(),
+    lifecycle: new NativeAppLifecycle(),
+    mobileAds: new NativeMobileAds(),
   };
 }

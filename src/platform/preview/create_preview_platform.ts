@@ -3,12 +3,20 @@ import * as Sentry from '@sentry/react';
 import type { Platform } from '../platform';
 import { FetchAssetBundle } from '../web/fetch_asset_bundle';
 import { SentryErrorReporter } from '../web/sentry_error_reporter';
+import { createPreviewAdsPanel } from './ads/preview_ads_panel';
+import { previewAdsSettings, previewConsentRecord } from './ads/preview_ads_settings';
+import { PreviewMobileAds } from './ads/preview_mobile_ads';
 import { BrowserPreferences } from './browser_preferences';
 import { DeviceOverlay } from './device_overlay';
+import { endpointSession } from './endpoint/endpoint_session';
+import { createReportingEndpointPanel } from './endpoint/reporting_endpoint_panel';
 import { MemoryFiles } from './memory_files';
 import { PreviewAnalyticsAgent, PreviewAnalyticsClient } from './preview_analytics';
+import { PreviewAppLifecycle } from './preview_app_lifecycle';
 import { PreviewDevice } from './preview_device';
 import { PreviewDeviceInfo } from './preview_device_info';
+import { PreviewHttpClient } from './preview_http_client';
+import { createLifecyclePanel } from './preview_lifecycle_panel';
 import { PreviewSystemChrome } from './preview_system_chrome';
 import { PreviewUrlLauncher } from './preview_url_launcher';
 import { recordingTransport } from './recording_transport';
@@ -16,6 +24,10 @@ import { recordingTransport } from './recording_transport';
 export interface PreviewPlatformOptions {
   /** The app's id; the simulated temporary directory sits under it, as on a phone. */
   readonly appId: string;
+  /** The app's name, as the simulated consent form shows it. */
+  readonly appName: string;
+  /** Hosts of the app's services that the preview serves itself (the reporting endpoint). */
+  readonly localHosts: readonly string[];
   /** Called when the app asks to close: the simulated phone stops showing it. */
   readonly onClose: () => void;
 }
@@ -29,16 +41,44 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
   const device = new PreviewDevice();
   window.previewDevice = device;
   const overlay = new DeviceOverlay();
+  const storage = window.localStorage;
+
+  const adsSettings = previewAdsSettings(storage);
+  const consentRecord = previewConsentRecord(storage);
+  const lifecycle = new PreviewAppLifecycle(device);
+  const session = endpointSession(storage);
+  device.registerPanel({
+    id: 'ads',
+    title: 'Test ads and consent',
+    order: 40,
+    Component: createPreviewAdsPanel(adsSettings, consentRecord),
+  });
+  device.registerPanel({
+    id: 'reporting-endpoint',
+    title: 'Reporting endpoint',
+    order: 50,
+    Component: createReportingEndpointPanel(session),
+  });
+  device.registerPanel({
+    id: 'lifecycle',
+    title: 'App lifecycle',
+    order: 60,
+    Component: createLifecyclePanel(lifecycle),
+  });
+
   return {
     device,
     assets: new FetchAssetBundle(document.baseURI),
     files: new MemoryFiles(`/data/user/0/${options.appId}/cache`),
-    preferences: new BrowserPreferences(window.localStorage),
+    preferences: new BrowserPreferences(storage),
     systemChrome: new PreviewSystemChrome(overlay, device, options.onClose),
     deviceInfo: new PreviewDeviceInfo(34, navigator.languages),
     urlLauncher: new PreviewUrlLauncher(device),
     analytics: new PreviewAnalyticsClient(device),
     analyticsAgent: new PreviewAnalyticsAgent(device),
     errorReporter: new SentryErrorReporter((init) => Sentry.init(init), recordingTransport(device)),
+    http: new PreviewHttpClient(options.localHosts, session),
+    lifecycle,
+    mobileAds: new PreviewMobileAds(device, adsSettings, consentRecord, options.appName),
   };
 }

@@ -5,7 +5,7 @@ const css = `
 .preview-test-banner .badge, .preview-test-interstitial .badge { position: absolute; left: 0; top: 0;
   background: #fbbc04; color: #202124; font: 700 10px/1 Roboto, sans-serif; padding: 3px 5px;
   border-bottom-right-radius: 4px; letter-spacing: .02em; }
-.preview-test-banner .logo { position: absolute; left: 12px; top: 14px; width: 22px; height: 22px; border-radius: 50%;
+.preview-test-banner .logo { position: absolute; left: 12px; top: 21px; width: 20px; height: 20px; border-radius: 50%;
   background: conic-gradient(#4285f4 0 25%, #34a853 0 50%, #fbbc04 0 75%, #ea4335 0); }
 .preview-test-banner .text { display: flex; flex-direction: column; min-width: 0; }
 .preview-test-banner .text small { font-weight: 400; color: #5f6368; font-size: 11px; white-space: nowrap;

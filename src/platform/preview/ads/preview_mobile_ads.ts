@@ -201,7 +201,8 @@ class PreviewInterstitialAd implements InterstitialAd {
     // Android's back closes a full-screen ad before it reaches the app.
     releaseBack = this.device.interceptBack(close);
     document.body.append(view);
-    view.querySelector<HTMLElement>('.close')?.focus();
+    // Focus moves to the ad (for screen readers) without drawing a focus ring.
+    view.querySelector<HTMLElement>('.close')?.focus({ focusVisible: false } as FocusOptions);
     this.device.record(adsChannel, 'interstitialShowed', { adUnitId: this.adUnitId });
     this.callbacks?.onAdShowedFullScreenContent();
     setTimeout(() => {

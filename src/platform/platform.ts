@@ -1,11 +1,13 @@
 import type { AnalyticsAgent, AnalyticsClient } from './analytics';
 import type { AppLifecycle } from './app_lifecycle';
 import type { AssetBundle } from './asset_bundle';
+import type { Connectivity } from './connectivity';
 import type { DeviceInfo } from './device_info';
 import type { ErrorReporter } from './error_reporter';
 import type { HttpClient } from './http_client';
 import type { MobileAds } from './mobile_ads';
 import type { Preferences } from './preferences';
+import type { PushService } from './push_service';
 import type { SystemChrome } from './system_chrome';
 import type { TemporaryFiles } from './temporary_files';
 import type { UrlLauncher } from './url_launcher';
@@ -28,4 +30,6 @@ export interface Platform {
   readonly http: HttpClient;
   readonly lifecycle: AppLifecycle;
   readonly mobileAds: MobileAds;
+  readonly push: PushService;
+  readonly connectivity: Connectivity;
 }

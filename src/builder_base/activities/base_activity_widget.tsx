@@ -62,7 +62,7 @@ export function BaseActivityWidget({
             <ActivityAppBar model={model} />
           </div>
           <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>{children}</div>
-          <div style={{ flex: 'none' }}>
+          <div data-slot="bottom-banner" style={{ flex: 'none' }}>
             {model.bannerEnabled ? (
               (bottomBanner ?? <BottomBanner model={model} />)
             ) : (

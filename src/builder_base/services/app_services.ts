@@ -7,6 +7,7 @@ import { NativeAdManager } from './ads/native/native_ad_manager';
 import { AnalyticsEventLog } from './analytics_event_log';
 import { Analytics } from './firebase/analytics';
 import { NavigationController } from './navigation_controller';
+import { OneSignalWrapper } from './one_signal_wrapper';
 import { RateApp } from './rate_app';
 
 /**
@@ -23,6 +24,7 @@ export interface AppServices {
   readonly nativeAdManager: NativeAdManager;
   readonly googleMobileAdsConsent: GoogleMobileAdsConsent;
   readonly gdprConsent: GdprConsent;
+  readonly oneSignal: OneSignalWrapper;
 }
 
 export function createAppServices(platform: Platform): AppServices {
@@ -37,5 +39,7 @@ export function createAppServices(platform: Platform): AppServices {
     googleMobileAdsConsent: (s) =>
       new GoogleMobileAdsConsent(platform.mobileAds.consent, () => s.gdprConsent),
     gdprConsent: () => new GdprConsent(),
+    oneSignal: (s) =>
+      new OneSignalWrapper(platform.push, platform.urlLauncher, s.navigationController),
   });
 }

@@ -1,5 +1,6 @@
 import * as Sentry from '@sentry/react';
 
+import { onLog } from '../../toolkit/logging';
 import type { Platform } from '../platform';
 import { FetchAssetBundle } from '../web/fetch_asset_bundle';
 import { SentryErrorReporter } from '../web/sentry_error_reporter';
@@ -10,13 +11,18 @@ import { BrowserPreferences } from './browser_preferences';
 import { DeviceOverlay } from './device_overlay';
 import { endpointSession } from './endpoint/endpoint_session';
 import { createReportingEndpointPanel } from './endpoint/reporting_endpoint_panel';
+import { takeLaunchLink } from './launch_link';
 import { MemoryFiles } from './memory_files';
+import { DomNotificationShade } from './notification_shade';
+import { createNetworkPanel } from './network_panel';
 import { PreviewAnalyticsAgent, PreviewAnalyticsClient } from './preview_analytics';
 import { PreviewAppLifecycle } from './preview_app_lifecycle';
 import { PreviewDevice } from './preview_device';
 import { PreviewDeviceInfo } from './preview_device_info';
 import { PreviewHttpClient } from './preview_http_client';
 import { createLifecyclePanel } from './preview_lifecycle_panel';
+import { PreviewConnectivity, type BrowserConnection } from './preview_connectivity';
+import { PreviewPushService } from './preview_push_service';
 import { PreviewSystemChrome } from './preview_system_chrome';
 import { PreviewUrlLauncher } from './preview_url_launcher';
 import { recordingTransport } from './recording_transport';
@@ -24,7 +30,7 @@ import { recordingTransport } from './recording_transport';
 export interface PreviewPlatformOptions {
   /** The app's id; the simulated temporary directory sits under it, as on a phone. */
   readonly appId: string;
-  /** The app's name, as the simulated consent form shows it. */
+  /** The app's name, as the phone shows it on notifications and the consent form. */
   readonly appName: string;
   /** Hosts of the app's services that the preview serves itself (the reporting endpoint). */
   readonly localHosts: readonly string[];
@@ -34,12 +40,17 @@ export interface PreviewPlatformOptions {
 
 export interface PreviewPlatform extends Platform {
   readonly device: PreviewDevice;
+  readonly push: PreviewPushService;
 }
 
 /** The phone services of the preview: a simulated device in the browser. */
 export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewPlatform {
+  // Read before anything records the address in the history (the back trap does).
+  const launchLink = takeLaunchLink(window);
   const device = new PreviewDevice();
   window.previewDevice = device;
+  // Every log line reaches the device, where the console and the browser tests read it.
+  onLog((channel, message) => device.record(channel, message));
   const overlay = new DeviceOverlay();
   const storage = window.localStorage;
 
@@ -66,6 +77,25 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
     Component: createLifecyclePanel(lifecycle),
   });
 
+  const push = new PreviewPushService(device, storage, new DomNotificationShade(options.appName), {
+    launchLink,
+  });
+  const connectivity = new PreviewConnectivity({
+    browser: {
+      events: window,
+      isOnline: () => navigator.onLine,
+      connection: (navigator as Navigator & { connection?: BrowserConnection }).connection,
+    },
+    storage,
+    device,
+    probeUrl: new URL('./', document.baseURI).href,
+  });
+  device.registerPanel({
+    id: 'network',
+    title: 'Network',
+    order: 20,
+    Component: createNetworkPanel(connectivity),
+  });
   return {
     device,
     assets: new FetchAssetBundle(document.baseURI),
@@ -80,5 +110,7 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
     http: new PreviewHttpClient(options.localHosts, session),
     lifecycle,
     mobileAds: new PreviewMobileAds(device, adsSettings, consentRecord, options.appName),
+    push,
+    connectivity,
   };
 }

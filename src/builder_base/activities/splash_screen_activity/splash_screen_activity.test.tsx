@@ -6,10 +6,10 @@ import type { HttpResponse } from '../../../platform/http_client';
 import { BlocProvider } from '../../../toolkit/bloc_react';
 import { Navigator, PageRoute } from '../../../toolkit/navigator';
 import { NavigatorView } from '../../../toolkit/navigator_view';
+import { fakePlatform } from '../../../test/fake_platform';
 import { AppScope } from '../../app_scope';
 import { AdReporter } from '../../services/ad_reporter';
 import { AdReporterModel } from '../../services/ad_reporter_model';
-import { fakePlatform } from '../../services/ads/ads_test_fakes';
 import { AgreementCubit } from '../../services/agreement/agreement_cubit';
 import { createAppServices } from '../../services/app_services';
 import { SplashScreenActivity } from './splash_screen_activity';
@@ -83,7 +83,9 @@ afterEach(() => {
 describe('SplashScreenActivity', () => {
   it('hides the system bars and moves to the start activity 3000 ms after the licence is settled', async () => {
     const { platform, cubit, navigator, moves } = setup({ accepted: true });
-    expect(platform.systemChrome.calls).toEqual([{ kind: 'manual', overlays: [] }]);
+    expect(platform.calls).toEqual([
+      ['systemChrome.setEnabledSystemUIMode', { kind: 'manual', overlays: [] }],
+    ]);
     await advance(5000);
     expect(moves).not.toHaveBeenCalled();
     await settleAgreement(cubit);
@@ -146,10 +148,10 @@ describe('SplashScreenActivity', () => {
     unmount();
     await advance(10_000);
     expect(moves).not.toHaveBeenCalled();
-    expect(platform.systemChrome.calls.at(-1)).toEqual({
-      kind: 'manual',
-      overlays: ['top', 'bottom'],
-    });
+    expect(platform.calls.at(-1)).toEqual([
+      'systemChrome.setEnabledSystemUIMode',
+      { kind: 'manual', overlays: ['top', 'bottom'] },
+    ]);
   });
 
   it('centres the indicator on the screen for this configuration', () => {

@@ -7,13 +7,13 @@ import { GalleryModel } from '../../../gallery_activity/models/gallery_model';
 import { BlocProvider } from '../../../toolkit/bloc_react';
 import { Navigator, PageRoute } from '../../../toolkit/navigator';
 import { NavigatorView } from '../../../toolkit/navigator_view';
+import { fakePlatform, type FakePlatform } from '../../../test/fake_platform';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { BaseActivityWidget } from '../../activities/base_activity_widget';
 import { AppScope } from '../../app_scope';
 import { createAppServices, type AppServices } from '../app_services';
 import { GamificationCubit } from '../gamification/gamification_cubit';
 import { AdmobBanner } from './admob/admob_banner';
-import { fakePlatform, type FakePlatform } from './ads_test_fakes';
 import { BannerManager } from './banner_manager';
 import { BottomBanner } from './bottom_banner';
 
@@ -153,8 +153,8 @@ describe('BottomBanner', () => {
     act(() => banner.listener.onAdImpression());
     act(() => banner.listener.onAdImpression());
     expect(platform.analyticsAgent.events).toEqual([
-      { eventId: 'v3-imp-banner-ad', parameters: { name: 'adMobBanner' } },
-      { eventId: 'v3-imp-banner-ad', parameters: { name: 'adMobBanner' } },
+      ['v3-imp-banner-ad', { name: 'adMobBanner' }],
+      ['v3-imp-banner-ad', { name: 'adMobBanner' }],
     ]);
     expect(lines).toEqual([
       'Admob banner imp FakeBannerAd(unit-1) loaded: com.google.ads.mediation.admob.AdMobAdapter',

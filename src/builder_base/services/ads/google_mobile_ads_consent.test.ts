@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { ConsentStatus } from '../../../platform/mobile_ads';
-import { FakeConsent } from './ads_test_fakes';
+import { FakeConsent } from '../../../test/fake_mobile_ads';
 import { GdprConsent } from './gdpr_consent';
 import { GoogleMobileAdsConsent } from './google_mobile_ads_consent';
 

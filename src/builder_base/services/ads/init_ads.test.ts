@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createAppModel } from '../../../builder/config';
+import { fakePlatform } from '../../../test/fake_platform';
 import { onLog, resetDebugPrint, setDebugPrint } from '../../../toolkit/logging';
 import { AppModel } from '../../models/app_model';
 import { AdReporter } from '../ad_reporter';
@@ -8,7 +9,6 @@ import { createAppServices } from '../app_services';
 import { AdmobBanner } from './admob/admob_banner';
 import { AdmobInterstitial } from './admob/admob_interstitial';
 import { NativeAdController, RewardedController } from './ads_init';
-import { fakePlatform } from './ads_test_fakes';
 import { BannerManager } from './banner_manager';
 import { adsInitErrorHint, initAds } from './init_ads';
 import { InterstitialManager } from './interstitial_manager';

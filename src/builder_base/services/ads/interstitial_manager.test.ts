@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createAppModel } from '../../../builder/config';
 import { GalleryModel } from '../../../gallery_activity/models/gallery_model';
+import { FakeMobileAds } from '../../../test/fake_mobile_ads';
+import { FakeSystemChrome, type CallLog } from '../../../test/fake_platform';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { AdmobInterstitial, loadBackoffMs } from './admob/admob_interstitial';
-import { FakeMobileAds, FakeSystemChrome } from './ads_test_fakes';
 import { InterstitialManager } from './interstitial_manager';
 
 const app = createAppModel();
@@ -16,7 +17,8 @@ const DELAY = 120_000;
 function setup(unitCount = 1) {
   let now = T0;
   const mobileAds = new FakeMobileAds();
-  const chrome = new FakeSystemChrome();
+  const chromeCalls: CallLog = [];
+  const chrome = new FakeSystemChrome(chromeCalls);
   const events: { eventId: string; parameters: Record<string, string> }[] = [];
   const reporter = {
     enabled: true,
@@ -52,7 +54,7 @@ function setup(unitCount = 1) {
     manager,
     units,
     mobileAds,
-    chrome,
+    chromeCalls,
     events,
     reporter,
     requests,
@@ -215,14 +217,14 @@ describe('AdmobInterstitial', () => {
   });
 
   it('goes ready, on screen and back to loading, with the bars hidden while it shows', async () => {
-    const { units, loaded, navigate, chrome, requests } = setup();
+    const { units, loaded, navigate, chromeCalls, requests } = setup();
     const unit = units[0]!;
     const ad = loaded();
     expect([unit.isLoading, unit.isLoaded, unit.interstitialAd]).toEqual([false, true, ad]);
     await navigate();
     expect([unit.isLoading, unit.isLoaded]).toEqual([false, false]);
     ad.callbacks!.onAdShowedFullScreenContent();
-    expect(chrome.calls).toEqual([
+    expect(chromeCalls.map(([, argument]) => argument)).toEqual([
       { kind: 'manual', overlays: [] },
       { statusBarColor: '#000000', navigationBarColor: '#000000' },
     ]);
@@ -231,7 +233,7 @@ describe('AdmobInterstitial', () => {
     expect(unit.interstitialAd).toBeUndefined();
     expect(unit.isLoading).toBe(true);
     expect(requests).toHaveLength(2);
-    expect(chrome.calls.slice(2)).toEqual([
+    expect(chromeCalls.slice(2).map(([, argument]) => argument)).toEqual([
       { kind: 'edgeToEdge' },
       { statusBarColor: 'transparent', navigationBarColor: 'transparent' },
     ]);

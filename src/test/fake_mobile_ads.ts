@@ -1,13 +1,4 @@
-// Fakes of the phone services that ads use, for tests: each records its calls and can fail
-// on demand. Nothing of the app imports this file.
-import type {
-  AnalyticsAgent,
-  AnalyticsClient,
-  AnalyticsParameters,
-} from '../../../platform/analytics';
-import type { AppLifecycle, AppLifecycleState } from '../../../platform/app_lifecycle';
-import type { ErrorReporter, ReportHint } from '../../../platform/error_reporter';
-import type { HttpClient, HttpResponse } from '../../../platform/http_client';
+// Fakes of the Google Mobile Ads SDK for tests: each records its calls and fails on demand.
 import type {
   AdapterStatus,
   AdConsent,
@@ -20,13 +11,7 @@ import type {
   InterstitialAd,
   InterstitialLoadCallbacks,
   MobileAds,
-} from '../../../platform/mobile_ads';
-import type { Platform } from '../../../platform/platform';
-import type {
-  SystemChrome,
-  SystemOverlayStyle,
-  SystemUiMode,
-} from '../../../platform/system_chrome';
+} from '../platform/mobile_ads';
 
 export class FakeConsent implements AdConsent {
   readonly calls: string[] = [];
@@ -197,119 +182,4 @@ export class FakeMobileAds implements MobileAds {
     this.interstitialRequests.push(request);
     if (this.autoLoad) request.succeed();
   }
-}
-
-export class FakeSystemChrome implements SystemChrome {
-  readonly calls: (SystemUiMode | SystemOverlayStyle)[] = [];
-
-  async setEnabledSystemUIMode(mode: SystemUiMode): Promise<void> {
-    this.calls.push(mode);
-  }
-
-  async setSystemUIOverlayStyle(style: SystemOverlayStyle): Promise<void> {
-    this.calls.push(style);
-  }
-
-  onBackPressed(): () => void {
-    return () => {};
-  }
-
-  async closeApp(): Promise<void> {}
-}
-
-export class FakeErrorReporter implements ErrorReporter {
-  readonly captured: { error: unknown; hint: ReportHint | undefined }[] = [];
-
-  async start(): Promise<void> {}
-
-  async captureException(error: unknown, hint?: ReportHint): Promise<void> {
-    this.captured.push({ error, hint });
-  }
-
-  setUser(): void {}
-  setTag(): void {}
-  addBreadcrumb(): void {}
-}
-
-export class FakeLifecycle implements AppLifecycle {
-  readonly listeners = new Set<(state: AppLifecycleState) => void>();
-
-  onLifecycleChange(listener: (state: AppLifecycleState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  emit(state: AppLifecycleState): void {
-    for (const listener of [...this.listeners]) listener(state);
-  }
-}
-
-/** Answers every request with an empty JSON object and records its URL. */
-export class FakeHttp implements HttpClient {
-  readonly urls: string[] = [];
-
-  async get(url: string): Promise<HttpResponse> {
-    this.urls.push(url);
-    return { status: 200, body: '{}' };
-  }
-}
-
-export class FakeAnalyticsAgent implements AnalyticsAgent {
-  readonly events: { eventId: string; parameters: AnalyticsParameters }[] = [];
-
-  build(): void {}
-  setReportLocation(): void {}
-  setIncludeBackgroundSessionsInMetrics(): void {}
-  setDataSaleOptOut(): void {}
-  setUserId(): void {}
-  setVersionName(): void {}
-
-  async logEvent(eventId: string, parameters: AnalyticsParameters): Promise<void> {
-    this.events.push({ eventId, parameters });
-  }
-}
-
-const unused = (): never => {
-  throw new Error('not used by this test');
-};
-
-export interface FakePlatform extends Platform {
-  readonly mobileAds: FakeMobileAds;
-  readonly systemChrome: FakeSystemChrome;
-  readonly errorReporter: FakeErrorReporter;
-  readonly lifecycle: FakeLifecycle;
-  readonly http: FakeHttp;
-  readonly analyticsAgent: FakeAnalyticsAgent;
-}
-
-/** A platform of fakes; `sdkLevel` is the Android level the device reports. */
-export function fakePlatform(options: { sdkLevel?: number } = {}): FakePlatform {
-  const analytics: AnalyticsClient = {
-    initializeApp: async () => {},
-    setAnalyticsCollectionEnabled: async () => {},
-    logEvent: async () => {},
-  };
-  return {
-    assets: { load: unused, imageUrl: (name: string) => `/${name}`, thumbnailUrl: unused },
-    files: {
-      temporaryDirectory: unused,
-      writeFile: unused,
-      readFile: unused,
-      deleteFile: unused,
-      exists: unused,
-    },
-    preferences: { getBool: async () => undefined, setBool: async () => {} },
-    systemChrome: new FakeSystemChrome(),
-    deviceInfo: {
-      androidSdkLevel: async () => options.sdkLevel ?? 34,
-      preferredLocales: () => ['en-US'],
-    },
-    urlLauncher: { canLaunch: unused, launch: unused },
-    analytics,
-    analyticsAgent: new FakeAnalyticsAgent(),
-    errorReporter: new FakeErrorReporter(),
-    http: new FakeHttp(),
-    lifecycle: new FakeLifecycle(),
-    mobileAds: new FakeMobileAds(),
-  };
 }

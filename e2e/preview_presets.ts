@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
  */
 
 /** The licence was accepted on an earlier run: no dialog, the splash goes on by itself. */
-export function licenceAlreadyAccepted(page: Page): Promise<void> {
+export function licenceAlreadyAccepted(page: Page): Promise<unknown> {
   return page.addInitScript(() =>
     localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true'),
   );
@@ -17,7 +17,7 @@ export function licenceAlreadyAccepted(page: Page): Promise<void> {
  * that are not about ads; with fill, the first navigation after start (splash to gallery)
  * waits behind a test interstitial until it is closed, as on a phone.
  */
-export function withoutInterstitialFill(page: Page): Promise<void> {
+export function withoutInterstitialFill(page: Page): Promise<unknown> {
   return page.addInitScript(() => {
     const key = 'preview.ads';
     const stored = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;

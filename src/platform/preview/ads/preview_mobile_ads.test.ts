@@ -94,8 +94,7 @@ describe('preview test interstitial', () => {
     const calls: string[] = [];
     ad.setFullScreenContentCallbacks(recordingCallbacks(calls));
     await ad.show();
-    expect(calls).toEqual(['showed']);
-    await vi.advanceTimersByTimeAsync(200);
+    // Counted at once: a user who closes the ad straight away has still seen it.
     expect(calls).toEqual(['showed', 'impression']);
     document.querySelector<HTMLButtonElement>('[aria-label="Close ad"]')!.click();
     expect(calls).toEqual(['showed', 'impression', 'dismissed']);

@@ -25,7 +25,6 @@ export const previewAdapterName = 'com.google.android.gms.ads.MobileAds';
 
 /** How long after a banner is on screen the SDK counts its impression. */
 const bannerImpressionDelayMs = 300;
-const interstitialImpressionDelayMs = 100;
 /** How long a consent-information request takes. */
 const consentRequestDelayMs = 150;
 
@@ -205,11 +204,11 @@ class PreviewInterstitialAd implements InterstitialAd {
     view.querySelector<HTMLElement>('.close')?.focus({ focusVisible: false } as FocusOptions);
     this.device.record(adsChannel, 'interstitialShowed', { adUnitId: this.adUnitId });
     this.callbacks?.onAdShowedFullScreenContent();
-    setTimeout(() => {
-      if (this.state !== 'showing') return;
+    // The impression counts as soon as the ad is drawn, before the user can close it.
+    queueMicrotask(() => {
       this.device.record(adsChannel, 'interstitialImpression', { adUnitId: this.adUnitId });
       this.callbacks?.onAdImpression();
-    }, interstitialImpressionDelayMs);
+    });
   }
 
   dispose(): void {

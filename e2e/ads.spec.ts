@@ -180,6 +180,17 @@ test('the test banner sits under the gallery, clear of the gesture area, and not
   await expect(testBanner(page)).toBeVisible();
 });
 
+test('the dashboard, opened from a link, has no banner area', async ({ page }, testInfo) => {
+  await endpointSession(page, testInfo);
+  await presetAds(page, { interstitialFails: true });
+  const dashboard = 'dashboard_1686161335_d66e44a008';
+  await page.goto(`./?link=${encodeURIComponent(`tolvanev3://${dashboard}`)}`);
+  const screen = page.locator(`[data-route="/${dashboard}"]`);
+  await expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeVisible({ timeout: 10_000 });
+  await expect(screen.getByTestId('bottom-banner')).toHaveCount(0);
+  await expect(testBanner(page)).toBeHidden();
+});
+
 test('a banner that fails to load leaves only the line and padding', async ({ page }, testInfo) => {
   await endpointSession(page, testInfo);
   await presetAds(page, { interstitialFails: true, bannerFails: true });

@@ -88,7 +88,7 @@ describe('the reporting endpoint panel of the device console', () => {
     const Panel = createReportingEndpointPanel('s-1');
     render(<Panel />);
     await waitFor(() =>
-      expect(screen.getByText('1 pings, 1 events; every signature is valid')).toBeDefined(),
+      expect(screen.getByText('1 ping, 1 event; every signature is valid')).toBeDefined(),
     );
     await act(async () => {
       fireEvent.mouseDown(screen.getByRole('combobox', { name: 'isEnabled' }));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { SplashScheduler } from './splash_scheduler';
+import { longestSplashMs, SplashScheduler } from './splash_scheduler';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -49,6 +49,21 @@ describe('SplashScheduler', () => {
     scheduler.schedule(2000); // 1000 ms from now
     vi.advanceTimersByTime(10_000);
     expect(fired).toEqual([3000]);
+  });
+
+  it.each([
+    ['a first delay', 0, 1e9, longestSplashMs],
+    ['a later delay', 1000, 1e9, longestSplashMs],
+    ['a negative later delay', 1000, -5000, 1000],
+  ])('keeps %s of %d ms within 0 and 30 s (moves after %d ms)', (_label, at, delay, expected) => {
+    const { scheduler, fired } = setup();
+    if (at > 0) {
+      scheduler.schedule(3000);
+      vi.advanceTimersByTime(at);
+    }
+    scheduler.schedule(delay);
+    vi.advanceTimersByTime(2 * longestSplashMs);
+    expect(fired).toEqual([expected]);
   });
 
   it('does nothing once cancelled', () => {

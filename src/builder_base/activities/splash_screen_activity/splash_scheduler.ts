@@ -1,5 +1,11 @@
 type TimerHandle = ReturnType<typeof setTimeout>;
 
+/**
+ * The longest the splash screen stays, whatever a delay says: a delay from the reporting
+ * endpoint is outside input, and a wrong one must not keep the app on its splash for good.
+ */
+export const longestSplashMs = 30_000;
+
 export interface SplashSchedulerOptions {
   /** What happens when the delay is over. */
   readonly onFire: () => void;
@@ -32,8 +38,8 @@ export class SplashScheduler {
 
   schedule(delay: number): void {
     const now = this.now();
-    let ms = delay;
-    if (this.lastScheduled !== 0) ms = Math.max(0, delay - (now - this.lastScheduled));
+    let ms = Math.min(Math.max(0, delay), longestSplashMs);
+    if (this.lastScheduled !== 0) ms = Math.max(0, ms - (now - this.lastScheduled));
     this.lastScheduled = now;
     this.cancel();
     this.timer = this.setTimer(() => {

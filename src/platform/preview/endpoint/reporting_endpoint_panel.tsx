@@ -7,6 +7,8 @@ import { useCallback, useEffect, useState, type ComponentType, type ReactNode } 
 
 import { controlPaths, type EndpointControls, type RecordedRequest } from './endpoint_protocol';
 
+const count = (n: number, noun: string) => `${n} ${noun}${n === 1 ? '' : 's'}`;
+
 /** How often the panel reads the endpoint's record while it is shown. */
 const refreshMs = 1000;
 
@@ -16,7 +18,7 @@ const numberFields: readonly (readonly [NumberKey, string])[] = [
   ['interstitialDelay', 'interstitialDelay (ms)'],
   ['splashDelayMin', 'splashDelayMin (ms)'],
   ['splashDelayMax', 'splashDelayMax (ms)'],
-  ['errorStatus', 'Answer with HTTP status'],
+  ['errorStatus', 'Error status'],
 ];
 
 /**
@@ -95,6 +97,7 @@ export function createReportingEndpointPanel(session: string): ComponentType {
                   type="number"
                   size="small"
                   placeholder="not set"
+                  sx={{ width: 'calc(50% - 4px)' }}
                   defaultValue={controls[key] ?? ''}
                   onBlur={(event) => {
                     const text = event.target.value.trim();
@@ -106,6 +109,7 @@ export function createReportingEndpointPanel(session: string): ComponentType {
                 label="Answer late by (ms)"
                 type="number"
                 size="small"
+                sx={{ width: 'calc(50% - 4px)' }}
                 defaultValue={controls.delayMs}
                 onBlur={(event) =>
                   void change({ delayMs: Math.max(0, Math.round(Number(event.target.value))) })
@@ -129,7 +133,7 @@ export function createReportingEndpointPanel(session: string): ComponentType {
           </Typography>
         )}
         <Typography variant="body2">
-          {requests.length - events.length} pings, {events.length} events;{' '}
+          {count(requests.length - events.length, 'ping')}, {count(events.length, 'event')};{' '}
           {badEvents === 0 ? 'every signature is valid' : `${badEvents} with a bad signature`}
         </Typography>
         <Stack spacing={0.5} sx={{ maxHeight: 180, overflow: 'auto', fontFamily: 'monospace' }}>

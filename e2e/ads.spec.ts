@@ -156,7 +156,7 @@ test('an interstitial that fails to load or to show holds no navigation back', a
 test('the test banner sits under the gallery, clear of the gesture area, and not on the about screen', async ({
   page,
 }, testInfo) => {
-  await endpointSession(page, testInfo);
+  const session = await endpointSession(page, testInfo);
   await presetAds(page, { interstitialFails: true });
   await page.goto('./');
   await expect(galleryTitle(page)).toBeVisible({ timeout: 10_000 });
@@ -169,6 +169,9 @@ test('the test banner sits under the gallery, clear of the gesture area, and not
   // 8 px of padding above the 16 px gesture area of the simulated phone.
   expect(box.y + box.height).toBe(915 - 16 - 8);
   await expect.poll(() => deviceLog(page, 'flurry')).toContain('v3-imp-banner-ad');
+  // Banner impressions go to analytics only, never to the reporting endpoint.
+  const requests = await endpointRequests(page, session);
+  expect(requests.filter((r) => r.path === '/v3/event/')).toEqual([]);
   await page.screenshot({ path: 'test-results/screens/ads-banner.png' });
 
   await page.getByRole('button', { name: 'About' }).tap();

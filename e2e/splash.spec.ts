@@ -68,6 +68,7 @@ test.describe('splash timing and layout', () => {
     const box = (await indicator.boundingBox())!;
     expect([box.x + box.width / 2, box.y + box.height / 2, box.width]).toEqual([206, 457.5, 80]);
     await expect(page.getByTestId('device-status-bar')).toBeHidden();
+    await page.screenshot({ path: 'test-results/screens/splash-indicator.png' });
     await movedAfter(page);
     await expect(page.getByTestId('device-status-bar')).toBeVisible();
   });

@@ -1,10 +1,20 @@
 import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 
-export default defineConfig({
-  plugins: [react()],
+import { buildSetting } from './src/builder/build_setting_samples.ts';
+import { reportingEndpointPlugin } from './src/platform/preview/endpoint/reporting_endpoint_plugin.ts';
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    // The preview's local reporting endpoint checks signatures with the key the app signs with.
+    reportingEndpointPlugin(
+      buildSetting(loadEnv(mode, process.cwd(), 'VITE_'), 'VITE_REPORTER_SIGNING_KEY'),
+    ),
+  ],
   resolve: {
     alias: {
       'firebase/analytics': fileURLToPath(
@@ -24,4 +34,4 @@ export default defineConfig({
     restoreMocks: true,
     setupFiles: ['src/test/setup.ts'],
   },
-});
+}));

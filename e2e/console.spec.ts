@@ -11,6 +11,10 @@ import {
   section,
   sendNotification,
 } from './device_console';
+import { withoutInterstitialFill } from './preview_presets';
+
+// Not about ads: no interstitial holds the first navigation back.
+test.beforeEach(({ page }) => withoutInterstitialFill(page));
 
 test.describe('in a phone-sized window', () => {
   test('the console opens from the status bar over the app and lists its sections', async ({

@@ -12,9 +12,12 @@ import {
   sendNotification,
   stack,
 } from './device_console';
+import { withoutInterstitialFill } from './preview_presets';
 
 test.beforeEach(async ({ page }) => {
   await acceptLicenceBeforeStart(page);
+  // Not about ads: no interstitial holds the first navigation back.
+  await withoutInterstitialFill(page);
 });
 
 test('a tapped notification with the gallery path opens the gallery over the current screen', async ({

@@ -1,11 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { withoutInterstitialFill } from './preview_presets';
+
 const licenceTitle = 'Launch license agreement';
 const galleryTitle = pageTitle('Photo gallery');
 
 function pageTitle(title: string) {
   return (page: Page) => page.getByRole('heading', { name: title });
 }
+
+// These tests are about start-up, not ads: no interstitial holds the first navigation back.
+test.beforeEach(({ page }) => withoutInterstitialFill(page));
 
 test.describe('first start and the licence', () => {
   test('shows the licence over the splash; the start activity opens only after ACCEPT', async ({

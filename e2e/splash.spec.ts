@@ -1,4 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+
+import { licenceAlreadyAccepted, withoutInterstitialFill } from './preview_presets';
 
 test('the app opens on its splash picture, covering the whole screen', async ({ page }) => {
   await page.goto('./');
@@ -38,4 +40,57 @@ test('the fonts ship with the app: Roboto, Lato and the solid icon font load off
     return ['Roboto 300', 'Lato 700', 'Font Awesome 5 Free 900'].map((f) => present.includes(f));
   });
   expect(loaded).toEqual([true, true, true]);
+});
+
+test.describe('splash timing and layout', () => {
+  test.beforeEach(async ({ page }) => {
+    await licenceAlreadyAccepted(page);
+    await withoutInterstitialFill(page);
+  });
+
+  /** When the move to the gallery happened, in ms since the page started loading. */
+  async function movedAfter(page: Page): Promise<number> {
+    await expect(page.getByRole('heading', { name: 'Photo gallery' })).toBeVisible({
+      timeout: 15_000,
+    });
+    return page.evaluate(() => {
+      const move = window.previewDevice!.log('flurry').find((e) => e.name === 'v3-navigation')!;
+      return move.time - performance.timeOrigin;
+    });
+  }
+
+  test('shows the indicator centred with the system bars hidden, and the bars again after it', async ({
+    page,
+  }) => {
+    await page.goto('./');
+    const indicator = page.getByTestId('splash-indicator');
+    await expect(indicator).toBeVisible();
+    const box = (await indicator.boundingBox())!;
+    expect([box.x + box.width / 2, box.y + box.height / 2, box.width]).toEqual([206, 457.5, 80]);
+    await expect(page.getByTestId('device-status-bar')).toBeHidden();
+    await page.screenshot({ path: 'test-results/screens/splash-indicator.png' });
+    await movedAfter(page);
+    await expect(page.getByTestId('device-status-bar')).toBeVisible();
+  });
+
+  for (const [splash, fastest, slowest] of [
+    [6000, 6000, 8000],
+    [1000, 1000, 2900],
+  ] as const) {
+    test(`stays as long as the endpoint's splash time says: ${splash} ms`, async ({
+      page,
+    }, testInfo) => {
+      const session = `splash-${testInfo.testId}`;
+      await page.addInitScript((s) => localStorage.setItem('preview.endpointSession', s), session);
+      const set = await page.request.post(`__endpoint/state?session=${session}`, {
+        data: { splashDelayMin: splash, splashDelayMax: splash },
+      });
+      expect(set.ok()).toBe(true);
+      await page.goto('./');
+      const moved = await movedAfter(page);
+      // From the start of loading: the splash time plus the app's start-up, not the 3 s configured.
+      expect(moved).toBeGreaterThanOrEqual(fastest);
+      expect(moved).toBeLessThan(slowest);
+    });
+  }
 });

@@ -9,6 +9,7 @@ import { showPhoneFrame, wantsPhoneFrame } from '../platform/preview/console/pho
 import { createPreviewPlatform } from '../platform/preview/create_preview_platform';
 import { showHomeScreen } from '../platform/preview/home_screen';
 import identity from './app_identity.json';
+import { buildSettings } from './build_settings';
 import { createAppModel, config } from './config';
 import { applyPreviewSwitches, hasPreviewSwitches, readPreviewSwitches } from './preview_switches';
 import { startApp } from './start_app';
@@ -22,6 +23,8 @@ function run(): void {
     : createPreviewPlatform({
         appId: identity.appId,
         appName: identity.appName,
+        // The preview answers for the reporting endpoint itself.
+        localHosts: [new URL(buildSettings.reporterBaseUrl).hostname],
         // The simulated phone shows its home screen; the app's icon starts it again.
         onClose: () => {
           root.unmount();

@@ -8,6 +8,10 @@ import type { AppModel } from '../builder_base/models/app_model';
 import type { AppServices } from '../builder_base/services/app_services';
 import type { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
 import { GlobalAppointmentCubit } from '../builder_base/services/appointment/global_appointment_cubit';
+import {
+  activityModelsByRoute,
+  InterstitialPopNavigatorObserver,
+} from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
 import { GamificationCubit } from '../builder_base/services/gamification/gamification_cubit';
 import {
@@ -51,7 +55,7 @@ export function buildRouteTable(app: AppModel): ReadonlyMap<string, () => ReactN
 export interface RootStartHooks {
   /** Runs after the rate-app settings are given and push notifications have started. */
   readonly afterRateApp?: (app: AppModel, navigatorKey: NavigatorKey) => void;
-  /** Navigator observers placed between the error reporter's and the game observer. */
+  /** Navigator observers placed after the interstitial pop observer, before the game observer. */
   readonly extraObservers?: (app: AppModel, services: AppServices) => readonly NavigatorObserver[];
 }
 
@@ -108,6 +112,10 @@ function RootView({
       observers: [
         new PlayerNavigatorObserver(audioPlayer),
         new ReportingNavigatorObserver(platform.errorReporter),
+        new InterstitialPopNavigatorObserver(
+          services.navigationController,
+          activityModelsByRoute(appModel),
+        ),
         ...(hooks.extraObservers?.(appModel, services) ?? []),
         html5Observer,
       ],

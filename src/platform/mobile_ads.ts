@@ -32,14 +32,24 @@ export interface BannerAdListener {
   onAdImpression(): void;
 }
 
+/** Width and height of the standard banner, in logical pixels. */
+export const bannerSize = { width: 320, height: 50 } as const;
+
 /** One banner of the standard 320 x 50 size. */
 export interface BannerAd {
-  load(): Promise<void>;
-  /** Shows the loaded banner inside `container`; the answer removes it again. */
+  /**
+   * Starts loading. `slot` is the 320 x 50 box the page keeps for the banner: platforms that
+   * draw the banner over the page themselves place it there.
+   */
+  load(slot: HTMLElement): void;
+  /** Shows the loaded banner in `container` (inside the slot); the answer hides it again. */
   mount(container: HTMLElement): () => void;
+  /** Releases the ad; no callback follows. */
   dispose(): void;
   /** The mediation adapter that served the ad, when known. */
   readonly mediationAdapterClassName: string | undefined;
+  /** The ad's text form, for diagnostic lines. */
+  toString(): string;
 }
 
 export interface FullScreenContentCallbacks {
@@ -52,18 +62,26 @@ export interface FullScreenContentCallbacks {
 /** A loaded interstitial. */
 export interface InterstitialAd {
   setFullScreenContentCallbacks(callbacks: FullScreenContentCallbacks): void;
+  /** Puts the ad on screen; what follows arrives through the full-screen callbacks. */
   show(): Promise<void>;
   dispose(): void;
   readonly mediationAdapterClassName: string | undefined;
+  /** The ad's text form, for diagnostic lines. */
+  toString(): string;
+}
+
+export interface InterstitialLoadCallbacks {
+  onLoaded(ad: InterstitialAd): void;
+  onFailed(error: AdError): void;
 }
 
 /** The Google Mobile Ads SDK. */
 export interface MobileAds {
   readonly consent: AdConsent;
+  /** Starts the SDK; answers each mediation adapter's status by adapter name. */
   initialize(): Promise<Readonly<Record<string, AdapterStatus>>>;
+  /** A banner with a default ad request; loading starts with `load`. */
   createBanner(adUnitId: string, listener: BannerAdListener): BannerAd;
-  loadInterstitial(
-    adUnitId: string,
-    callbacks: { onLoaded(ad: InterstitialAd): void; onFailed(error: AdError): void },
-  ): void;
+  /** Requests an interstitial with a default ad request; exactly one callback follows. */
+  loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void;
 }

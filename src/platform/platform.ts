@@ -1,8 +1,11 @@
 import type { AnalyticsAgent, AnalyticsClient } from './analytics';
+import type { AppLifecycle } from './app_lifecycle';
 import type { AssetBundle } from './asset_bundle';
 import type { Connectivity } from './connectivity';
 import type { DeviceInfo } from './device_info';
 import type { ErrorReporter } from './error_reporter';
+import type { HttpClient } from './http_client';
+import type { MobileAds } from './mobile_ads';
 import type { Preferences } from './preferences';
 import type { PushService } from './push_service';
 import type { SystemChrome } from './system_chrome';
@@ -24,6 +27,9 @@ export interface Platform {
   /** Absent where the platform has no Flurry agent. */
   readonly analyticsAgent: AnalyticsAgent | undefined;
   readonly errorReporter: ErrorReporter;
+  readonly http: HttpClient;
+  readonly lifecycle: AppLifecycle;
+  readonly mobileAds: MobileAds;
   readonly push: PushService;
   readonly connectivity: Connectivity;
 }

@@ -1,14 +1,17 @@
 import type { AnalyticsAgent, AnalyticsClient, AnalyticsParameters } from '../platform/analytics';
+import type { AppLifecycle, AppLifecycleState } from '../platform/app_lifecycle';
 import type { AssetBundle } from '../platform/asset_bundle';
 import type { ConnectionKind, Connectivity } from '../platform/connectivity';
 import type { DeviceInfo } from '../platform/device_info';
 import type { ErrorReporter, ErrorReportingOptions, ReportHint } from '../platform/error_reporter';
+import type { HttpClient, HttpResponse } from '../platform/http_client';
 import type { Platform } from '../platform/platform';
 import type { Preferences } from '../platform/preferences';
 import { MemoryFiles } from '../platform/preview/memory_files';
 import type { SystemChrome, SystemOverlayStyle, SystemUiMode } from '../platform/system_chrome';
 import type { NotificationClickEvent, PushService } from '../platform/push_service';
 import type { LaunchMode, UrlLauncher } from '../platform/url_launcher';
+import { FakeMobileAds } from './fake_mobile_ads';
 
 /** Every call the fakes saw, in order, as "service.call" plus its arguments. */
 export type CallLog = [call: string, ...args: unknown[]][];
@@ -246,6 +249,29 @@ export class FakeSystemChrome implements SystemChrome {
   }
 }
 
+export class FakeLifecycle implements AppLifecycle {
+  readonly listeners = new Set<(state: AppLifecycleState) => void>();
+
+  onLifecycleChange(listener: (state: AppLifecycleState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  emit(state: AppLifecycleState): void {
+    for (const listener of [...this.listeners]) listener(state);
+  }
+}
+
+/** Answers every request with an empty JSON object and records its URL. */
+export class FakeHttp implements HttpClient {
+  readonly urls: string[] = [];
+
+  async get(url: string): Promise<HttpResponse> {
+    this.urls.push(url);
+    return { status: 200, body: '{}' };
+  }
+}
+
 const fakeAssets: AssetBundle = {
   load: async () => new Uint8Array(),
   imageUrl: (name) => `/${name}`,
@@ -261,16 +287,29 @@ export interface FakePlatform extends Platform {
   readonly systemChrome: FakeSystemChrome;
   readonly push: FakePushService;
   readonly connectivity: FakeConnectivity;
+  readonly http: FakeHttp;
+  readonly lifecycle: FakeLifecycle;
+  readonly mobileAds: FakeMobileAds;
 }
 
 /** A platform of recording fakes; each can be told to fail. */
-export function fakePlatform<O extends Partial<Platform> = Record<never, never>>(
-  options: { readonly locales?: readonly string[] } & O = {} as O,
+export interface FakePlatformOptions {
+  readonly locales?: readonly string[];
+  readonly sdkLevel?: number;
+}
+
+export function fakePlatform(options?: FakePlatformOptions): FakePlatform;
+/** With services of the test's own in place of the fakes. */
+export function fakePlatform<O extends Partial<Platform>>(
+  options: FakePlatformOptions & O,
+): Omit<FakePlatform, keyof O> & O;
+export function fakePlatform<O extends Partial<Platform>>(
+  options: FakePlatformOptions & O = {} as O,
 ): Omit<FakePlatform, keyof O> & O {
-  const { locales, ...overrides } = options;
+  const { locales, sdkLevel, ...overrides } = options;
   const calls: CallLog = [];
   const deviceInfo: DeviceInfo = {
-    androidSdkLevel: async () => 34,
+    androidSdkLevel: async () => sdkLevel ?? 34,
     preferredLocales: () => locales ?? ['en-US'],
   };
   const urlLauncher: UrlLauncher = {
@@ -290,6 +329,9 @@ export function fakePlatform<O extends Partial<Platform> = Record<never, never>>
     urlLauncher,
     push: new FakePushService(),
     connectivity: new FakeConnectivity(),
+    http: new FakeHttp(),
+    lifecycle: new FakeLifecycle(),
+    mobileAds: new FakeMobileAds(),
     ...overrides,
   } as unknown as Omit<FakePlatform, keyof O> & O;
 }

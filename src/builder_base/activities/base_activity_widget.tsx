@@ -2,6 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, type ReactNode } from 'react';
 
 import { useAppModel, useServices } from '../app_scope';
+import { BottomBanner } from '../services/ads/bottom_banner';
 import { GamificationBuilder } from '../services/gamification/gamification_builder';
 import { cssColor } from '../theme/color';
 import { ActivityAppBar } from '../widgets/app_bar/activity_app_bar';
@@ -24,7 +25,7 @@ export function BaseActivityWidget({
   readonly model: BaseActivityModel;
   /** The drawer's content, shown only when the activity's navigation type is "drawer". */
   readonly drawer?: ReactNode;
-  /** The banner area, shown only when the activity enables banners. */
+  /** The banner area, shown only when the activity enables banners; by default its `BottomBanner`. */
   readonly bottomBanner?: ReactNode;
   readonly children?: ReactNode;
 }): ReactNode {
@@ -62,7 +63,11 @@ export function BaseActivityWidget({
           </div>
           <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>{children}</div>
           <div data-slot="bottom-banner" style={{ flex: 'none' }}>
-            {model.bannerEnabled ? bottomBanner : <div style={{ width: 0, height: 0 }} />}
+            {model.bannerEnabled ? (
+              (bottomBanner ?? <BottomBanner model={model} />)
+            ) : (
+              <div style={{ width: 0, height: 0 }} />
+            )}
           </div>
           <GamificationBuilder routeName={model.routeName} />
         </ScaffoldDrawer>

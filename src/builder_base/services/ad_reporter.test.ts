@@ -244,6 +244,29 @@ describe('AdReporter ping timer', () => {
     expect(http.requests).toHaveLength(3);
   });
 
+  it.each([
+    ['answers', (d: ReturnType<typeof deferred>) => d.answer('{}')],
+    ['is still unanswered when it times out', () => {}],
+  ])(
+    'arms nothing while paused when a ping that %s ends during the pause, and pings again on resume',
+    async (_label, finish) => {
+      const inFlight = deferred();
+      const { http, lifecycle } = setup({ replies: [inFlight.reply] });
+      lifecycle.emit('paused');
+      finish(inFlight);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect(vi.getTimerCount()).toBe(0);
+      await vi.advanceTimersByTimeAsync(2 * PING_INTERVAL_MS);
+      expect(http.requests).toHaveLength(1);
+      lifecycle.emit('resumed');
+      await settle();
+      expect(http.urls.map(flags)).toEqual(['l=1 f=0', 'l=0 f=1']);
+      expect(vi.getTimerCount()).toBe(1);
+      await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+      expect(http.requests).toHaveLength(3);
+    },
+  );
+
   it('gives up on a request that never answers and still arms the next ping', async () => {
     const { http, lines } = setup({ replies: [hangs] });
     expect(http.requests[0]!.timeoutMs).toBe(REQUEST_TIMEOUT_MS);

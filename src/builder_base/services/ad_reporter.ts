@@ -53,6 +53,11 @@ export class AdReporter {
     return reporter;
   }
 
+  /** Whether ads start-up has created the reporter yet. */
+  static get isCreated(): boolean {
+    return AdReporter._instance !== undefined;
+  }
+
   /** Forgets the singleton and stops its timer and lifecycle listening, so a test can build another. */
   static resetForTests(): void {
     AdReporter._instance?._stop();
@@ -65,6 +70,8 @@ export class AdReporter {
   private _launchPending = true;
   private _resumePending = false;
   private _isEnabled = true;
+  /** Between a pause and the next resume: no ping may be armed then. */
+  private _paused = false;
   private readonly _splashDelays = new SingleSubscriptionStream<number>();
   private _pingTimer: TimerHandle | undefined;
   private readonly _unsubscribeLifecycle: Unsubscribe;
@@ -209,10 +216,12 @@ export class AdReporter {
 
   /**
    * Arms the next ping in place of any armed one: a resume can start a ping while another is
-   * still waiting, and each would otherwise leave its own 30-minute chain running.
+   * still waiting, and each would otherwise leave its own 30-minute chain running. A ping that
+   * ends while the app is paused arms nothing: the resume pings and arms again.
    */
   private _armPingTimer(): void {
     this._cancelPingTimer();
+    if (this._paused) return;
     this._pingTimer = this._setTimer(() => {
       this._pingTimer = undefined;
       void this._pingRoutine();
@@ -227,9 +236,11 @@ export class AdReporter {
   private _onLifecycleChange(state: AppLifecycleState): void {
     if (!this.model.enabled) return;
     if (state === 'paused') {
+      this._paused = true;
       this._resumePending = true;
       this._cancelPingTimer();
     } else if (state === 'resumed') {
+      this._paused = false;
       void this._pingRoutine();
     }
   }

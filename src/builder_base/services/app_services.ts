@@ -1,5 +1,9 @@
 import type { Platform } from '../../platform/platform';
 import { lazyValues } from '../../toolkit/lazy_values';
+import { BannerManager } from './ads/banner_manager';
+import { GdprConsent } from './ads/gdpr_consent';
+import { GoogleMobileAdsConsent } from './ads/google_mobile_ads_consent';
+import { NativeAdManager } from './ads/native/native_ad_manager';
 import { AnalyticsEventLog } from './analytics_event_log';
 import { Analytics } from './firebase/analytics';
 import { NavigationController } from './navigation_controller';
@@ -16,6 +20,10 @@ export interface AppServices {
   readonly navigationController: NavigationController;
   readonly analytics: Analytics;
   readonly rateApp: RateApp;
+  readonly bannerManager: BannerManager;
+  readonly nativeAdManager: NativeAdManager;
+  readonly googleMobileAdsConsent: GoogleMobileAdsConsent;
+  readonly gdprConsent: GdprConsent;
   readonly oneSignal: OneSignalWrapper;
 }
 
@@ -26,6 +34,11 @@ export function createAppServices(platform: Platform): AppServices {
     navigationController: (s) => new NavigationController(s.eventLog, platform.errorReporter),
     analytics: () => new Analytics(platform.analytics, platform.preferences),
     rateApp: () => new RateApp(),
+    bannerManager: (s) => new BannerManager(s.eventLog),
+    nativeAdManager: () => new NativeAdManager(),
+    googleMobileAdsConsent: (s) =>
+      new GoogleMobileAdsConsent(platform.mobileAds.consent, () => s.gdprConsent),
+    gdprConsent: () => new GdprConsent(),
     oneSignal: (s) =>
       new OneSignalWrapper(platform.push, platform.urlLauncher, s.navigationController),
   });

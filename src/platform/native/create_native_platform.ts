@@ -2,10 +2,13 @@ import type { Platform } from '../platform';
 import { registerService } from '../registration';
 import { FetchAssetBundle } from '../web/fetch_asset_bundle';
 import { NativeAnalyticsAgent, NativeAnalyticsClient } from './native_analytics';
+import { NativeAppLifecycle } from './native_app_lifecycle';
 import { NativeConnectivity } from './native_connectivity';
 import { NativeDeviceInfo } from './native_device_info';
 import { createNativeErrorReporter } from './native_error_reporter';
 import { NativeFiles } from './native_files';
+import { NativeHttpClient } from './native_http_client';
+import { NativeMobileAds } from './native_mobile_ads';
 import { NativePreferences } from './native_preferences';
 import { NativePushService } from './native_push_service';
 import { NativeSystemChrome } from './native_system_chrome';
@@ -34,5 +37,8 @@ export function createNativePlatform(): Platform {
     errorReporter: registerService('error reporting', () => createNativeErrorReporter()),
     push: registerService('push notifications', () => new NativePushService()),
     connectivity: registerService('connectivity', () => new NativeConnectivity()),
+    http: registerService('HTTP client', () => new NativeHttpClient()),
+    lifecycle: registerService('app lifecycle', () => new NativeAppLifecycle()),
+    mobileAds: registerService('mobile ads', () => new NativeMobileAds()),
   };
 }

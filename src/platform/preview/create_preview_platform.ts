@@ -4,6 +4,9 @@ import { onLog } from '../../toolkit/logging';
 import type { Platform } from '../platform';
 import { FetchAssetBundle } from '../web/fetch_asset_bundle';
 import { SentryErrorReporter } from '../web/sentry_error_reporter';
+import { createPreviewAdsPanel } from './ads/preview_ads_panel';
+import { previewAdsSettings, previewConsentRecord } from './ads/preview_ads_settings';
+import { PreviewMobileAds } from './ads/preview_mobile_ads';
 import { BrowserPreferences } from './browser_preferences';
 import { isInPhoneFrame } from './console/console_host';
 import { ConsoleSheet } from './console/console_sheet';
@@ -11,6 +14,8 @@ import { mountConsole } from './console/mount_console';
 import { registerConsolePanels } from './console/register_console_panels';
 import { DeviceOverlay } from './device_overlay';
 import { HomeScreenBackground } from './home_screen';
+import { endpointSession } from './endpoint/endpoint_session';
+import { createReportingEndpointPanel } from './endpoint/reporting_endpoint_panel';
 import { takeLaunchLink } from './launch_link';
 import { MemoryFiles } from './memory_files';
 import { DomNotificationShade } from './notification_shade';
@@ -20,6 +25,7 @@ import { PreviewConnectivity, type BrowserConnection } from './preview_connectiv
 import { PreviewAppLifecycle } from './preview_app_lifecycle';
 import { PreviewDevice } from './preview_device';
 import { PreviewDeviceInfo } from './preview_device_info';
+import { PreviewHttpClient } from './preview_http_client';
 import { PreviewPushService } from './preview_push_service';
 import { PreviewSystemChrome } from './preview_system_chrome';
 import { PreviewUrlLauncher } from './preview_url_launcher';
@@ -29,8 +35,10 @@ import { eraseDeviceData } from './reset_device';
 export interface PreviewPlatformOptions {
   /** The app's id; the simulated temporary directory sits under it, as on a phone. */
   readonly appId: string;
-  /** The app's name, as the phone shows it on notifications. */
+  /** The app's name, as the phone shows it on notifications and the consent form. */
   readonly appName: string;
+  /** Hosts of the app's services that the preview serves itself (the reporting endpoint). */
+  readonly localHosts: readonly string[];
   /** Called when the app asks to close: the simulated phone stops showing it. */
   readonly onClose: () => void;
 }
@@ -51,6 +59,24 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
   // Every log line reaches the device, where the console and the browser tests read it.
   onLog((channel, message) => device.record(channel, message));
   const overlay = new DeviceOverlay();
+  const storage = window.localStorage;
+
+  const adsSettings = previewAdsSettings(storage);
+  const consentRecord = previewConsentRecord(storage);
+  const session = endpointSession(storage);
+  device.registerPanel({
+    id: 'ads',
+    title: 'Test ads and consent',
+    order: 40,
+    Component: createPreviewAdsPanel(adsSettings, consentRecord),
+  });
+  device.registerPanel({
+    id: 'reporting-endpoint',
+    title: 'Reporting endpoint',
+    order: 50,
+    Component: createReportingEndpointPanel(session),
+  });
+
   const appLifecycle: PreviewAppLifecycle = new PreviewAppLifecycle(
     device,
     new HomeScreenBackground(options.appName, () => appLifecycle.resume()),
@@ -68,7 +94,7 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
       isOnline: () => navigator.onLine,
       connection: (navigator as Navigator & { connection?: BrowserConnection }).connection,
     },
-    storage: window.localStorage,
+    storage,
     device,
     probeUrl: new URL('./', document.baseURI).href,
   });
@@ -97,13 +123,16 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
     device,
     assets: new FetchAssetBundle(document.baseURI),
     files: new MemoryFiles(`/data/user/0/${options.appId}/cache`),
-    preferences: new BrowserPreferences(window.localStorage),
+    preferences: new BrowserPreferences(storage),
     systemChrome: new PreviewSystemChrome(overlay, device, options.onClose),
     deviceInfo: new PreviewDeviceInfo(34, navigator.languages),
     urlLauncher: new PreviewUrlLauncher(device),
     analytics: new PreviewAnalyticsClient(device),
     analyticsAgent: new PreviewAnalyticsAgent(device),
     errorReporter: new SentryErrorReporter((init) => Sentry.init(init), recordingTransport(device)),
+    http: new PreviewHttpClient(options.localHosts, session),
+    lifecycle: appLifecycle,
+    mobileAds: new PreviewMobileAds(device, adsSettings, consentRecord, options.appName),
     push,
     connectivity,
     appLifecycle,

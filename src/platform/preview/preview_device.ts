@@ -36,6 +36,28 @@ export class PreviewDevice {
   private readonly listeners = new Set<(entry: DeviceLogEntry) => void>();
   private panelList: readonly DevicePanel[] = [];
   private readonly panelListeners = new Set<() => void>();
+  private readonly backInterceptors: (() => void)[] = [];
+
+  /**
+   * While a layer the phone draws over the app (a test ad, the consent form) is shown, the
+   * back action goes to it instead of the app. The answer removes the interceptor.
+   */
+  interceptBack(handler: () => void): () => void {
+    const entry = () => handler();
+    this.backInterceptors.push(entry);
+    return () => {
+      const index = this.backInterceptors.indexOf(entry);
+      if (index >= 0) this.backInterceptors.splice(index, 1);
+    };
+  }
+
+  /** Gives the back action to the newest interceptor; false when there is none. */
+  handleBack(): boolean {
+    const handler = this.backInterceptors.at(-1);
+    if (handler === undefined) return false;
+    handler();
+    return true;
+  }
 
   /** Adds (or replaces, by id) a console panel. */
   registerPanel(panel: DevicePanel): void {

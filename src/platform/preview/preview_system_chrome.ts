@@ -22,6 +22,7 @@ export class PreviewSystemChrome implements SystemChrome {
     }
     window.addEventListener('popstate', () => {
       history.pushState(trap, '');
+      if (this.device.handleBack()) return;
       for (const listener of [...this.backListeners]) listener();
     });
   }

@@ -1,25 +1,60 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 
 import { useBloc } from '../../../toolkit/bloc_react';
+import { consoleLine } from '../../../toolkit/logging';
 import { useNavigator } from '../../../toolkit/navigator_view';
+import type { StreamSubscription } from '../../../toolkit/single_subscription_stream';
 import { usePlatform, useServices } from '../../app_scope';
+import { AdReporter } from '../../services/ad_reporter';
 import { AgreementCubit } from '../../services/agreement/agreement_cubit';
 import { AgreementDisabledState } from '../../services/agreement/agreement_state';
 import { cssColor } from '../../theme/color';
 import type { BaseActivityModel } from '../base_activity_model';
 import { SplashPicture } from './splash_picture';
+import { alignedOffset, splashIndicatorAlignment, type Size } from './splash_indicator_position';
+import { SplashScheduler } from './splash_scheduler';
 import type { SplashScreenActivityModel } from './splash_screen_activity_model';
 
 /** A whole number from `min` to `max`, both included. */
 export function randomDelay(min: number, max: number, random: () => number = Math.random): number {
-  return min + Math.floor(random() * (max - min + 1));
+  return min + Math.min(max - min, Math.floor(random() * (max - min + 1)));
+}
+
+/** The size of the element `ref` points at, kept up to date. */
+function useElementSize(ref: RefObject<HTMLElement | null>): Size {
+  const [size, setSize] = useState<Size>(() => ({
+    width: window.innerWidth,
+    height: window.innerHeight,
+  }));
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    const measure = () => {
+      const { width, height } = element.getBoundingClientRect();
+      if (width > 0 && height > 0) setSize({ width, height });
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
 }
 
 /**
- * The first screen: the splash picture with a progress indicator. Once the licence is
- * settled it waits its delay, then replaces itself and everything below it by the start
- * activity. A timer of a screen that is gone does nothing.
+ * The first screen: the splash picture with a progress indicator, the system bars hidden.
+ * Once the licence is settled it waits a random delay between its bounds (which delays from
+ * the reporter's ping answers replace), then replaces itself and everything below it by the
+ * start activity. A timer of a screen that is gone does nothing.
  */
 export function SplashScreenActivity({
   model,
@@ -32,24 +67,45 @@ export function SplashScreenActivity({
   const { navigationController } = useServices();
   const navigator = useNavigator();
   const agreement = useBloc(AgreementCubit);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const screen = useRef<HTMLDivElement>(null);
+  const screenSize = useElementSize(screen);
 
   useEffect(() => {
     void platform.systemChrome.setEnabledSystemUIMode({ kind: 'manual', overlays: [] });
-    const schedule = (delay: number) => {
-      clearTimeout(timer.current);
-      timer.current = setTimeout(() => {
+    let gone = false;
+    let subscription: StreamSubscription | undefined;
+    let listening = false;
+    const scheduler = new SplashScheduler({
+      onFire: () => {
+        subscription?.cancel();
+        subscription = undefined;
+        if (gone) return;
         void navigationController.navigateReplacingAll(navigator, startActivityModel);
-      }, delay);
+      },
+    });
+    const settled = () => {
+      scheduler.schedule(randomDelay(model.minDelay, model.maxDelay));
+      // The reporter's stream takes one listener for good.
+      if (listening) return;
+      listening = true;
+      if (!AdReporter.isCreated) return;
+      try {
+        subscription = AdReporter.instance.splashDelays.listen((delay) => {
+          if (!gone) scheduler.schedule(delay);
+        });
+      } catch (error) {
+        consoleLine(`Splash delays unavailable: ${String(error)}`);
+      }
     };
-    const settled = () => schedule(randomDelay(model.minDelay, model.maxDelay));
-    if (agreement.state instanceof AgreementDisabledState) settled();
     const stop = agreement.subscribe((state) => {
       if (state instanceof AgreementDisabledState) settled();
     });
+    if (agreement.state instanceof AgreementDisabledState) settled();
     return () => {
+      gone = true;
       stop();
-      clearTimeout(timer.current);
+      scheduler.cancel();
+      subscription?.cancel();
       void platform.systemChrome.setEnabledSystemUIMode({
         kind: 'manual',
         overlays: ['top', 'bottom'],
@@ -58,27 +114,37 @@ export function SplashScreenActivity({
   }, [agreement, model, navigationController, navigator, platform, startActivityModel]);
 
   const size = model.indicatorSize;
+  const { left, top } = alignedOffset(
+    splashIndicatorAlignment(
+      screenSize,
+      { width: model.imageWidth, height: model.imageHeight },
+      { x: model.indicatorX, y: model.indicatorY },
+    ),
+    screenSize,
+    { width: size, height: size },
+  );
   return (
-    <SplashPicture src={platform.assets.imageUrl(model.image.assetName)}>
-      <div
-        style={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          width: size,
-          height: size,
-          marginLeft: -size / 2,
-          marginTop: -size / 2,
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <CircularProgress
-          size={size}
-          sx={{ color: cssColor(model.indicatorColor) }}
-          aria-label="Loading"
-        />
-      </div>
-    </SplashPicture>
+    <div ref={screen} style={{ position: 'absolute', inset: 0 }}>
+      <SplashPicture src={platform.assets.imageUrl(model.image.assetName)}>
+        <div
+          data-testid="splash-indicator"
+          style={{
+            position: 'absolute',
+            left,
+            top,
+            width: size,
+            height: size,
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          <CircularProgress
+            size={size}
+            sx={{ color: cssColor(model.indicatorColor) }}
+            aria-label="Loading"
+          />
+        </div>
+      </SplashPicture>
+    </div>
   );
 }

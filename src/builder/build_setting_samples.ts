@@ -1,0 +1,33 @@
+/**
+ * The safe sample value of each per-app build setting (Google's published test ad units,
+ * placeholder keys, no error-reporting DSN), used when the setting is not given. Read by the
+ * app and by the preview's tooling, which must agree (the local reporting endpoint checks
+ * signatures with the same signing key).
+ */
+export const buildSettingSamples = {
+  VITE_ADMOB_BANNER_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111',
+  VITE_ADMOB_INTERSTITIAL_UNIT_ID: 'ca-app-pub-3940256099942544/1033173712',
+  VITE_FLURRY_ANDROID_API_KEY: 'SAMPLEFLURRYANDROID0',
+  VITE_FLURRY_IOS_API_KEY: 'SAMPLEFLURRYIOSKEY00',
+  VITE_ONESIGNAL_APP_ID: '00000000-0000-4000-8000-000000000000',
+  VITE_SENTRY_DSN: '',
+  VITE_SENTRY_USER_ID: '1000001',
+  VITE_PROJECT_ID: '1000001',
+  VITE_REPORTER_BASE_URL: 'https://reports.tolvane.example',
+  VITE_REPORTER_ID: '00000000-0000-4000-8000-000000000001',
+  VITE_REPORTER_SIGNING_KEY: '0badc0de',
+  VITE_DEVELOPER_PAGE_URL: 'https://tolvane.example/apps',
+} as const;
+
+export type BuildSettingName = keyof typeof buildSettingSamples;
+
+/** A setting's value from `env` (trimmed), or its sample when it is missing or blank. */
+export function buildSetting(
+  env: Readonly<Record<string, unknown>>,
+  name: BuildSettingName,
+): string {
+  const value = env[name];
+  return typeof value === 'string' && value.trim() !== ''
+    ? value.trim()
+    : buildSettingSamples[name];
+}

@@ -1,0 +1,113 @@
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+import { bannerSize, type BannerAd, type MobileAds } from '../../../../platform/mobile_ads';
+import { developerLog } from '../../../../toolkit/logging';
+import { usePlatform } from '../../../app_scope';
+import { usePageOnTop } from '../use_page_on_top';
+
+/** Where the platform draws the loaded banner; hidden while another page covers this one. */
+function BannerAdView({ ad }: { readonly ad: BannerAd }): ReactNode {
+  const container = useRef<HTMLDivElement>(null);
+  const onTop = usePageOnTop();
+  useEffect(() => {
+    if (!onTop || container.current === null) return;
+    return ad.mount(container.current);
+  }, [ad, onTop]);
+  return <div ref={container} style={{ width: '100%', height: '100%' }} />;
+}
+
+type BannerViewState = 'loading' | 'loaded' | 'failed';
+
+/** The banner view's state: its platform ad and how far loading it got. */
+class AdmobBannerWidgetState {
+  readonly bannerAd: BannerAd;
+  private current: BannerViewState = 'loading';
+  private readonly listeners = new Set<() => void>();
+  private onImpression: () => void = () => {};
+
+  constructor(mobileAds: MobileAds, adUnitId: string) {
+    this.bannerAd = mobileAds.createBanner(adUnitId, {
+      onAdLoaded: () => this.set('loaded'),
+      onAdFailedToLoad: () => {
+        this.set('failed');
+        this.bannerAd.dispose();
+      },
+      onAdImpression: () => {
+        this.onImpression();
+        developerLog(
+          `Admob banner imp ${String(this.bannerAd)} loaded: ${this.bannerAd.mediationAdapterClassName ?? 'null'}`,
+        );
+      },
+    });
+  }
+
+  get state(): BannerViewState {
+    return this.current;
+  }
+
+  setOnImpression(onImpression: () => void): void {
+    this.onImpression = onImpression;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private set(state: BannerViewState): void {
+    this.current = state;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/**
+ * One AdMob banner of 320 x 50: loading (an empty box of the banner's size), loaded (the ad)
+ * or failed (nothing). It loads once, when it is created; a failed banner is not requested
+ * again until the screen is built anew.
+ */
+export function AdmobBannerWidget({
+  adUnitId,
+  onImpression,
+}: {
+  readonly adUnitId: string;
+  readonly onImpression: () => void;
+}): ReactNode {
+  const { mobileAds } = usePlatform();
+  // Made once: a rebuild keeps the ad already requested, whatever unit it names now.
+  const [view] = useState(() => new AdmobBannerWidgetState(mobileAds, adUnitId));
+  const state = useSyncExternalStore(
+    (onChange) => view.subscribe(onChange),
+    () => view.state,
+  );
+  useLayoutEffect(() => view.setOnImpression(onImpression));
+  const slot = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    view.bannerAd.load(slot.current!);
+    return () => view.bannerAd.dispose();
+  }, [view]);
+
+  if (state === 'failed') return <div style={{ width: 0, height: 0 }} />;
+  return (
+    <div
+      ref={slot}
+      data-testid="banner-slot"
+      style={{
+        width: bannerSize.width,
+        height: bannerSize.height,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {state === 'loaded' && <BannerAdView ad={view.bannerAd} />}
+    </div>
+  );
+}

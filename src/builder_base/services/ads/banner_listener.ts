@@ -1,0 +1,4 @@
+/** Receives the impressions of banner units. */
+export interface BannerListener {
+  onBannerImpression(): void;
+}

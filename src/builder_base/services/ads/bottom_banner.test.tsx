@@ -1,0 +1,194 @@
+import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { createAppModel } from '../../../builder/config';
+import { GalleryModel } from '../../../gallery_activity/models/gallery_model';
+import { BlocProvider } from '../../../toolkit/bloc_react';
+import { Navigator, PageRoute } from '../../../toolkit/navigator';
+import { NavigatorView } from '../../../toolkit/navigator_view';
+import { fakePlatform, type FakePlatform } from '../../../test/fake_platform';
+import type { BaseActivityModel } from '../../activities/base_activity_model';
+import { BaseActivityWidget } from '../../activities/base_activity_widget';
+import { AppScope } from '../../app_scope';
+import { createAppServices, type AppServices } from '../app_services';
+import { GamificationCubit } from '../gamification/gamification_cubit';
+import { AdmobBanner } from './admob/admob_banner';
+import { BannerManager } from './banner_manager';
+import { BottomBanner } from './bottom_banner';
+
+const app = createAppModel();
+const gallery = app.activityList[0]!.model as GalleryModel;
+const dashboard = app.activityList[1]!.model;
+const about = app.activityList[2]!.model;
+
+function setup(banners: readonly AdmobBanner[] = [new AdmobBanner('unit-1')]) {
+  const platform = fakePlatform();
+  const services = createAppServices(platform);
+  services.bannerManager.banners.push(...banners);
+  for (const banner of banners) banner.listener = services.bannerManager;
+  return { platform, services };
+}
+
+/** Shows `build` as the first page of a navigator, as the app does. */
+function show(services: AppServices, build: () => ReactNode) {
+  const navigator = new Navigator({
+    initialRoute: '/screen',
+    onGenerateRoute: ({ name }) =>
+      new PageRoute(name === '/screen' ? build : () => <p>other page</p>, { name }),
+  });
+  const view = render(
+    <AppScope appModel={app} services={services}>
+      <NavigatorView navigator={navigator} renderModal={(_route, content) => content} />
+    </AppScope>,
+  );
+  return { navigator, ...view };
+}
+
+const slot = () => screen.queryByTestId('banner-slot');
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+describe('BannerManager.bannerFor', () => {
+  it.each<{
+    label: string;
+    banners: readonly AdmobBanner[];
+    model: BaseActivityModel;
+    view: boolean;
+  }>([
+    {
+      label: 'a banner activity with a banner unit',
+      banners: [new AdmobBanner('u')],
+      model: gallery,
+      view: true,
+    },
+    {
+      label: 'an activity without banners',
+      banners: [new AdmobBanner('u')],
+      model: dashboard,
+      view: false,
+    },
+    { label: 'no banner unit configured', banners: [], model: gallery, view: false },
+    {
+      label: 'an activity allowing only other networks',
+      banners: [new AdmobBanner('u')],
+      model: new GalleryModel({ ...gallery, bannerNetworks: ['otherNetwork'] }),
+      view: false,
+    },
+  ])('with $label answers a view: $view', ({ banners, model, view }) => {
+    const { services } = setup(banners);
+    expect(services.bannerManager.bannerFor(model) !== undefined).toBe(view);
+  });
+
+  it('picks one of the allowed units at random', () => {
+    const units = [new AdmobBanner('first'), new AdmobBanner('second')];
+    const pick = (random: number) => {
+      const manager = new BannerManager({ logEvent: () => {} }, () => random);
+      manager.banners.push(...units);
+      const view = manager.bannerFor(gallery) as { props: { adUnitId: string } };
+      return view.props.adUnitId;
+    };
+    expect(new Set([pick(0), pick(0.99)])).toEqual(new Set(['first', 'second']));
+  });
+
+  it('never holds a navigation back', async () => {
+    const { services } = setup();
+    expect(await services.bannerManager.interceptNavigation()).toBe(false);
+  });
+});
+
+describe('BottomBanner', () => {
+  function loadedBanner(platform: FakePlatform) {
+    const banner = platform.mobileAds.banners[0]!;
+    act(() => banner.listener.onAdLoaded());
+    return banner;
+  }
+
+  it('keeps a 320 x 50 box under a thin black line while the banner loads, then shows it', () => {
+    const { platform, services } = setup();
+    show(services, () => <BottomBanner model={gallery} />);
+    const area = screen.getByTestId('bottom-banner');
+    expect(area.style.borderTop).toBe('0.5px solid #000000');
+    expect([area.style.paddingTop, area.style.paddingBottom]).toEqual(['16px', '8px']);
+    expect([slot()!.style.width, slot()!.style.height]).toEqual(['320px', '50px']);
+    const banner = platform.mobileAds.banners[0]!;
+    expect(banner.adUnitId).toBe('unit-1');
+    expect(banner.loadedInto).toBe(slot());
+    expect(screen.queryByTestId('fake-banner')).toBeNull();
+    loadedBanner(platform);
+    expect(screen.getByTestId('fake-banner')).toBeDefined();
+  });
+
+  it('shows border and padding only when no unit fits the activity', () => {
+    const { platform, services } = setup([]);
+    show(services, () => <BottomBanner model={gallery} />);
+    expect(screen.getByTestId('bottom-banner')).toBeDefined();
+    expect(slot()).toBeNull();
+    expect(platform.mobileAds.banners).toEqual([]);
+  });
+
+  it('takes no space after a failed load and asks for no banner again until built anew', () => {
+    const { platform, services } = setup();
+    const { rerender, unmount } = show(services, () => <BottomBanner model={gallery} />);
+    const banner = platform.mobileAds.banners[0]!;
+    act(() => banner.listener.onAdFailedToLoad({ code: 3, message: 'No fill' }));
+    expect(slot()).toBeNull();
+    expect(banner.disposed).toBeGreaterThanOrEqual(1);
+    rerender(<div />);
+    expect(platform.mobileAds.banners).toHaveLength(1);
+    unmount();
+    show(services, () => <BottomBanner model={gallery} />);
+    expect(platform.mobileAds.banners).toHaveLength(2);
+  });
+
+  it('logs one "v3-imp-banner-ad" event and one diagnostic line per impression', () => {
+    const { platform, services } = setup();
+    const lines: string[] = [];
+    vi.mocked(console.debug).mockImplementation((line: string) => void lines.push(line));
+    show(services, () => <BottomBanner model={gallery} />);
+    const banner = loadedBanner(platform);
+    banner.mediationAdapterClassName = 'com.google.ads.mediation.admob.AdMobAdapter';
+    act(() => banner.listener.onAdImpression());
+    act(() => banner.listener.onAdImpression());
+    expect(platform.analyticsAgent.events).toEqual([
+      ['v3-imp-banner-ad', { name: 'adMobBanner' }],
+      ['v3-imp-banner-ad', { name: 'adMobBanner' }],
+    ]);
+    expect(lines).toEqual([
+      'Admob banner imp FakeBannerAd(unit-1) loaded: com.google.ads.mediation.admob.AdMobAdapter',
+      'Admob banner imp FakeBannerAd(unit-1) loaded: com.google.ads.mediation.admob.AdMobAdapter',
+    ]);
+  });
+
+  it('hides the banner while another page covers its screen and disposes it when the screen goes', () => {
+    const { platform, services } = setup();
+    const { navigator, unmount } = show(services, () => <BottomBanner model={gallery} />);
+    const banner = loadedBanner(platform);
+    act(() => void navigator.pushNamed('/other'));
+    expect(banner.unmounts).toBe(1);
+    act(() => navigator.pop());
+    expect(banner.mounts).toHaveLength(2);
+    expect(banner.disposed).toBe(0);
+    unmount();
+    expect(banner.disposed).toBe(1);
+  });
+});
+
+describe('the activity scaffold', () => {
+  it.each([
+    { label: 'the gallery', model: gallery, shown: true },
+    { label: 'the dashboard', model: dashboard, shown: false },
+    { label: 'the about screen', model: about, shown: false },
+  ])('on $label shows the banner area: $shown', ({ model, shown }) => {
+    const { services } = setup();
+    services.rateApp.init(app.rateAppConfig);
+    show(services, () => (
+      <BlocProvider type={GamificationCubit} create={() => new GamificationCubit()}>
+        <BaseActivityWidget model={model} />
+      </BlocProvider>
+    ));
+    expect(screen.queryByTestId('bottom-banner') !== null).toBe(shown);
+  });
+});

@@ -1,0 +1,101 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { ConsentStatus } from '../../../platform/mobile_ads';
+import { FakeConsent } from '../../../test/fake_mobile_ads';
+import { GdprConsent } from './gdpr_consent';
+import { GoogleMobileAdsConsent } from './google_mobile_ads_consent';
+
+function setup() {
+  const consent = new FakeConsent();
+  const gdpr = new GdprConsent();
+  const gdprRequests = vi.spyOn(gdpr, 'requestConsent');
+  return { consent, gdprRequests, step: new GoogleMobileAdsConsent(consent, () => gdpr) };
+}
+
+/** Lets the consent callbacks that follow the request run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('GoogleMobileAdsConsent', () => {
+  it.each<[string, boolean, ConsentStatus, string[], number]>([
+    [
+      'consent required with a form',
+      true,
+      'required',
+      ['isConsentFormAvailable', 'loadConsentForm', 'getConsentStatus', 'show'],
+      0,
+    ],
+    [
+      'status unknown with a form',
+      true,
+      'unknown',
+      ['isConsentFormAvailable', 'loadConsentForm', 'getConsentStatus', 'show'],
+      0,
+    ],
+    [
+      'consent obtained',
+      true,
+      'obtained',
+      ['isConsentFormAvailable', 'loadConsentForm', 'getConsentStatus'],
+      0,
+    ],
+    [
+      'consent not required',
+      true,
+      'notRequired',
+      ['isConsentFormAvailable', 'loadConsentForm', 'getConsentStatus'],
+      0,
+    ],
+    ['no form available', false, 'required', ['isConsentFormAvailable'], 1],
+  ])('with %s: %j after the update', async (_label, formAvailable, status, after, gdpr) => {
+    const { consent, gdprRequests, step } = setup();
+    consent.formAvailable = formAvailable;
+    consent.status = status;
+    await step.requestConsent();
+    await settle();
+    expect(consent.calls).toEqual(['deleteTCString', 'requestConsentInfoUpdate', ...after]);
+    expect(gdprRequests).toHaveBeenCalledTimes(gdpr);
+  });
+
+  it('completes once the update is requested, before it is answered', async () => {
+    const { consent, step } = setup();
+    consent.holdUpdate = true;
+    consent.formAvailable = true;
+    consent.status = 'required';
+    await step.requestConsent();
+    expect(consent.calls).toEqual(['deleteTCString', 'requestConsentInfoUpdate']);
+    consent.releaseUpdate();
+    await settle();
+    expect(consent.calls.at(-1)).toBe('show');
+  });
+
+  it.each([
+    ['the update fails', (c: FakeConsent) => (c.updateFails = true)],
+    ['the form fails to load', (c: FakeConsent) => (c.loadFails = true)],
+  ])('when %s, shows no form and fails nothing', async (_label, breakIt) => {
+    const { consent, step } = setup();
+    consent.formAvailable = true;
+    consent.status = 'required';
+    breakIt(consent);
+    await expect(step.requestConsent()).resolves.toBe(undefined);
+    await settle();
+    expect(consent.calls).not.toContain('show');
+  });
+
+  it('goes on to the update and the form when the consent string cannot be deleted', async () => {
+    const { consent, step } = setup();
+    consent.deleteFails = true;
+    consent.formAvailable = true;
+    consent.status = 'required';
+    await step.requestConsent();
+    await settle();
+    expect(consent.calls.at(-1)).toBe('show');
+  });
+
+  it('has a fallback step that answers false', async () => {
+    await expect(new GdprConsent().requestConsent()).resolves.toBe(false);
+  });
+});

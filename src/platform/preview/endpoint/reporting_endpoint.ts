@@ -1,0 +1,214 @@
+import { createHmac, timingSafeEqual } from 'node:crypto';
+
+import {
+  controlPaths,
+  defaultEndpointControls,
+  defaultSession,
+  reportingPaths,
+  type EndpointControls,
+  type RecordedRequest,
+  type SignatureCheck,
+} from './endpoint_protocol.ts';
+
+export interface EndpointRequest {
+  readonly method: string;
+  /** Path and query, as the request line has them. */
+  readonly url: string;
+  readonly session: string | undefined;
+  readonly body: string;
+}
+
+export interface EndpointResponse {
+  readonly status: number;
+  readonly body: string;
+  readonly contentType: string;
+}
+
+/** How many requests a session keeps; older ones are dropped. */
+const recordLimit = 500;
+
+interface Session {
+  controls: EndpointControls;
+  requests: RecordedRequest[];
+}
+
+const json = (status: number, value: unknown): EndpointResponse => ({
+  status,
+  body: JSON.stringify(value),
+  contentType: 'application/json',
+});
+
+/** The signature the app must send for an event: HMAC-SHA1, URL-safe base64 without "=", lower case. */
+export function expectedSignature(key: string, query: Readonly<Record<string, string>>): string {
+  const message = `${query['a'] ?? ''}:${query['t'] ?? ''}:${query['n'] ?? ''}:${query['e'] ?? ''}`;
+  return createHmac('sha1', key).update(message, 'utf8').digest('base64url').toLowerCase();
+}
+
+function checkSignature(key: string, query: Readonly<Record<string, string>>): SignatureCheck {
+  const given = query['_s'];
+  if (given === undefined || given === '') return 'missing';
+  const expected = Buffer.from(expectedSignature(key, query));
+  const actual = Buffer.from(given);
+  return expected.length === actual.length && timingSafeEqual(expected, actual)
+    ? 'valid'
+    : 'invalid';
+}
+
+const integerKeys = ['interstitialDelay', 'splashDelayMin', 'splashDelayMax', 'errorStatus'];
+
+/** Checks a control update; the answer is the error text, or undefined when it is acceptable. */
+function invalidControls(update: Record<string, unknown>): string | undefined {
+  for (const [key, value] of Object.entries(update)) {
+    if (!(key in defaultEndpointControls)) return `unknown control "${key}"`;
+    if (key === 'isEnabled' && value !== null && typeof value !== 'boolean') {
+      return '"isEnabled" must be true, false or null';
+    }
+    if (integerKeys.includes(key) && value !== null && !Number.isSafeInteger(value)) {
+      return `"${key}" must be a whole number or null`;
+    }
+    if (
+      key === 'errorStatus' &&
+      value !== null &&
+      ((value as number) < 100 || (value as number) > 599)
+    ) {
+      return '"errorStatus" must be an HTTP status from 100 to 599';
+    }
+    if (key === 'rawBody' && value !== null && typeof value !== 'string') {
+      return '"rawBody" must be text or null';
+    }
+    if (key === 'delayMs' && (!Number.isSafeInteger(value) || (value as number) < 0)) {
+      return '"delayMs" must be a whole number of at least 0';
+    }
+  }
+  return undefined;
+}
+
+/**
+ * The maker's reporting endpoint as the preview serves it: it answers pings with what its
+ * controls say, checks every event's signature with the app's signing key, and records every
+ * request, per browser session. Its control API lets the device console and browser tests set
+ * the answers and read the record.
+ */
+export class ReportingEndpoint {
+  private readonly sessions = new Map<string, Session>();
+  private seq = 0;
+
+  constructor(
+    private readonly signingKey: string,
+    private readonly sleep: (ms: number) => Promise<void> = (ms) =>
+      new Promise((resolve) => setTimeout(resolve, ms)),
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Whether this endpoint answers the request's path. */
+  handles(url: string): boolean {
+    const path = new URL(url, 'http://endpoint').pathname;
+    return (
+      path === reportingPaths.ping ||
+      path === reportingPaths.event ||
+      Object.values(controlPaths).includes(path as never)
+    );
+  }
+
+  async handle(request: EndpointRequest): Promise<EndpointResponse> {
+    const url = new URL(request.url, 'http://endpoint');
+    const query = Object.fromEntries(url.searchParams);
+    if (url.pathname === reportingPaths.ping || url.pathname === reportingPaths.event) {
+      return this.report(url.pathname, query, this.session(request.session));
+    }
+    // The control API names its session in the query.
+    const session = this.session(url.searchParams.get('session') ?? undefined);
+    switch (`${request.method} ${url.pathname}`) {
+      case `GET ${controlPaths.state}`:
+        return json(200, session.controls);
+      case `POST ${controlPaths.state}`:
+        return this.updateControls(session, request.body);
+      case `GET ${controlPaths.requests}`:
+        return json(200, session.requests);
+      case `DELETE ${controlPaths.requests}`:
+        session.requests = [];
+        return json(200, []);
+      case `POST ${controlPaths.reset}`:
+        session.controls = defaultEndpointControls;
+        session.requests = [];
+        return json(200, session.controls);
+      default:
+        return json(405, { error: `${request.method} is not supported on ${url.pathname}` });
+    }
+  }
+
+  private session(name: string | undefined): Session {
+    const key = name === undefined || name === '' ? defaultSession : name;
+    let session = this.sessions.get(key);
+    if (session === undefined) {
+      session = { controls: defaultEndpointControls, requests: [] };
+      this.sessions.set(key, session);
+    }
+    return session;
+  }
+
+  private async report(
+    path: string,
+    query: Readonly<Record<string, string>>,
+    session: Session,
+  ): Promise<EndpointResponse> {
+    const { controls } = session;
+    const signature =
+      path === reportingPaths.event ? checkSignature(this.signingKey, query) : 'notSigned';
+    const response = this.answer(path, controls, signature);
+    session.requests.push({
+      seq: ++this.seq,
+      time: this.now(),
+      path,
+      query,
+      signature,
+      status: response.status,
+      body: response.body,
+    });
+    if (session.requests.length > recordLimit) session.requests.shift();
+    if (controls.delayMs > 0) await this.sleep(controls.delayMs);
+    return response;
+  }
+
+  private answer(
+    path: string,
+    controls: EndpointControls,
+    signature: SignatureCheck,
+  ): EndpointResponse {
+    if (controls.errorStatus !== null) {
+      return { status: controls.errorStatus, body: 'Simulated failure', contentType: 'text/plain' };
+    }
+    if (path === reportingPaths.event) {
+      return signature === 'valid' ? json(200, {}) : json(403, { error: 'bad signature' });
+    }
+    if (controls.rawBody !== null) {
+      return { status: 200, body: controls.rawBody, contentType: 'text/plain' };
+    }
+    const answer: Record<string, unknown> = {};
+    for (const key of [
+      'isEnabled',
+      'interstitialDelay',
+      'splashDelayMin',
+      'splashDelayMax',
+    ] as const) {
+      if (controls[key] !== null) answer[key] = controls[key];
+    }
+    return json(200, answer);
+  }
+
+  private updateControls(session: Session, body: string): EndpointResponse {
+    let update: unknown;
+    try {
+      update = JSON.parse(body);
+    } catch {
+      return json(400, { error: 'the body is not JSON' });
+    }
+    if (typeof update !== 'object' || update === null || Array.isArray(update)) {
+      return json(400, { error: 'the body must be a JSON object' });
+    }
+    const problem = invalidControls(update as Record<string, unknown>);
+    if (problem !== undefined) return json(400, { error: problem });
+    session.controls = { ...session.controls, ...(update as Partial<EndpointControls>) };
+    return json(200, session.controls);
+  }
+}

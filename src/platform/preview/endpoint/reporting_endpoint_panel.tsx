@@ -1,0 +1,168 @@
+import Button from '@mui/material/Button';
+import MenuItem from '@mui/material/MenuItem';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+
+import { controlPaths, type EndpointControls, type RecordedRequest } from './endpoint_protocol';
+
+const count = (n: number, noun: string) => `${n} ${noun}${n === 1 ? '' : 's'}`;
+
+/** How often the panel reads the endpoint's record while it is shown. */
+const refreshMs = 1000;
+
+type NumberKey = 'interstitialDelay' | 'splashDelayMin' | 'splashDelayMax' | 'errorStatus';
+
+const numberFields: readonly (readonly [NumberKey, string])[] = [
+  ['interstitialDelay', 'interstitialDelay (ms)'],
+  ['splashDelayMin', 'splashDelayMin (ms)'],
+  ['splashDelayMax', 'splashDelayMax (ms)'],
+  ['errorStatus', 'Error status'],
+];
+
+/**
+ * The device console's view of the local reporting endpoint: what its ping answers carry,
+ * failures and slowness on demand, and the requests it received with their signature checks.
+ */
+export function createReportingEndpointPanel(session: string): ComponentType {
+  const address = (path: string) => `${path}?session=${encodeURIComponent(session)}`;
+
+  return function ReportingEndpointPanel(): ReactNode {
+    const [controls, setControls] = useState<EndpointControls | undefined>(undefined);
+    const [requests, setRequests] = useState<readonly RecordedRequest[]>([]);
+    const [problem, setProblem] = useState<string | undefined>(undefined);
+    // Bumped on reset, so the edit fields show the fresh values.
+    const [generation, setGeneration] = useState(0);
+
+    const refresh = useCallback(async () => {
+      try {
+        const [state, record] = await Promise.all([
+          fetch(address(controlPaths.state)).then((r) => r.json() as Promise<EndpointControls>),
+          fetch(address(controlPaths.requests)).then((r) => r.json() as Promise<RecordedRequest[]>),
+        ]);
+        setControls(state);
+        setRequests(record);
+        setProblem(undefined);
+      } catch (error) {
+        setProblem(`The endpoint does not answer: ${String(error)}`);
+      }
+    }, []);
+
+    useEffect(() => {
+      void refresh();
+      const timer = setInterval(() => void refresh(), refreshMs);
+      return () => clearInterval(timer);
+    }, [refresh]);
+
+    const change = async (update: Partial<EndpointControls>) => {
+      const response = await fetch(address(controlPaths.state), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(update),
+      });
+      const answer = (await response.json()) as EndpointControls & { error?: string };
+      if (response.ok) {
+        setControls(answer);
+        setProblem(undefined);
+      } else setProblem(answer.error ?? `HTTP ${response.status}`);
+    };
+
+    const events = requests.filter((r) => r.signature !== 'notSigned');
+    const badEvents = events.filter((r) => r.signature !== 'valid').length;
+    return (
+      <Stack spacing={1.5} data-testid="reporting-endpoint-panel">
+        {controls !== undefined && (
+          <Stack spacing={1.5} key={generation}>
+            <TextField
+              select
+              size="small"
+              label="isEnabled"
+              value={controls.isEnabled === null ? 'absent' : String(controls.isEnabled)}
+              onChange={(event) =>
+                void change({
+                  isEnabled: event.target.value === 'absent' ? null : event.target.value === 'true',
+                })
+              }
+            >
+              <MenuItem value="absent">not in the answer</MenuItem>
+              <MenuItem value="true">true</MenuItem>
+              <MenuItem value="false">false (no interstitials)</MenuItem>
+            </TextField>
+            <Stack direction="row" spacing={1} useFlexGap sx={{ flexWrap: 'wrap' }}>
+              {numberFields.map(([key, label]) => (
+                <TextField
+                  key={key}
+                  label={label}
+                  type="number"
+                  size="small"
+                  placeholder="not set"
+                  sx={{ width: 'calc(50% - 4px)' }}
+                  defaultValue={controls[key] ?? ''}
+                  onBlur={(event) => {
+                    const text = event.target.value.trim();
+                    void change({ [key]: text === '' ? null : Math.round(Number(text)) });
+                  }}
+                />
+              ))}
+              <TextField
+                label="Answer late by (ms)"
+                type="number"
+                size="small"
+                sx={{ width: 'calc(50% - 4px)' }}
+                defaultValue={controls.delayMs}
+                onBlur={(event) =>
+                  void change({ delayMs: Math.max(0, Math.round(Number(event.target.value))) })
+                }
+              />
+            </Stack>
+            <TextField
+              label="Ping answer text instead of JSON"
+              size="small"
+              placeholder="not set"
+              defaultValue={controls.rawBody ?? ''}
+              onBlur={(event) =>
+                void change({ rawBody: event.target.value === '' ? null : event.target.value })
+              }
+            />
+          </Stack>
+        )}
+        {problem !== undefined && (
+          <Typography variant="body2" color="error">
+            {problem}
+          </Typography>
+        )}
+        <Typography variant="body2">
+          {count(requests.length - events.length, 'ping')}, {count(events.length, 'event')};{' '}
+          {badEvents === 0 ? 'every signature is valid' : `${badEvents} with a bad signature`}
+        </Typography>
+        <Stack spacing={0.5} sx={{ maxHeight: 180, overflow: 'auto', fontFamily: 'monospace' }}>
+          {requests
+            .slice(-20)
+            .reverse()
+            .map((r) => (
+              <Typography key={r.seq} variant="caption" sx={{ fontFamily: 'inherit' }}>
+                {new Date(r.time).toLocaleTimeString()} {r.path}{' '}
+                {r.signature === 'notSigned'
+                  ? `l=${r.query['l'] ?? '-'} f=${r.query['f'] ?? '-'}`
+                  : `signature ${r.signature}`}{' '}
+                → {r.status}
+              </Typography>
+            ))}
+        </Stack>
+        <Stack direction="row" spacing={1}>
+          <Button
+            size="small"
+            onClick={() =>
+              void fetch(address(controlPaths.reset), { method: 'POST' })
+                .then(() => refresh())
+                .then(() => setGeneration((g) => g + 1))
+            }
+          >
+            Reset endpoint
+          </Button>
+        </Stack>
+      </Stack>
+    );
+  };
+}

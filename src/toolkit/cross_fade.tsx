@@ -1,0 +1,62 @@
+import type { CSSProperties, ReactNode } from 'react';
+
+import { prefersReducedMotion } from './reduced_motion';
+
+/**
+ * Fades between two views stacked at the same place, each filling the area. The incoming one
+ * is on top; the outgoing one stays mounted (its state and scroll position survive) and, once
+ * faded out, is hidden from sight, input and accessibility. Nothing is clipped.
+ */
+export function CrossFade({
+  showSecond,
+  first,
+  second,
+  duration,
+}: {
+  readonly showSecond: boolean;
+  readonly first: ReactNode;
+  readonly second: ReactNode;
+  /** Milliseconds. */
+  readonly duration: number;
+}): ReactNode {
+  const ms = prefersReducedMotion() ? 0 : duration;
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <Layer shown={!showSecond} ms={ms} testId="cross-fade-first">
+        {first}
+      </Layer>
+      <Layer shown={showSecond} ms={ms} testId="cross-fade-second">
+        {second}
+      </Layer>
+    </div>
+  );
+}
+
+function Layer({
+  shown,
+  ms,
+  testId,
+  children,
+}: {
+  readonly shown: boolean;
+  readonly ms: number;
+  readonly testId: string;
+  readonly children: ReactNode;
+}): ReactNode {
+  const style: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    opacity: shown ? 1 : 0,
+    zIndex: shown ? 1 : 0,
+    // Visibility switches at once when shown, and only after the fade when hidden.
+    visibility: shown ? 'visible' : 'hidden',
+    transition: shown
+      ? `opacity ${ms}ms linear, visibility 0s`
+      : `opacity ${ms}ms linear, visibility 0s linear ${ms}ms`,
+  };
+  return (
+    <div style={style} inert={!shown} aria-hidden={shown ? undefined : true} data-testid={testId}>
+      {children}
+    </div>
+  );
+}

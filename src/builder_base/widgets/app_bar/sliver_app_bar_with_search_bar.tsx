@@ -82,13 +82,15 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
   return (
     <Box
       data-testid="dashboard-header"
-      sx={{
+      style={{
         position: 'absolute',
         top: delegate.headerTop(s),
         left: 0,
         right: 0,
         height: settings.currentExtent,
         zIndex: 2,
+      }}
+      sx={{
         // Drags on the header's empty parts reach the content below, which scrolls; the
         // controls still take their taps.
         pointerEvents: 'none',

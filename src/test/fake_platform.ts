@@ -1,5 +1,6 @@
 import type { AnalyticsAgent, AnalyticsClient, AnalyticsParameters } from '../platform/analytics';
 import type { AssetBundle } from '../platform/asset_bundle';
+import type { ConnectionKind, Connectivity } from '../platform/connectivity';
 import type { DeviceInfo } from '../platform/device_info';
 import type { ErrorReporter, ErrorReportingOptions, ReportHint } from '../platform/error_reporter';
 import type { Platform } from '../platform/platform';
@@ -82,6 +83,21 @@ export class FakeUrlLauncher implements UrlLauncher {
   async launch(url: string, mode: LaunchMode): Promise<boolean> {
     this.launched.push([url, mode]);
     return true;
+  }
+}
+
+/** Connection changes sent by the test; lookups answer one address. */
+export class FakeConnectivity implements Connectivity {
+  private readonly listeners = new Set<(kind: ConnectionKind) => void>();
+  onConnectivityChanged(listener: (kind: ConnectionKind) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  send(kind: ConnectionKind): void {
+    for (const listener of [...this.listeners]) listener(kind);
+  }
+  async lookupHost(): Promise<readonly Uint8Array[]> {
+    return [new Uint8Array([93, 184, 216, 34])];
   }
 }
 
@@ -219,6 +235,7 @@ export interface FakePlatform extends Platform {
   readonly analyticsAgent: FakeAnalyticsAgent;
   readonly systemChrome: FakeSystemChrome;
   readonly push: FakePushService;
+  readonly connectivity: FakeConnectivity;
 }
 
 /** A platform of recording fakes; each can be told to fail. */
@@ -244,5 +261,6 @@ export function fakePlatform(options: { locales?: readonly string[] } = {}): Fak
     deviceInfo,
     urlLauncher,
     push: new FakePushService(),
+    connectivity: new FakeConnectivity(),
   };
 }

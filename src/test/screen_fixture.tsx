@@ -10,6 +10,7 @@ import { BlocProvider } from '../toolkit/bloc_react';
 import { Navigator, PageRoute, type NavigatorObserver } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator_view';
 import { PageStorage, PageStorageBucket } from '../toolkit/page_storage';
+import { SnackBarMessengerProvider } from '../toolkit/snack_bar_messenger';
 import { fakePlatform, type FakePlatform } from './fake_platform';
 
 export interface MountedScreens {
@@ -53,9 +54,11 @@ export function mountScreens(
   render(
     <AppScope appModel={app} services={services}>
       <BlocProvider type={GamificationCubit} create={() => new GamificationCubit()}>
-        <PageStorage bucket={options.bucket ?? new PageStorageBucket()}>
-          <NavigatorView navigator={navigator} renderModal={(_route, content) => content} />
-        </PageStorage>
+        <SnackBarMessengerProvider>
+          <PageStorage bucket={options.bucket ?? new PageStorageBucket()}>
+            <NavigatorView navigator={navigator} renderModal={(_route, content) => content} />
+          </PageStorage>
+        </SnackBarMessengerProvider>
       </BlocProvider>
     </AppScope>,
   );

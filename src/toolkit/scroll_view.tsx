@@ -59,11 +59,13 @@ export function ScrollView({
   if (scrollbarAlwaysVisible) addBarStyle();
 
   const attach = useCallback(
-    (element: HTMLDivElement | null) => {
+    (element: HTMLDivElement) => {
       controller?.attach(element);
-      if (element === null || storageKey === undefined) return;
-      const stored = storage.read(storageKey);
-      if (typeof stored === 'number') element.scrollTop = stored;
+      if (storageKey !== undefined) {
+        const stored = storage.read(storageKey);
+        if (typeof stored === 'number') element.scrollTop = stored;
+      }
+      return () => controller?.detach(element);
     },
     [controller, storage, storageKey],
   );
@@ -125,7 +127,6 @@ export function ScrollView({
       tabIndex={0}
       onScroll={(event) => {
         const offset = event.currentTarget.scrollTop;
-        controller?.didScroll(offset);
         if (storageKey !== undefined) storage.write(storageKey, offset);
         onOffsetChanged?.(offset);
       }}

@@ -21,7 +21,8 @@ export function CrossFade({
 }): ReactNode {
   const ms = prefersReducedMotion() ? 0 : duration;
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
+    // Its own stacking context: the layers' order stays inside it.
+    <div style={{ position: 'absolute', inset: 0, isolation: 'isolate' }}>
       <Layer shown={!showSecond} ms={ms} testId="cross-fade-first">
         {first}
       </Layer>
@@ -48,8 +49,8 @@ function Layer({
     inset: 0,
     opacity: shown ? 1 : 0,
     zIndex: shown ? 1 : 0,
-    // Visibility switches at once when shown, and only after the fade when hidden.
-    visibility: shown ? 'visible' : 'hidden',
+    // Hidden only after the fade; when shown it inherits, so a covered screen stays hidden.
+    visibility: shown ? undefined : 'hidden',
     transition: shown
       ? `opacity ${ms}ms linear, visibility 0s`
       : `opacity ${ms}ms linear, visibility 0s linear ${ms}ms`,

@@ -1,23 +1,16 @@
-import { useCallback, useRef, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type TouchEvent,
+} from 'react';
 
 import { usePageStorage } from './page_storage';
 import { prefersReducedMotion } from './reduced_motion';
 import type { ScrollController } from './scroll_controller';
-
-const barClass = 'scroll-view-always-bar';
-let barStyleAdded = false;
-
-/** A styled scrollbar is a classic one: its thumb stays visible instead of fading out. */
-function addBarStyle(): void {
-  if (barStyleAdded) return;
-  barStyleAdded = true;
-  const style = document.createElement('style');
-  style.textContent = `
-.${barClass}::-webkit-scrollbar { width: 6px; }
-.${barClass}::-webkit-scrollbar-track { background: transparent; }
-.${barClass}::-webkit-scrollbar-thumb { background: rgba(0, 0, 0, 0.4); border-radius: 3px; }`;
-  document.head.append(style);
-}
 
 /** How far content follows a finger pulling past the edge: less and less the further it goes. */
 export function overscrollFollow(distance: number, viewportHeight: number): number {
@@ -27,10 +20,37 @@ export function overscrollFollow(distance: number, viewportHeight: number): numb
   return (sign * (extent * d * 0.5)) / (extent + d);
 }
 
+/** Thickness of the drawn scrollbar thumb. */
+const thumbThickness = 6;
+/** The thumb never gets shorter than this. */
+const minThumbLength = 24;
+
+export interface ThumbGeometry {
+  readonly top: number;
+  readonly length: number;
+}
+
+/**
+ * Where the scrollbar thumb sits for a view `viewport` tall showing `content` of content
+ * scrolled by `offset`; undefined when everything fits and there is nothing to scroll.
+ */
+export function thumbGeometry(
+  offset: number,
+  viewport: number,
+  content: number,
+): ThumbGeometry | undefined {
+  if (content <= viewport + 0.5 || viewport <= 0) return undefined;
+  const length = Math.max(minThumbLength, (viewport * viewport) / content);
+  const travel = viewport - length;
+  const ratio = Math.min(1, Math.max(0, offset / (content - viewport)));
+  return { top: travel * ratio, length };
+}
+
 /**
  * A vertical scroll view. Options: iOS-style bouncing past the edges (also when the content
- * fits, for an always-scrollable view), an always-visible scrollbar thumb, a position holder,
- * and a storage key under which the offset outlives the view.
+ * fits, for an always-scrollable view), a scrollbar thumb that stays visible (drawn by the
+ * view, since phones fade theirs out), a position holder, and a storage key under which the
+ * offset outlives the view.
  */
 export function ScrollView({
   bouncing = false,
@@ -54,18 +74,38 @@ export function ScrollView({
   readonly children?: ReactNode;
 }): ReactNode {
   const storage = usePageStorage();
+  const scroller = useRef<HTMLDivElement | null>(null);
   const content = useRef<HTMLDivElement | null>(null);
   const drag = useRef<{ lastY: number; anchor: number | undefined } | undefined>(undefined);
-  if (scrollbarAlwaysVisible) addBarStyle();
+  const [thumb, setThumb] = useState<ThumbGeometry | undefined>(undefined);
+
+  const measureThumb = useCallback(() => {
+    const element = scroller.current;
+    if (element === null || !scrollbarAlwaysVisible) return;
+    setThumb(thumbGeometry(element.scrollTop, element.clientHeight, element.scrollHeight));
+  }, [scrollbarAlwaysVisible]);
+
+  useLayoutEffect(() => {
+    measureThumb();
+    if (!scrollbarAlwaysVisible || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measureThumb);
+    if (scroller.current !== null) observer.observe(scroller.current);
+    if (content.current !== null) observer.observe(content.current);
+    return () => observer.disconnect();
+  }, [measureThumb, scrollbarAlwaysVisible]);
 
   const attach = useCallback(
     (element: HTMLDivElement) => {
+      scroller.current = element;
       controller?.attach(element);
       if (storageKey !== undefined) {
         const stored = storage.read(storageKey);
         if (typeof stored === 'number') element.scrollTop = stored;
       }
-      return () => controller?.detach(element);
+      return () => {
+        controller?.detach(element);
+        scroller.current = null;
+      };
     },
     [controller, storage, storageKey],
   );
@@ -117,10 +157,10 @@ export function ScrollView({
       }
     : {};
 
-  return (
+  const view = (
     <div
       ref={attach}
-      className={scrollbarAlwaysVisible ? barClass : undefined}
+      data-testid="scroll-view"
       role={label === undefined ? undefined : 'region'}
       aria-label={label}
       // A scrollable region is reachable by keyboard.
@@ -129,18 +169,46 @@ export function ScrollView({
         const offset = event.currentTarget.scrollTop;
         if (storageKey !== undefined) storage.write(storageKey, offset);
         onOffsetChanged?.(offset);
+        measureThumb();
       }}
       style={{
-        overflowY: scrollbarAlwaysVisible ? 'scroll' : 'auto',
+        overflowY: 'auto',
         overflowX: 'hidden',
         overscrollBehavior: 'contain',
-        ...style,
+        // Only vertical drags belong to the view: a sideways one (a drawer pulled in from the
+        // edge) is the app's, never the browser's back gesture.
+        touchAction: 'pan-y',
+        ...(scrollbarAlwaysVisible
+          ? { position: 'absolute', inset: 0, scrollbarWidth: 'none' }
+          : style),
       }}
       {...touch}
     >
       <div ref={content} style={contentStyle}>
         {children}
       </div>
+    </div>
+  );
+  if (!scrollbarAlwaysVisible) return view;
+  return (
+    <div style={{ position: 'relative', ...style }}>
+      {view}
+      {thumb !== undefined && (
+        <div
+          aria-hidden="true"
+          data-testid="scrollbar-thumb"
+          style={{
+            position: 'absolute',
+            insetInlineEnd: 1,
+            top: thumb.top,
+            height: thumb.length,
+            width: thumbThickness,
+            borderRadius: thumbThickness / 2,
+            backgroundColor: 'rgba(0, 0, 0, 0.4)',
+            pointerEvents: 'none',
+          }}
+        />
+      )}
     </div>
   );
 }

@@ -77,6 +77,8 @@ export function BaseActivityWidget({
           display: 'flex',
           flexDirection: 'column',
           backgroundColor: cssColor(theme.app.scaffoldBackgroundColor),
+          // A sideways drag from the edge pulls the drawer in, never the browser's back gesture.
+          touchAction: model.navigationType === 'drawer' ? 'pan-y' : undefined,
         }}
       >
         <ScaffoldDrawer

@@ -45,7 +45,6 @@ export function ActivityToolbar({
   const leading = useImpliedLeading();
   return (
     <Paper
-      component="header"
       square
       elevation={elevation}
       sx={{

@@ -14,7 +14,7 @@ function openDashboardDrawer() {
   };
   const mounted = mountScreens([dashboardRoute], { observers: [observer] });
   act(() => within(mounted.top()).getByRole('button', { name: 'Open navigation menu' }).click());
-  const drawer = () => screen.queryByRole('navigation', { name: 'Navigation menu' });
+  const drawer = () => screen.queryByRole('dialog', { name: 'Navigation menu' });
   return { ...mounted, popped, drawer };
 }
 

@@ -24,7 +24,6 @@ export function AppDrawerView({ drawer }: { readonly drawer: AppDrawer }): React
   return (
     <ThemeProvider theme={theme}>
       <nav
-        aria-label="Navigation menu"
         style={{
           height: '100%',
           display: 'flex',

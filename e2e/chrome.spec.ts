@@ -113,6 +113,30 @@ test.describe('the dashboard', () => {
   });
 });
 
+test('the dashboard grid bounces past its top like an iOS list, and settles back', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  const content = route(page, dashboard).getByTestId('scroll-view').first().locator('> div');
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 300, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(400) });
+  for (const y of [430, 470, 520, 600])
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  const pulled = await content.evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).f);
+  // The content follows the finger, less far than it moved.
+  expect(pulled).toBeGreaterThan(20);
+  expect(pulled).toBeLessThan(200);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(() => content.evaluate((e) => getComputedStyle(e).transform)).toBe('none');
+  expect(
+    await route(page, dashboard)
+      .getByTestId('scroll-view')
+      .first()
+      .evaluate((e) => e.scrollTop),
+  ).toBe(0);
+});
+
 test.describe('the navigation drawer', () => {
   test('opens from its button; an entry opens the gallery with the drawer closed; back returns', async ({
     page,

@@ -120,6 +120,18 @@ describe('Navigator stack operations', () => {
     expect([handled, names(navigator)]).toEqual([1, ['page:/a']]);
   });
 
+  it('asks the guards on the last route too, and closes a local entry before asking', async () => {
+    const { navigator } = setup();
+    let handled = 0;
+    navigator.currentRoute.addPopGuard(() => (handled++, false));
+    expect(await navigator.maybePop()).toBe(true);
+    expect(handled).toBe(1);
+    let closed = false;
+    navigator.currentRoute.addLocalHistoryEntry({ onRemove: () => (closed = true) });
+    expect(await navigator.maybePop()).toBe(true);
+    expect([closed, handled]).toEqual([true, 1]);
+  });
+
   it('knows whether a route is still on the stack', () => {
     const { navigator } = setup();
     const route = new PageRoute(() => null);

@@ -232,11 +232,16 @@ export class Navigator {
 
   /**
    * The system back action: false when there is nothing to pop (the app should close),
-   * true when it was handled, by a pop or by a view's guard.
+   * true when it was handled, by a pop or by a view's guard. An open local entry closes
+   * first; then the guards are asked, also on the last route (an open search bar closes
+   * there instead of the app).
    */
   async maybePop(): Promise<boolean> {
-    if (!this.canPop()) return false;
-    if (!this.currentRoute.willPop()) return true;
+    const route = this.currentRoute;
+    if (!route.hasLocalHistory) {
+      if (!route.willPop()) return true;
+      if (this.routes.length <= 1) return false;
+    }
     this.pop();
     return true;
   }

@@ -164,6 +164,9 @@ function RouteLayer({
         style={{
           position: 'absolute',
           inset: 0,
+          // Each route is a stacking context of its own, so what a route raises inside it
+          // never shows above the routes pushed after it.
+          isolation: 'isolate',
           visibility: hidden ? 'hidden' : 'visible',
           pointerEvents: route.kind === 'modal' || leaving ? undefined : 'auto',
           animation,

@@ -1,32 +1,61 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, type ReactNode } from 'react';
 
+import { BlocProvider, useBloc, useBlocState } from '../../toolkit/bloc_react';
+import { CrossFade } from '../../toolkit/cross_fade';
 import { useAppModel, useServices } from '../app_scope';
 import { BottomBanner } from '../services/ads/bottom_banner';
+import { elevationOverride } from '../helpers/app_bar_helpers';
+import type { AppBarAction } from '../models/app_bar_action';
 import { GamificationBuilder } from '../services/gamification/gamification_builder';
+import { SearchQueryCubit } from '../services/search/search_query_cubit';
+import { showsSearchResults } from '../services/search/search_query_state';
+import { SecondChildWidget } from '../services/search/second_child_widget';
 import { cssColor } from '../theme/color';
-import { ActivityAppBar } from '../widgets/app_bar/activity_app_bar';
+import { AboutButton, aboutRoute } from '../widgets/app_bar/about_button';
+import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
+import { AppDrawerView } from '../widgets/drawer/app_drawer_view';
 import { ScaffoldDrawer } from '../widgets/scaffold/scaffold_drawer';
 import type { BaseActivityModel } from './base_activity_model';
 
 export const appBarHeight = 56;
 
+/** How long the content and the search results take to cross-fade. */
+export const searchResultsFadeMs = 200;
+
+/** The actions of an activity's bar: its own, then About (except on the about screen itself). */
+export function scaffoldActions(model: BaseActivityModel): readonly AppBarAction[] {
+  return model.routeName.includes(aboutRoute)
+    ? model.appBarActions
+    : [...model.appBarActions, AboutButton];
+}
+
+/** Does nothing with the query: no activity of this app searches. */
+const ignoreQuery = (): void => {};
+
 /**
  * The common frame of activity screens: the page's accessibility label, the activity's theme,
- * its background, the drawer for "drawer" activities, the app bar under the status bar, the
- * content, the bottom banner area and the gamification layer.
+ * its background, the drawer for "drawer" activities, the app bar with its search bar under
+ * the status bar, the content cross-faded with the search results, the bottom banner area and
+ * the gamification layer.
  */
 export function BaseActivityWidget({
   model,
   drawer,
   bottomBanner,
+  ownAppBar = false,
   children,
 }: {
   readonly model: BaseActivityModel;
-  /** The drawer's content, shown only when the activity's navigation type is "drawer". */
+  /** The drawer's content, shown only when the activity's navigation type is "drawer"; the app's drawer by default. */
   readonly drawer?: ReactNode;
   /** The banner area, shown only when the activity enables banners; by default its `BottomBanner`. */
   readonly bottomBanner?: ReactNode;
+  /**
+   * The content brings its own app bar and search results (the dashboard's scroll-away
+   * header); the frame then draws neither the fixed bar nor the results page.
+   */
+  readonly ownAppBar?: boolean;
   readonly children?: ReactNode;
 }): ReactNode {
   const appModel = useAppModel();
@@ -49,19 +78,46 @@ export function BaseActivityWidget({
           display: 'flex',
           flexDirection: 'column',
           backgroundColor: cssColor(theme.app.scaffoldBackgroundColor),
+          // A sideways drag from the edge pulls the drawer in, never the browser's back gesture.
+          touchAction: model.navigationType === 'drawer' ? 'pan-y' : undefined,
         }}
       >
-        <ScaffoldDrawer drawer={model.navigationType === 'drawer' ? drawer : undefined}>
-          <div
-            style={{
-              height: `calc(${appBarHeight}px + var(--app-inset-top, 0px))`,
-              flex: 'none',
-              zIndex: 1,
-            }}
-          >
-            <ActivityAppBar model={model} />
-          </div>
-          <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>{children}</div>
+        <ScaffoldDrawer
+          drawer={
+            model.navigationType === 'drawer'
+              ? (drawer ?? <AppDrawerView drawer={appModel.appDrawer} />)
+              : undefined
+          }
+        >
+          {ownAppBar ? (
+            <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>{children}</div>
+          ) : (
+            <BlocProvider type={SearchQueryCubit} create={() => new SearchQueryCubit()}>
+              <div
+                style={{
+                  height: `calc(${appBarHeight}px + var(--app-inset-top, 0px))`,
+                  flex: 'none',
+                  zIndex: 1,
+                }}
+              >
+                <AppBarWithSearchBar
+                  title={model.title}
+                  actions={scaffoldActions(model)}
+                  implyLeading={model.navigationType !== 'none'}
+                  elevation={elevationOverride(theme)}
+                  flexibleSpace={
+                    <div
+                      style={{ height: `calc(${appBarHeight}px + var(--app-inset-top, 0px))` }}
+                    />
+                  }
+                  onQueryChanged={ignoreQuery}
+                />
+              </div>
+              <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+                <ContentOrSearchResults>{children}</ContentOrSearchResults>
+              </div>
+            </BlocProvider>
+          )}
           <div data-slot="bottom-banner" style={{ flex: 'none' }}>
             {model.bannerEnabled ? (
               (bottomBanner ?? <BottomBanner model={model} />)
@@ -73,5 +129,18 @@ export function BaseActivityWidget({
         </ScaffoldDrawer>
       </div>
     </ThemeProvider>
+  );
+}
+
+/** The content, or the search results while a search shows them, cross-faded. */
+function ContentOrSearchResults({ children }: { readonly children?: ReactNode }): ReactNode {
+  const state = useBlocState(useBloc(SearchQueryCubit));
+  return (
+    <CrossFade
+      showSecond={showsSearchResults(state)}
+      first={children}
+      second={<SecondChildWidget />}
+      duration={searchResultsFadeMs}
+    />
   );
 }

@@ -1,15 +1,24 @@
 import type { ReactNode } from 'react';
 
-/** The overflow-menu face of an app-bar action. */
-export interface AppBarMenuItem {
-  readonly title: string;
-  readonly height: number;
-  readonly enabled: boolean;
+import type { Navigator } from '../../toolkit/navigator';
+
+/** The view context an overflow-menu entry runs with: where the menu was opened from. */
+export interface ActionContext {
+  readonly navigator: Navigator;
 }
 
-/** One extra action of an app bar: an icon button in the bar, or an entry of its overflow menu. */
+/** The overflow-menu face of an app-bar action. */
+export interface AppBarMenuItem {
+  readonly title: ReactNode;
+  readonly height: number;
+  readonly enabled: boolean;
+  /** Runs when the entry is chosen, with the menu's context. */
+  readonly value: (context: ActionContext) => void;
+}
+
+/** One action of an app bar: an icon button in the bar, or an entry of its overflow menu. */
 export interface AppBarAction {
-  readonly menuItem: AppBarMenuItem;
   /** The button shown in the bar itself. */
-  renderIconButton(): ReactNode;
+  readonly iconButton: ReactNode;
+  readonly menuItem: AppBarMenuItem;
 }

@@ -18,6 +18,20 @@ export interface CardStyle {
 
 export type TargetPlatform = 'android' | 'ios';
 
+/** App-bar settings a theme may carry; unset values fall back to the theme's own. */
+export interface AppBarThemeValues {
+  readonly backgroundColor?: Color;
+  readonly toolbarTextStyle?: TextStyle;
+  readonly titleTextStyle?: TextStyle;
+}
+
+/** Look of separator lines drawn under a theme. */
+export interface DividerStyle {
+  readonly color: Color;
+  readonly thickness: number;
+  readonly indent: number;
+}
+
 /**
  * The app's own theme values. They ride on the MUI theme as `theme.app`, so screens read the
  * configured styles by their type-scale names while MUI components get the matching palette.
@@ -39,6 +53,8 @@ export interface AppThemeValues {
   readonly primaryIconTheme: IconStyle;
   readonly cardTheme: CardStyle | undefined;
   readonly targetPlatform: TargetPlatform;
+  readonly appBarTheme?: AppBarThemeValues;
+  readonly dividerTheme?: DividerStyle;
 }
 
 declare module '@mui/material/styles' {
@@ -93,7 +109,7 @@ export interface ApplicationThemeSettings {
 /** The app-wide theme, assembled from the scheme, the base text styles, icons and cards. */
 export function buildApplicationTheme(settings: ApplicationThemeSettings): Theme {
   const scheme = settings.colorScheme;
-  return createAppTheme({
+  return themeFromValues({
     colorScheme: scheme,
     ...deriveFromColorScheme(scheme),
     bottomAppBarColor: undefined,
@@ -109,7 +125,7 @@ export function buildApplicationTheme(settings: ApplicationThemeSettings): Theme
 /** An activity's theme: the application theme re-derived from the scheme, with its bottom bar colour. */
 export function buildActivityTheme(applicationTheme: Theme, scheme: ColorScheme): Theme {
   const base = applicationTheme.app;
-  return createAppTheme({
+  return themeFromValues({
     ...base,
     colorScheme: scheme,
     ...deriveFromColorScheme(scheme),
@@ -123,7 +139,7 @@ export function buildActivityTheme(applicationTheme: Theme, scheme: ColorScheme)
 
 /** The same theme with another target platform (iOS gives bouncing overscroll on lists). */
 export function withTargetPlatform(theme: Theme, targetPlatform: TargetPlatform): Theme {
-  return createAppTheme({ ...theme.app, targetPlatform });
+  return themeFromValues({ ...theme.app, targetPlatform });
 }
 
 /** Where each type-scale style lands among MUI's typography variants. */
@@ -160,7 +176,8 @@ export function textStyleCss(style: TextStyle): {
   };
 }
 
-function createAppTheme(app: AppThemeValues): Theme {
+/** The MUI theme that carries the given app values. */
+export function themeFromValues(app: AppThemeValues): Theme {
   const scheme = app.colorScheme;
   const typography = Object.fromEntries(
     (Object.keys(muiVariantOf) as TextStyleName[]).map((name) => [

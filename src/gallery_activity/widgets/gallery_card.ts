@@ -1,14 +1,18 @@
+import { createElement, type ReactNode } from 'react';
+
 import {
   ActivityCard,
   type DashboardCardStyle,
 } from '../../builder_base/widgets/dashboard_elements/dashboard_card';
-import type {
-  DashboardWidget,
-  StaggeredTile,
+import {
+  uniqueWidgetKey,
+  type DashboardWidget,
+  type StaggeredTile,
 } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
 import type { Color } from '../../builder_base/theme/color';
 import type { EdgeInsets } from '../../builder_base/theme/shapes';
 import type { GalleryModel } from '../models/gallery_model';
+import { GalleryCardView } from './gallery_card_view';
 
 /** The gallery's dashboard card: an activity card with the picture count over its corner. */
 export class GalleryCard implements DashboardWidget {
@@ -16,6 +20,7 @@ export class GalleryCard implements DashboardWidget {
   /** The size of the configured list, not of what has loaded so far. */
   readonly photoCountText: string;
   readonly countInsets: EdgeInsets;
+  readonly key: string;
 
   constructor(
     model: GalleryModel,
@@ -23,6 +28,7 @@ export class GalleryCard implements DashboardWidget {
       readonly backgroundColor: Color;
       readonly titleBackgroundColor: Color;
     },
+    key: string = uniqueWidgetKey(),
   ) {
     this.activityCard = new ActivityCard({
       ...style,
@@ -33,9 +39,14 @@ export class GalleryCard implements DashboardWidget {
     });
     this.photoCountText = String(model.contentSource.photos.length);
     this.countInsets = style.margin;
+    this.key = key;
   }
 
   get staggeredTile(): StaggeredTile {
     return this.activityCard.staggeredTile;
+  }
+
+  build(): ReactNode {
+    return createElement(GalleryCardView, { card: this });
   }
 }

@@ -1,8 +1,13 @@
+import { createElement, type ReactNode } from 'react';
+
+import type { Navigator } from '../../../toolkit/navigator';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
+import type { NavigationController } from '../../services/navigation_controller';
 import type { Color } from '../../theme/color';
 import type { EdgeInsets, RoundedRectangleBorder } from '../../theme/shapes';
 import type { TextStyle } from '../../theme/text_theme';
-import type { DashboardWidget, StaggeredTile } from './dashboard_widget';
+import { DashboardCardView } from './dashboard_card_view';
+import { uniqueWidgetKey, type DashboardWidget, type StaggeredTile } from './dashboard_widget';
 
 /** The look of a dashboard card, as the configuration sets it. */
 export interface DashboardCardStyle {
@@ -12,12 +17,20 @@ export interface DashboardCardStyle {
   readonly secondaryTextStyle: TextStyle;
 }
 
+/** What a card's tap runs with: where it was tapped. */
+export interface CardTapContext {
+  readonly navigator: Navigator;
+  readonly navigationController: NavigationController;
+}
+
 export interface DashboardCardFields extends DashboardCardStyle {
   readonly columnSpan: number;
   readonly rowSpan: number;
   readonly backgroundColor: Color;
   readonly title: string;
   readonly titleBackgroundColor: Color;
+  readonly onTap?: (context: CardTapContext) => void;
+  readonly key?: string;
 }
 
 /** The generic dashboard card: a coloured tile with a title band at its bottom. */
@@ -32,6 +45,8 @@ export class DashboardCard implements DashboardWidget, DashboardCardFields {
   readonly titleStyle: TextStyle;
   readonly secondaryTextStyle: TextStyle;
   readonly titleBackgroundColor: Color;
+  readonly onTap: ((context: CardTapContext) => void) | undefined;
+  readonly key: string;
 
   constructor(fields: DashboardCardFields) {
     this.columnSpan = fields.columnSpan;
@@ -44,15 +59,25 @@ export class DashboardCard implements DashboardWidget, DashboardCardFields {
     this.titleStyle = fields.titleStyle;
     this.secondaryTextStyle = fields.secondaryTextStyle;
     this.titleBackgroundColor = fields.titleBackgroundColor;
+    this.onTap = fields.onTap;
+    this.key = fields.key ?? uniqueWidgetKey();
+  }
+
+  build(): ReactNode {
+    return createElement(DashboardCardView, { card: this });
   }
 }
 
-/** A card that opens an activity when tapped. */
+/** A card that opens an activity when tapped, through the navigation controller. */
 export class ActivityCard extends DashboardCard {
   readonly model: BaseActivityModel;
 
-  constructor(fields: DashboardCardFields & { readonly model: BaseActivityModel }) {
-    super(fields);
+  constructor(fields: Omit<DashboardCardFields, 'onTap'> & { readonly model: BaseActivityModel }) {
+    super({
+      ...fields,
+      onTap: ({ navigator, navigationController }) =>
+        void navigationController.navigateToActivity(fields.model, navigator),
+    });
     this.model = fields.model;
   }
 }

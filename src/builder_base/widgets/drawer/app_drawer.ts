@@ -1,3 +1,4 @@
+import { ScrollController } from '../../../toolkit/scroll_controller';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 
 /** A drawer entry that opens an activity. */
@@ -25,6 +26,9 @@ export type DrawerEntry = DrawerTile | DrawerSeparator;
 
 /** The app's navigation drawer: a header and a list of entries; the About entry is added by the view. */
 export class AppDrawer {
+  /** Shared by the entry list and its scrollbar; the list opens again where it was left. */
+  readonly scrollController = new ScrollController(0);
+
   constructor(
     readonly tiles: readonly DrawerEntry[],
     readonly headerTitle: string,

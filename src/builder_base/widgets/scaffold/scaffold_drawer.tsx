@@ -102,7 +102,7 @@ export function ScaffoldDrawer({
           anchor={isRtl() ? 'right' : 'left'}
           disablePortal
           ModalProps={{ keepMounted: false }}
-          slotProps={{ paper: { sx: { width: 304 } } }}
+          slotProps={{ paper: { sx: { width: 304 }, 'aria-label': 'Navigation menu' } }}
         >
           {drawer}
         </Drawer>

@@ -1,0 +1,302 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+import { withoutInterstitialFill } from './preview_presets';
+
+const gallery = '/photogallery_1686161716_b3e34c409a';
+const dashboard = '/dashboard_1686161335_d66e44a008';
+const dashboardLink = 'tolvanev3://dashboard_1686161335_d66e44a008';
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true');
+  });
+  // Not about ads: no interstitial holds the first navigation back.
+  await withoutInterstitialFill(page);
+});
+
+/** The names of the routes on the app's stack, bottom first. */
+function stack(page: Page): Promise<string[]> {
+  return page
+    .locator('.navigator > .route')
+    .evaluateAll((routes) => routes.map((r) => (r as HTMLElement).dataset.route ?? ''));
+}
+
+const route = (page: Page, name: string) => page.locator(`.navigator > [data-route="${name}"]`);
+const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
+
+/** Opens the app from a link to the dashboard, as a notification or another app would. */
+async function openDashboard(page: Page): Promise<void> {
+  await page.goto(`./?link=${encodeURIComponent(dashboardLink)}`);
+  await expect(route(page, dashboard).getByRole('heading', { name: 'Dashboard' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect.poll(() => stack(page)).toEqual([gallery, dashboard]);
+}
+
+/** A finger drag through real touch events, from one point to another in a few steps. */
+async function drag(page: Page, from: [number, number], to: [number, number], steps = 8) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(...from) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from[0] + ((to[0] - from[0]) * i) / steps;
+    const y = from[1] + ((to[1] - from[1]) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * Colour-contrast findings that come from the configured palette itself (reported, not
+ * changed): white text on the primary colour (toolbar titles, drawer header), and the
+ * developer page button's secondary-colour label on its own 25 % fill.
+ */
+function fromConfiguredColours(fg: string, bg: string, target: string): boolean {
+  if (fg === '#ffffff' && bg === '#61afd5') return true;
+  return fg === '#61afd5' && target.includes('MuiButton');
+}
+
+/**
+ * Runs axe on the screen: no finding at all, except colour contrast coming from the
+ * configured palette itself, which is listed for the report.
+ */
+async function checkAccessibility(page: Page, screen: string): Promise<void> {
+  // The page's viewport setting turns pinch zoom off for the whole app, as an installed app
+  // has it (the picture viewer does its own zooming); that finding is the app shell's.
+  // The simulated phone's status bar is the preview's, not the app's.
+  const results = await new AxeBuilder({ page })
+    .disableRules(['meta-viewport'])
+    .exclude('.device-status-bar')
+    .analyze();
+  const contrast = results.violations.filter((v) => v.id === 'color-contrast');
+  const others = results.violations.filter((v) => v.id !== 'color-contrast');
+  expect(
+    others.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
+  for (const node of contrast.flatMap((v) => v.nodes)) {
+    const data = node.any[0]?.data as { fgColor: string; bgColor: string; contrastRatio: number };
+    console.log(
+      `${screen}: contrast ${data.contrastRatio} of ${data.fgColor} on ${data.bgColor}: ${node.target.join(' ')}`,
+    );
+    expect(fromConfiguredColours(data.fgColor, data.bgColor, node.target.join(' '))).toBe(true);
+  }
+}
+
+test.describe('the dashboard', () => {
+  test('shows the gallery card with the picture count and opens the gallery from it', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    const card = route(page, dashboard).getByRole('button', { name: 'Photo gallery' });
+    await expect(card).toBeVisible();
+    await expect(route(page, dashboard).getByTestId('gallery-photo-count')).toHaveText('535');
+    // The count sits over the card's top start corner; the card is one column wide and square.
+    const cardBox = (await route(page, dashboard).getByTestId('dashboard-card').boundingBox())!;
+    const countBox = (await route(page, dashboard)
+      .getByTestId('gallery-photo-count')
+      .boundingBox())!;
+    expect(cardBox.width).toBeCloseTo(412 / 2 - 12, 0);
+    expect(cardBox.height).toBeCloseTo(cardBox.width, 0);
+    expect(countBox.x - cardBox.x).toBeCloseTo(15, 0);
+    expect(countBox.y - cardBox.y).toBeCloseTo(15, 0);
+    // The screen below (the gallery) does not show through anywhere.
+    const underneath = await page.evaluate(() =>
+      document.elementFromPoint(300, 600)?.closest('.route')?.getAttribute('data-route'),
+    );
+    expect(underneath).toBe(dashboard);
+    await page.screenshot({ path: 'test-results/screens/dashboard.png' });
+    await checkAccessibility(page, 'dashboard');
+
+    await card.tap();
+    await expect(route(page, gallery).last()).toBeVisible();
+    await expect.poll(() => stack(page)).toEqual([gallery, dashboard, gallery]);
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual([gallery, dashboard]);
+  });
+});
+
+test('the dashboard grid bounces past its top like an iOS list, and settles back', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  const content = route(page, dashboard).getByTestId('scroll-view').first().locator('> div');
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 300, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(400) });
+  for (const y of [430, 470, 520, 600])
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  const pulled = await content.evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).f);
+  // The content follows the finger, less far than it moved.
+  expect(pulled).toBeGreaterThan(20);
+  expect(pulled).toBeLessThan(200);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(() => content.evaluate((e) => getComputedStyle(e).transform)).toBe('none');
+  expect(
+    await route(page, dashboard)
+      .getByTestId('scroll-view')
+      .first()
+      .evaluate((e) => e.scrollTop),
+  ).toBe(0);
+});
+
+test.describe('the navigation drawer', () => {
+  test('opens from its button; an entry opens the gallery with the drawer closed; back returns', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await route(page, dashboard).getByRole('button', { name: 'Open navigation menu' }).tap();
+    await expect(drawer(page)).toBeVisible();
+    await expect(drawer(page).getByRole('heading', { name: 'Header Title' })).toBeVisible();
+    // The panel slides in from the start edge and comes to rest there, 304 wide.
+    await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBe(0);
+    expect((await drawer(page).boundingBox())!.width).toBeCloseTo(304, 0);
+    await page.screenshot({ path: 'test-results/screens/drawer.png' });
+    await checkAccessibility(page, 'drawer');
+
+    await drawer(page).getByRole('button', { name: 'Photo gallery' }).tap();
+    await expect.poll(() => stack(page)).toEqual([gallery, dashboard, gallery]);
+    await expect(drawer(page)).toHaveCount(0);
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual([gallery, dashboard]);
+    await expect(route(page, dashboard).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    await expect(drawer(page)).toHaveCount(0);
+  });
+
+  test('opens with a swipe from the start edge, and one back closes it without leaving', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await drag(page, [3, 500], [220, 505]);
+    await expect(drawer(page)).toBeVisible();
+    await page.goBack();
+    await expect(drawer(page)).toHaveCount(0);
+    expect(await stack(page)).toEqual([gallery, dashboard]);
+  });
+
+  test('a swipe that starts away from the edge does not open it', async ({ page }) => {
+    await openDashboard(page);
+    await drag(page, [120, 500], [340, 505]);
+    await page.waitForTimeout(300);
+    await expect(drawer(page)).toHaveCount(0);
+  });
+});
+
+test.describe('the about screen', () => {
+  test('opens from the drawer; its bar has no About action; back returns with the drawer closed', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await route(page, dashboard).getByRole('button', { name: 'Open navigation menu' }).tap();
+    await drawer(page).getByRole('button', { name: 'About' }).tap();
+    const about = route(page, '/about');
+    await expect(about.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
+    await expect(about.getByText('VERSION 2.79.5 / 2..82')).toBeVisible();
+    await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+    await expect(about.getByRole('button', { name: 'About' })).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/screens/about.png' });
+    await checkAccessibility(page, 'about');
+
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual([gallery, dashboard]);
+    await expect(drawer(page)).toHaveCount(0);
+  });
+
+  test("opens from the dashboard's About action, and back comes home", async ({ page }) => {
+    await openDashboard(page);
+    await route(page, dashboard).getByRole('button', { name: 'About' }).tap();
+    await expect.poll(() => stack(page)).toEqual([gallery, dashboard, '/about']);
+    await route(page, '/about').getByRole('button', { name: 'Back' }).tap();
+    await expect.poll(() => stack(page)).toEqual([gallery, dashboard]);
+  });
+
+  test("opens the developer's page in a new tab of its own", async ({ page, context }) => {
+    await openDashboard(page);
+    await route(page, dashboard).getByRole('button', { name: 'About' }).tap();
+    // The page is not reachable from the test machine; only the request to open it counts.
+    await context.route('https://tolvane.example/**', (r) => r.fulfill({ body: 'developer page' }));
+    const opened = context.waitForEvent('page');
+    await route(page, '/about').getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).tap();
+    const tab = await opened;
+    await expect.poll(() => tab.url()).toContain('https://tolvane.example/apps');
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
+    expect(await stack(page)).toEqual([gallery, dashboard, '/about']);
+  });
+
+  test('on a tall screen shares the spare height: a fifth above the button, four fifths below', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await route(page, dashboard).getByRole('button', { name: 'About' }).tap();
+    const about = route(page, '/about');
+    const developer = (await about.getByText('Tolvane Studio').boundingBox())!;
+    const button = (await about
+      .getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })
+      .boundingBox())!;
+    const paragraph = (await about.locator('p[aria-hidden="true"]').boundingBox())!;
+    const view = (await about.getByTestId('scroll-view').boundingBox())!;
+    const above = button.y - (developer.y + developer.height) - 8;
+    const below = view.y + view.height - (paragraph.y + paragraph.height) - 32 - 8 - 10;
+    expect(above).toBeGreaterThan(50);
+    expect(below / above).toBeCloseTo(4, 1);
+    await expect(about.getByTestId('scrollbar-thumb')).toHaveCount(0);
+  });
+
+  test.describe('on a short screen', () => {
+    test.use({ viewport: { width: 412, height: 360 } });
+
+    test('scrolls, with its scrollbar thumb shown and the flexible gaps shrunk to nothing', async ({
+      page,
+    }) => {
+      await openDashboard(page);
+      await route(page, dashboard).getByRole('button', { name: 'About' }).tap();
+      const about = route(page, '/about');
+      const button = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+      await expect(about.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
+      const scroller = about.getByTestId('scroll-view');
+      const { scrollHeight, clientHeight } = await scroller.evaluate((e) => ({
+        scrollHeight: e.scrollHeight,
+        clientHeight: e.clientHeight,
+      }));
+      expect(scrollHeight).toBeGreaterThan(clientHeight);
+      await expect(about.getByTestId('scrollbar-thumb')).toBeVisible();
+      const developer = (await about.getByText('Tolvane Studio').boundingBox())!;
+      expect((await button.boundingBox())!.y - (developer.y + developer.height)).toBeCloseTo(8, 0);
+      await page.screenshot({ path: 'test-results/screens/about-short-top.png' });
+      const thumbBefore = (await about.getByTestId('scrollbar-thumb').boundingBox())!;
+      await drag(page, [200, 330], [200, 100]);
+      await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+      await expect(button).toBeInViewport();
+      const thumbAfter = (await about.getByTestId('scrollbar-thumb').boundingBox())!;
+      expect(thumbAfter.y).toBeGreaterThan(thumbBefore.y);
+      await page.screenshot({ path: 'test-results/screens/about-short-scrolled.png' });
+    });
+  });
+});
+
+test.describe('in a Hebrew-first locale', () => {
+  test.use({ locale: 'he-IL' });
+
+  test('mirrors the layout: drawer button, card column and drawer come from the right', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    const menu = (await route(page, dashboard)
+      .getByRole('button', { name: 'Open navigation menu' })
+      .boundingBox())!;
+    expect(menu.x).toBeGreaterThan(412 - 56);
+    const card = (await route(page, dashboard).getByTestId('dashboard-card').boundingBox())!;
+    expect(card.x).toBeGreaterThan(412 / 2);
+    await drag(page, [409, 500], [190, 505]);
+    await expect(drawer(page)).toBeVisible();
+    await expect
+      .poll(async () => {
+        const panel = (await drawer(page).boundingBox())!;
+        return Math.round(panel.x + panel.width);
+      })
+      .toBe(412);
+    await page.screenshot({ path: 'test-results/screens/drawer-rtl.png' });
+  });
+});

@@ -1,0 +1,276 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { config, createAppModel } from '../../../builder/config';
+import { fakePlatform } from '../../../test/fake_platform';
+import { BlocProvider } from '../../../toolkit/bloc_react';
+import { Navigator, PageRoute } from '../../../toolkit/navigator';
+import { NavigatorView, useNavigator } from '../../../toolkit/navigator_view';
+import { AppScope } from '../../app_scope';
+import type { ActionContext, AppBarAction } from '../../models/app_bar_action';
+import { createAppServices } from '../../services/app_services';
+import { SearchBarBloc } from '../../services/search/search_bar_bloc';
+import { CloseSearchBarEvent, OpenSearchBarEvent } from '../../services/search/search_bar_state';
+import { cutResultTitle } from '../../services/search/search_result_item_widget';
+import { actionViews } from './action_views';
+import { AppBarWithSearchBar } from './app_bar_with_search_bar';
+import { CustomSliverDelegate } from './custom_sliver_delegate';
+import { SearchBarWidget } from './search_bar_widget';
+
+afterEach(() => vi.useRealTimers());
+
+/** `view` on a page route above a first page, under the app's theme and scope. */
+function mountInRoute(view: () => ReactNode) {
+  const app = createAppModel();
+  const services = createAppServices(fakePlatform());
+  const navigator = new Navigator({
+    initialRoute: '/first',
+    onGenerateRoute: ({ name }) =>
+      new PageRoute(() => (name === '/under-test' ? view() : <p>first page</p>), { name }),
+  });
+  void navigator.pushNamed('/under-test');
+  render(
+    <AppScope appModel={app} services={services}>
+      <ThemeProvider theme={config.globalTheme}>
+        <NavigatorView navigator={navigator} renderModal={(_r, content) => content} />
+      </ThemeProvider>
+    </AppScope>,
+  );
+  return { navigator, services };
+}
+
+function action(name: string, chosen: string[], enabled = true): AppBarAction {
+  return {
+    iconButton: <button type="button">{`${name} button`}</button>,
+    menuItem: {
+      title: `${name} entry`,
+      height: 48,
+      enabled,
+      value: (context: ActionContext) => chosen.push(`${name}:${context.navigator.history.length}`),
+    },
+  };
+}
+
+describe('app-bar action views', () => {
+  it.each([
+    [1, ['a button']],
+    [3, ['a button', 'b button', 'c button']],
+    [4, ['a button', 'b button', 'Show menu']],
+    [5, ['a button', 'b button', 'Show menu']],
+  ])('with %i actions the bar shows %j', (count, shown) => {
+    const actions = ['a', 'b', 'c', 'd', 'e'].slice(0, count).map((n) => action(n, []));
+    mountInRoute(() => <div data-testid="bar">{actionViews(actions, {} as ActionContext)}</div>);
+    const bar = within(screen.getByTestId('bar'));
+    expect(
+      bar.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent),
+    ).toEqual(shown);
+  });
+
+  it('lists the third action on in the overflow menu and runs the chosen one with the menu context', () => {
+    const chosen: string[] = [];
+    const actions = [
+      action('a', chosen),
+      action('b', chosen),
+      action('c', chosen),
+      action('d', chosen, false),
+    ];
+    function Bar() {
+      return <div data-testid="bar">{actionViews(actions, { navigator: useNavigator() })}</div>;
+    }
+    mountInRoute(() => <Bar />);
+    act(() => screen.getByRole('button', { name: 'Show menu' }).click());
+    const entries = screen.getAllByRole('menuitem');
+    expect(entries.map((e) => e.textContent)).toEqual(['c entry', 'd entry']);
+    expect(entries[1]!.getAttribute('aria-disabled')).toBe('true');
+    act(() => entries[0]!.click());
+    expect(chosen).toEqual(['c:2']);
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+});
+
+describe('search result titles', () => {
+  const of = (n: number) => 'x'.repeat(n);
+  it.each([
+    [69, of(69)],
+    [70, of(70)],
+    [71, `${of(69)}...`],
+    [200, `${of(69)}...`],
+  ])('a title of %i characters is shown as %s', (length, shown) => {
+    expect(cutResultTitle(of(length))).toBe(shown);
+    if (length > 70) expect(shown).toHaveLength(72);
+  });
+});
+
+describe('the scroll-away header geometry', () => {
+  function delegate(expandedHeight: number, statusBarHeight: number, elevation?: number) {
+    return new CustomSliverDelegate({
+      implyLeading: true,
+      title: 'Dashboard',
+      actions: [],
+      flexibleSpace: null,
+      elevation,
+      expandedHeight,
+      statusBarHeight,
+      forceElevated: false,
+      toolbarTextTheme: config.globalTheme.app.textTheme,
+      onQueryChanged: () => {},
+      owner: {},
+    });
+  }
+
+  it('is 56 plus the status bar at least, and the larger of that and S + H at most', () => {
+    expect([delegate(56, 24).minExtent, delegate(56, 24).maxExtent]).toEqual([80, 80]);
+    expect(delegate(40, 24).maxExtent).toBe(80);
+    expect(delegate(120, 24).maxExtent).toBe(144);
+  });
+
+  it.each([
+    // s, opacity of (maxExtent − s − S) / 56 with S = 24, H = 56: (80 − s − 24) / 56
+    [0, 1],
+    [14, 0.75],
+    [28, 0.5],
+    [56, 0],
+    [70, 0],
+    [-10, 1],
+  ])('after scrolling %i the toolbar opacity is %d', (shrinkOffset, opacity) => {
+    expect(delegate(56, 24).toolbarOpacity(shrinkOffset)).toBeCloseTo(opacity);
+  });
+
+  it('fades from the expanded height: opacity stays 1 until the toolbar itself scrolls', () => {
+    const tall = delegate(120, 24);
+    expect(tall.toolbarOpacity(64)).toBe(1);
+    expect(tall.toolbarOpacity(92)).toBeCloseTo(0.5);
+    expect(tall.currentExtent(100)).toBe(80);
+    expect(tall.headerTop(100)).toBe(-36);
+    expect(tall.headerTop(200)).toBe(-80);
+  });
+
+  it.each([
+    [undefined, false, false, 0],
+    [undefined, true, false, 4],
+    [undefined, false, true, 4],
+    [2, true, false, 2],
+    [0, true, true, 0],
+  ])(
+    'with elevation %s, forced %s and content under it %s, the elevation is %i',
+    (elevation, forced, overlaps, expected) => {
+      const d = new CustomSliverDelegate({ ...delegate(56, 24, elevation), forceElevated: forced });
+      expect(d.elevationFor(overlaps)).toBe(expected);
+    },
+  );
+
+  it('is rebuilt only when one of its settings changes', () => {
+    const base = delegate(56, 24);
+    expect(new CustomSliverDelegate({ ...base }).shouldRebuild(base)).toBe(false);
+    expect(new CustomSliverDelegate({ ...base, title: 'Other' }).shouldRebuild(base)).toBe(true);
+    expect(new CustomSliverDelegate({ ...base, statusBarHeight: 0 }).shouldRebuild(base)).toBe(
+      true,
+    );
+    expect(new CustomSliverDelegate({ ...base, owner: {} }).shouldRebuild(base)).toBe(true);
+  });
+});
+
+describe('the search bar', () => {
+  function mountBar() {
+    const bloc = new SearchBarBloc();
+    const queries: string[] = [];
+    const mounted = mountInRoute(() => (
+      <BlocProvider type={SearchBarBloc} value={bloc}>
+        <div style={{ height: 56 }}>
+          <SearchBarWidget height={56} onQueryChanged={(q) => queries.push(q)} />
+        </div>
+      </BlocProvider>
+    ));
+    // Found also while the closed bar hides it.
+    const field = () => document.querySelector<HTMLInputElement>('input[aria-label="Search"]')!;
+    const reveal = () => screen.getByTestId('search-bar-reveal');
+    return { ...mounted, bloc, queries, field, reveal };
+  }
+
+  it('grows in over 400 ms when opened and shrinks away, hidden and inert, when closed', () => {
+    vi.useFakeTimers();
+    const { bloc, reveal } = mountBar();
+    expect(reveal().style.width).toBe('0%');
+    expect(reveal().inert).toBe(true);
+    act(() => bloc.add(new OpenSearchBarEvent()));
+    act(() => void vi.advanceTimersByTime(200));
+    const halfway = parseFloat(reveal().style.width);
+    expect(halfway).toBeGreaterThan(20);
+    expect(halfway).toBeLessThan(100);
+    act(() => void vi.advanceTimersByTime(250));
+    expect(reveal().style.width).toBe('100%');
+    expect(reveal().inert).toBe(false);
+    act(() => bloc.add(new CloseSearchBarEvent()));
+    act(() => void vi.advanceTimersByTime(450));
+    expect(reveal().style.width).toBe('0%');
+    expect(reveal().style.visibility).toBe('hidden');
+  });
+
+  it('reports every edit, and on every close empties the field and reports an empty query', () => {
+    const { bloc, queries, field } = mountBar();
+    act(() => bloc.add(new OpenSearchBarEvent()));
+    fireEvent.change(field(), { target: { value: 'sea' } });
+    fireEvent.change(field(), { target: { value: 'seas' } });
+    act(() => bloc.add(new CloseSearchBarEvent()));
+    expect(queries).toEqual(['sea', 'seas', '']);
+    expect(field().value).toBe('');
+    expect(field().placeholder).toBe('Search');
+  });
+
+  it.each([
+    ['the back arrow', 'Close search', ['sky', '', '']],
+    ['the search button', 'Search', ['sky', 'sky', '']],
+  ])('%s closes the bar, reporting %j', (_name, button, reported) => {
+    const { bloc, queries, field } = mountBar();
+    act(() => bloc.add(new OpenSearchBarEvent()));
+    fireEvent.change(field(), { target: { value: 'sky' } });
+    act(() => screen.getByRole('button', { name: button }).click());
+    expect(bloc.state.constructor.name).toBe('SearchBarClosedState');
+    expect(queries).toEqual(reported);
+    expect(field().value).toBe('');
+  });
+
+  it('takes the back action while open: one back closes it, the next leaves the screen', async () => {
+    const { bloc, navigator } = mountBar();
+    act(() => bloc.add(new OpenSearchBarEvent()));
+    await act(async () => void (await navigator.maybePop()));
+    expect(bloc.state.constructor.name).toBe('SearchBarClosedState');
+    expect(navigator.history).toHaveLength(2);
+    await act(async () => void (await navigator.maybePop()));
+    expect(navigator.history).toHaveLength(1);
+  });
+});
+
+describe('AppBarWithSearchBar', () => {
+  it('shows the implied back button, the title and the actions, with its search bar closed', () => {
+    const chosen: string[] = [];
+    mountInRoute(() => (
+      <div style={{ height: 56 }}>
+        <AppBarWithSearchBar
+          title="Photo gallery"
+          actions={[action('a', chosen)]}
+          implyLeading
+          onQueryChanged={() => {}}
+        />
+      </div>
+    ));
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Photo gallery');
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'a button' })).toBeTruthy();
+    expect(screen.getByTestId('search-bar-reveal').inert).toBe(true);
+  });
+
+  it('implies no leading button when told not to', () => {
+    mountInRoute(() => (
+      <AppBarWithSearchBar
+        title="About"
+        actions={[]}
+        implyLeading={false}
+        onQueryChanged={() => {}}
+      />
+    ));
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+});

@@ -1,0 +1,75 @@
+import { useTheme } from '@mui/material/styles';
+import { useEffect, type ReactNode } from 'react';
+
+import { useBloc, useBlocState } from '../../../toolkit/bloc_react';
+import { useRoute } from '../../../toolkit/navigator_view';
+import { SearchBarBloc } from '../../services/search/search_bar_bloc';
+import {
+  CloseSearchBarEvent,
+  SearchBarClosedState,
+  SearchBarOpenState,
+} from '../../services/search/search_bar_state';
+import { cssColor } from '../../theme/color';
+import { SearchBarSizeTransition } from './search_bar_size_transition';
+import { SearchTextField } from './search_text_field';
+
+/**
+ * The search bar over an app bar's toolbar, at its top right. While it is open, the back
+ * action closes it instead of leaving the screen.
+ */
+export function SearchBarWidget({
+  onQueryChanged,
+  height,
+}: {
+  readonly onQueryChanged: (query: string) => void;
+  /** The bar's height; the space it is placed in may confine it further. */
+  readonly height: number;
+}): ReactNode {
+  const bloc = useBloc(SearchBarBloc);
+  const state = useBlocState(bloc);
+  const route = useRoute();
+  const scheme = useTheme().app.colorScheme;
+  const open = state instanceof SearchBarOpenState;
+
+  useEffect(() => {
+    if (!open) return;
+    return route.addPopGuard(() => {
+      bloc.add(new CloseSearchBarEvent());
+      return false;
+    });
+  }, [bloc, open, route]);
+
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'row',
+        justifyContent: 'flex-end',
+        alignItems: 'flex-start',
+        // Physical right, whatever the text direction.
+        direction: 'ltr',
+        containerType: 'inline-size',
+        pointerEvents: open ? 'auto' : 'none',
+      }}
+    >
+      <SearchBarSizeTransition isOpen={!(state instanceof SearchBarClosedState)}>
+        <div
+          dir={document.documentElement.dir || undefined}
+          style={{
+            width: '100%',
+            height: `min(${height}px, 100%)`,
+            boxSizing: 'border-box',
+            backgroundColor: '#ffffff',
+            borderBottom: `0.3px solid ${cssColor(scheme.onBackground)}`,
+            padding: '4px 8px',
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          <SearchTextField onQueryChanged={onQueryChanged} />
+        </div>
+      </SearchBarSizeTransition>
+    </div>
+  );
+}

@@ -1,0 +1,66 @@
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import type { ReactNode } from 'react';
+
+import { useNavigator } from '../../../toolkit/navigator_view';
+import { useServices } from '../../app_scope';
+import { textStyleCss } from '../../theme/app_theme';
+import { cssColor } from '../../theme/color';
+import type { DashboardCard } from './dashboard_card';
+
+/** The title band is at least this tall. */
+export const titleBandMinHeight = 67;
+
+/**
+ * A dashboard card filling its grid cell inside its margin: the card colour, and at its
+ * bottom the title band. The whole card is one tap target.
+ */
+export function DashboardCardView({ card }: { readonly card: DashboardCard }): ReactNode {
+  const navigator = useNavigator();
+  const { navigationController } = useServices();
+  const { margin, shape } = card;
+  return (
+    <Card
+      elevation={0}
+      data-testid="dashboard-card"
+      sx={{
+        position: 'absolute',
+        top: margin.top,
+        left: margin.left,
+        right: margin.right,
+        bottom: margin.bottom,
+        bgcolor: cssColor(card.backgroundColor),
+        borderRadius: `${shape.radius}px`,
+        border: `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}`,
+        overflow: 'hidden',
+      }}
+    >
+      <CardActionArea
+        onClick={() => card.onTap?.({ navigator, navigationController })}
+        sx={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'flex-start',
+        }}
+      >
+        <div
+          style={{
+            width: '100%',
+            boxSizing: 'border-box',
+            minHeight: titleBandMinHeight,
+            padding: '8px 15px 15px 15px',
+            backgroundColor: cssColor(card.titleBackgroundColor),
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+          }}
+        >
+          <span style={{ ...textStyleCss(card.titleStyle), textAlign: 'start' }}>{card.title}</span>
+          <div style={{ height: 2.5 }} />
+        </div>
+      </CardActionArea>
+    </Card>
+  );
+}

@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+
+import { textStyleCss } from '../../builder_base/theme/app_theme';
+import { DashboardCardView } from '../../builder_base/widgets/dashboard_elements/dashboard_card_view';
+import type { GalleryCard } from './gallery_card';
+
+/** Space between the card's edge and the picture count, inside the count's insets. */
+const countPadding = 15;
+
+/** The gallery card: its activity card with the picture count over the top start corner. */
+export function GalleryCardView({ card }: { readonly card: GalleryCard }): ReactNode {
+  const insets = card.countInsets;
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <DashboardCardView card={card.activityCard} />
+      <span
+        data-testid="gallery-photo-count"
+        style={{
+          position: 'absolute',
+          top: insets.top + countPadding,
+          insetInlineStart: insets.left + countPadding,
+          // The count is part of the card's face: taps on it open the gallery too.
+          pointerEvents: 'none',
+          ...textStyleCss(card.activityCard.secondaryTextStyle),
+        }}
+      >
+        {card.photoCountText}
+      </span>
+    </div>
+  );
+}

@@ -17,6 +17,7 @@ const platform = isNativePlatform()
   ? createNativePlatform()
   : createPreviewPlatform({
       appId: identity.appId,
+      appName: identity.appName,
       // The simulated phone shows its home screen; the app's icon starts it again.
       onClose: () => {
         root.unmount();

@@ -3,9 +3,11 @@ import type { AssetBundle } from './asset_bundle';
 import type { DeviceInfo } from './device_info';
 import type { ErrorReporter } from './error_reporter';
 import type { Preferences } from './preferences';
+import type { ShareSheet } from './share_sheet';
 import type { SystemChrome } from './system_chrome';
 import type { TemporaryFiles } from './temporary_files';
 import type { UrlLauncher } from './url_launcher';
+import type { WallpaperService } from './wallpaper_service';
 
 /**
  * The phone services the app uses. App code receives one `Platform` from the entry point and
@@ -22,4 +24,6 @@ export interface Platform {
   /** Absent where the platform has no Flurry agent. */
   readonly analyticsAgent: AnalyticsAgent | undefined;
   readonly errorReporter: ErrorReporter;
+  readonly wallpaper: WallpaperService;
+  readonly shareSheet: ShareSheet;
 }

@@ -5,8 +5,10 @@ import { NativeDeviceInfo } from './native_device_info';
 import { createNativeErrorReporter } from './native_error_reporter';
 import { NativeFiles } from './native_files';
 import { NativePreferences } from './native_preferences';
+import { NativeShareSheet } from './native_share_sheet';
 import { NativeSystemChrome } from './native_system_chrome';
 import { NativeUrlLauncher } from './native_url_launcher';
+import { NativeWallpaperService } from './native_wallpaper_service';
 
 /** The phone services on Android, bound to Capacitor plugins. */
 export function createNativePlatform(): Platform {
@@ -29,5 +31,7 @@ export function createNativePlatform(): Platform {
     analytics: new NativeAnalyticsClient(),
     analyticsAgent: new NativeAnalyticsAgent(),
     errorReporter: createNativeErrorReporter(),
+    wallpaper: new NativeWallpaperService(),
+    shareSheet: new NativeShareSheet(),
   };
 }

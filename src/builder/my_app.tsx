@@ -20,6 +20,7 @@ import {
 } from '../builder_base/services/html5_game_navigation_observer';
 import { ModalFrame } from '../builder_base/widgets/modal_frame';
 import { BlocProvider } from '../toolkit/bloc_react';
+import { MessengerProvider } from '../toolkit/messenger';
 import { Navigator, PageRoute, type NavigatorObserver, type Route } from '../toolkit/navigator';
 import { NavigatorKey, NavigatorView } from '../toolkit/navigator_view';
 import { supportedLocales } from './helpers/supported_locales_helper';
@@ -148,20 +149,22 @@ function RootView({
         <BlocProvider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
           <BlocProvider type={GamificationCubit} value={root.gamification}>
             <Html5ObserverContext.Provider value={root.html5Observer}>
-              <AgreementScope
-                model={appModel.licenseAgreementModel}
-                navigatorKey={root.navigatorKey}
-              >
-                <NavigatorView
-                  navigator={root.navigator}
+              <MessengerProvider>
+                <AgreementScope
+                  model={appModel.licenseAgreementModel}
                   navigatorKey={root.navigatorKey}
-                  renderModal={(route: Route, content: ReactNode) => (
-                    <ModalFrame route={route} navigator={root.navigator}>
-                      {content}
-                    </ModalFrame>
-                  )}
-                />
-              </AgreementScope>
+                >
+                  <NavigatorView
+                    navigator={root.navigator}
+                    navigatorKey={root.navigatorKey}
+                    renderModal={(route: Route, content: ReactNode) => (
+                      <ModalFrame route={route} navigator={root.navigator}>
+                        {content}
+                      </ModalFrame>
+                    )}
+                  />
+                </AgreementScope>
+              </MessengerProvider>
             </Html5ObserverContext.Provider>
           </BlocProvider>
         </BlocProvider>

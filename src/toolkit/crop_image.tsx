@@ -107,7 +107,9 @@ export function CropImage(props: CropImageProps): ReactNode {
     const url = URL.createObjectURL(new Blob([imageBytes as Uint8Array<ArrayBuffer>]));
 
     const canvas = document.createElement('cropper-canvas') as CropperCanvas;
-    canvas.style.cssText = `position:absolute;inset:0;width:100%;height:100%;min-width:0;min-height:0;background:${latest.current.baseColor}`;
+    // Inset by the handle's radius, so a handle on the picture's edge is fully visible.
+    const inset = latest.current.cornerHandleRadius;
+    canvas.style.cssText = `position:absolute;inset:${inset}px;min-width:0;min-height:0;background:${latest.current.baseColor}`;
     const image = document.createElement('cropper-image') as CropperImage;
     image.setAttribute('src', url);
     image.setAttribute('alt', latest.current.label ?? 'The picture to crop');
@@ -175,7 +177,14 @@ export function CropImage(props: CropImageProps): ReactNode {
     <div
       ref={host}
       data-testid="crop-image"
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        // The margin around the canvas looks like the shaded canvas around the picture.
+        background: `linear-gradient(${props.maskColor}, ${props.maskColor}), ${props.baseColor}`,
+      }}
     >
       {createPortal(props.cornerHandle, handleSlot)}
     </div>

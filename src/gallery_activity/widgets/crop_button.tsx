@@ -14,7 +14,14 @@ export function CropButton({ controller }: { readonly controller: CropController
     <Fab
       variant="extended"
       color="secondary"
-      sx={{ gap: 1, position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)' }}
+      sx={{
+        gap: 1,
+        whiteSpace: 'nowrap',
+        position: 'absolute',
+        bottom: 16,
+        left: '50%',
+        transform: 'translateX(-50%)',
+      }}
       onClick={() => {
         if (pressed.current) return;
         pressed.current = true;

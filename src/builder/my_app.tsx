@@ -20,9 +20,9 @@ import {
 } from '../builder_base/services/html5_game_navigation_observer';
 import { ModalFrame } from '../builder_base/widgets/modal_frame';
 import { BlocProvider } from '../toolkit/bloc_react';
-import { MessengerProvider } from '../toolkit/messenger';
 import { Navigator, PageRoute, type NavigatorObserver, type Route } from '../toolkit/navigator';
 import { NavigatorKey, NavigatorView } from '../toolkit/navigator_view';
+import { SnackBarMessengerProvider } from '../toolkit/snack_bar_messenger';
 import { supportedLocales } from './helpers/supported_locales_helper';
 import { ReportingNavigatorObserver } from './reporting_navigator_observer';
 
@@ -49,7 +49,7 @@ export function buildRouteTable(app: AppModel): ReadonlyMap<string, () => ReactN
 
 /** Things the root view starts once, when its state is created. */
 export interface RootStartHooks {
-  /** Runs after the rate-app settings are given (push notifications start here). */
+  /** Runs after the rate-app settings are given and push notifications have started. */
   readonly afterRateApp?: (app: AppModel, navigatorKey: NavigatorKey) => void;
   /** Navigator observers placed between the error reporter's and the game observer. */
   readonly extraObservers?: (app: AppModel, services: AppServices) => readonly NavigatorObserver[];
@@ -98,7 +98,9 @@ function RootView({
     const html5Observer = new Html5GameNavigationObserver();
     const audioPlayer = new GlobalAudioPlayerCubit();
     const gamification = new GamificationCubit();
+    // Rate-app settings first, then push notifications, whose taps need the navigator key.
     services.rateApp.init(appModel.rateAppConfig);
+    services.oneSignal.initOneSignal(appModel, navigatorKey, splashRoute);
     hooks.afterRateApp?.(appModel, navigatorKey);
     const routes = buildRouteTable(appModel);
     const navigator = new Navigator({
@@ -145,11 +147,12 @@ function RootView({
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <BlocProvider type={GlobalAudioPlayerCubit} value={root.audioPlayer}>
-        <BlocProvider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
-          <BlocProvider type={GamificationCubit} value={root.gamification}>
-            <Html5ObserverContext.Provider value={root.html5Observer}>
-              <MessengerProvider>
+      {/* The application-wide messenger: snack bars outlive the screen that shows them. */}
+      <SnackBarMessengerProvider>
+        <BlocProvider type={GlobalAudioPlayerCubit} value={root.audioPlayer}>
+          <BlocProvider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
+            <BlocProvider type={GamificationCubit} value={root.gamification}>
+              <Html5ObserverContext.Provider value={root.html5Observer}>
                 <AgreementScope
                   model={appModel.licenseAgreementModel}
                   navigatorKey={root.navigatorKey}
@@ -164,11 +167,11 @@ function RootView({
                     )}
                   />
                 </AgreementScope>
-              </MessengerProvider>
-            </Html5ObserverContext.Provider>
+              </Html5ObserverContext.Provider>
+            </BlocProvider>
           </BlocProvider>
         </BlocProvider>
-      </BlocProvider>
+      </SnackBarMessengerProvider>
     </ThemeProvider>
   );
 }

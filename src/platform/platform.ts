@@ -1,8 +1,10 @@
 import type { AnalyticsAgent, AnalyticsClient } from './analytics';
 import type { AssetBundle } from './asset_bundle';
+import type { Connectivity } from './connectivity';
 import type { DeviceInfo } from './device_info';
 import type { ErrorReporter } from './error_reporter';
 import type { Preferences } from './preferences';
+import type { PushService } from './push_service';
 import type { ShareSheet } from './share_sheet';
 import type { SystemChrome } from './system_chrome';
 import type { TemporaryFiles } from './temporary_files';
@@ -24,6 +26,8 @@ export interface Platform {
   /** Absent where the platform has no Flurry agent. */
   readonly analyticsAgent: AnalyticsAgent | undefined;
   readonly errorReporter: ErrorReporter;
+  readonly push: PushService;
+  readonly connectivity: Connectivity;
   readonly wallpaper: WallpaperService;
   readonly shareSheet: ShareSheet;
 }

@@ -1,17 +1,233 @@
-import type { AnalyticsAgent, AnalyticsClient } from '../platform/analytics';
+import type { AnalyticsAgent, AnalyticsClient, AnalyticsParameters } from '../platform/analytics';
 import type { AssetBundle } from '../platform/asset_bundle';
-import type { ErrorReporter } from '../platform/error_reporter';
+import type { ConnectionKind, Connectivity } from '../platform/connectivity';
+import type { DeviceInfo } from '../platform/device_info';
+import type { ErrorReporter, ErrorReportingOptions, ReportHint } from '../platform/error_reporter';
 import type { Platform } from '../platform/platform';
+import type { Preferences } from '../platform/preferences';
+import type { NotificationClickEvent, PushService } from '../platform/push_service';
 import type { ShareSheet } from '../platform/share_sheet';
-import type { SystemChrome } from '../platform/system_chrome';
+import type { SystemChrome, SystemOverlayStyle, SystemUiMode } from '../platform/system_chrome';
 import type { TemporaryFiles } from '../platform/temporary_files';
+import type { LaunchMode, UrlLauncher } from '../platform/url_launcher';
 import type {
   SetWallpaperArguments,
   SetWallpaperMethod,
   WallpaperService,
 } from '../platform/wallpaper_service';
 
-/** Fails the next call of an operation on demand: throw this, or answer this. */
+/** Every call the fakes saw, in order, as "service.call" plus its arguments. */
+export type CallLog = [call: string, ...args: unknown[]][];
+
+/** A promise settled from outside, for services whose answer a test holds back. */
+export function deferred<T>(): {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+} {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** The push service: records calls in order and hands taps and links to the app's listeners. */
+export class FakePushService implements PushService {
+  readonly calls: string[] = [];
+  /** Steps that throw when called. */
+  readonly failing = new Set<'initialize' | 'requestPermission' | 'addClickListener'>();
+  permissionAnswer: Promise<boolean> = Promise.resolve(true);
+  private readonly clickListeners: ((event: NotificationClickEvent) => void)[] = [];
+  private readonly linkListeners: ((url: string) => void)[] = [];
+
+  initialize(appId: string): void {
+    this.calls.push(`initialize ${appId}`);
+    if (this.failing.has('initialize')) throw new Error('OneSignal is not available');
+  }
+
+  requestPermission(fallbackToSettings: boolean): Promise<boolean> {
+    this.calls.push(`requestPermission ${fallbackToSettings}`);
+    if (this.failing.has('requestPermission')) throw new Error('no permission API');
+    return this.permissionAnswer;
+  }
+
+  addClickListener(listener: (event: NotificationClickEvent) => void): void {
+    this.calls.push('addClickListener');
+    if (this.failing.has('addClickListener')) throw new Error('no click API');
+    this.clickListeners.push(listener);
+  }
+
+  addDeepLinkListener(listener: (url: string) => void): void {
+    this.calls.push('addDeepLinkListener');
+    this.linkListeners.push(listener);
+  }
+
+  click(event: NotificationClickEvent): void {
+    for (const listener of this.clickListeners) listener(event);
+  }
+
+  link(url: string): void {
+    for (const listener of this.linkListeners) listener(url);
+  }
+}
+
+/** The URL launcher: answers `canLaunch` as told (or fails) and records what it opened. */
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly asked: string[] = [];
+  readonly launched: [url: string, mode: LaunchMode][] = [];
+  canLaunchAnswer: boolean | Error = true;
+
+  async canLaunch(url: string): Promise<boolean> {
+    this.asked.push(url);
+    if (this.canLaunchAnswer instanceof Error) throw this.canLaunchAnswer;
+    return this.canLaunchAnswer;
+  }
+
+  async launch(url: string, mode: LaunchMode): Promise<boolean> {
+    this.launched.push([url, mode]);
+    return true;
+  }
+}
+
+/** Connection changes sent by the test; lookups answer one address. */
+export class FakeConnectivity implements Connectivity {
+  private readonly listeners = new Set<(kind: ConnectionKind) => void>();
+  onConnectivityChanged(listener: (kind: ConnectionKind) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  send(kind: ConnectionKind): void {
+    for (const listener of [...this.listeners]) listener(kind);
+  }
+  async lookupHost(): Promise<readonly Uint8Array[]> {
+    return [new Uint8Array([93, 184, 216, 34])];
+  }
+}
+
+export class FakePreferences implements Preferences {
+  readonly values = new Map<string, boolean>();
+  failReads = false;
+  failWrites = false;
+  constructor(private readonly calls: CallLog = []) {}
+  async getBool(key: string): Promise<boolean | undefined> {
+    this.calls.push(['preferences.getBool', key]);
+    if (this.failReads) throw new Error('store unavailable');
+    return this.values.get(key);
+  }
+  async setBool(key: string, value: boolean): Promise<void> {
+    this.calls.push(['preferences.setBool', key, value]);
+    if (this.failWrites) throw new Error('store unavailable');
+    this.values.set(key, value);
+  }
+}
+
+export class FakeErrorReporter implements ErrorReporter {
+  options: ErrorReportingOptions | undefined;
+  readonly captured: { error: unknown; hint: ReportHint | undefined }[] = [];
+  readonly tags = new Map<string, string>();
+  user: { id: string } | undefined;
+  constructor(private readonly calls: CallLog = []) {}
+  async start(options: ErrorReportingOptions): Promise<void> {
+    this.calls.push(['errorReporter.start']);
+    if (options.dsn === '') throw new Error('DSN is required.');
+    this.options = options;
+  }
+  async captureException(error: unknown, hint?: ReportHint): Promise<void> {
+    this.calls.push(['errorReporter.captureException', hint]);
+    this.captured.push({ error, hint });
+  }
+  setUser(user: { readonly id: string }): void {
+    this.user = { ...user };
+  }
+  setTag(key: string, value: string): void {
+    this.tags.set(key, value);
+  }
+  addBreadcrumb(): void {}
+}
+
+export class FakeAnalytics implements AnalyticsClient {
+  startFails = false;
+  readonly events: [string, AnalyticsParameters | undefined][] = [];
+  collection: boolean | undefined;
+  private resolveStart!: () => void;
+  private rejectStart!: (error: unknown) => void;
+  /** Firebase's start stays pending until the test settles it. */
+  readonly started = new Promise<void>((resolve, reject) => {
+    this.resolveStart = resolve;
+    this.rejectStart = reject;
+  });
+  constructor(private readonly calls: CallLog = []) {}
+  initializeApp(): Promise<void> {
+    this.calls.push(['analytics.initializeApp']);
+    return this.started;
+  }
+  finishStart(ok = true): void {
+    if (ok) this.resolveStart();
+    else this.rejectStart(new Error('no firebase app'));
+  }
+  async setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
+    this.collection = enabled;
+  }
+  async logEvent(name: string, parameters?: AnalyticsParameters): Promise<void> {
+    this.events.push([name, parameters]);
+  }
+}
+
+export class FakeAnalyticsAgent implements AnalyticsAgent {
+  readonly events: [string, AnalyticsParameters][] = [];
+  constructor(private readonly calls: CallLog = []) {}
+  build(apiKey: string): void {
+    this.calls.push(['agent.build', apiKey]);
+  }
+  setReportLocation(enabled: boolean): void {
+    this.calls.push(['agent.setReportLocation', enabled]);
+  }
+  setIncludeBackgroundSessionsInMetrics(enabled: boolean): void {
+    this.calls.push(['agent.setIncludeBackgroundSessionsInMetrics', enabled]);
+  }
+  setDataSaleOptOut(optOut: boolean): void {
+    this.calls.push(['agent.setDataSaleOptOut', optOut]);
+  }
+  setUserId(userId: string): void {
+    this.calls.push(['agent.setUserId', userId]);
+  }
+  setVersionName(versionName: string): void {
+    this.calls.push(['agent.setVersionName', versionName]);
+  }
+  async logEvent(eventId: string, parameters: AnalyticsParameters): Promise<void> {
+    this.calls.push(['agent.logEvent', eventId, parameters]);
+    this.events.push([eventId, parameters]);
+  }
+}
+
+export class FakeSystemChrome implements SystemChrome {
+  private readonly backListeners = new Set<() => void>();
+  closed = 0;
+  constructor(private readonly calls: CallLog = []) {}
+  async setEnabledSystemUIMode(mode: SystemUiMode): Promise<void> {
+    this.calls.push(['systemChrome.setEnabledSystemUIMode', mode]);
+  }
+  async setSystemUIOverlayStyle(style: SystemOverlayStyle): Promise<void> {
+    this.calls.push(['systemChrome.setSystemUIOverlayStyle', style]);
+  }
+  onBackPressed(listener: () => void): () => void {
+    this.backListeners.add(listener);
+    return () => this.backListeners.delete(listener);
+  }
+  /** The phone's back button. */
+  pressBack(): void {
+    for (const listener of [...this.backListeners]) listener();
+  }
+  async closeApp(): Promise<void> {
+    this.calls.push(['systemChrome.closeApp']);
+    this.closed++;
+  }
+}
+
+/** Fails the next calls of an operation on demand: they throw this. */
 type Failure = { readonly throws: unknown } | undefined;
 
 function failWith(failure: Failure): void {
@@ -85,88 +301,85 @@ export class FakeShareSheet implements ShareSheet {
   }
 }
 
-/** Assets from a table of names to bytes; a missing name fails like a missing asset. */
+/**
+ * Assets from a table of names to bytes. A name the table lacks loads as no bytes, or fails
+ * like a missing asset when `missingFails` is set.
+ */
 export class FakeAssets implements AssetBundle {
   readonly loads: string[] = [];
   failure: Failure;
   /** When set, loads wait for it to settle. */
   gate: Promise<void> | undefined;
 
-  constructor(readonly assets: Map<string, Uint8Array> = new Map()) {}
+  constructor(
+    readonly assets: ReadonlyMap<string, Uint8Array> = new Map(),
+    readonly missingFails = false,
+  ) {}
 
   async load(assetName: string): Promise<Uint8Array> {
     this.loads.push(assetName);
     if (this.gate !== undefined) await this.gate;
     failWith(this.failure);
     const bytes = this.assets.get(assetName);
-    if (bytes === undefined) throw new Error(`Unable to load asset: "${assetName}"`);
-    return bytes.slice();
+    if (bytes !== undefined) return bytes.slice();
+    if (this.missingFails) throw new Error(`Unable to load asset: "${assetName}"`);
+    return new Uint8Array();
   }
 
   imageUrl(assetName: string): string {
-    return `http://assets.test/${assetName}`;
+    return `/${assetName}`;
   }
 
   thumbnailUrl(assetName: string): string {
-    return `http://assets.test/thumbnails/${assetName}`;
+    return `/thumbnails/${assetName}`;
   }
 }
 
-const noAnalytics: AnalyticsClient = {
-  initializeApp: async () => {},
-  setAnalyticsCollectionEnabled: async () => {},
-  logEvent: async () => {},
-};
-
-const noAgent: AnalyticsAgent = {
-  build: () => {},
-  setReportLocation: () => {},
-  setIncludeBackgroundSessionsInMetrics: () => {},
-  setDataSaleOptOut: () => {},
-  setUserId: () => {},
-  setVersionName: () => {},
-  logEvent: async () => {},
-};
-
-const noReporter: ErrorReporter = {
-  start: async () => {},
-  captureException: async () => {},
-  setUser: () => {},
-  setTag: () => {},
-  addBreadcrumb: () => {},
-};
-
-const noChrome: SystemChrome = {
-  setEnabledSystemUIMode: async () => {},
-  setSystemUIOverlayStyle: async () => {},
-  onBackPressed: () => () => {},
-  closeApp: async () => {},
-};
-
 export interface FakePlatform extends Platform {
+  readonly calls: CallLog;
   readonly assets: FakeAssets;
   readonly files: FakeFiles;
   readonly wallpaper: FakeWallpaperService;
   readonly shareSheet: FakeShareSheet;
+  readonly preferences: FakePreferences;
+  readonly errorReporter: FakeErrorReporter;
+  readonly analytics: FakeAnalytics;
+  readonly analyticsAgent: FakeAnalyticsAgent;
+  readonly systemChrome: FakeSystemChrome;
+  readonly push: FakePushService;
+  readonly connectivity: FakeConnectivity;
 }
 
-/** A platform of fakes: the services a test looks at are recording fakes, the rest do nothing. */
-export function fakePlatform(assets = new Map<string, Uint8Array>()): FakePlatform {
-  const stored = new Map<string, boolean>();
+/**
+ * A platform of recording fakes; each can be told to fail. With `assets`, the bundle holds
+ * those assets only and a missing one fails to load.
+ */
+export function fakePlatform(
+  options: { locales?: readonly string[]; assets?: ReadonlyMap<string, Uint8Array> } = {},
+): FakePlatform {
+  const calls: CallLog = [];
+  const deviceInfo: DeviceInfo = {
+    androidSdkLevel: async () => 34,
+    preferredLocales: () => options.locales ?? ['en-US'],
+  };
+  const urlLauncher: UrlLauncher = {
+    canLaunch: async (url) => (calls.push(['url.canLaunch', url]), true),
+    launch: async (url) => (calls.push(['url.launch', url]), true),
+  };
   return {
-    assets: new FakeAssets(assets),
+    calls,
+    assets: new FakeAssets(options.assets, options.assets !== undefined),
     files: new FakeFiles(),
+    preferences: new FakePreferences(calls),
+    errorReporter: new FakeErrorReporter(calls),
+    analytics: new FakeAnalytics(calls),
+    analyticsAgent: new FakeAnalyticsAgent(calls),
+    systemChrome: new FakeSystemChrome(calls),
+    deviceInfo,
+    urlLauncher,
+    push: new FakePushService(),
+    connectivity: new FakeConnectivity(),
     wallpaper: new FakeWallpaperService(),
     shareSheet: new FakeShareSheet(),
-    preferences: {
-      getBool: async (key) => stored.get(key),
-      setBool: async (key, value) => void stored.set(key, value),
-    },
-    systemChrome: noChrome,
-    deviceInfo: { androidSdkLevel: async () => 34, preferredLocales: () => ['en-US'] },
-    urlLauncher: { canLaunch: async () => true, launch: async () => true },
-    analytics: noAnalytics,
-    analyticsAgent: noAgent,
-    errorReporter: noReporter,
   };
 }

@@ -6,9 +6,10 @@ import { createAppModel } from '../builder/config';
 import { AppScope } from '../builder_base/app_scope';
 import { createAppServices } from '../builder_base/services/app_services';
 import { ModalFrame } from '../builder_base/widgets/modal_frame';
-import { MessengerProvider, SnackBarQueue } from '../toolkit/messenger';
 import { Navigator, PageRoute } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator_view';
+import { SnackBarMessengerProvider } from '../toolkit/snack_bar_messenger';
+import { SnackBarQueue } from '../toolkit/snack_bar_queue';
 import { fakePlatform, type FakePlatform } from './fake_platform';
 
 let appModel: ReturnType<typeof createAppModel> | undefined;
@@ -28,7 +29,7 @@ export function renderInApp(content: () => ReactNode, platform: FakePlatform = f
   const view = render(
     <AppScope appModel={appModel} services={services}>
       <ThemeProvider theme={appModel.globalTheme}>
-        <MessengerProvider queue={queue}>
+        <SnackBarMessengerProvider queue={queue}>
           <NavigatorView
             navigator={navigator}
             renderModal={(route, modal) => (
@@ -37,7 +38,7 @@ export function renderInApp(content: () => ReactNode, platform: FakePlatform = f
               </ModalFrame>
             )}
           />
-        </MessengerProvider>
+        </SnackBarMessengerProvider>
       </ThemeProvider>
     </AppScope>,
   );

@@ -195,3 +195,22 @@ describe('NavigatorView', () => {
     expect(screen.queryByText('/b 1')).toBeNull();
   });
 });
+
+describe('NavigatorKey', () => {
+  it('hands its navigator to those waiting for one when its view attaches it', async () => {
+    const key = new NavigatorKey();
+    const early = key.whenAttached();
+    expect(key.current).toBeUndefined();
+    const navigator = new Navigator({
+      initialRoute: '/a',
+      onGenerateRoute: ({ name }) => new PageRoute(() => null, { name }),
+    });
+    const view = render(
+      <NavigatorView navigator={navigator} navigatorKey={key} renderModal={(_r, c) => c} />,
+    );
+    await expect(early).resolves.toBe(navigator);
+    await expect(key.whenAttached()).resolves.toBe(navigator);
+    view.unmount();
+    expect(key.current).toBeUndefined();
+  });
+});

@@ -15,14 +15,25 @@ const RouteContext = createContext<Route | null>(null);
 /** A handle on a navigator from outside its view tree (push notification taps, dialogs). */
 export class NavigatorKey {
   private attached: Navigator | undefined;
+  private waiting: ((navigator: Navigator) => void)[] = [];
 
   /** The navigator while its view is on screen. */
   get current(): Navigator | undefined {
     return this.attached;
   }
 
+  /** Settles with the navigator as soon as one is attached (at once when one is). */
+  whenAttached(): Promise<Navigator> {
+    const attached = this.attached;
+    if (attached !== undefined) return Promise.resolve(attached);
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
   attach(navigator: Navigator): void {
     this.attached = navigator;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const resolve of waiting) resolve(navigator);
   }
 
   detach(navigator: Navigator): void {

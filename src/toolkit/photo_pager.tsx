@@ -121,10 +121,15 @@ export function PhotoPager(props: PhotoPagerProps): ReactNode {
     const guessSize = (index: number, src: string): Size => {
       const known = sizes.get(src);
       if (known !== undefined) return known;
+      // The thumbnail shows the picture's proportions before the picture itself has loaded.
       const hero = latest.current.heroElement?.(index);
+      const thumbnail = hero instanceof HTMLImageElement ? hero : hero?.querySelector('img');
       const width = lastSize?.w ?? 1080;
-      if (hero instanceof HTMLImageElement && hero.naturalWidth > 0) {
-        return { w: width, h: Math.round((width * hero.naturalHeight) / hero.naturalWidth) };
+      if (thumbnail && thumbnail.naturalWidth > 0) {
+        return {
+          w: width,
+          h: Math.round((width * thumbnail.naturalHeight) / thumbnail.naturalWidth),
+        };
       }
       if (lastSize !== undefined) return lastSize;
       const ratio = element.clientHeight / Math.max(1, element.clientWidth) || 16 / 9;

@@ -61,7 +61,7 @@ export function BaseActivityWidget({
             <ActivityAppBar model={model} />
           </div>
           <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>{children}</div>
-          <div style={{ flex: 'none' }}>
+          <div data-slot="bottom-banner" style={{ flex: 'none' }}>
             {model.bannerEnabled ? bottomBanner : <div style={{ width: 0, height: 0 }} />}
           </div>
           <GamificationBuilder routeName={model.routeName} />

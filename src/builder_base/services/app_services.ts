@@ -3,6 +3,7 @@ import { lazyValues } from '../../toolkit/lazy_values';
 import { AnalyticsEventLog } from './analytics_event_log';
 import { Analytics } from './firebase/analytics';
 import { NavigationController } from './navigation_controller';
+import { OneSignalWrapper } from './one_signal_wrapper';
 import { RateApp } from './rate_app';
 
 /**
@@ -15,6 +16,7 @@ export interface AppServices {
   readonly navigationController: NavigationController;
   readonly analytics: Analytics;
   readonly rateApp: RateApp;
+  readonly oneSignal: OneSignalWrapper;
 }
 
 export function createAppServices(platform: Platform): AppServices {
@@ -24,5 +26,7 @@ export function createAppServices(platform: Platform): AppServices {
     navigationController: (s) => new NavigationController(s.eventLog, platform.errorReporter),
     analytics: () => new Analytics(platform.analytics, platform.preferences),
     rateApp: () => new RateApp(),
+    oneSignal: (s) =>
+      new OneSignalWrapper(platform.push, platform.urlLauncher, s.navigationController),
   });
 }

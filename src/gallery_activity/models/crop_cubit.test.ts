@@ -20,7 +20,7 @@ const asset = 'downloaded_assets/photogallery_1686161716_b3e34c409a/file_1730305
 const pictureBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 
 function setUp() {
-  const assets = new FakeAssets(new Map([[asset, pictureBytes]]));
+  const assets = new FakeAssets(new Map([[asset, pictureBytes]]), true);
   const files = new FakeFiles();
   const logged: string[] = [];
   const cubit = new CropCubit(files, (m) => logged.push(m));

@@ -2,7 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import type { RefObject } from 'react';
 
 import { useBlocListener } from '../../toolkit/bloc_react';
-import { useMessenger } from '../../toolkit/messenger';
+import { useSnackBarMessenger } from '../../toolkit/snack_bar_messenger';
 import { useNavigator } from '../../toolkit/navigator_view';
 import type { CropCubit } from '../models/crop_cubit';
 import { CroppingError, ImagePicked } from '../models/crop_state';
@@ -21,7 +21,7 @@ export function useCropListener(
   onScreen: RefObject<boolean>,
 ): void {
   const navigator = useNavigator();
-  const messenger = useMessenger();
+  const messenger = useSnackBarMessenger();
   const theme = useTheme();
   useBlocListener(cropCubit, (state) => {
     if (state instanceof ImagePicked) {

@@ -1,9 +1,94 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
+import { usePlatform } from '../../builder_base/app_scope';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../toolkit/bloc_react';
+import { useElementWidth } from '../../toolkit/element_width';
+import { useSnackBarMessenger } from '../../toolkit/snack_bar_messenger';
+import { GalleryCubit } from '../models/gallery_cubit';
 import type { GalleryModel } from '../models/gallery_model';
+import { GalleryConnectionRestored, GalleryRefreshLoading } from '../models/gallery_state';
+import { GalleryContent } from './gallery_content';
+import { GalleryActivityWidgetState } from './gallery_activity_widget_state';
 
-/** The gallery screen: the picture grid inside the common activity frame. */
+/** How long the "Network connection restored" snack bar stays. */
+export const connectionRestoredMilliseconds = 20_000;
+
+const sourceKeys = new WeakMap<object, string>();
+let sourceCount = 0;
+/** A key that names one content source for as long as it exists. */
+function keyOf(source: object): string {
+  let key = sourceKeys.get(source);
+  if (key === undefined) {
+    key = `content-source-${++sourceCount}`;
+    sourceKeys.set(source, key);
+  }
+  return key;
+}
+
+/**
+ * The gallery screen: the picture grid inside the common activity frame. Its state holder
+ * and scroll controller live as long as the screen is in the navigation stack. The list is
+ * loaded at first display and again whenever the screen's width changes (a rotation), as
+ * the screen is built anew then.
+ */
 export function GalleryActivityWidget({ model }: { readonly model: GalleryModel }): ReactNode {
-  return <BaseActivityWidget model={model} />;
+  const { connectivity } = usePlatform();
+  const [state] = useState(() => new GalleryActivityWidgetState(model.contentSource, connectivity));
+  const [area, setArea] = useState<HTMLDivElement | null>(null);
+  const screenWidth = useElementWidth(area);
+
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  useEffect(() => {
+    if (screenWidth === undefined) return;
+    void state._cubit.loadFirstPage();
+  }, [state, screenWidth]);
+
+  return (
+    <BaseActivityWidget model={model}>
+      <div ref={setArea} style={{ position: 'absolute', inset: 0 }}>
+        <BlocProvider key={keyOf(model.contentSource)} type={GalleryCubit} value={state._cubit}>
+          <GalleryStateConsumer state={state} model={model} />
+        </BlocProvider>
+      </div>
+    </BaseActivityWidget>
+  );
+}
+
+/** Rebuilds the content for every state and runs the one-off reactions to some. */
+function GalleryStateConsumer({
+  state,
+  model,
+}: {
+  readonly state: GalleryActivityWidgetState;
+  readonly model: GalleryModel;
+}): ReactNode {
+  const cubit = useBloc(GalleryCubit);
+  const galleryState = useBlocState(cubit);
+  const messenger = useSnackBarMessenger();
+
+  useBlocListener(cubit, (published) => {
+    if (published instanceof GalleryRefreshLoading) {
+      state.scrollController.jumpTo(0);
+    } else if (published instanceof GalleryConnectionRestored) {
+      messenger.showSnackBar({
+        message: 'Network connection restored',
+        action: { label: 'REFRESH', onPress: () => void cubit.refreshPage() },
+        durationMs: connectionRestoredMilliseconds,
+      });
+    }
+  });
+
+  return (
+    <GalleryContent
+      state={galleryState}
+      cubit={cubit}
+      model={model}
+      scrollController={state.scrollController}
+    />
+  );
 }

@@ -21,9 +21,9 @@ const photos = [0, 1, 2].map(
 );
 
 function setUp(initialIndex = 1) {
-  const platform = fakePlatform(
-    new Map(photos.map((p, i) => [p.image.assetName, new Uint8Array([0xff, 0xd8, i])])),
-  );
+  const platform = fakePlatform({
+    assets: new Map(photos.map((p, i) => [p.image.assetName, new Uint8Array([0xff, 0xd8, i])])),
+  });
   const app = renderInApp(
     () => (
       <PhotoPageView

@@ -48,9 +48,9 @@ describe('sharedFileName', () => {
 });
 
 function setUp(position: number | undefined) {
-  const platform = fakePlatform(
-    new Map(photos.map((p, i) => [p.image.assetName, new Uint8Array([i])])),
-  );
+  const platform = fakePlatform({
+    assets: new Map(photos.map((p, i) => [p.image.assetName, new Uint8Array([i])])),
+  });
   const controller = new PageController(0);
   if (position !== undefined) controller.attach(() => position);
   const app = renderInApp(
@@ -108,7 +108,9 @@ describe('ShareButton', () => {
   });
 
   it('closes only its dialog when back already closed it', async () => {
-    const platform = fakePlatform(new Map([[photos[0]!.image.assetName, new Uint8Array([0])]]));
+    const platform = fakePlatform({
+      assets: new Map([[photos[0]!.image.assetName, new Uint8Array([0])]]),
+    });
     const controller = new PageController(0);
     const { navigator } = renderInApp(() => <p>grid</p>, platform);
     act(

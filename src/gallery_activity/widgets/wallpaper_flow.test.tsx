@@ -80,7 +80,7 @@ describe('the location dialog after a crop', () => {
     expect(platform.files.files.has(path)).toBe(false);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(queue.current?.request.style?.backgroundColor).toBe(cssColor(scheme.primary));
-    expect(queue.current?.request.style?.textStyle?.color).toBe(cssColor(scheme.onPrimary));
+    expect(queue.current?.request.style?.color).toBe(cssColor(scheme.onPrimary));
   });
 
   it('sets nothing, shows nothing and leaves the file when dismissed by a tap outside', async () => {
@@ -117,7 +117,7 @@ describe('the location dialog after a crop', () => {
     fireEvent.click(screen.getByText('Home screen'));
     await waitFor(() => expect(snackBarText()).toBe('😢 Wallpaper could not be applied.'));
     expect(queue.current?.request.style?.backgroundColor).toBe(cssColor(scheme.error));
-    expect(queue.current?.request.style?.textStyle?.color).toBe(cssColor(scheme.onError));
+    expect(queue.current?.request.style?.color).toBe(cssColor(scheme.onError));
   });
 });
 

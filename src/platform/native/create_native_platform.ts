@@ -1,10 +1,13 @@
 import type { Platform } from '../platform';
+import { registerService } from '../registration';
 import { FetchAssetBundle } from '../web/fetch_asset_bundle';
 import { NativeAnalyticsAgent, NativeAnalyticsClient } from './native_analytics';
+import { NativeConnectivity } from './native_connectivity';
 import { NativeDeviceInfo } from './native_device_info';
 import { createNativeErrorReporter } from './native_error_reporter';
 import { NativeFiles } from './native_files';
 import { NativePreferences } from './native_preferences';
+import { NativePushService } from './native_push_service';
 import { NativeShareSheet } from './native_share_sheet';
 import { NativeSystemChrome } from './native_system_chrome';
 import { NativeUrlLauncher } from './native_url_launcher';
@@ -22,16 +25,18 @@ export function createNativePlatform(): Platform {
   );
   return {
     // The web view serves the bundled assets from the app's own origin.
-    assets: new FetchAssetBundle(document.baseURI),
-    files: new NativeFiles(),
-    preferences: new NativePreferences(),
-    systemChrome: new NativeSystemChrome(),
-    deviceInfo: new NativeDeviceInfo(),
-    urlLauncher: new NativeUrlLauncher(),
-    analytics: new NativeAnalyticsClient(),
-    analyticsAgent: new NativeAnalyticsAgent(),
-    errorReporter: createNativeErrorReporter(),
-    wallpaper: new NativeWallpaperService(),
-    shareSheet: new NativeShareSheet(),
+    assets: registerService('asset bundle', () => new FetchAssetBundle(document.baseURI)),
+    files: registerService('file-system', () => new NativeFiles()),
+    preferences: registerService('key-value preferences', () => new NativePreferences()),
+    systemChrome: registerService('system chrome', () => new NativeSystemChrome()),
+    deviceInfo: registerService('device information', () => new NativeDeviceInfo()),
+    urlLauncher: registerService('URL launcher', () => new NativeUrlLauncher()),
+    analytics: registerService('analytics', () => new NativeAnalyticsClient()),
+    analyticsAgent: registerService('analytics agent', () => new NativeAnalyticsAgent()),
+    errorReporter: registerService('error reporting', () => createNativeErrorReporter()),
+    push: registerService('push notifications', () => new NativePushService()),
+    connectivity: registerService('connectivity', () => new NativeConnectivity()),
+    wallpaper: registerService('set-wallpaper', () => new NativeWallpaperService()),
+    shareSheet: registerService('share sheet', () => new NativeShareSheet()),
   };
 }

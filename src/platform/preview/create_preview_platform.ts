@@ -1,16 +1,22 @@
 import * as Sentry from '@sentry/react';
 import { createElement } from 'react';
 
+import { onLog } from '../../toolkit/logging';
 import type { Platform } from '../platform';
 import { FetchAssetBundle } from '../web/fetch_asset_bundle';
 import { SentryErrorReporter } from '../web/sentry_error_reporter';
 import { browserWallpapers } from './applied_wallpapers';
 import { BrowserPreferences } from './browser_preferences';
 import { DeviceOverlay } from './device_overlay';
+import { takeLaunchLink } from './launch_link';
 import { MemoryFiles } from './memory_files';
+import { DomNotificationShade } from './notification_shade';
+import { createNetworkPanel } from './network_panel';
 import { PreviewAnalyticsAgent, PreviewAnalyticsClient } from './preview_analytics';
+import { PreviewConnectivity, type BrowserConnection } from './preview_connectivity';
 import { PreviewDevice } from './preview_device';
 import { PreviewDeviceInfo } from './preview_device_info';
+import { PreviewPushService } from './preview_push_service';
 import { PreviewShareSheet } from './preview_share_sheet';
 import { PreviewSystemChrome } from './preview_system_chrome';
 import { PreviewUrlLauncher } from './preview_url_launcher';
@@ -22,7 +28,7 @@ import { WallpaperPanel } from './wallpaper_panel';
 export interface PreviewPlatformOptions {
   /** The app's id; the simulated temporary directory sits under it, as on a phone. */
   readonly appId: string;
-  /** The app's name, under its icon on the simulated home screen. */
+  /** The app's name, as the phone shows it on notifications and under its home-screen icon. */
   readonly appName: string;
   /** Called when the app asks to close: the simulated phone stops showing it. */
   readonly onClose: () => void;
@@ -30,15 +36,36 @@ export interface PreviewPlatformOptions {
 
 export interface PreviewPlatform extends Platform {
   readonly device: PreviewDevice;
+  readonly push: PreviewPushService;
   readonly files: MemoryFiles;
   readonly wallpaper: PreviewWallpaperService;
 }
 
 /** The phone services of the preview: a simulated device in the browser. */
 export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewPlatform {
+  // Read before anything records the address in the history (the back trap does).
+  const launchLink = takeLaunchLink(window);
   const device = new PreviewDevice();
   window.previewDevice = device;
+  // Every log line reaches the device, where the console and the browser tests read it.
+  onLog((channel, message) => device.record(channel, message));
   const overlay = new DeviceOverlay();
+  const push = new PreviewPushService(
+    device,
+    window.localStorage,
+    new DomNotificationShade(options.appName),
+    { launchLink },
+  );
+  const connectivity = new PreviewConnectivity({
+    browser: {
+      events: window,
+      isOnline: () => navigator.onLine,
+      connection: (navigator as Navigator & { connection?: BrowserConnection }).connection,
+    },
+    storage: window.localStorage,
+    device,
+    probeUrl: new URL('./', document.baseURI).href,
+  });
   const files = new MemoryFiles(`/data/user/0/${options.appId}/cache`);
   const wallpaper = new PreviewWallpaperService(
     files,
@@ -60,6 +87,12 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
     order: 41,
     Component: () => createElement(TemporaryFilesPanel, { files }),
   });
+  device.registerPanel({
+    id: 'network',
+    title: 'Network',
+    order: 20,
+    Component: createNetworkPanel(connectivity),
+  });
   return {
     device,
     assets: new FetchAssetBundle(document.baseURI),
@@ -71,6 +104,8 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
     analytics: new PreviewAnalyticsClient(device),
     analyticsAgent: new PreviewAnalyticsAgent(device),
     errorReporter: new SentryErrorReporter((init) => Sentry.init(init), recordingTransport(device)),
+    push,
+    connectivity,
     wallpaper,
     shareSheet: new PreviewShareSheet(files, device),
   };

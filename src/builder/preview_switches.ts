@@ -1,0 +1,136 @@
+// Switches of the preview, read from the page address (`?photoListRepeat=10`). They exist for
+// benchmarks and browser tests; the entry point reads them only in the preview, never on a phone.
+import type { BaseActivity } from '../builder_base/activities/base_activity';
+import { AppDrawer, DrawerTile } from '../builder_base/widgets/drawer/app_drawer';
+import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
+import { GalleryActivity } from '../gallery_activity/gallery_activity';
+import { GalleryModel } from '../gallery_activity/models/gallery_model';
+import { HostedPhotosListContentSource } from '../gallery_activity/models/hosted_photos_list_content_source';
+import { PhotosListContentSource } from '../gallery_activity/models/photos_list_content_source';
+import { GalleryCard } from '../gallery_activity/widgets/gallery_card';
+import type { Photo } from '../gallery_utilities/models/photo';
+import { lazyValues, type LazyFactories } from '../toolkit/lazy_values';
+import type { Config } from './config';
+
+/** The most copies of the list a benchmark may ask for. */
+export const maxPhotoListRepeat = 100;
+
+export interface PreviewSwitches {
+  /**
+   * `photoListRepeat=N`: the gallery shows the shipped list N times over (0 = no pictures),
+   * to measure the grid at ten times its size or to see the empty gallery.
+   */
+  readonly photoListRepeat?: number;
+  /**
+   * `photoSource=network`: the gallery's list is kept on the app's own host, so fetching it
+   * needs the network; going offline makes a reload fail for real.
+   */
+  readonly photoSource?: 'network';
+}
+
+/** The switches in a page address's query; unknown or malformed values are ignored. */
+export function readPreviewSwitches(search: string): PreviewSwitches {
+  const query = new URLSearchParams(search);
+  const switches: { photoListRepeat?: number; photoSource?: 'network' } = {};
+  const repeat = query.get('photoListRepeat');
+  if (repeat !== null && /^\d+$/.test(repeat) && Number(repeat) <= maxPhotoListRepeat)
+    switches.photoListRepeat = Number(repeat);
+  if (query.get('photoSource') === 'network') switches.photoSource = 'network';
+  return switches;
+}
+
+export function hasPreviewSwitches(switches: PreviewSwitches): boolean {
+  return switches.photoListRepeat !== undefined || switches.photoSource !== undefined;
+}
+
+function repeated(photos: readonly Photo[], times: number): readonly Photo[] {
+  const list: Photo[] = [];
+  for (let i = 0; i < times; i++) list.push(...photos);
+  return list;
+}
+
+/** The gallery's cards built again for another model, with the same looks. */
+function cardsFor(
+  widgets: ReadonlyMap<string, DashboardWidget>,
+  model: GalleryModel,
+): ReadonlyMap<string, DashboardWidget> {
+  const cards = new Map<string, DashboardWidget>();
+  for (const [route, widget] of widgets) {
+    if (!(widget instanceof GalleryCard)) {
+      cards.set(route, widget);
+      continue;
+    }
+    const { margin, shape, titleStyle, secondaryTextStyle, backgroundColor, titleBackgroundColor } =
+      widget.activityCard;
+    cards.set(
+      route,
+      new GalleryCard(model, {
+        margin,
+        shape,
+        titleStyle,
+        secondaryTextStyle,
+        backgroundColor,
+        titleBackgroundColor,
+      }),
+    );
+  }
+  return cards;
+}
+
+/**
+ * The configuration with the switches applied to the gallery: its model, its activity (with
+ * its dashboard card), the activity list and the drawer refer to the changed gallery; every
+ * other value is the configuration's own.
+ */
+export function applyPreviewSwitches(
+  values: Config,
+  switches: PreviewSwitches,
+  host: string,
+): Config {
+  if (!hasPreviewSwitches(switches)) return values;
+  const original = values.galleryModel1730315519712865;
+  const shipped = original.contentSource.photos;
+  const photos =
+    switches.photoListRepeat === undefined ? shipped : repeated(shipped, switches.photoListRepeat);
+  const contentSource =
+    switches.photoSource === 'network'
+      ? new HostedPhotosListContentSource(photos, host)
+      : new PhotosListContentSource(photos);
+
+  const factories = Object.fromEntries(
+    Object.keys(values).map((name) => [name, () => values[name as keyof Config]]),
+  ) as unknown as LazyFactories<Config>;
+  return lazyValues<Config>({
+    ...factories,
+    galleryModel1730315519712865: () =>
+      new GalleryModel({
+        ...original,
+        contentSource,
+        keywords: ['photo', 'gallery', ...photos.flatMap((p) => [p.title, p.title])],
+      }),
+    galleryActivity1730315519712865: (c) =>
+      new GalleryActivity(
+        c.galleryModel1730315519712865,
+        cardsFor(
+          values.galleryActivity1730315519712865.dashboardWidgets,
+          c.galleryModel1730315519712865,
+        ),
+      ),
+    activityList: (c): readonly BaseActivity[] =>
+      values.activityList.map((activity) =>
+        activity === values.galleryActivity1730315519712865
+          ? c.galleryActivity1730315519712865
+          : activity,
+      ),
+    appDrawer: (c) =>
+      new AppDrawer(
+        values.appDrawer.tiles.map((tile) =>
+          tile instanceof DrawerTile && tile.model === original
+            ? new DrawerTile(c.galleryModel1730315519712865, tile.showIcon, tile.highlightCurrent)
+            : tile,
+        ),
+        values.appDrawer.headerTitle,
+        values.appDrawer.headerSubtitle,
+      ),
+  });
+}

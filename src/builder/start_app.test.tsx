@@ -1,0 +1,201 @@
+import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { AppModel } from '../builder_base/models/app_model';
+import { SentryConfig } from '../builder_base/models/sentry_config';
+import type { NavigationListener } from '../builder_base/services/navigation_controller';
+import { fakePlatform } from '../test/fake_platform';
+import { debugPrint, onLog, resetDebugPrint } from '../toolkit/logging';
+import { createAppModel } from './config';
+import { startApp } from './start_app';
+
+const withDsn = new AppModel({
+  ...createAppModel(),
+  sentryConfig: new SentryConfig(
+    '1234567',
+    'https://0123456789abcdef0123456789abcdef@ingest.example/42',
+  ),
+});
+
+const adsListener = (): NavigationListener => ({
+  onNavigate: () => {},
+  interceptNavigation: async () => false,
+});
+
+function starting(options: { firebase?: boolean } = {}) {
+  const platform = fakePlatform();
+  let finishAds!: () => void;
+  let rendered: ReactNode | undefined;
+  const adListeners = [adsListener(), adsListener()];
+  const started = startApp({
+    platform,
+    appModel: withDsn,
+    render: (root) => {
+      platform.calls.push(['render']);
+      rendered = root;
+    },
+    initAds: (_app, services) =>
+      new Promise<void>((resolve) => {
+        platform.calls.push(['initAds']);
+        finishAds = () => {
+          services.navigationController.listeners.push(...adListeners);
+          resolve();
+        };
+      }),
+  });
+  return {
+    platform,
+    started,
+    adListeners,
+    finishAds: async () => {
+      await Promise.resolve();
+      finishAds();
+      await (
+        await started
+      ).launched;
+      if (options.firebase !== undefined) {
+        platform.analytics.finishStart(options.firebase);
+        await platform.analytics.started.catch(() => {});
+        await Promise.resolve();
+      }
+    },
+    rendered: () => rendered,
+  };
+}
+
+afterEach(resetDebugPrint);
+
+describe('start-up order', () => {
+  it('starts error reporting, then the ads, and shows the root view only after the ads start-up', async () => {
+    const app = starting();
+    await app.started;
+    const calls = app.platform.calls.map(([c]) => c);
+    expect(calls).toEqual(['errorReporter.start', 'initAds']);
+    expect(app.rendered()).toBeUndefined();
+    await app.finishAds();
+    expect(app.platform.calls.map(([c]) => c).slice(2, 4)).toEqual([
+      'analytics.initializeApp',
+      'render',
+    ]);
+  });
+
+  it('appends analytics third, after the ad managers, once Firebase is ready', async () => {
+    const app = starting({ firebase: true });
+    const { services } = await app.started;
+    await app.finishAds();
+    expect(services.navigationController.listeners).toEqual([
+      ...app.adListeners,
+      services.analytics,
+    ]);
+  });
+
+  it('runs without analytics when Firebase fails, writing two developer lines', async () => {
+    const lines: string[] = [];
+    const stop = onLog((channel, message) => channel === 'developer' && lines.push(message));
+    const app = starting({ firebase: false });
+    const { services } = await app.started;
+    await app.finishAds();
+    stop();
+    expect(services.navigationController.listeners).toEqual(app.adListeners);
+    expect(lines).toEqual(['Firebase init(analytics) failed', 'Error: no firebase app']);
+  });
+
+  it('starts the analytics agent after the root view, with its seven calls in order', async () => {
+    const app = starting();
+    await app.started;
+    await app.finishAds();
+    const agentCalls = app.platform.calls.filter(([c]) => c.startsWith('agent.'));
+    expect(agentCalls).toEqual([
+      ['agent.build', withDsn.flurryAndroidApiKey],
+      ['agent.setReportLocation', false],
+      ['agent.setIncludeBackgroundSessionsInMetrics', false],
+      ['agent.setDataSaleOptOut', true],
+      ['agent.setUserId', withDsn.projectId],
+      ['agent.setVersionName', '2.79.5'],
+      [
+        'agent.logEvent',
+        'v3-app-launch',
+        { builderVersion: '2.79.5', packageName: withDsn.appId, projectId: withDsn.projectId },
+      ],
+    ]);
+    const order = app.platform.calls.map(([c]) => c);
+    expect(order.indexOf('render')).toBeLessThan(order.indexOf('agent.build'));
+  });
+
+  it('configures the reporting scope while the ads still start, and silences debug print', async () => {
+    const app = starting();
+    await app.started;
+    expect(app.platform.errorReporter.user).toEqual({ id: '1234567' });
+    expect(app.platform.errorReporter.tags.get('versionCode')).toBe('1382');
+    const heard: string[] = [];
+    const stop = onLog((_channel, message) => heard.push(message));
+    debugPrint('nobody hears this');
+    stop();
+    expect(heard).toEqual([]);
+  });
+
+  it('without a DSN still starts the app', async () => {
+    const platform = fakePlatform();
+    const renders: ReactNode[] = [];
+    const { launched } = await startApp({
+      platform,
+      render: (r) => renders.push(r),
+      initAds: async () => {},
+    });
+    await launched;
+    expect(renders).toHaveLength(1);
+    expect(platform.errorReporter.user).toBeUndefined();
+  });
+});
+
+describe('the root view and the licence gate', () => {
+  async function launch(accepted?: boolean) {
+    const platform = fakePlatform();
+    if (accepted !== undefined)
+      platform.preferences.values.set('licenseAgreementAccepted', accepted);
+    const { launched } = await startApp({
+      platform,
+      render: (root) => void render(<>{root}</>),
+      initAds: async () => {},
+    });
+    await act(async () => {
+      await launched;
+    });
+    await act(async () => {});
+    return platform;
+  }
+
+  it('shows the licence over the splash on a first start; ACCEPT stores it and closes the dialog', async () => {
+    const platform = await launch();
+    expect(screen.getByTestId('splash-picture')).toBeTruthy();
+    expect(screen.getByText('Launch license agreement')).toBeTruthy();
+    await act(async () => screen.getByText('ACCEPT').click());
+    expect(platform.preferences.values.get('licenseAgreementAccepted')).toBe(true);
+    expect(screen.queryByText('Launch license agreement')).toBeNull();
+    expect(platform.systemChrome.closed).toBe(0);
+  });
+
+  it('closes the app on DECLINE, leaving the flag unset', async () => {
+    const platform = await launch();
+    await act(async () => screen.getByText('DECLINE').click());
+    expect(platform.systemChrome.closed).toBe(1);
+    expect(platform.preferences.values.has('licenseAgreementAccepted')).toBe(false);
+  });
+
+  it('closes the app when back dismisses the dialog', async () => {
+    const platform = await launch();
+    await act(async () => platform.systemChrome.pressBack());
+    await act(async () => {});
+    expect(platform.systemChrome.closed).toBe(1);
+  });
+
+  it('shows no dialog after an earlier acceptance, and hides the bars on the splash', async () => {
+    const platform = await launch(true);
+    expect(screen.queryByText('Launch license agreement')).toBeNull();
+    expect(platform.calls).toContainEqual([
+      'systemChrome.setEnabledSystemUIMode',
+      { kind: 'manual', overlays: [] },
+    ]);
+  });
+});

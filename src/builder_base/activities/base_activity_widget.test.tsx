@@ -1,0 +1,100 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
+import { config, createAppModel } from '../../builder/config';
+import { fakePlatform } from '../../test/fake_platform';
+import { Navigator, PageRoute } from '../../toolkit/navigator';
+import { NavigatorView } from '../../toolkit/navigator_view';
+import { AppScope } from '../app_scope';
+import { createAppServices } from '../services/app_services';
+import { GamificationCubit } from '../services/gamification/gamification_cubit';
+import { BlocProvider } from '../../toolkit/bloc_react';
+import { BaseActivityWidget } from './base_activity_widget';
+import type { BaseActivityModel } from './base_activity_model';
+
+const app = createAppModel();
+
+function show(model: BaseActivityModel, options: { below?: boolean } = {}) {
+  const services = createAppServices(fakePlatform());
+  services.rateApp.init(app.rateAppConfig);
+  const navigator = new Navigator({
+    initialRoute: options.below ? '/below' : model.routeName,
+    onGenerateRoute: ({ name }) =>
+      new PageRoute(() => <BaseActivityWidget model={model} drawer={<p>drawer content</p>} />, {
+        name,
+      }),
+  });
+  if (options.below) void navigator.pushNamed(model.routeName);
+  render(
+    <AppScope appModel={app} services={services}>
+      <BlocProvider type={GamificationCubit} create={() => new GamificationCubit()}>
+        <NavigatorView navigator={navigator} renderModal={(_r, c) => c} />
+      </BlocProvider>
+    </AppScope>,
+  );
+  return navigator;
+}
+
+const current = () => document.querySelector<HTMLElement>('.route:last-of-type')!;
+const inCurrent = (label: string) => current().querySelector(`[aria-label="${label}"]`);
+
+describe('BaseActivityWidget', () => {
+  it.each([
+    ['the gallery', true, config.galleryModel1730315519712865],
+    ['the dashboard', true, config.dashboardModel1730315519726841],
+    ['the about screen', false, config.aboutModel1730315519729100],
+  ])('%s shows the About action: %s', (_name, shown, model) => {
+    show(model);
+    expect(inCurrent('About') !== null).toBe(shown);
+  });
+
+  it('labels the page and gives the dashboard, only, a drawer button that opens its drawer', () => {
+    show(config.dashboardModel1730315519726841);
+    expect(screen.getByRole('region', { name: 'Dashboard page' })).toBeTruthy();
+    act(() => (inCurrent('Open navigation menu') as HTMLElement).click());
+    expect(screen.getByText('drawer content')).toBeTruthy();
+  });
+
+  it('closes an open drawer with one back, staying on the screen', async () => {
+    const navigator = show(config.dashboardModel1730315519726841, { below: true });
+    act(() => (inCurrent('Open navigation menu') as HTMLElement).click());
+    await act(async () => void (await navigator.maybePop()));
+    expect(navigator.history).toHaveLength(2);
+    await waitFor(() => expect(screen.queryByText('drawer content')).toBeNull());
+  });
+
+  it.each([
+    ['with somewhere to go back to', true, true],
+    ['as the only route', false, false],
+  ])('gives the gallery a back button and no drawer %s', (_case, below, back) => {
+    show(config.galleryModel1730315519712865, { below });
+    expect(inCurrent('Open navigation menu')).toBeNull();
+    expect(inCurrent('Back') !== null).toBe(back);
+  });
+
+  it('hides the leading control for the navigation type "none"', () => {
+    const model = Object.assign(
+      Object.create(Object.getPrototypeOf(config.aboutModel1730315519729100)),
+      {
+        ...config.aboutModel1730315519729100,
+        navigationType: 'none',
+      },
+    ) as BaseActivityModel;
+    show(model, { below: true });
+    expect(inCurrent('Back')).toBeNull();
+  });
+
+  it('keeps a zero-size bottom area when banners are off', () => {
+    show(config.dashboardModel1730315519726841);
+    const bottom = screen
+      .getByRole('region', { name: 'Dashboard page' })
+      .querySelector<HTMLElement>('[data-slot="bottom-banner"] > div');
+    expect([bottom?.style.width, bottom?.style.height]).toEqual(['0px', '0px']);
+  });
+
+  it('draws the about screen, which has no theme, on the global theme background', () => {
+    show(config.aboutModel1730315519729100);
+    const page = screen.getByRole('region', { name: 'About page' });
+    expect(page.style.backgroundColor).toBe('#f1f7f5');
+  });
+});

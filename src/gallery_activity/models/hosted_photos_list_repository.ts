@@ -1,0 +1,26 @@
+import type { MetaPayload } from '../../content_source/content_source';
+import { ContentSourceResponse } from '../../content_source/content_source_response';
+import type { Photo } from '../../gallery_utilities/models/photo';
+import type { Connectivity } from '../../platform/connectivity';
+import { SocketException } from '../../platform/errors';
+import type { GalleryRepository } from './gallery_repository';
+import type { HostedPhotosListContentSource } from './hosted_photos_list_content_source';
+
+/**
+ * The repository of a hosted picture list: each fetch first reaches the list's host through
+ * the connectivity service and fails with `SocketException` (or the lookup's own error)
+ * when it cannot; then it answers the whole list, the same list object each time.
+ */
+export class HostedPhotosListRepository implements GalleryRepository {
+  constructor(
+    readonly contentSource: HostedPhotosListContentSource,
+    private readonly connectivity: Connectivity,
+  ) {}
+
+  async fetchPhotos(): Promise<ContentSourceResponse<Photo, MetaPayload>> {
+    const addresses = await this.connectivity.lookupHost(this.contentSource.host);
+    if (addresses.length === 0)
+      throw new SocketException(`No address for the content host ${this.contentSource.host}`);
+    return new ContentSourceResponse<Photo, MetaPayload>(this.contentSource.photos, undefined);
+  }
+}

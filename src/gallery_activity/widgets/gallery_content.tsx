@@ -1,0 +1,85 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, type ReactNode } from 'react';
+
+import { AlertPanel } from '../../builder_base/widgets/alert_panel';
+import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
+import { GalleryView } from '../../gallery_utilities/widgets/gallery_view';
+import { debugPrint } from '../../toolkit/logging';
+import type { ScrollController } from '../../toolkit/scroll_controller';
+import type { GalleryCubit } from '../models/gallery_cubit';
+import type { GalleryModel } from '../models/gallery_model';
+import {
+  GalleryConnectionRestored,
+  GalleryFirstPageFailure,
+  GalleryFirstPageInitial,
+  GalleryFirstPageLoaded,
+  GalleryFirstPageLoading,
+  GalleryRefreshError,
+  GalleryRefreshLoading,
+  type GalleryState,
+} from '../models/gallery_state';
+import { GridPhotoItem } from './grid_photo_item';
+
+/** What the gallery screen shows for each state of its state holder. */
+export function GalleryContent({
+  state,
+  cubit,
+  model,
+  scrollController,
+}: {
+  readonly state: GalleryState;
+  readonly cubit: GalleryCubit;
+  readonly model: GalleryModel;
+  readonly scrollController: ScrollController;
+}): ReactNode {
+  if (state instanceof GalleryFirstPageInitial || state instanceof GalleryFirstPageLoading) {
+    return (
+      <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Loading pictures" />
+      </div>
+    );
+  }
+  if (
+    state instanceof GalleryFirstPageLoaded ||
+    state instanceof GalleryRefreshLoading ||
+    state instanceof GalleryRefreshError ||
+    state instanceof GalleryConnectionRestored
+  ) {
+    const photos = state.photos;
+    return (
+      <GalleryView
+        onRefresh={() => cubit.refreshPage()}
+        scrollController={scrollController}
+        itemCount={photos.length}
+        columnCount={model.columnCount}
+        itemBuilder={(index) => (
+          <GridPhotoItem
+            tileStyle={model.tileStyle}
+            photos={photos}
+            index={index}
+            model={model}
+            photoOptionA={model.photoOptionA}
+            photoOptionB={model.photoOptionB}
+          />
+        )}
+      />
+    );
+  }
+  if (state instanceof GalleryFirstPageFailure) {
+    return (
+      <ContentFailureDialog
+        title={state.title}
+        message={state.message}
+        onTryAgain={() => void cubit.loadFirstPage()}
+      />
+    );
+  }
+  return <UnknownStatePanel state={state} />;
+}
+
+function UnknownStatePanel({ state }: { readonly state: GalleryState }): ReactNode {
+  useEffect(() => {
+    debugPrint('Error, unknown GalleryCubit state.');
+  }, [state]);
+  return <AlertPanel title="Critical error" />;
+}

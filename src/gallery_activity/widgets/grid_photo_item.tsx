@@ -1,0 +1,69 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { memo, type ReactNode } from 'react';
+
+import { useServices } from '../../builder_base/app_scope';
+import type { Photo } from '../../gallery_utilities/models/photo';
+import { ImageThumbnail } from '../../gallery_utilities/widgets/image_thumbnail';
+import { PageRoute } from '../../toolkit/navigator';
+import { useNavigator } from '../../toolkit/navigator_view';
+import type { GalleryModel } from '../models/gallery_model';
+import type { GridTileStyle } from '../models/grid_tile_style';
+import { PhotoPageView } from './photo_page_view';
+
+export interface GridPhotoItemProps {
+  readonly tileStyle: GridTileStyle;
+  readonly photos: readonly Photo[];
+  readonly index: number;
+  readonly model: GalleryModel;
+  readonly photoOptionA: boolean;
+  readonly photoOptionB: boolean;
+}
+
+/**
+ * One tile of the picture grid. A tap opens the viewer on this picture through the
+ * navigation controller, which lets its listeners act first (an interstitial may show).
+ * Tiles are kept from re-rendering while the grid scrolls: their props do not change.
+ */
+export const GridPhotoItem = memo(function GridPhotoItem({
+  tileStyle,
+  photos,
+  index,
+  model,
+  photoOptionA,
+  photoOptionB,
+}: GridPhotoItemProps): ReactNode {
+  const { navigationController } = useServices();
+  const navigator = useNavigator();
+  const photo = photos[index];
+  if (photo === undefined) return null;
+
+  const open = () => {
+    void navigationController.navigateWithRoute(
+      model,
+      navigator,
+      new PageRoute(() => (
+        <PhotoPageView
+          photos={photos}
+          initialIndex={index}
+          model={model}
+          photoOptionA={photoOptionA}
+          photoOptionB={photoOptionB}
+        />
+      )),
+    );
+  };
+
+  return (
+    <ButtonBase
+      data-testid={`grid-tile-${index}`}
+      aria-label={photo.title}
+      onClick={open}
+      focusRipple
+      sx={{ display: 'block', width: '100%', height: '100%' }}
+    >
+      {tileStyle === 'imageOnly' && (
+        <ImageThumbnail key={String(index)} index={index} photo={photo} />
+      )}
+    </ButtonBase>
+  );
+});

@@ -1,0 +1,153 @@
+import type { CSSProperties, ReactNode } from 'react';
+
+/** Why a snack bar went away. */
+export type SnackBarClosedReason = 'timeout' | 'action' | 'hide' | 'remove';
+
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+/** Colours and text style of one snack bar; unset values keep the theme's. */
+export interface SnackBarStyle {
+  readonly backgroundColor?: string;
+  readonly color?: string;
+  readonly messageStyle?: CSSProperties;
+  readonly actionColor?: string;
+}
+
+export interface SnackBarRequest {
+  readonly message: ReactNode;
+  readonly action?: SnackBarAction;
+  /** How long the snack bar stays once shown, in milliseconds. */
+  readonly durationMs: number;
+  readonly style?: SnackBarStyle;
+}
+
+/** One snack bar as the view draws it. */
+export interface SnackBarEntry {
+  readonly id: number;
+  readonly request: SnackBarRequest;
+  /** False while it animates out. */
+  readonly open: boolean;
+}
+
+export interface SnackBarHandle {
+  /** Settles when the snack bar has gone, with the reason. */
+  readonly closed: Promise<SnackBarClosedReason>;
+  /** Hides it if it is showing, or takes it out of the queue if it is waiting. */
+  close(): void;
+}
+
+/** How long a hiding snack bar may take to animate out before the next one shows anyway. */
+const exitLimitMs = 1000;
+
+interface Pending {
+  entry: SnackBarEntry;
+  reason: SnackBarClosedReason | undefined;
+  resolve: (reason: SnackBarClosedReason) => void;
+}
+
+/**
+ * The app's snack bars, one at a time: a snack bar shown while another is visible waits its
+ * turn. The visible one hides when its time is up, when its action is pressed or on request;
+ * the next appears when the view reports that the previous one has animated out.
+ */
+export class SnackBarQueue {
+  private readonly pending: Pending[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private exitTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** The snack bar on screen (or animating out), if any. */
+  get current(): SnackBarEntry | undefined {
+    return this.pending[0]?.entry;
+  }
+
+  /** How many wait behind the current one. */
+  get waiting(): number {
+    return Math.max(0, this.pending.length - 1);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  show(request: SnackBarRequest): SnackBarHandle {
+    let resolve!: (reason: SnackBarClosedReason) => void;
+    const closed = new Promise<SnackBarClosedReason>((r) => (resolve = r));
+    const item: Pending = {
+      entry: { id: this.nextId++, request, open: true },
+      reason: undefined,
+      resolve,
+    };
+    this.pending.push(item);
+    if (this.pending.length === 1) this.started();
+    return { closed, close: () => this.close(item) };
+  }
+
+  /** Presses the current snack bar's action: the action runs, then the snack bar hides. */
+  pressAction(id: number): void {
+    const head = this.pending[0];
+    if (head === undefined || head.entry.id !== id || head.reason !== undefined) return;
+    head.entry.request.action?.onPress();
+    this.hide(head, 'action');
+  }
+
+  /** Hides the current snack bar (animated); the next one follows. */
+  hideCurrentSnackBar(): void {
+    const head = this.pending[0];
+    if (head !== undefined) this.hide(head, 'hide');
+  }
+
+  /** Hides the current snack bar and drops every waiting one. */
+  clearSnackBars(): void {
+    for (const item of this.pending.splice(1)) item.resolve('remove');
+    this.hideCurrentSnackBar();
+  }
+
+  /** Called by the view when the hidden snack bar `id` has animated out. */
+  exited(id: number): void {
+    const head = this.pending[0];
+    if (head === undefined || head.entry.id !== id || head.reason === undefined) return;
+    clearTimeout(this.exitTimer);
+    this.pending.shift();
+    head.resolve(head.reason);
+    if (this.pending.length > 0) this.started();
+    else this.changed();
+  }
+
+  private close(item: Pending): void {
+    const index = this.pending.indexOf(item);
+    if (index < 0) return;
+    if (index === 0) {
+      this.hide(item, 'hide');
+      return;
+    }
+    this.pending.splice(index, 1);
+    item.resolve('remove');
+  }
+
+  private started(): void {
+    const head = this.pending[0]!;
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.hide(head, 'timeout'), head.entry.request.durationMs);
+    this.changed();
+  }
+
+  private hide(item: Pending, reason: SnackBarClosedReason): void {
+    if (this.pending[0] !== item || item.reason !== undefined) return;
+    clearTimeout(this.timer);
+    item.reason = reason;
+    item.entry = { ...item.entry, open: false };
+    // Should the view never report the end of its exit, the queue still moves on.
+    this.exitTimer = setTimeout(() => this.exited(item.entry.id), exitLimitMs);
+    this.changed();
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -65,6 +65,35 @@ function insideImage(
   );
 }
 
+/**
+ * The selected part of the picture at the picture's own resolution, encoded as JPEG. The
+ * rectangles are the picture and the selection as shown on the page.
+ */
+export async function cropAtFullSize(
+  source: HTMLImageElement,
+  picture: DOMRectReadOnly,
+  selected: DOMRectReadOnly,
+  baseColor: string,
+): Promise<Uint8Array> {
+  const { naturalWidth, naturalHeight } = source;
+  if (picture.width === 0 || naturalWidth === 0) throw new Error('The picture is not shown.');
+  const scale = picture.width / naturalWidth;
+  const sx = Math.max(0, (selected.left - picture.left) / scale);
+  const sy = Math.max(0, (selected.top - picture.top) / scale);
+  const sw = Math.min(naturalWidth - sx, selected.width / scale);
+  const sh = Math.min(naturalHeight - sy, selected.height / scale);
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.round(sw));
+  canvas.height = Math.max(1, Math.round(sh));
+  const context = canvas.getContext('2d');
+  if (context === null) throw new Error('No 2D canvas to crop on.');
+  context.fillStyle = baseColor;
+  context.fillRect(0, 0, canvas.width, canvas.height);
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(source, sx, sy, sw, sh, 0, 0, canvas.width, canvas.height);
+  return encodeJpeg(canvas, 0.92);
+}
+
 function encodeJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
     canvas.toBlob(
@@ -144,21 +173,14 @@ export function CropImage(props: CropImageProps): ReactNode {
     selection.addEventListener('change', keepInside);
 
     const detach = controller.attach(() => {
-      // Started at once, while the selection is still on the page; the drawing and the
-      // encoding complete even if the view is taken down meanwhile.
-      const [scale = 1] = image.$getTransform();
-      const width = Math.max(1, Math.round(selection.width / scale));
+      // Where the selection lies on the picture is read at once, while both are on the
+      // page; the drawing and the encoding complete even if the view is taken down meanwhile.
+      const picture = image.getBoundingClientRect();
+      const selected = selection.getBoundingClientRect();
       const baseColor = latest.current.baseColor;
-      selection
-        .$toCanvas({
-          width,
-          beforeDraw: (context, target) => {
-            context.imageSmoothingQuality = 'high';
-            context.fillStyle = baseColor;
-            context.fillRect(0, 0, target.width, target.height);
-          },
-        })
-        .then((cropped) => encodeJpeg(cropped, 0.92))
+      image
+        .$ready()
+        .then((source) => cropAtFullSize(source, picture, selected, baseColor))
         .then(
           (bytes) => latest.current.onCropped(bytes),
           (error: unknown) => latest.current.onCropFailed(error),

@@ -214,8 +214,14 @@ test.describe('share', () => {
   test('a picture that cannot be loaded closes the dialog and shares nothing', async ({ page }) => {
     await openGallery(page);
     await openPicture(page, 1);
-    await page.route(`**/${fileName(1)}`, (route) => route.fulfill({ status: 404 }));
+    // The picture's server answers late, and then that it has no such picture.
+    await page.route(`**/${fileName(1)}`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.fulfill({ status: 404 });
+    });
     await page.getByRole('button', { name: 'Share' }).tap();
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/sharing-dialog.png' });
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0, { timeout: 10_000 });
     expect(await page.evaluate(() => window.previewDevice!.log('share'))).toEqual([]);
     await expect(page.getByTestId('viewer-title')).toHaveText(title(1));

@@ -12,7 +12,10 @@ export function ShareMobileAlertDialog(): ReactNode {
       <DialogTitle id={useModalTitleId()} sx={{ textAlign: 'center' }}>
         Sharing
       </DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {/* An alert dialog is at least 280 wide. */}
+      <DialogContent
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 232 }}
+      >
         <CircularProgress aria-label="Preparing the picture" />
       </DialogContent>
     </>

@@ -349,6 +349,46 @@ test.describe('set as wallpaper', () => {
     expect(await page.evaluate(() => window.previewDevice!.log('wallpaper'))).toEqual([]);
   });
 
+  test('the corner handle resizes the selection in the screen proportions, inside the picture', async ({
+    page,
+  }) => {
+    await cropPicture(page, 9);
+    const selection = page.locator('cropper-selection');
+    const picture = page.locator('cropper-image');
+    await expect
+      .poll(async () => (await selection.boundingBox())?.height ?? 0)
+      .toBeGreaterThan(100);
+    const full = (await selection.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const drag = async (dx: number, dy: number) => {
+      const handle = (await page.getByTestId('crop-corner-handle').boundingBox())!;
+      const x = handle.x + handle.width / 2;
+      const y = handle.y + handle.height / 2;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let i = 1; i <= 10; i++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: x + (dx * i) / 10, y: y + (dy * i) / 10 }],
+        });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await drag(-100, -100);
+    const smaller = (await selection.boundingBox())!;
+    expect(smaller.width).toBeLessThan(full.width - 50);
+    expect(smaller.width / smaller.height).toBeCloseTo(screenRatio, 2);
+    expect(smaller.x).toBeCloseTo(full.x, 0);
+    expect(smaller.y).toBeCloseTo(full.y, 0);
+    // Dragging far past the picture's edge grows it only up to the picture's edge.
+    await drag(300, 400);
+    const bounds = (await picture.boundingBox())!;
+    const grown = (await selection.boundingBox())!;
+    expect(grown.width).toBeGreaterThan(smaller.width + 50);
+    expect(grown.y + grown.height).toBeLessThanOrEqual(bounds.y + bounds.height + 1);
+    expect(grown.x + grown.width).toBeLessThanOrEqual(bounds.x + bounds.width + 1);
+    expect(grown.width / grown.height).toBeCloseTo(screenRatio, 2);
+  });
+
   test('a refusing wallpaper service shows the failure on the error colour', async ({ page }) => {
     await cropPicture(page, 7);
     await page.evaluate(() => window.previewWallpaper!.setAnswerMode('refuse'));

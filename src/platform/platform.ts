@@ -8,9 +8,11 @@ import type { HttpClient } from './http_client';
 import type { MobileAds } from './mobile_ads';
 import type { Preferences } from './preferences';
 import type { PushService } from './push_service';
+import type { ShareSheet } from './share_sheet';
 import type { SystemChrome } from './system_chrome';
 import type { TemporaryFiles } from './temporary_files';
 import type { UrlLauncher } from './url_launcher';
+import type { WallpaperService } from './wallpaper_service';
 
 /**
  * The phone services the app uses. App code receives one `Platform` from the entry point and
@@ -32,4 +34,6 @@ export interface Platform {
   readonly mobileAds: MobileAds;
   readonly push: PushService;
   readonly connectivity: Connectivity;
+  readonly wallpaper: WallpaperService;
+  readonly shareSheet: ShareSheet;
 }

@@ -7,11 +7,17 @@ import type { ErrorReporter, ErrorReportingOptions, ReportHint } from '../platfo
 import type { HttpClient, HttpResponse } from '../platform/http_client';
 import type { Platform } from '../platform/platform';
 import type { Preferences } from '../platform/preferences';
-import { MemoryFiles } from '../platform/preview/memory_files';
-import type { SystemChrome, SystemOverlayStyle, SystemUiMode } from '../platform/system_chrome';
 import type { NotificationClickEvent, PushService } from '../platform/push_service';
+import type { ShareSheet } from '../platform/share_sheet';
+import type { SystemChrome, SystemOverlayStyle, SystemUiMode } from '../platform/system_chrome';
+import type { TemporaryFiles } from '../platform/temporary_files';
 import type { LaunchMode, UrlLauncher } from '../platform/url_launcher';
 import { FakeMobileAds } from './fake_mobile_ads';
+import type {
+  SetWallpaperArguments,
+  SetWallpaperMethod,
+  WallpaperService,
+} from '../platform/wallpaper_service';
 
 /** Every call the fakes saw, in order, as "service.call" plus its arguments. */
 export type CallLog = [call: string, ...args: unknown[]][];
@@ -272,14 +278,120 @@ export class FakeHttp implements HttpClient {
   }
 }
 
-const fakeAssets: AssetBundle = {
-  load: async () => new Uint8Array(),
-  imageUrl: (name) => `/${name}`,
-  thumbnailUrl: (name) => `/thumbnails/${name}`,
-};
+/** Fails the next calls of an operation on demand: they throw this. */
+type Failure = { readonly throws: unknown } | undefined;
+
+function failWith(failure: Failure): void {
+  if (failure !== undefined) throw failure.throws;
+}
+
+/** A temporary directory in memory that records every operation and fails on demand. */
+export class FakeFiles implements TemporaryFiles {
+  readonly files = new Map<string, Uint8Array>();
+  readonly calls: string[] = [];
+  failDirectory: Failure;
+  failWrite: Failure;
+  failDelete: Failure;
+
+  constructor(readonly directory = '/data/user/0/test.app/cache') {}
+
+  async temporaryDirectory(): Promise<string> {
+    this.calls.push('temporaryDirectory');
+    failWith(this.failDirectory);
+    return this.directory;
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    this.calls.push(`write ${path}`);
+    failWith(this.failWrite);
+    this.files.set(path, bytes.slice());
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    this.calls.push(`read ${path}`);
+    const bytes = this.files.get(path);
+    if (bytes === undefined) throw new Error(`No such file: ${path}`);
+    return bytes.slice();
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    this.calls.push(`delete ${path}`);
+    failWith(this.failDelete);
+    if (!this.files.delete(path)) throw new Error(`No such file: ${path}`);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path);
+  }
+}
+
+/** Records set-wallpaper calls; answers `answer` (anything, to test bad answers) or throws. */
+export class FakeWallpaperService implements WallpaperService {
+  readonly calls: { method: SetWallpaperMethod; args: SetWallpaperArguments }[] = [];
+  answer: unknown = true;
+  failure: Failure;
+  /** When set, calls wait for it to settle (to see the loading state). */
+  gate: Promise<void> | undefined;
+
+  async invokeMethod(method: SetWallpaperMethod, args: SetWallpaperArguments): Promise<unknown> {
+    this.calls.push({ method, args });
+    if (this.gate !== undefined) await this.gate;
+    failWith(this.failure);
+    return this.answer;
+  }
+}
+
+/** Records every share; fails on demand. */
+export class FakeShareSheet implements ShareSheet {
+  readonly shared: (readonly string[])[] = [];
+  failure: Failure;
+
+  async shareFiles(paths: readonly string[]): Promise<void> {
+    failWith(this.failure);
+    this.shared.push([...paths]);
+  }
+}
+
+/**
+ * Assets from a table of names to bytes. A name the table lacks loads as no bytes, or fails
+ * like a missing asset when `missingFails` is set.
+ */
+export class FakeAssets implements AssetBundle {
+  readonly loads: string[] = [];
+  failure: Failure;
+  /** When set, loads wait for it to settle. */
+  gate: Promise<void> | undefined;
+
+  constructor(
+    readonly assets: ReadonlyMap<string, Uint8Array> = new Map(),
+    readonly missingFails = false,
+  ) {}
+
+  async load(assetName: string): Promise<Uint8Array> {
+    this.loads.push(assetName);
+    if (this.gate !== undefined) await this.gate;
+    failWith(this.failure);
+    const bytes = this.assets.get(assetName);
+    if (bytes !== undefined) return bytes.slice();
+    if (this.missingFails) throw new Error(`Unable to load asset: "${assetName}"`);
+    return new Uint8Array();
+  }
+
+  imageUrl(assetName: string): string {
+    return `/${assetName}`;
+  }
+
+  thumbnailUrl(assetName: string): string {
+    return `/thumbnails/${assetName}`;
+  }
+}
 
 export interface FakePlatform extends Platform {
   readonly calls: CallLog;
+  readonly assets: FakeAssets;
+  readonly files: FakeFiles;
+  readonly wallpaper: FakeWallpaperService;
+  readonly shareSheet: FakeShareSheet;
   readonly preferences: FakePreferences;
   readonly errorReporter: FakeErrorReporter;
   readonly analytics: FakeAnalytics;
@@ -292,12 +404,14 @@ export interface FakePlatform extends Platform {
   readonly mobileAds: FakeMobileAds;
 }
 
-/** A platform of recording fakes; each can be told to fail. */
 export interface FakePlatformOptions {
   readonly locales?: readonly string[];
   readonly sdkLevel?: number;
+  /** The bundle holds these assets only, and a missing one fails to load. */
+  readonly assetBytes?: ReadonlyMap<string, Uint8Array>;
 }
 
+/** A platform of recording fakes; each can be told to fail. */
 export function fakePlatform(options?: FakePlatformOptions): FakePlatform;
 /** With services of the test's own in place of the fakes. */
 export function fakePlatform<O extends Partial<Platform>>(
@@ -306,7 +420,7 @@ export function fakePlatform<O extends Partial<Platform>>(
 export function fakePlatform<O extends Partial<Platform>>(
   options: FakePlatformOptions & O = {} as O,
 ): Omit<FakePlatform, keyof O> & O {
-  const { locales, sdkLevel, ...overrides } = options;
+  const { locales, sdkLevel, assetBytes, ...overrides } = options;
   const calls: CallLog = [];
   const deviceInfo: DeviceInfo = {
     androidSdkLevel: async () => sdkLevel ?? 34,
@@ -318,8 +432,8 @@ export function fakePlatform<O extends Partial<Platform>>(
   };
   return {
     calls,
-    assets: fakeAssets,
-    files: new MemoryFiles('/tmp/cache'),
+    assets: new FakeAssets(assetBytes, assetBytes !== undefined),
+    files: new FakeFiles(),
     preferences: new FakePreferences(calls),
     errorReporter: new FakeErrorReporter(calls),
     analytics: new FakeAnalytics(calls),
@@ -332,6 +446,8 @@ export function fakePlatform<O extends Partial<Platform>>(
     http: new FakeHttp(),
     lifecycle: new FakeLifecycle(),
     mobileAds: new FakeMobileAds(),
+    wallpaper: new FakeWallpaperService(),
+    shareSheet: new FakeShareSheet(),
     ...overrides,
   } as unknown as Omit<FakePlatform, keyof O> & O;
 }

@@ -193,6 +193,19 @@ describe('NavigatorView', () => {
     expect(page.inert).toBe(true);
     expect(screen.getByRole('dialog').textContent).toBe('dialog body');
   });
+
+  it("keeps a popped page's views (and their state) while it animates out, then removes it", async () => {
+    const { navigator } = mount();
+    act(() => void navigator.pushNamed('/b'));
+    act(() => screen.getByText('/b 0').click());
+    const before = screen.getByText('/b 1');
+    act(() => navigator.pop());
+    // Still the same element with its state: the leaving page was not built again.
+    expect(screen.getByText('/b 1')).toBe(before);
+    expect(before.closest<HTMLElement>('[data-route="/b"]')!.inert).toBe(true);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    expect(screen.queryByText('/b 1')).toBeNull();
+  });
 });
 
 describe('NavigatorKey', () => {

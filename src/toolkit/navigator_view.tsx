@@ -107,26 +107,29 @@ export function NavigatorView({
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="navigator" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-        {history.map((route, index) => (
-          <RouteLayer
-            key={route.id}
-            route={route}
-            hidden={route.kind === 'page' && index < topPage}
-            inert={index < history.length - 1}
-            animateIn={index > 0}
-            renderModal={renderModal}
-          />
-        ))}
-        {leaving.map((route) => (
-          <RouteLayer
-            key={route.id}
-            route={route}
-            hidden={false}
-            inert
-            leaving
-            renderModal={renderModal}
-          />
-        ))}
+        {/* One keyed list: a page that starts leaving keeps its mounted views. */}
+        {[
+          ...history.map((route, index) => (
+            <RouteLayer
+              key={route.id}
+              route={route}
+              hidden={route.kind === 'page' && index < topPage}
+              inert={index < history.length - 1}
+              animateIn={index > 0}
+              renderModal={renderModal}
+            />
+          )),
+          ...leaving.map((route) => (
+            <RouteLayer
+              key={route.id}
+              route={route}
+              hidden={false}
+              inert
+              leaving
+              renderModal={renderModal}
+            />
+          )),
+        ]}
       </div>
     </NavigatorContext.Provider>
   );

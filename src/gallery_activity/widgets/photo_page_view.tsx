@@ -1,8 +1,42 @@
-import type { ReactNode } from 'react';
+import './photo_page_view.css';
 
-import { usePlatform } from '../../builder_base/app_scope';
+import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
+import AppBar from '@mui/material/AppBar';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+import { useAppModel, usePlatform } from '../../builder_base/app_scope';
+import { cssColor } from '../../builder_base/theme/color';
+import { ImpliedLeading } from '../../builder_base/widgets/app_bar/leading_control';
 import type { Photo } from '../../gallery_utilities/models/photo';
+import { BlocProvider, useBloc, useBlocState } from '../../toolkit/bloc_react';
+import { CropController } from '../../toolkit/crop_controller';
+import { useNavigator, useRoute } from '../../toolkit/navigator_view';
+import { PageController } from '../../toolkit/page_controller';
+import { PhotoPager, type PhotoPagerItem } from '../../toolkit/photo_pager';
+import { ScaleStateController } from '../../toolkit/scale_state_controller';
+import { CropCubit } from '../models/crop_cubit';
+import { CropLoading, ImageCropping } from '../models/crop_state';
 import type { GalleryModel } from '../models/gallery_model';
+import { SetWallpaperCubit } from '../models/set_wallpaper_cubit';
+import { BottomBannerSlot } from './bottom_banner_slot';
+import { appBarHeight, CropScreen } from './crop_screen';
+import { useCropListener } from './crop_listener';
+import { SetWallpaperButton } from './set_wallpaper_button';
+import { useSetWallpaperListener } from './set_wallpaper_listener';
+import { ShareButton } from './share_button';
+import { twoScaleStateCycle } from './two_scale_state_cycle';
 
 export interface PhotoPageViewProps {
   readonly photos: readonly Photo[];
@@ -12,27 +46,233 @@ export interface PhotoPageViewProps {
   readonly photoOptionB: boolean;
 }
 
-/** The full-screen picture viewer (for now the tapped picture alone, contained on black). */
-export function PhotoPageView({ photos, initialIndex }: PhotoPageViewProps): ReactNode {
-  const { assets } = usePlatform();
-  const photo = photos[initialIndex];
-  if (photo === undefined) return null;
+/** Gap between neighbouring pictures while swiping: each page is 1.1 viewport widths. */
+const viewportFraction = 1.1;
+
+/** The grid thumbnail of picture `index`, which the viewer opens from and closes to. */
+function thumbnailOf(index: number): HTMLElement | null {
+  return document.querySelector<HTMLElement>(`[data-hero-tag="${index}"]`);
+}
+
+/**
+ * The full-screen picture viewer: the pictures one per page, swiped and zoomed; a tap shows
+ * or hides the controls (zoom, share, set as wallpaper). While a picture is cropped the same
+ * route shows the crop screen. Its crop and set-wallpaper state holders live with the route.
+ */
+export function PhotoPageView(props: PhotoPageViewProps): ReactNode {
+  const platform = usePlatform();
+  const appModel = useAppModel();
+  return (
+    <ThemeProvider theme={props.model.theme ?? appModel.globalTheme}>
+      <BlocProvider type={CropCubit} create={() => new CropCubit(platform.files)}>
+        <BlocProvider
+          type={SetWallpaperCubit}
+          create={() => new SetWallpaperCubit(platform.wallpaper, platform.files)}
+        >
+          <PhotoPageViewBody {...props} />
+        </BlocProvider>
+      </BlocProvider>
+    </ThemeProvider>
+  );
+}
+
+function PhotoPageViewBody({ photos, initialIndex, model }: PhotoPageViewProps): ReactNode {
+  const platform = usePlatform();
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [pageController] = useState(() => new PageController(initialIndex));
+  const [cropController] = useState(() => new CropController());
+  const [scaleStateController] = useState(() => new ScaleStateController());
+  const [currentPage, setCurrentPage] = useState(initialIndex);
+  const [showControls, setShowControls] = useState(true);
+  const [closing, setClosing] = useState(false);
+  const onScreen = useRef(true);
+  const root = useRef<HTMLDivElement>(null);
+  const [screen, setScreen] = useState({ width: 0, height: 0 });
+
+  const cropCubit = useBloc(CropCubit);
+  const setWallpaperCubit = useBloc(SetWallpaperCubit);
+  const cropState = useBlocState(cropCubit);
+  useSetWallpaperListener(setWallpaperCubit);
+  useCropListener(cropCubit, setWallpaperCubit, onScreen);
+
+  // Zooming out past the contained picture brings the controls back.
+  useEffect(() => {
+    const stop = scaleStateController.subscribe((state) => {
+      if (state === 'zoomedOut') setShowControls(true);
+    });
+    return () => {
+      stop();
+      scaleStateController.dispose();
+    };
+  }, [scaleStateController]);
+
+  // Back (or the app bar's button) pops the route: the pictures shrink back to the grid.
+  useEffect(() => {
+    let live = true;
+    void route.popped.then(() => {
+      onScreen.current = false;
+      if (live) setClosing(true);
+    });
+    return () => {
+      live = false;
+      onScreen.current = false;
+    };
+  }, [route]);
+
+  // The crop area takes the screen's proportions; the viewer fills the screen.
+  useLayoutEffect(() => {
+    const element = root.current!;
+    const measure = () => setScreen({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const isTop = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => route.isCurrent,
+  );
+
+  const cropping = cropState instanceof ImageCropping;
+  const controls = showControls && !closing && !cropping;
+  const background = showControls ? cssColor(theme.app.colorScheme.background) : '#000000';
+  const photo = photos[currentPage] ?? photos[0];
+  const itemAt = (index: number): PhotoPagerItem => {
+    const item = photos[index]!;
+    return {
+      src: platform.assets.imageUrl(item.image.assetName),
+      placeholderSrc: platform.assets.thumbnailUrl(item.image.assetName),
+      alt: item.title,
+    };
+  };
+
   return (
     <div
+      ref={root}
+      className="photo-page-view"
       data-testid="photo-page-view"
+      data-controls={controls ? 'shown' : 'hidden'}
       style={{
         position: 'absolute',
         inset: 0,
-        background: '#000',
-        display: 'grid',
-        placeItems: 'center',
+        display: 'flex',
+        flexDirection: 'column',
+        // While closing, the grid shows through as the picture shrinks back to it.
+        background: closing ? 'transparent' : background,
       }}
     >
-      <img
-        src={assets.imageUrl(photo.image.assetName)}
-        alt={photo.title}
-        style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
-      />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <div
+          inert={cropping}
+          style={{ position: 'absolute', inset: 0, visibility: cropping ? 'hidden' : 'visible' }}
+        >
+          <PhotoPager
+            itemCount={photos.length}
+            itemAt={itemAt}
+            pageController={pageController}
+            scaleStateController={scaleStateController}
+            scaleStateCycle={twoScaleStateCycle}
+            spacing={viewportFraction - 1}
+            backgroundColor={background}
+            heroElement={thumbnailOf}
+            onTapUp={() => setShowControls((shown) => !shown)}
+            onPageChanged={setCurrentPage}
+            active={isTop && !cropping}
+            closing={closing}
+            label="Pictures"
+          />
+        </div>
+        {controls && photo !== undefined && (
+          <>
+            <AppBar
+              position="absolute"
+              color="primary"
+              sx={{ top: 0, pt: 'var(--app-inset-top, 0px)' }}
+            >
+              <Toolbar
+                sx={{
+                  minHeight: `${appBarHeight}px !important`,
+                  height: appBarHeight,
+                  px: '16px !important',
+                  gap: '16px',
+                }}
+              >
+                <ImpliedLeading />
+                <Typography
+                  variant="h6"
+                  component="h1"
+                  noWrap
+                  sx={{ flex: 1, color: 'inherit' }}
+                  data-testid="viewer-title"
+                >
+                  {photo.title}
+                </Typography>
+              </Toolbar>
+            </AppBar>
+            <div
+              data-testid="viewer-controls"
+              style={{
+                position: 'absolute',
+                top: 16,
+                right: 16,
+                bottom: model.bannerEnabled ? 16 : 'calc(16px + var(--app-inset-bottom, 0px))',
+                left: 16,
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'flex-end',
+                alignItems: 'flex-end',
+                gap: 8,
+                pointerEvents: 'none',
+              }}
+            >
+              <Fab
+                color="secondary"
+                aria-label="Zoom"
+                sx={{ pointerEvents: 'auto' }}
+                onClick={() => {
+                  scaleStateController.setScaleState('covering');
+                  setShowControls(false);
+                }}
+              >
+                <ZoomOutMap />
+              </Fab>
+              <div style={{ pointerEvents: 'auto' }}>
+                <ShareButton photos={photos} pageController={pageController} />
+              </div>
+              <div style={{ pointerEvents: 'auto' }}>
+                <SetWallpaperButton image={photo.image} />
+              </div>
+            </div>
+          </>
+        )}
+        {cropping && photo !== undefined && (
+          <CropScreen
+            photo={photo}
+            imageBytes={cropState.imageBytes}
+            controller={cropController}
+            aspectRatio={screen.height > 0 ? screen.width / screen.height : 9 / 16}
+          />
+        )}
+        {cropState instanceof CropLoading && (
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'grid',
+              placeItems: 'center',
+              pointerEvents: 'none',
+              zIndex: 2,
+            }}
+          >
+            <CircularProgress aria-label="Loading" />
+          </div>
+        )}
+      </div>
+      <BottomBannerSlot model={model} />
     </div>
   );
 }

@@ -11,8 +11,10 @@ import { NativeHttpClient } from './native_http_client';
 import { NativeMobileAds } from './native_mobile_ads';
 import { NativePreferences } from './native_preferences';
 import { NativePushService } from './native_push_service';
+import { NativeShareSheet } from './native_share_sheet';
 import { NativeSystemChrome } from './native_system_chrome';
 import { NativeUrlLauncher } from './native_url_launcher';
+import { NativeWallpaperService } from './native_wallpaper_service';
 
 /** The phone services on Android, bound to Capacitor plugins. */
 export function createNativePlatform(): Platform {
@@ -40,5 +42,11 @@ export function createNativePlatform(): Platform {
     http: registerService('HTTP client', () => new NativeHttpClient()),
     lifecycle: registerService('app lifecycle', () => new NativeAppLifecycle()),
     mobileAds: registerService('mobile ads', () => new NativeMobileAds()),
+    wallpaper: registerService('wallpaper', () =>
+      registerService('set-wallpaper', () => new NativeWallpaperService()),
+    ),
+    shareSheet: registerService('shareSheet', () =>
+      registerService('share sheet', () => new NativeShareSheet()),
+    ),
   };
 }

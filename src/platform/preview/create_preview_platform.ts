@@ -1,4 +1,5 @@
 import * as Sentry from '@sentry/react';
+import { createElement } from 'react';
 
 import { onLog } from '../../toolkit/logging';
 import type { Platform } from '../platform';
@@ -7,6 +8,7 @@ import { SentryErrorReporter } from '../web/sentry_error_reporter';
 import { createPreviewAdsPanel } from './ads/preview_ads_panel';
 import { previewAdsSettings, previewConsentRecord } from './ads/preview_ads_settings';
 import { PreviewMobileAds } from './ads/preview_mobile_ads';
+import { browserWallpapers } from './applied_wallpapers';
 import { BrowserPreferences } from './browser_preferences';
 import { isInPhoneFrame } from './console/console_host';
 import { ConsoleSheet } from './console/console_sheet';
@@ -27,15 +29,19 @@ import { PreviewDevice } from './preview_device';
 import { PreviewDeviceInfo } from './preview_device_info';
 import { PreviewHttpClient } from './preview_http_client';
 import { PreviewPushService } from './preview_push_service';
+import { PreviewShareSheet } from './preview_share_sheet';
 import { PreviewSystemChrome } from './preview_system_chrome';
 import { PreviewUrlLauncher } from './preview_url_launcher';
+import { PreviewWallpaperService } from './preview_wallpaper_service';
 import { recordingTransport } from './recording_transport';
 import { eraseDeviceData } from './reset_device';
+import { TemporaryFilesPanel } from './temporary_files_panel';
+import { WallpaperPanel } from './wallpaper_panel';
 
 export interface PreviewPlatformOptions {
   /** The app's id; the simulated temporary directory sits under it, as on a phone. */
   readonly appId: string;
-  /** The app's name, as the phone shows it on notifications and the consent form. */
+  /** The app's name, as the phone shows it on notifications, the consent form and under its home-screen icon. */
   readonly appName: string;
   /** Hosts of the app's services that the preview serves itself (the reporting endpoint). */
   readonly localHosts: readonly string[];
@@ -48,6 +54,8 @@ export interface PreviewPlatform extends Platform {
   readonly push: PreviewPushService;
   /** Paused and resumed by the device console and by hiding the browser tab. */
   readonly appLifecycle: PreviewAppLifecycle;
+  readonly files: MemoryFiles;
+  readonly wallpaper: PreviewWallpaperService;
 }
 
 /** The phone services of the preview: a simulated device in the browser. */
@@ -98,6 +106,27 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
     device,
     probeUrl: new URL('./', document.baseURI).href,
   });
+  const files = new MemoryFiles(`/data/user/0/${options.appId}/cache`);
+  const wallpaper = new PreviewWallpaperService(
+    files,
+    browserWallpapers(),
+    device,
+    options.appName,
+  );
+  window.previewFiles = files;
+  window.previewWallpaper = wallpaper;
+  device.registerPanel({
+    id: 'wallpaper',
+    title: 'Wallpaper',
+    order: 40,
+    Component: () => createElement(WallpaperPanel, { service: wallpaper }),
+  });
+  device.registerPanel({
+    id: 'temporary-files',
+    title: 'Temporary files',
+    order: 41,
+    Component: () => createElement(TemporaryFilesPanel, { files }),
+  });
   device.registerPanel({
     id: 'network',
     title: 'Network',
@@ -122,7 +151,7 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
   return {
     device,
     assets: new FetchAssetBundle(document.baseURI),
-    files: new MemoryFiles(`/data/user/0/${options.appId}/cache`),
+    files,
     preferences: new BrowserPreferences(storage),
     systemChrome: new PreviewSystemChrome(overlay, device, options.onClose),
     deviceInfo: new PreviewDeviceInfo(34, navigator.languages),
@@ -136,5 +165,16 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
     push,
     connectivity,
     appLifecycle,
+    wallpaper,
+    shareSheet: new PreviewShareSheet(files, device),
   };
+}
+
+declare global {
+  interface Window {
+    /** The simulated phone's temporary directory, for the device console and browser tests. */
+    previewFiles?: MemoryFiles;
+    /** The simulated phone's wallpaper service, for the device console and browser tests. */
+    previewWallpaper?: PreviewWallpaperService;
+  }
 }

@@ -3,6 +3,7 @@ import type { TemporaryFiles } from '../temporary_files';
 /** The simulated device's temporary directory: files live in memory for the session. */
 export class MemoryFiles implements TemporaryFiles {
   private readonly files = new Map<string, Uint8Array>();
+  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly directory: string) {}
 
@@ -12,6 +13,7 @@ export class MemoryFiles implements TemporaryFiles {
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     this.files.set(path, bytes.slice());
+    this.changed();
   }
 
   async readFile(path: string): Promise<Uint8Array> {
@@ -22,6 +24,7 @@ export class MemoryFiles implements TemporaryFiles {
 
   async deleteFile(path: string): Promise<void> {
     if (!this.files.delete(path)) throw new Error(`No such file: ${path}`);
+    this.changed();
   }
 
   async exists(path: string): Promise<boolean> {
@@ -31,5 +34,20 @@ export class MemoryFiles implements TemporaryFiles {
   /** Paths of every file, for the device console. */
   list(): readonly string[] {
     return [...this.files.keys()].sort();
+  }
+
+  /** The file's size in bytes, or undefined when there is no such file. */
+  size(path: string): number | undefined {
+    return this.files.get(path)?.byteLength;
+  }
+
+  /** Tells `listener` whenever a file is written or deleted; the answer stops it. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -47,3 +47,8 @@ export function useImpliedLeading(): ReactNode | null {
     </IconButton>
   );
 }
+
+/** The implied leading button as a view, for bars that draw their own toolbar (the viewer's). */
+export function ImpliedLeading(): ReactNode {
+  return useImpliedLeading();
+}

@@ -1,0 +1,327 @@
+// Speed and memory of the picture viewer, measured in the built app in Chromium:
+//   tap-to-picture-visible, swipe settle, crop+encode+write (4x CPU slowdown) and the JS heap
+//   and DOM node count over 50 openings and closings of the viewer.
+// The bench runner calls `viewerBench`; `node bench/viewer-bench.ts` runs it alone against a
+// fresh `vite preview` of ./dist (build first with `npx vite build`).
+import { spawn, execFileSync } from 'node:child_process';
+import { pathToFileURL } from 'node:url';
+
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+
+export interface BenchMeasurement {
+  readonly name: string;
+  readonly value: number;
+  readonly unit: string;
+  readonly detail?: string;
+}
+
+export interface ViewerBenchOptions {
+  readonly browser: Browser;
+  /** Where the built app is served, ending in "/". */
+  readonly baseUrl: string;
+  /** Repetitions of each timed step. */
+  readonly runs?: number;
+  /** Openings and closings of the viewer in the memory measurement (50). */
+  readonly cycles?: number;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+function spread(values: readonly number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  return `min ${sorted[0]!.toFixed(1)}, max ${sorted.at(-1)!.toFixed(1)}, n=${values.length}`;
+}
+
+async function newPhonePage(browser: Browser, baseUrl: string) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    reducedMotion: 'no-preference',
+  });
+  const page = await context.newPage();
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true'),
+  );
+  await page.goto(baseUrl);
+  await page.getByRole('heading', { name: 'Photo gallery' }).waitFor({ timeout: 15_000 });
+  await page.getByTestId('grid-tile-0').waitFor();
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+interface TapTimes {
+  /** Until the viewer's first frame shows the picture (its small rendition, growing). */
+  readonly firstFrame: number;
+  /** Until the full picture is decoded and on screen. */
+  readonly picture: number;
+}
+
+/** Milliseconds from the tap on tile `index` until the viewer shows, and its full picture. */
+async function tapToPicture(page: Page, index: number): Promise<TapTimes> {
+  await page.evaluate((i) => {
+    const tile = document.querySelector(`[data-testid="grid-tile-${i}"]`)!;
+    const w = window as unknown as { benchShown?: Promise<TapTimes> };
+    w.benchShown = new Promise((resolve) => {
+      tile.addEventListener(
+        'pointerdown',
+        () => {
+          const tapped = performance.now();
+          let firstFrame: number | undefined;
+          const check = () => {
+            const now = performance.now() - tapped;
+            const shown = document.querySelector<HTMLImageElement>('.pswp__item img.pswp__img');
+            if (firstFrame === undefined && shown !== null && shown.complete) firstFrame = now;
+            const image = document.querySelector<HTMLImageElement>(
+              '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
+            );
+            const visible =
+              image !== null && image.complete && image.naturalWidth > 0 && image.isConnected;
+            if (visible) resolve({ firstFrame: firstFrame ?? now, picture: now });
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        },
+        { once: true, capture: true },
+      );
+    });
+  }, index);
+  await page.getByTestId(`grid-tile-${index}`).tap();
+  return page.evaluate(() => (window as unknown as { benchShown: Promise<TapTimes> }).benchShown);
+}
+
+async function closeViewer(page: Page): Promise<void> {
+  await page.goBack();
+  await page.getByTestId('photo-page-view').waitFor({ state: 'detached' });
+}
+
+/** Milliseconds from the finger lifting after a half-screen swipe until the next page settles. */
+async function swipeSettle(page: Page, cdp: CDPSession): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { benchSettled?: Promise<number>; benchLifted?: number };
+    const title = document.querySelector('[data-testid="viewer-title"]')!;
+    const before = title.textContent;
+    w.benchSettled = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (title.textContent === before) return;
+        observer.disconnect();
+        resolve(performance.now() - w.benchLifted!);
+      });
+      observer.observe(title, { childList: true, characterData: true, subtree: true });
+    });
+    window.addEventListener('pointerup', () => (w.benchLifted = performance.now()), {
+      once: true,
+      capture: true,
+    });
+  });
+  const y = 450;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 360, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 360 - 24 * i, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const settled = await page.evaluate(
+    () => (window as unknown as { benchSettled: Promise<number> }).benchSettled,
+  );
+  await page.waitForTimeout(400);
+  return settled;
+}
+
+/** Milliseconds from the crop button's tap until the cropped file is written (the dialog opens). */
+async function cropEncodeWrite(page: Page): Promise<number> {
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  await page.getByTestId('crop-screen').waitFor();
+  await page.locator('cropper-selection').waitFor();
+  await page.waitForTimeout(300);
+  await page.evaluate(() => {
+    const w = window as unknown as { benchCropped?: Promise<number> };
+    const button = [...document.querySelectorAll('button')].find(
+      (b) => b.textContent === 'Crop and set as wallpaper',
+    )!;
+    w.benchCropped = new Promise((resolve) => {
+      button.addEventListener(
+        'pointerdown',
+        () => {
+          const start = performance.now();
+          const observer = new MutationObserver(() => {
+            if (document.querySelector('[role="dialog"]') === null) return;
+            observer.disconnect();
+            resolve(performance.now() - start);
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+        },
+        { once: true, capture: true },
+      );
+    });
+  });
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+  const elapsed = await page.evaluate(
+    () => (window as unknown as { benchCropped: Promise<number> }).benchCropped,
+  );
+  // Dismissed: the next round crops again.
+  await page.mouse.click(20, 120);
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  return elapsed;
+}
+
+async function heapAndNodes(cdp: CDPSession): Promise<{ heapMb: number; nodes: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+  return { heapMb: value('JSHeapUsedSize') / 2 ** 20, nodes: value('Nodes') };
+}
+
+/** Runs every viewer measurement and answers them, one line each. */
+export async function viewerBench(options: ViewerBenchOptions): Promise<BenchMeasurement[]> {
+  const runs = options.runs ?? 10;
+  const results: BenchMeasurement[] = [];
+  const { context, page, cdp } = await newPhonePage(options.browser, options.baseUrl);
+  try {
+    const taps: TapTimes[] = [];
+    for (let i = 0; i < runs; i++) {
+      taps.push(await tapToPicture(page, i % 6));
+      await page.waitForTimeout(400);
+      await closeViewer(page);
+      await page.waitForTimeout(300);
+    }
+    const firstFrames = taps.map((t) => t.firstFrame);
+    const pictures = taps.map((t) => t.picture);
+    results.push(
+      {
+        name: 'viewer: tap to first frame (thumbnail growing)',
+        value: median(firstFrames),
+        unit: 'ms',
+        detail: spread(firstFrames),
+      },
+      {
+        name: 'viewer: tap to full picture visible (after the 300 ms opening)',
+        value: median(pictures),
+        unit: 'ms',
+        detail: spread(pictures),
+      },
+    );
+
+    await tapToPicture(page, 0);
+    await page.waitForTimeout(500);
+    const swipes: number[] = [];
+    for (let i = 0; i < runs; i++) swipes.push(await swipeSettle(page, cdp));
+    results.push({
+      name: 'viewer: swipe settle after release',
+      value: median(swipes),
+      unit: 'ms',
+      detail: spread(swipes),
+    });
+
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const crops: number[] = [];
+    for (let i = 0; i < Math.max(3, Math.round(runs / 2)); i++)
+      crops.push(await cropEncodeWrite(page));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    results.push({
+      name: 'viewer: crop + JPEG encode + write, 1080x1920, 4x CPU slowdown',
+      value: median(crops),
+      unit: 'ms',
+      detail: spread(crops),
+    });
+    await closeViewer(page);
+
+    await cdp.send('Performance.enable');
+    await page.waitForTimeout(500);
+    const start = await heapAndNodes(cdp);
+    const samples = [start];
+    const logged = () => page.evaluate(() => window.previewDevice?.log().length ?? 0);
+    const loggedBefore = await logged();
+    const cycles = options.cycles ?? 50;
+    for (let cycle = 1; cycle <= cycles; cycle++) {
+      await page.getByTestId(`grid-tile-${cycle % 6}`).tap();
+      await page.getByTestId('viewer-title').waitFor();
+      await page.waitForTimeout(150);
+      await closeViewer(page);
+      if (cycle % 10 === 0) samples.push(await heapAndNodes(cdp));
+    }
+    const end = samples.at(-1)!;
+    // The simulated device keeps a record of every analytics event and navigation, by design.
+    const loggedDuring = (await logged()) - loggedBefore;
+    results.push(
+      {
+        name: `viewer: JS heap growth over ${cycles} open/close`,
+        value: end.heapMb - start.heapMb,
+        unit: 'MB',
+        detail: `every 10: ${samples.map((s) => s.heapMb.toFixed(2)).join(' → ')} MB; the device log grew by ${loggedDuring} entries`,
+      },
+      {
+        name: `viewer: DOM node growth over ${cycles} open/close`,
+        value: end.nodes - start.nodes,
+        unit: 'nodes',
+        detail: `every 10: ${samples.map((s) => s.nodes).join(' → ')}`,
+      },
+    );
+  } finally {
+    await context.close();
+  }
+  return results;
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found on PATH: set CHROMIUM_PATH.');
+}
+
+async function waitForServer(url: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`No server at ${url}`);
+}
+
+async function runAlone(): Promise<void> {
+  const port = Number(process.env.BENCH_PORT ?? 4302);
+  const baseUrl = `http://127.0.0.1:${port}/`;
+  const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort'], {
+    stdio: 'ignore',
+    detached: true,
+  });
+  try {
+    await waitForServer(baseUrl);
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu'],
+    });
+    try {
+      const cycles =
+        process.env.BENCH_CYCLES === undefined ? undefined : Number(process.env.BENCH_CYCLES);
+      for (const m of await viewerBench({ browser, baseUrl, cycles })) {
+        console.log(
+          `${m.name}: ${m.value.toFixed(2)} ${m.unit}${m.detail ? `  (${m.detail})` : ''}`,
+        );
+      }
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    if (server.pid !== undefined) process.kill(-server.pid);
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await runAlone();

@@ -1,0 +1,437 @@
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+
+import pictures from '../src/builder/generated/gallery_photos.json' with { type: 'json' };
+import { withoutInterstitialFill } from './preview_presets';
+
+const screenRatio = 412 / 915;
+const themeBackground = 'rgb(241, 247, 245)';
+const black = 'rgb(0, 0, 0)';
+
+const title = (index: number) => pictures[index]!.title;
+const fileName = (index: number) => pictures[index]!.asset.split('/').pop()!;
+
+async function openGallery(page: Page): Promise<void> {
+  // Not about ads: no interstitial holds a navigation back.
+  await withoutInterstitialFill(page);
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true'),
+  );
+  await page.goto('./');
+  await expect(page.getByRole('heading', { name: 'Photo gallery' })).toBeVisible({
+    timeout: 10_000,
+  });
+}
+
+async function openPicture(page: Page, index: number): Promise<void> {
+  await page.getByTestId(`grid-tile-${index}`).tap();
+  await expect(page.getByTestId('viewer-title')).toHaveText(title(index));
+}
+
+/** A one-finger horizontal drag with real touch input, released at `toX`. */
+async function swipe(cdp: CDPSession, fromX: number, toX: number, y = 450): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: fromX, y }],
+  });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    const x = fromX + ((toX - fromX) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  // The finger rests before it lifts: a release at speed would be a fling, and the browser
+  // takes the next tap for stopping that fling.
+  await new Promise((resolve) => setTimeout(resolve, 150));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: toX, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Two fingers moving from `from` apart to `to` apart around the screen's centre. */
+async function pinch(cdp: CDPSession, from: number, to: number): Promise<void> {
+  const at = (gap: number) => [
+    { x: 206 - gap / 2, y: 450, id: 1 },
+    { x: 206 + gap / 2, y: 450, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    const gap = from + ((to - from) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(gap) });
+  }
+  return cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }).then(() => {});
+}
+
+/** The on-screen box of the current picture. */
+function currentPicture(page: Page) {
+  return page.locator(
+    '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
+  );
+}
+
+async function pictureSize(page: Page): Promise<{ width: number; height: number }> {
+  const box = (await currentPicture(page).boundingBox())!;
+  return { width: Math.round(box.width), height: Math.round(box.height) };
+}
+
+/** The picture's size when contained in, or covering, the viewer's picture area. */
+async function fitted(
+  page: Page,
+  fit: 'contain' | 'cover',
+): Promise<{ width: number; height: number }> {
+  const area = (await page.locator('.pswp').boundingBox())!;
+  const scales = [area.width / 1080, area.height / 1920];
+  const scale = fit === 'contain' ? Math.min(...scales) : Math.max(...scales);
+  return { width: Math.round(1080 * scale), height: Math.round(1920 * scale) };
+}
+
+async function viewerBackground(page: Page): Promise<string> {
+  return page.getByTestId('photo-page-view').evaluate((e) => getComputedStyle(e).backgroundColor);
+}
+
+test.describe('the photo viewer', () => {
+  test('opens the tapped picture; a swipe shows the next one and its title', async ({ page }) => {
+    await openGallery(page);
+    await openPicture(page, 2);
+    await expect(currentPicture(page)).toHaveAttribute('src', new RegExp(fileName(2)));
+    await page.screenshot({ path: 'test-results/screens/viewer.png' });
+    const cdp = await page.context().newCDPSession(page);
+    // Half-way through the swipe the incoming page already shows its own picture.
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: 350, y: 450 }],
+    });
+    for (const x of [330, 300, 260, 220, 180]) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: 450 }],
+      });
+    }
+    const incoming = page.locator(`.pswp__item img.pswp__img[src*="${fileName(3)}"]`);
+    await expect(incoming).toBeAttached();
+    const box = (await incoming.boundingBox())!;
+    expect(box.x).toBeLessThan(412);
+    expect(box.x).toBeGreaterThan(0);
+    await expect(page.getByTestId('viewer-title')).toHaveText(title(2));
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 60, y: 450 }],
+    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(page.getByTestId('viewer-title')).toHaveText(title(3));
+    await expect(currentPicture(page)).toHaveAttribute('src', new RegExp(fileName(3)));
+    // And back again.
+    await swipe(cdp, 60, 360);
+    await expect(page.getByTestId('viewer-title')).toHaveText(title(2));
+  });
+
+  test('cannot be swiped past the first or the last picture', async ({ page }) => {
+    await openGallery(page);
+    await openPicture(page, 0);
+    const cdp = await page.context().newCDPSession(page);
+    await swipe(cdp, 60, 380);
+    await page.waitForTimeout(400);
+    await expect(page.getByTestId('viewer-title')).toHaveText(title(0));
+    await page.goBack();
+    // The last picture, at the end of the grid.
+    const last = pictures.length - 1;
+    await page.getByTestId('gallery-grid').evaluate((grid) => grid.scrollTo(0, grid.scrollHeight));
+    await openPicture(page, last);
+    await swipe(cdp, 380, 40);
+    await page.waitForTimeout(400);
+    await expect(page.getByTestId('viewer-title')).toHaveText(title(last));
+    await expect(currentPicture(page)).toHaveAttribute('src', new RegExp(fileName(last)));
+  });
+
+  test('a double tap zooms to covering the screen and a second one back', async ({ page }) => {
+    await openGallery(page);
+    await openPicture(page, 1);
+    // Contained: the whole picture in the area above the banner; covering: no gap left.
+    await expect.poll(() => pictureSize(page)).toEqual(await fitted(page, 'contain'));
+    await page.touchscreen.tap(206, 450);
+    await page.waitForTimeout(120);
+    await page.touchscreen.tap(206, 450);
+    await expect.poll(() => pictureSize(page)).toEqual(await fitted(page, 'cover'));
+    await expect(page.getByTestId('photo-page-view')).toHaveAttribute('data-controls', 'shown');
+    await page.screenshot({ path: 'test-results/screens/viewer-covering.png' });
+    await page.touchscreen.tap(206, 450);
+    await page.waitForTimeout(120);
+    await page.touchscreen.tap(206, 450);
+    await expect.poll(() => pictureSize(page)).toEqual(await fitted(page, 'contain'));
+  });
+
+  test('a tap hides and shows the controls, the background black then the theme colour', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    await openPicture(page, 4);
+    expect(await viewerBackground(page)).toBe(themeBackground);
+    await page.touchscreen.tap(206, 450);
+    await expect(page.getByTestId('viewer-title')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(0);
+    expect(await viewerBackground(page)).toBe(black);
+    await page.screenshot({ path: 'test-results/screens/viewer-no-controls.png' });
+    await page.touchscreen.tap(206, 450);
+    await expect(page.getByTestId('viewer-title')).toHaveText(title(4));
+    expect(await viewerBackground(page)).toBe(themeBackground);
+  });
+
+  test('the zoom button covers the screen and hides the controls; pinching out brings them back', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    await openPicture(page, 5);
+    await page.getByRole('button', { name: 'Zoom' }).tap();
+    await expect(page.getByTestId('viewer-title')).toHaveCount(0);
+    await expect.poll(() => pictureSize(page)).toEqual(await fitted(page, 'cover'));
+    const cdp = await page.context().newCDPSession(page);
+    // From covering down past the contained size: zoomed out.
+    await pinch(cdp, 300, 80);
+    await expect(page.getByTestId('viewer-title')).toHaveText(title(5));
+    // It springs back to the contained picture.
+    await expect.poll(() => pictureSize(page)).toEqual(await fitted(page, 'contain'));
+  });
+
+  test('back closes the viewer, also from the crop screen', async ({ page }) => {
+    await openGallery(page);
+    await openPicture(page, 1);
+    await page.goBack();
+    await expect(page.getByTestId('photo-page-view')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Photo gallery' })).toBeVisible();
+    await openPicture(page, 1);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await expect(page.getByTestId('crop-screen')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('photo-page-view')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Photo gallery' })).toBeVisible();
+  });
+});
+
+test.describe('share', () => {
+  test('sharing from picture 3 after swiping there shares its file', async ({ page }) => {
+    await openGallery(page);
+    await openPicture(page, 2);
+    const cdp = await page.context().newCDPSession(page);
+    await swipe(cdp, 360, 60);
+    await expect(page.getByTestId('viewer-title')).toHaveText(title(3));
+    await page.getByRole('button', { name: 'Share' }).tap();
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0, { timeout: 10_000 });
+    const shares = await page.evaluate(() => window.previewDevice!.log('share'));
+    expect(shares).toHaveLength(1);
+    expect(shares[0]!.data).toMatchObject({
+      fileNames: [fileName(3)],
+      types: ['image/jpeg'],
+      paths: [`/data/user/0/com.tolvane.wallpapers/cache/${fileName(3)}`],
+    });
+    // Still on the same picture.
+    await expect(page.getByTestId('viewer-title')).toHaveText(title(3));
+  });
+
+  test('a picture that cannot be loaded closes the dialog and shares nothing', async ({ page }) => {
+    await openGallery(page);
+    await openPicture(page, 1);
+    // The picture's server answers late, and then that it has no such picture.
+    await page.route(`**/${fileName(1)}`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.fulfill({ status: 404 });
+    });
+    await page.getByRole('button', { name: 'Share' }).tap();
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/sharing-dialog.png' });
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0, { timeout: 10_000 });
+    expect(await page.evaluate(() => window.previewDevice!.log('share'))).toEqual([]);
+    await expect(page.getByTestId('viewer-title')).toHaveText(title(1));
+  });
+});
+
+test.describe('set as wallpaper', () => {
+  async function cropPicture(page: Page, index: number) {
+    await openGallery(page);
+    await openPicture(page, index);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await expect(page.getByTestId('crop-screen')).toBeVisible();
+    await expect(page.getByTestId('crop-screen').getByRole('heading')).toHaveText(title(index));
+  }
+
+  async function croppedFile(page: Page) {
+    return page.evaluate(async () => {
+      const files = window.previewFiles!;
+      const paths = files.list().filter((p) => p.includes('/cropped_image_'));
+      const bytes = (await files.readFile(paths[0]!)) as Uint8Array<ArrayBuffer>;
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
+      const digest = await crypto.subtle.digest('SHA-256', bytes);
+      return {
+        paths,
+        jpeg: bytes[0] === 0xff && bytes[1] === 0xd8,
+        width: bitmap.width,
+        height: bitmap.height,
+        sha: [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join(''),
+      };
+    });
+  }
+
+  /** SHA-256 of the picture behind a simulated screen. */
+  async function screenPicture(page: Page, testId: string) {
+    return page.getByTestId(testId).evaluate(async (element) => {
+      const url = (element as HTMLElement).dataset.wallpaperUrl;
+      if (url === undefined) return undefined;
+      const bytes = await (await fetch(url)).arrayBuffer();
+      const digest = await crypto.subtle.digest('SHA-256', bytes);
+      return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+    });
+  }
+
+  test('crops to the screen proportions at full size and applies to both screens', async ({
+    page,
+  }) => {
+    await cropPicture(page, 6);
+    const selection = page.locator('cropper-selection');
+    await expect
+      .poll(async () => (await selection.boundingBox())?.height ?? 0)
+      .toBeGreaterThan(100);
+    const box = (await selection.boundingBox())!;
+    expect(box.width / box.height).toBeCloseTo(screenRatio, 2);
+    await page.screenshot({ path: 'test-results/screens/crop.png' });
+
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(dialog).toBeVisible({ timeout: 10_000 });
+    await page.screenshot({ path: 'test-results/screens/location-dialog.png' });
+    const file = await croppedFile(page);
+    expect(file.paths).toHaveLength(1);
+    expect(file.paths[0]).toMatch(/\/cache\/cropped_image_\d+\.jpg$/);
+    expect(file.jpeg).toBe(true);
+    // The full-resolution crop of a 1080x1920 picture: the whole height, the screen's ratio.
+    expect(file.height).toBe(1920);
+    expect(file.width / file.height).toBeCloseTo(screenRatio, 2);
+
+    await dialog.getByText('Both').tap();
+    const snackBar = page.getByRole('status');
+    await expect(snackBar).toHaveText('😊 Wallpaper applied successfully.');
+    await expect(snackBar).toHaveCSS('background-color', 'rgb(97, 175, 213)');
+    await page.screenshot({ path: 'test-results/screens/wallpaper-applied.png' });
+    expect(await page.evaluate((p) => window.previewFiles!.exists(p), file.paths[0]!)).toBe(false);
+    const calls = await page.evaluate(() => window.previewDevice!.log('wallpaper'));
+    expect(calls.map((c) => [c.name, (c.data as { url: string; goToHome: boolean }).url])).toEqual([
+      ['set_both_wallpaper_file', file.paths[0]],
+    ]);
+
+    // The simulated lock screen shows the cropped picture...
+    await page.evaluate(() => window.previewWallpaper!.showScreen('lock'));
+    await expect(page.getByTestId('device-lock-screen')).toBeVisible();
+    expect(await screenPicture(page, 'device-lock-screen')).toBe(file.sha);
+    await page.screenshot({ path: 'test-results/screens/lock-screen.png' });
+    await page.getByTestId('device-lock-screen').tap();
+    await expect(page.getByTestId('device-lock-screen')).toHaveCount(0);
+
+    // ...and so does the home screen the phone shows once the app has closed.
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Photo gallery' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('device-home-screen')).toBeVisible();
+    await expect.poll(() => screenPicture(page, 'device-home-screen')).toBe(file.sha);
+    await page.screenshot({ path: 'test-results/screens/home-screen.png' });
+  });
+
+  test('the close button returns to the same picture, and the same picture crops to the same file', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    await openPicture(page, 2);
+    const cdp = await page.context().newCDPSession(page);
+    await swipe(cdp, 360, 60);
+    await expect(page.getByTestId('viewer-title')).toHaveText(title(3));
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await expect(page.getByTestId('crop-screen').getByRole('heading')).toHaveText(title(3));
+    await page.getByRole('button', { name: 'Close' }).tap();
+    await expect(page.getByTestId('crop-screen')).toHaveCount(0);
+    await expect(page.getByTestId('viewer-title')).toHaveText(title(3));
+    await expect(currentPicture(page)).toHaveAttribute('src', new RegExp(fileName(3)));
+
+    // Dismissing the dialog sets nothing and leaves the file; a second crop reuses its name.
+    const paths: string[] = [];
+    for (let round = 0; round < 2; round++) {
+      await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+      await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+      await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+      await page.mouse.click(20, 120);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      paths.push(...(await page.evaluate(() => window.previewFiles!.list())));
+    }
+    expect(paths).toHaveLength(2);
+    expect(paths[1]).toBe(paths[0]);
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('status')).toHaveCount(0);
+    expect(await page.evaluate(() => window.previewDevice!.log('wallpaper'))).toEqual([]);
+  });
+
+  test('the corner handle resizes the selection in the screen proportions, inside the picture', async ({
+    page,
+  }) => {
+    await cropPicture(page, 9);
+    const selection = page.locator('cropper-selection');
+    const picture = page.locator('cropper-image');
+    await expect
+      .poll(async () => (await selection.boundingBox())?.height ?? 0)
+      .toBeGreaterThan(100);
+    const full = (await selection.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const drag = async (dx: number, dy: number) => {
+      const handle = (await page.getByTestId('crop-corner-handle').boundingBox())!;
+      const x = handle.x + handle.width / 2;
+      const y = handle.y + handle.height / 2;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let i = 1; i <= 10; i++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: x + (dx * i) / 10, y: y + (dy * i) / 10 }],
+        });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await drag(-100, -100);
+    const smaller = (await selection.boundingBox())!;
+    expect(smaller.width).toBeLessThan(full.width - 50);
+    expect(smaller.width / smaller.height).toBeCloseTo(screenRatio, 2);
+    expect(smaller.x).toBeCloseTo(full.x, 0);
+    expect(smaller.y).toBeCloseTo(full.y, 0);
+    // Dragging far past the picture's edge grows it only up to the picture's edge.
+    await drag(300, 400);
+    const bounds = (await picture.boundingBox())!;
+    const grown = (await selection.boundingBox())!;
+    expect(grown.width).toBeGreaterThan(smaller.width + 50);
+    expect(grown.y + grown.height).toBeLessThanOrEqual(bounds.y + bounds.height + 1);
+    expect(grown.x + grown.width).toBeLessThanOrEqual(bounds.x + bounds.width + 1);
+    expect(grown.width / grown.height).toBeCloseTo(screenRatio, 2);
+  });
+
+  test('a refusing wallpaper service shows the failure on the error colour', async ({ page }) => {
+    await cropPicture(page, 7);
+    await page.evaluate(() => window.previewWallpaper!.setAnswerMode('refuse'));
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Home screen').tap();
+    const snackBar = page.getByRole('status');
+    await expect(snackBar).toHaveText('😢 Wallpaper could not be applied.');
+    await expect(snackBar).toHaveCSS('background-color', 'rgb(176, 0, 32)');
+    await page.screenshot({ path: 'test-results/screens/wallpaper-refused.png' });
+  });
+
+  for (const [failure, message, answer] of [
+    [
+      'a network failure',
+      'Could not download the wallpaper. Please, check the internet connection.',
+      'abort',
+    ],
+    ['a missing picture', 'An error has occurred while trying to set wallpaper.', 'missing'],
+  ] as const) {
+    test(`${failure} while loading the picture shows "${message}"`, async ({ page }) => {
+      await openGallery(page);
+      await openPicture(page, 8);
+      await page.route(`**/${fileName(8)}`, (route) =>
+        answer === 'abort' ? route.abort('internetdisconnected') : route.fulfill({ status: 404 }),
+      );
+      await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+      await expect(page.getByRole('status')).toHaveText(message);
+      await expect(page.getByTestId('crop-screen')).toHaveCount(0);
+      await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    });
+  }
+});

@@ -1,0 +1,94 @@
+import type { AssetImage } from '../../builder_base/models/asset_image';
+import type { AssetBundle } from '../../platform/asset_bundle';
+import { SocketException } from '../../platform/errors';
+import type { TemporaryFiles } from '../../platform/temporary_files';
+import { Cubit } from '../../toolkit/cubit';
+import { debugPrint as defaultDebugPrint } from '../../toolkit/logging';
+import {
+  CROP_ERROR_MESSAGE,
+  CROP_NETWORK_ERROR_MESSAGE,
+  CropInitial,
+  CropLoading,
+  CroppingError,
+  ImageCropping,
+  ImagePicked,
+  type CropState,
+} from './crop_state';
+import { LocalFile } from './local_file';
+
+/** The temporary file a crop of `image` is written to; the same picture reuses its name. */
+export function croppedFileName(image: AssetImage): string {
+  return `cropped_image_${image.hashCode}.jpg`;
+}
+
+/**
+ * Drives the crop step of the viewer: loads the picture's bytes for the crop screen, then
+ * writes the cropped bytes to a temporary file and hands it on. One instance per open viewer.
+ */
+export class CropCubit extends Cubit<CropState> {
+  private _loading = false;
+
+  constructor(
+    private readonly _files: TemporaryFiles,
+    private readonly _debugPrint: (message: string) => void = defaultDebugPrint,
+  ) {
+    super(new CropInitial());
+  }
+
+  /**
+   * Loads the whole asset and shows the crop screen for it. A second request while one is
+   * loading is ignored, so a quick double press starts one load.
+   */
+  async loadPicture(assetName: string, assets: AssetBundle): Promise<void> {
+    if (this._loading) return;
+    this._loading = true;
+    this.emit(new CropLoading());
+    try {
+      const bytes = await assets.load(assetName);
+      this.emit(new ImageCropping(bytes));
+    } catch (error) {
+      this._fail(
+        error,
+        error instanceof SocketException ? CROP_NETWORK_ERROR_MESSAGE : CROP_ERROR_MESSAGE,
+      );
+    } finally {
+      this._loading = false;
+    }
+  }
+
+  /** The crop has been requested: the crop screen gives way to the progress indicator. */
+  markCropping(): void {
+    this.emit(new CropLoading());
+  }
+
+  /** Back to the pictures without cropping. */
+  cancelCrop(): void {
+    this.emit(new CropInitial());
+  }
+
+  /**
+   * Writes the cropped bytes, unchanged, to "cropped_image_<n>.jpg" in the temporary
+   * directory and publishes the file. A failure to write is published as an error too, so
+   * the progress indicator never stays up for good.
+   */
+  async saveCroppedPicture(croppedBytes: Uint8Array, image: AssetImage): Promise<void> {
+    try {
+      const directory = await this._files.temporaryDirectory();
+      const path = `${directory}/${croppedFileName(image)}`;
+      await this._files.writeFile(path, croppedBytes);
+      this.emit(new ImagePicked(new LocalFile(path)));
+    } catch (error) {
+      this._fail(error, CROP_ERROR_MESSAGE);
+    }
+  }
+
+  /** The cropping component could not produce the cropped picture. */
+  cropFailed(error: unknown): void {
+    this._fail(error, CROP_ERROR_MESSAGE);
+  }
+
+  private _fail(error: unknown, message: string): void {
+    this._debugPrint(String(error));
+    this.emit(new CroppingError(message));
+  }
+}

@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest';
+
+import { FakeFiles, FakeWallpaperService } from '../../test/fake_platform';
+import { LocalFile } from './local_file';
+import { SetWallpaperCubit } from './set_wallpaper_cubit';
+import {
+  SetWallpaperInitial,
+  SetWallpaperLoading,
+  WallpaperSet,
+  WallpaperSettingError,
+  type SetWallpaperState,
+} from './set_wallpaper_state';
+import { ToastDetails } from './toast_details';
+import {
+  wallpaperLocations,
+  wallpaperLocationText,
+  wallpaperMethodOf,
+  wallpaperServiceCodes,
+  type WallpaperLocation,
+} from './wallpaper_location';
+
+const path = '/data/user/0/test.app/cache/cropped_image_7.jpg';
+
+function setUp() {
+  const service = new FakeWallpaperService();
+  const files = new FakeFiles();
+  files.files.set(path, new Uint8Array([1, 2, 3]));
+  const logged: string[] = [];
+  const cubit = new SetWallpaperCubit(service, files, (m) => logged.push(m));
+  const states: SetWallpaperState[] = [];
+  cubit.subscribe((s) => states.push(s));
+  return { service, files, logged, cubit, states };
+}
+
+describe('WallpaperLocation', () => {
+  it.each([
+    ['homeScreen', 1, 'set_home_wallpaper_file'],
+    ['lockScreen', 2, 'set_lock_wallpaper_file'],
+    ['both', 3, 'set_both_wallpaper_file'],
+  ] as const)('%s has service code %d and calls "%s"', (location, code, method) => {
+    expect(wallpaperServiceCodes[location]).toBe(code);
+    expect(wallpaperMethodOf(location)).toBe(method);
+    expect(wallpaperLocationText(location)).toBe(`WallpaperLocation.${location}`);
+  });
+
+  it('keeps its declaration order', () => {
+    expect(wallpaperLocations).toEqual(['homeScreen', 'lockScreen', 'both']);
+  });
+});
+
+describe('SetWallpaperCubit', () => {
+  it('starts with nothing requested', () => {
+    expect(setUp().cubit.state).toBeInstanceOf(SetWallpaperInitial);
+  });
+
+  it.each(wallpaperLocations)(
+    'for %s, calls the method with the file path and goToHome false, deletes the file, reports success',
+    async (location: WallpaperLocation) => {
+      const { service, files, cubit, states } = setUp();
+      await cubit.setWallpaper(new LocalFile(path), location);
+      expect(service.calls).toEqual([
+        { method: wallpaperMethodOf(location), args: { url: path, goToHome: false } },
+      ]);
+      expect(files.files.has(path)).toBe(false);
+      expect(states).toEqual([
+        new SetWallpaperLoading(),
+        new WallpaperSet('😊 Wallpaper applied successfully.'),
+      ]);
+    },
+  );
+
+  it('publishes the loading state while the service works', async () => {
+    const { service, cubit } = setUp();
+    let open!: () => void;
+    service.gate = new Promise((resolve) => (open = resolve));
+    const done = cubit.setWallpaper(new LocalFile(path), 'both');
+    expect(cubit.state).toBeInstanceOf(SetWallpaperLoading);
+    open();
+    await done;
+    expect(cubit.state).toBeInstanceOf(WallpaperSet);
+  });
+
+  it('reports failure when the service answers false, and still deletes the file', async () => {
+    const { service, files, cubit, logged } = setUp();
+    service.answer = false;
+    await cubit.setWallpaper(new LocalFile(path), 'homeScreen');
+    expect(cubit.state).toEqual(new WallpaperSettingError('😢 Wallpaper could not be applied.'));
+    expect(files.files.has(path)).toBe(false);
+    expect(logged).toEqual([]);
+  });
+
+  it.each([
+    ['throws', { failure: { throws: new Error('manager refused') } }, 'manager refused'],
+    ['answers a text', { answer: 'yes' }, 'not a boolean'],
+    ['answers nothing', { answer: undefined }, 'not a boolean'],
+    ['answers a number', { answer: 1 }, 'not a boolean'],
+  ] as const)(
+    'when the service %s: failure, logged, the file left in place',
+    async (_case, setup, text) => {
+      const { service, files, cubit, logged } = setUp();
+      Object.assign(service, setup);
+      await cubit.setWallpaper(new LocalFile(path), 'lockScreen');
+      expect(cubit.state).toEqual(new WallpaperSettingError(ToastDetails.failure.message));
+      expect(files.files.has(path)).toBe(true);
+      expect(logged).toHaveLength(1);
+      expect(logged[0]).toContain(text);
+    },
+  );
+
+  it('reports failure when the file cannot be deleted after the call', async () => {
+    const { files, cubit, logged } = setUp();
+    files.failDelete = { throws: new Error('read-only') };
+    await cubit.setWallpaper(new LocalFile(path), 'both');
+    expect(cubit.state).toBeInstanceOf(WallpaperSettingError);
+    expect(logged).toEqual(['Error: read-only']);
+  });
+
+  it('publishes a second success after a first one', async () => {
+    const { files, cubit, states } = setUp();
+    await cubit.setWallpaper(new LocalFile(path), 'both');
+    files.files.set(path, new Uint8Array([4]));
+    await cubit.setWallpaper(new LocalFile(path), 'both');
+    expect(states.map((s) => s.constructor.name)).toEqual([
+      'SetWallpaperLoading',
+      'WallpaperSet',
+      'SetWallpaperLoading',
+      'WallpaperSet',
+    ]);
+  });
+});

@@ -1,0 +1,38 @@
+import Crop from '@mui/icons-material/Crop';
+import Fab from '@mui/material/Fab';
+import { useRef, type ReactNode } from 'react';
+
+import { useBloc } from '../../toolkit/bloc_react';
+import type { CropController } from '../../toolkit/crop_controller';
+import { CropCubit } from '../models/crop_cubit';
+
+/** "Crop and set as wallpaper": crops the selection; progress shows while it completes. */
+export function CropButton({ controller }: { readonly controller: CropController }): ReactNode {
+  const cubit = useBloc(CropCubit);
+  const pressed = useRef(false);
+  return (
+    <Fab
+      variant="extended"
+      color="secondary"
+      sx={{
+        gap: 1,
+        whiteSpace: 'nowrap',
+        position: 'absolute',
+        bottom: 16,
+        left: '50%',
+        transform: 'translateX(-50%)',
+      }}
+      onClick={() => {
+        if (pressed.current) return;
+        pressed.current = true;
+        // The crop starts while the cropper is still on screen; then the screen gives way
+        // to the progress indicator and the crop completes in the background.
+        if (controller.crop()) cubit.markCropping();
+        else pressed.current = false;
+      }}
+    >
+      <Crop />
+      Crop and set as wallpaper
+    </Fab>
+  );
+}

@@ -1,0 +1,215 @@
+import {
+  CropperCanvas,
+  CropperHandle,
+  CropperImage,
+  CropperSelection,
+  CropperShade,
+} from 'cropperjs';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+
+import type { CropController } from './crop_controller';
+
+let defined = false;
+
+function defineElements(): void {
+  if (defined) return;
+  defined = true;
+  for (const element of [
+    CropperCanvas,
+    CropperImage,
+    CropperSelection,
+    CropperShade,
+    CropperHandle,
+  ]) {
+    element.$define();
+  }
+}
+
+export interface CropImageProps {
+  /** The encoded picture to crop. */
+  readonly imageBytes: Uint8Array;
+  /** Width divided by height of the selection; fixed. */
+  readonly aspectRatio: number;
+  readonly controller: CropController;
+  /** Drawn behind the picture, and under any transparent part of the crop. */
+  readonly baseColor: string;
+  /** Colour over the picture outside the selection. */
+  readonly maskColor: string;
+  /** What the selection's bottom-right corner shows; dragging it resizes the selection. */
+  readonly cornerHandle: ReactNode;
+  /** Half the corner handle's size: the handle is centred on the corner. */
+  readonly cornerHandleRadius: number;
+  /** Receives the crop, encoded as JPEG at the picture's full resolution. */
+  readonly onCropped: (bytes: Uint8Array) => unknown;
+  readonly onCropFailed: (error: unknown) => void;
+  readonly label?: string;
+}
+
+/** Whether the rectangle (in canvas coordinates) lies within the picture. */
+function insideImage(
+  rect: { x: number; y: number; width: number; height: number },
+  image: CropperImage,
+  canvas: CropperCanvas,
+): boolean {
+  const bounds = image.getBoundingClientRect();
+  const origin = canvas.getBoundingClientRect();
+  const left = bounds.left - origin.left;
+  const top = bounds.top - origin.top;
+  const tolerance = 0.5;
+  return (
+    rect.x >= left - tolerance &&
+    rect.y >= top - tolerance &&
+    rect.x + rect.width <= left + bounds.width + tolerance &&
+    rect.y + rect.height <= top + bounds.height + tolerance
+  );
+}
+
+/**
+ * The selected part of the picture at the picture's own resolution, encoded as JPEG. The
+ * rectangles are the picture and the selection as shown on the page.
+ */
+export async function cropAtFullSize(
+  source: HTMLImageElement,
+  picture: DOMRectReadOnly,
+  selected: DOMRectReadOnly,
+  baseColor: string,
+): Promise<Uint8Array> {
+  const { naturalWidth, naturalHeight } = source;
+  if (picture.width === 0 || naturalWidth === 0) throw new Error('The picture is not shown.');
+  const scale = picture.width / naturalWidth;
+  const sx = Math.max(0, (selected.left - picture.left) / scale);
+  const sy = Math.max(0, (selected.top - picture.top) / scale);
+  const sw = Math.min(naturalWidth - sx, selected.width / scale);
+  const sh = Math.min(naturalHeight - sy, selected.height / scale);
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.round(sw));
+  canvas.height = Math.max(1, Math.round(sh));
+  const context = canvas.getContext('2d');
+  if (context === null) throw new Error('No 2D canvas to crop on.');
+  context.fillStyle = baseColor;
+  context.fillRect(0, 0, canvas.width, canvas.height);
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(source, sx, sy, sw, sh, 0, 0, canvas.width, canvas.height);
+  return encodeJpeg(canvas, 0.92);
+}
+
+function encodeJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    canvas.toBlob(
+      (blob) => {
+        if (blob === null) {
+          reject(new Error('The cropped picture could not be encoded.'));
+          return;
+        }
+        blob.arrayBuffer().then((buffer) => resolve(new Uint8Array(buffer)), reject);
+      },
+      'image/jpeg',
+      quality,
+    );
+  });
+}
+
+/**
+ * An image cropper on Cropper.js: the picture contained in the view, a rectangular selection
+ * with a fixed aspect ratio that starts as large as the picture allows and stays inside it,
+ * moved by dragging inside it and resized by its one corner handle.
+ */
+export function CropImage(props: CropImageProps): ReactNode {
+  const host = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  // The corner handle's content is drawn by React into this element of the handle.
+  const [handleSlot] = useState(() => {
+    const slot = document.createElement('span');
+    // Presses go to the handle itself, which carries the resize action.
+    slot.style.cssText = 'display:block;width:100%;height:100%;pointer-events:none';
+    return slot;
+  });
+  const { imageBytes, aspectRatio, controller } = props;
+
+  useEffect(() => {
+    defineElements();
+    const element = host.current!;
+    const url = URL.createObjectURL(new Blob([imageBytes as Uint8Array<ArrayBuffer>]));
+
+    const canvas = document.createElement('cropper-canvas') as CropperCanvas;
+    // Inset by the handle's radius, so a handle on the picture's edge is fully visible.
+    const inset = latest.current.cornerHandleRadius;
+    // Visible overflow keeps the part of the handle past the picture's edge visible and touchable.
+    canvas.style.cssText = `position:absolute;inset:${inset}px;min-width:0;min-height:0;overflow:visible;background:${latest.current.baseColor}`;
+    const image = document.createElement('cropper-image') as CropperImage;
+    image.setAttribute('src', url);
+    image.setAttribute('alt', latest.current.label ?? 'The picture to crop');
+    const shade = document.createElement('cropper-shade') as CropperShade;
+    shade.setAttribute('theme-color', latest.current.maskColor);
+    const selection = document.createElement('cropper-selection') as CropperSelection;
+    selection.setAttribute('aspect-ratio', String(aspectRatio));
+    selection.setAttribute('initial-coverage', '1');
+    for (const flag of ['precise', 'movable', 'resizable', 'outlined'])
+      selection.setAttribute(flag, '');
+    selection.setAttribute('theme-color', 'rgba(255, 255, 255, 0.7)');
+    const move = document.createElement('cropper-handle') as CropperHandle;
+    move.setAttribute('action', 'move');
+    move.setAttribute('plain', '');
+    const corner = document.createElement('cropper-handle') as CropperHandle;
+    corner.setAttribute('action', 'se-resize');
+    corner.setAttribute('slottable', '');
+    corner.setAttribute('theme-color', 'transparent');
+    const radius = latest.current.cornerHandleRadius;
+    corner.style.cssText = `width:${2 * radius}px;height:${2 * radius}px;right:${-radius}px;bottom:${-radius}px;background:transparent`;
+    corner.append(handleSlot);
+    selection.append(move, corner);
+    canvas.append(image, shade, selection);
+    element.append(canvas);
+
+    const keepInside = (event: Event) => {
+      const detail = (event as CustomEvent<{ x: number; y: number; width: number; height: number }>)
+        .detail;
+      if (event.target !== selection || detail.width === 0) return;
+      if (!insideImage(detail, image, canvas)) event.preventDefault();
+    };
+    selection.addEventListener('change', keepInside);
+
+    const detach = controller.attach(() => {
+      // Where the selection lies on the picture is read at once, while both are on the
+      // page; the drawing and the encoding complete even if the view is taken down meanwhile.
+      const picture = image.getBoundingClientRect();
+      const selected = selection.getBoundingClientRect();
+      const baseColor = latest.current.baseColor;
+      image
+        .$ready()
+        .then((source) => cropAtFullSize(source, picture, selected, baseColor))
+        .then(
+          (bytes) => latest.current.onCropped(bytes),
+          (error: unknown) => latest.current.onCropFailed(error),
+        );
+    });
+
+    return () => {
+      detach();
+      selection.removeEventListener('change', keepInside);
+      canvas.remove();
+      URL.revokeObjectURL(url);
+    };
+  }, [imageBytes, aspectRatio, controller, handleSlot]);
+
+  return (
+    <div
+      ref={host}
+      data-testid="crop-image"
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        // The margin around the canvas looks like the shaded canvas around the picture.
+        background: `linear-gradient(${props.maskColor}, ${props.maskColor}), ${props.baseColor}`,
+      }}
+    >
+      {createPortal(props.cornerHandle, handleSlot)}
+    </div>
+  );
+}

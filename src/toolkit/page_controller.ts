@@ -1,0 +1,34 @@
+/** Reads the position of a paged view: a fractional page while a swipe is under way. */
+export type PagePositionReader = () => number;
+
+/**
+ * Drives a paged view and reads its position: the page it starts on and, once the view is
+ * attached, the page it shows (fractional while the pages move).
+ */
+export class PageController {
+  private reader: PagePositionReader | undefined;
+
+  constructor(readonly initialPage = 0) {}
+
+  /** Whether a view is attached. */
+  get hasClients(): boolean {
+    return this.reader !== undefined;
+  }
+
+  /** The current page position, or undefined before a view is attached. */
+  get page(): number | undefined {
+    return this.reader?.();
+  }
+
+  attach(reader: PagePositionReader): () => void {
+    this.reader = reader;
+    return () => {
+      if (this.reader === reader) this.reader = undefined;
+    };
+  }
+}
+
+/** Rounds to the nearest whole number, halves away from zero (2.5 gives 3, -2.5 gives -3). */
+export function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.floor(Math.abs(value) + 0.5);
+}

@@ -1,0 +1,323 @@
+import 'photoswipe/style.css';
+import './photo_pager.css';
+
+import PhotoSwipe, { type PhotoSwipeOptions, type SlideData } from 'photoswipe';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+
+import type { PageController } from './page_controller';
+import type { ScaleState, ScaleStateCycle, ScaleStateController } from './scale_state_controller';
+
+/** What one page shows. */
+export interface PhotoPagerItem {
+  readonly src: string;
+  /** A small rendition shown while the picture loads (and grown from during the opening). */
+  readonly placeholderSrc?: string;
+  readonly alt: string;
+}
+
+export interface PhotoPagerProps {
+  readonly itemCount: number;
+  readonly itemAt: (index: number) => PhotoPagerItem;
+  /** Gives the first page and reads the position; the view attaches to it while mounted. */
+  readonly pageController: PageController;
+  readonly scaleStateController: ScaleStateController;
+  readonly scaleStateCycle: ScaleStateCycle;
+  /** Gap between neighbouring pages, as a share of the page width (0.1: pages 1.1 wide). */
+  readonly spacing: number;
+  readonly backgroundColor: string;
+  /** Tells of a single tap (finger lifted) on a page. */
+  readonly onTapUp?: () => void;
+  /** Tells of the page that has settled on screen. */
+  readonly onPageChanged?: (index: number) => void;
+  /** The on-screen element a page grows from when the view opens and shrinks to when it closes. */
+  readonly heroElement?: (index: number) => HTMLElement | null;
+  /** Whether the view takes keyboard arrows (it is on top and shown). */
+  readonly active?: boolean;
+  /** Plays the closing animation back to the hero element; the owner unmounts the view after. */
+  readonly closing?: boolean;
+  readonly label?: string;
+}
+
+/** The PhotoSwipe types this view reads, kept structural. */
+type Pswp = PhotoSwipe;
+type PagerSlide = NonNullable<Pswp['currSlide']>;
+interface ZoomLevels {
+  panAreaSize: { x: number; y: number } | null;
+  elementSize: { x: number; y: number } | null;
+  initial: number;
+  secondary: number;
+  min: number;
+}
+
+/** The picture scaled to fit inside the page. */
+function containedZoom(levels: ZoomLevels): number {
+  const { panAreaSize: area, elementSize: size } = levels;
+  if (area === null || size === null || size.x === 0 || size.y === 0) return 1;
+  return Math.min(area.x / size.x, area.y / size.y);
+}
+
+/** The picture scaled to cover the whole page (not capped at its own size, unlike "fill"). */
+function coveringZoom(levels: ZoomLevels): number {
+  const { panAreaSize: area, elementSize: size } = levels;
+  if (area === null || size === null || size.x === 0 || size.y === 0) return 1;
+  return Math.max(area.x / size.x, area.y / size.y);
+}
+
+function near(a: number, b: number): boolean {
+  return Math.abs(a - b) <= 1e-3 * Math.max(Math.abs(a), Math.abs(b));
+}
+
+/** The zoom state a page is in at its current zoom level. */
+export function scaleStateAt(
+  zoom: number,
+  levels: Pick<ZoomLevels, 'initial' | 'secondary'>,
+): ScaleState {
+  if (near(zoom, levels.initial)) return 'initial';
+  if (near(zoom, levels.secondary)) return 'covering';
+  if (near(zoom, 1)) return 'originalSize';
+  return zoom > levels.initial ? 'zoomedIn' : 'zoomedOut';
+}
+
+interface Size {
+  readonly w: number;
+  readonly h: number;
+}
+
+/**
+ * Destroys the instance at once, also in the middle of its opening animation (when its own
+ * `destroy` would wait for the animation and then bind window listeners for nothing).
+ */
+function destroyNow(pswp: Pswp): void {
+  pswp.animations.stopAll();
+  if (!pswp.isDestroying) {
+    pswp.options.showHideAnimationType = 'none';
+    pswp.isDestroying = true;
+  }
+  pswp.destroy();
+}
+
+/**
+ * A horizontally paged, zoomable picture viewer on PhotoSwipe, drawn inside this view (not
+ * over the window). Pages do not loop; only the page on screen and its neighbours exist.
+ * Each page opens contained, a double tap follows `scaleStateCycle`, pinching zooms up to
+ * twice the covering size, and the shared zoom state is published to `scaleStateController`.
+ */
+export function PhotoPager(props: PhotoPagerProps): ReactNode {
+  const host = useRef<HTMLDivElement>(null);
+  const pswpRef = useRef<Pswp | undefined>(undefined);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    const element = host.current!;
+    const first = latest.current;
+    const sizes = new Map<string, Size>();
+    let lastSize: Size | undefined;
+    // A state the view publishes itself is not a request to zoom.
+    let publishing = false;
+
+    const guessSize = (index: number, src: string): Size => {
+      const known = sizes.get(src);
+      if (known !== undefined) return known;
+      // The thumbnail shows the picture's proportions before the picture itself has loaded.
+      const hero = latest.current.heroElement?.(index);
+      const thumbnail = hero instanceof HTMLImageElement ? hero : hero?.querySelector('img');
+      const width = lastSize?.w ?? 1080;
+      if (thumbnail && thumbnail.naturalWidth > 0) {
+        return {
+          w: width,
+          h: Math.round((width * thumbnail.naturalHeight) / thumbnail.naturalWidth),
+        };
+      }
+      if (lastSize !== undefined) return lastSize;
+      const ratio = element.clientHeight / Math.max(1, element.clientWidth) || 16 / 9;
+      return { w: width, h: Math.round(width * ratio) };
+    };
+
+    const options: PhotoSwipeOptions & { preloader: boolean } = {
+      appendToEl: element,
+      dataSource: [],
+      index: Math.max(0, Math.min(first.itemCount - 1, first.pageController.initialPage)),
+      loop: false,
+      spacing: first.spacing,
+      bgOpacity: 1,
+      preload: [1, 1],
+      arrowPrev: false,
+      arrowNext: false,
+      close: false,
+      zoom: false,
+      counter: false,
+      preloader: false,
+      pinchToClose: false,
+      closeOnVerticalDrag: false,
+      escKey: false,
+      trapFocus: false,
+      returnFocus: false,
+      clickToCloseNonZoomable: false,
+      showAnimationDuration: 300,
+      hideAnimationDuration: 200,
+      zoomAnimationDuration: 250,
+      initialZoomLevel: (levels) => containedZoom(levels),
+      secondaryZoomLevel: (levels) => coveringZoom(levels),
+      maxZoomLevel: (levels) => 2 * coveringZoom(levels),
+      getViewportSizeFn: () => ({ x: element.clientWidth, y: element.clientHeight }),
+      mainClass: 'photo-pager__pswp',
+      tapAction: () => latest.current.onTapUp?.(),
+      // A mouse click toggles too: the desktop preview has no taps.
+      imageClickAction: () => latest.current.onTapUp?.(),
+      bgClickAction: () => latest.current.onTapUp?.(),
+      doubleTapAction: (point) => {
+        const next = latest.current.scaleStateCycle(latest.current.scaleStateController.scaleState);
+        zoomToState(next, point);
+      },
+    };
+    const pswp = new PhotoSwipe(options);
+    pswpRef.current = pswp;
+    // Only the page on screen and its two neighbours are kept.
+    pswp.contentLoader.limit = 3;
+
+    pswp.addFilter('numItems', () => latest.current.itemCount);
+    pswp.addFilter('itemData', (_data, index): SlideData => {
+      const item = latest.current.itemAt(index);
+      const size = guessSize(index, item.src);
+      return {
+        src: item.src,
+        msrc: item.placeholderSrc,
+        alt: item.alt,
+        width: size.w,
+        height: size.h,
+        // Grid thumbnails are cropped squares: the opening grows from the square.
+        thumbCropped: true,
+      };
+    });
+    // Every page shows its small rendition while the picture loads, not only the first.
+    pswp.addFilter('placeholderSrc', (src, content) => (content.data.msrc as string) ?? src);
+    pswp.addFilter(
+      'thumbEl',
+      (_thumb, _data, index) => (latest.current.heroElement?.(index) ?? undefined) as HTMLElement,
+    );
+    // Thumbnail bounds come in window coordinates; the pager is drawn inside its view.
+    pswp.addFilter('thumbBounds', (bounds) => {
+      if (bounds === undefined) return bounds as never;
+      const origin = element.getBoundingClientRect();
+      return { ...bounds, x: bounds.x - origin.left, y: bounds.y - origin.top };
+    });
+
+    const placeOffset = () => {
+      const origin = element.getBoundingClientRect();
+      pswp.offset.x = origin.left + window.scrollX;
+      pswp.offset.y = origin.top + window.scrollY;
+    };
+    pswp.on('updateScrollOffset', placeOffset);
+    pswp.on('pointerDown', placeOffset);
+
+    pswp.on('zoomLevelsUpdate', ({ zoomLevels }) => {
+      // The contained picture is the smallest zoom (PhotoSwipe would allow a small
+      // picture to shrink to its own size).
+      zoomLevels.min = zoomLevels.initial;
+    });
+
+    // The real size of a picture is known once it has loaded.
+    pswp.on('loadComplete', ({ content, slide, isError }) => {
+      const image = content.element;
+      if (isError || !(image instanceof HTMLImageElement) || image.naturalWidth === 0) return;
+      const size = { w: image.naturalWidth, h: image.naturalHeight };
+      sizes.set(String(content.data.src), size);
+      lastSize = size;
+      if (content.width === size.w && content.height === size.h) return;
+      content.width = size.w;
+      content.height = size.h;
+      content.data.width = size.w;
+      content.data.height = size.h;
+      const wasInitial = slide.currZoomLevel === slide.zoomLevels.initial;
+      slide.width = size.w;
+      slide.height = size.h;
+      slide.calculateSize();
+      if (wasInitial || !slide.isActive) slide.zoomAndPanToInitial();
+      else slide.bounds.update(slide.currZoomLevel);
+      slide.applyCurrentZoomPan();
+      slide.updateContentSize(true);
+    });
+
+    const publish = (slide: PagerSlide | undefined) => {
+      if (slide === undefined || !pswp.opener.isOpen) return;
+      publishing = true;
+      try {
+        latest.current.scaleStateController.scaleState = scaleStateAt(
+          slide.currZoomLevel,
+          slide.zoomLevels,
+        );
+      } finally {
+        publishing = false;
+      }
+    };
+    pswp.on('zoomPanUpdate', ({ slide }) => publish(slide));
+    pswp.on('change', () => {
+      latest.current.onPageChanged?.(pswp.currIndex);
+      publish(pswp.currSlide);
+    });
+    pswp.on('openingAnimationEnd', () => publish(pswp.currSlide));
+
+    function zoomToState(state: ScaleState, point?: { x: number; y: number }): void {
+      const slide = pswp.currSlide;
+      if (slide === undefined) return;
+      const level =
+        state === 'initial'
+          ? slide.zoomLevels.initial
+          : state === 'covering'
+            ? slide.zoomLevels.secondary
+            : state === 'originalSize'
+              ? 1
+              : undefined;
+      if (level === undefined) return;
+      slide.zoomTo(level, point, pswp.options.zoomAnimationDuration);
+    }
+
+    // Keys: only the arrows, and only while the view is on top.
+    pswp.on('keydown', (event) => {
+      const key = event.originalEvent.key;
+      const arrow = key === 'ArrowLeft' || key === 'ArrowRight';
+      if (!arrow || latest.current.active === false) event.preventDefault();
+    });
+
+    pswp.init();
+    pswp.element?.setAttribute('role', 'group');
+    pswp.element?.setAttribute('aria-label', first.label ?? 'Pictures');
+    pswp.element?.removeAttribute('tabindex');
+    pswp.element?.style.setProperty('--pswp-bg', first.backgroundColor);
+
+    const detachPosition = first.pageController.attach(() => {
+      const scroll = pswp.mainScroll;
+      if (scroll.slideWidth === 0) return pswp.currIndex;
+      return pswp.potentialIndex + (scroll.getCurrSlideX() - scroll.x) / scroll.slideWidth;
+    });
+    const stopScale = first.scaleStateController.subscribe((state) => {
+      if (!publishing) zoomToState(state);
+    });
+    const resize =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => pswp.updateSize());
+    resize?.observe(element);
+
+    return () => {
+      resize?.disconnect();
+      stopScale();
+      detachPosition();
+      pswpRef.current = undefined;
+      destroyNow(pswp);
+    };
+  }, []);
+
+  useEffect(() => {
+    pswpRef.current?.element?.style.setProperty('--pswp-bg', props.backgroundColor);
+  }, [props.backgroundColor]);
+
+  useEffect(() => {
+    if (props.closing) pswpRef.current?.close();
+  }, [props.closing]);
+
+  return <div ref={host} className="photo-pager" data-testid="photo-pager" />;
+}

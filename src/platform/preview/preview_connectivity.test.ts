@@ -170,10 +170,17 @@ describe('PreviewConnectivity host lookup', () => {
 
   it('fails with SocketException when the request fails or does not come back in time', async () => {
     window.localStorage.clear();
-    const failing = setUp({ fetchFn: () => Promise.reject(new TypeError('Failed to fetch')) });
+    let attempts = 0;
+    const failing = setUp({
+      fetchFn: () => {
+        attempts++;
+        return Promise.reject(new TypeError('Failed to fetch'));
+      },
+    });
     await expect(failing.connectivity.lookupHost('example.com')).rejects.toThrow(
       /Failed host lookup: 'example.com'.*Failed to fetch/,
     );
+    expect(attempts).toBe(3);
     const hanging = setUp({
       probeTimeoutMs: 20,
       fetchFn: ((_url: string, init?: RequestInit) =>
@@ -184,6 +191,36 @@ describe('PreviewConnectivity host lookup', () => {
     await expect(hanging.connectivity.lookupHost('example.com')).rejects.toBeInstanceOf(
       SocketException,
     );
+  });
+
+  it('tries a failed probe again, as a network that has just come up may not carry it yet', async () => {
+    window.localStorage.clear();
+    const answers = [
+      Promise.reject(new TypeError('Failed to fetch')),
+      Promise.resolve(new Response(null)),
+    ];
+    answers[0]!.catch(() => {});
+    const context = setUp({ fetchFn: (() => answers.shift()!) as typeof fetch });
+    expect(await context.connectivity.lookupHost('example.com')).toEqual([
+      new Uint8Array([192, 0, 2, 1]),
+    ]);
+    expect(answers).toEqual([]);
+  });
+
+  it('gives up retrying once the connection is gone', async () => {
+    window.localStorage.clear();
+    let attempts = 0;
+    const context = setUp({
+      fetchFn: () => {
+        attempts++;
+        context.browser.goOffline();
+        return Promise.reject(new TypeError('Failed to fetch'));
+      },
+    });
+    await expect(context.connectivity.lookupHost('example.com')).rejects.toBeInstanceOf(
+      SocketException,
+    );
+    expect(attempts).toBe(1);
   });
 
   it('fails when the switch goes off while the probe is out', async () => {

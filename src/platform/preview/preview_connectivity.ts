@@ -37,6 +37,10 @@ export interface PreviewConnectivityOptions {
   readonly probeTimeoutMs?: number;
 }
 
+/** A failed probe is sent again up to this many times in all, this far apart. */
+const probeAttempts = 3;
+const probeRetryMs = 250;
+
 export const networkSwitchKey = 'previewDevice.networkSwitch';
 const defaultSwitch: NetworkSwitch = { on: true, kind: 'browser' };
 const switchKinds: readonly SimulatedNetworkKind[] = [
@@ -158,7 +162,30 @@ export class PreviewConnectivity implements Connectivity {
 
   async lookupHost(host: string): Promise<readonly Uint8Array[]> {
     this.options.device.record('network', 'lookupHost', { host });
-    if (this.isOffline()) throw new SocketException(`Failed host lookup: '${host}'`);
+    // A network that has just come up may not carry requests yet: a failed probe is tried
+    // again a few times while the connection is still up.
+    for (let attempt = 1; ; attempt++) {
+      if (this.isOffline()) throw new SocketException(`Failed host lookup: '${host}'`);
+      try {
+        await this.probe();
+      } catch (error) {
+        this.options.device.record('network', 'lookupFailed', {
+          host,
+          attempt,
+          error: String(error),
+        });
+        if (attempt >= probeAttempts || this.isOffline())
+          throw new SocketException(`Failed host lookup: '${host}' (${String(error)})`);
+        await new Promise((resolve) => setTimeout(resolve, probeRetryMs));
+        continue;
+      }
+      // The switch may have been turned off while the probe was out.
+      if (this.isOffline()) throw new SocketException(`Failed host lookup: '${host}'`);
+      return [Uint8Array.from(probeAddress)];
+    }
+  }
+
+  private async probe(): Promise<void> {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.probeTimeoutMs);
     try {
@@ -167,14 +194,9 @@ export class PreviewConnectivity implements Connectivity {
         cache: 'no-store',
         signal: abort.signal,
       });
-    } catch (error) {
-      throw new SocketException(`Failed host lookup: '${host}' (${String(error)})`);
     } finally {
       clearTimeout(timer);
     }
-    // The switch may have been turned off while the probe was out.
-    if (this.isOffline()) throw new SocketException(`Failed host lookup: '${host}'`);
-    return [Uint8Array.from(probeAddress)];
   }
 
   private isOffline(): boolean {

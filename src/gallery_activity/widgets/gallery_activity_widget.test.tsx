@@ -1,0 +1,252 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { AppScope } from '../../builder_base/app_scope';
+import { AssetImage } from '../../builder_base/models/asset_image';
+import { AnalyticsEventLog } from '../../builder_base/services/analytics_event_log';
+import type { AppServices } from '../../builder_base/services/app_services';
+import { GamificationCubit } from '../../builder_base/services/gamification/gamification_cubit';
+import { NavigationController } from '../../builder_base/services/navigation_controller';
+import { RateApp } from '../../builder_base/services/rate_app';
+import { config, createAppModel } from '../../builder/config';
+import { Photo } from '../../gallery_utilities/models/photo';
+import type { AssetBundle } from '../../platform/asset_bundle';
+import type { ConnectionKind, Connectivity } from '../../platform/connectivity';
+import { SocketException, TimeoutException } from '../../platform/errors';
+import type { Platform } from '../../platform/platform';
+import { BlocProvider } from '../../toolkit/bloc_react';
+import { onLog, resetDebugPrint } from '../../toolkit/logging';
+import { Navigator, PageRoute } from '../../toolkit/navigator';
+import { NavigatorView } from '../../toolkit/navigator_view';
+import { SnackBarMessengerProvider } from '../../toolkit/snack_bar_messenger';
+import { GalleryCubit } from '../models/gallery_cubit';
+import { GalleryModel } from '../models/gallery_model';
+import { GalleryState } from '../models/gallery_state';
+import { HostedPhotosListContentSource } from '../models/hosted_photos_list_content_source';
+import { PhotosListContentSource } from '../models/photos_list_content_source';
+import { GalleryContent } from './gallery_content';
+import { GalleryActivityWidget } from './gallery_activity_widget';
+import { GalleryActivityWidgetState } from './gallery_activity_widget_state';
+
+const photo = (n: number) =>
+  new Photo(new AssetImage(`pics/file_${n}.jpg`), undefined, `title_${n}`, '', `title_${n}.jpg`);
+const photos = Array.from({ length: 40 }, (_, n) => photo(n));
+
+type Lookup = readonly Uint8Array[] | Error | Promise<readonly Uint8Array[]>;
+
+/** Connectivity that delivers kinds on request and answers lookups as prepared (default: online). */
+class FakeConnectivity implements Connectivity {
+  readonly listeners = new Set<(kind: ConnectionKind) => void>();
+  readonly lookups: Lookup[] = [];
+  looked = 0;
+
+  onConnectivityChanged(listener: (kind: ConnectionKind) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  async lookupHost(): Promise<readonly Uint8Array[]> {
+    this.looked++;
+    const next = this.lookups.shift() ?? [new Uint8Array([1, 2, 3, 4])];
+    if (next instanceof Error) throw next;
+    return next;
+  }
+
+  send(kind: ConnectionKind): void {
+    for (const listener of [...this.listeners]) listener(kind);
+  }
+}
+
+const assets: AssetBundle = {
+  load: () => Promise.reject(new Error('not used')),
+  imageUrl: (name) => `http://app.test/${name}`,
+  thumbnailUrl: (name) => `http://app.test/thumbnails/${name.replace('.jpg', '.webp')}`,
+};
+
+function galleryModel(list: readonly Photo[], hosted = false): GalleryModel {
+  const shipped = config.galleryModel1730315519712865;
+  return new GalleryModel({
+    ...shipped,
+    contentSource: hosted
+      ? new HostedPhotosListContentSource(list, 'content.test')
+      : new PhotosListContentSource(list),
+  });
+}
+
+// happy-dom lays nothing out: give every element a phone-sized box.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(412);
+});
+afterEach(() => resetDebugPrint());
+
+/** The gallery screen on a navigator, with the app's scope, messenger and fake platform. */
+function renderGallery(model: GalleryModel, lookups: readonly Lookup[] = []) {
+  const connectivity = new FakeConnectivity();
+  connectivity.lookups.push(...lookups);
+  const platform = { assets, connectivity } as unknown as Platform;
+  const navigationController = new NavigationController(new AnalyticsEventLog(undefined), {
+    captureException: async () => {},
+  });
+  const appModel = createAppModel();
+  const rateApp = new RateApp();
+  rateApp.init(appModel.rateAppConfig);
+  const services = { platform, navigationController, rateApp } as unknown as AppServices;
+  const navigator = new Navigator({
+    initialRoute: '/gallery',
+    onGenerateRoute: ({ name }) =>
+      new PageRoute(() => <GalleryActivityWidget model={model} />, { name }),
+  });
+  const view = render(
+    <AppScope appModel={appModel} services={services}>
+      <SnackBarMessengerProvider>
+        <BlocProvider type={GamificationCubit} create={() => new GamificationCubit()}>
+          <NavigatorView navigator={navigator} renderModal={(_route, content) => content} />
+        </BlocProvider>
+      </SnackBarMessengerProvider>
+    </AppScope>,
+  );
+  return { connectivity, navigator, navigationController, view };
+}
+
+const tile = (index: number) => screen.getByTestId(`grid-tile-${index}`);
+
+/** A finger pulling the grid down from its top, far enough to refresh. */
+async function pull(grid: HTMLElement): Promise<void> {
+  const send = (type: string, y: number) => {
+    const event = new Event(type, { bubbles: true, cancelable: true });
+    Object.defineProperty(event, 'touches', {
+      value: type === 'touchend' ? [] : [{ clientX: 200, clientY: y }],
+    });
+    grid.dispatchEvent(event);
+  };
+  await act(async () => {
+    send('touchstart', 100);
+    for (let y = 150; y <= 500; y += 50) send('touchmove', y);
+    send('touchend', 500);
+  });
+}
+
+describe('the gallery screen', () => {
+  it('shows the progress indicator first, then the pictures two by two', async () => {
+    renderGallery(galleryModel(photos));
+    expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeTruthy();
+    await waitFor(() => expect(tile(0)).toBeTruthy());
+    expect(tile(0).getAttribute('aria-label')).toBe('title_0');
+    expect(tile(1).getAttribute('aria-label')).toBe('title_1');
+    expect(tile(0).parentElement!.parentElement).toBe(tile(1).parentElement!.parentElement);
+    expect(tile(0).parentElement!.style.width).toBe('204px');
+    // Only the rows near the viewport: 4 on screen and 3 beyond, of 20.
+    expect(screen.getAllByTestId(/^grid-tile-/).length).toBe(14);
+  });
+
+  it('opens the viewer on the tapped picture through the navigation controller', async () => {
+    const model = galleryModel(photos);
+    const { navigationController, navigator } = renderGallery(model);
+    const navigate = vi.spyOn(navigationController, 'navigateWithRoute');
+    await waitFor(() => expect(tile(5)).toBeTruthy());
+    fireEvent.click(tile(5));
+    expect(navigate).toHaveBeenCalledTimes(1);
+    const [movedFor, movedOn, route] = navigate.mock.calls[0]!;
+    expect(movedFor).toBe(model);
+    expect(movedOn).toBe(navigator);
+    expect(route).toBeInstanceOf(PageRoute);
+    const viewer = await screen.findByTestId('photo-page-view');
+    expect(within(viewer).getByRole('img').getAttribute('alt')).toBe('title_5');
+  });
+
+  it.each<[string, Lookup, string, string]>([
+    ['a lookup that throws', new TypeError('resolver broke'), 'Error', 'There was an error'],
+    ['a time-out', new TimeoutException('slow'), 'Network error', 'Is the device online?'],
+    ['no route to the host', new SocketException('down'), 'Network error', 'Is the device online?'],
+  ])('shows the failure panel with "Try again" after %s', async (_case, failure, title, text) => {
+    const { connectivity } = renderGallery(galleryModel(photos, true), [failure]);
+    const panel = await screen.findByRole('alertdialog', { name: title });
+    expect(panel.textContent).toContain(text);
+    fireEvent.click(within(panel).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(tile(0)).toBeTruthy());
+    expect(connectivity.looked).toBe(2);
+  });
+
+  it('shows "No pictures found" for an empty list, and "Try again" loads again', async () => {
+    renderGallery(galleryModel([]));
+    const panel = await screen.findByRole('alertdialog', { name: 'No pictures found' });
+    fireEvent.click(within(panel).getByRole('button', { name: 'Try again' }));
+    expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeTruthy();
+    expect(await screen.findByRole('alertdialog', { name: 'No pictures found' })).toBeTruthy();
+  });
+
+  it('after a reload failed offline, offers "Network connection restored" once; REFRESH reloads at the top', async () => {
+    const { connectivity } = renderGallery(galleryModel(photos, true));
+    await waitFor(() => expect(tile(0)).toBeTruthy());
+    connectivity.lookups.push(new SocketException('offline'));
+    await pull(screen.getByTestId('gallery-grid'));
+    expect(connectivity.looked).toBe(2);
+    // The failed reload leaves the grid; other kinds than Wi-Fi and mobile are not looked at.
+    expect(tile(0)).toBeTruthy();
+    await act(async () => {
+      connectivity.send('none');
+      connectivity.send('ethernet');
+    });
+    expect(connectivity.looked).toBe(2);
+    expect(screen.queryByText('Network connection restored')).toBeNull();
+
+    await act(async () => {
+      connectivity.send('wifi');
+      connectivity.send('mobile');
+    });
+    const snackBar = await screen.findByRole('status');
+    expect(snackBar.textContent).toContain('Network connection restored');
+    expect(screen.getAllByText('Network connection restored')).toHaveLength(1);
+    expect(connectivity.listeners.size).toBe(0);
+
+    const grid = screen.getByTestId('gallery-grid');
+    grid.scrollTop = 2000;
+    fireEvent.scroll(grid);
+    fireEvent.click(within(snackBar).getByRole('button', { name: 'REFRESH' }));
+    expect(grid.scrollTop).toBe(0);
+    await waitFor(() => expect(screen.queryByText('Network connection restored')).toBeNull());
+    expect(connectivity.looked).toBe(5);
+  });
+
+  it('closes its state holder when it goes, and a load still pending then changes nothing', async () => {
+    const close = vi.spyOn(GalleryCubit.prototype, 'close');
+    const errors = vi.spyOn(console, 'error');
+    let answer!: (addresses: readonly Uint8Array[]) => void;
+    const pending = new Promise<readonly Uint8Array[]>((resolve) => (answer = resolve));
+    const { connectivity, view } = renderGallery(galleryModel(photos, true), [pending]);
+    await waitFor(() => expect(connectivity.looked).toBe(1));
+    expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeTruthy();
+    view.unmount();
+    expect(close).toHaveBeenCalledTimes(1);
+    await act(async () => answer([new Uint8Array([1])]));
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('the gallery screen content', () => {
+  it('shows "Critical error" for a state it does not know, and writes it to the debug log', () => {
+    const lines: string[] = [];
+    const stop = onLog((channel, message) => {
+      if (channel === 'debugPrint') lines.push(message);
+    });
+    class StrangeState extends GalleryState {
+      readonly photos = [];
+    }
+    const model = galleryModel(photos);
+    const state = new GalleryActivityWidgetState(model.contentSource, new FakeConnectivity());
+    render(
+      <GalleryContent
+        state={new StrangeState()}
+        cubit={state._cubit}
+        model={model}
+        scrollController={state.scrollController}
+      />,
+    );
+    stop();
+    expect(screen.getByRole('alertdialog', { name: 'Critical error' })).toBeTruthy();
+    expect(lines).toEqual(['Error, unknown GalleryCubit state.']);
+  });
+});

@@ -1,12 +1,15 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 
 import photos from '../src/builder/generated/gallery_photos.json' with { type: 'json' };
+import { withoutInterstitialFill } from './preview_presets';
 
 const viewport = { width: 412, height: 915 };
 const tileSize = (viewport.width - 4) / 2;
 
 /** Starts the app with the licence already accepted and waits for the gallery's first tiles. */
 async function openGallery(page: Page, query = ''): Promise<void> {
+  // Not about ads: no interstitial holds a navigation back.
+  await withoutInterstitialFill(page);
   await page.addInitScript(() =>
     localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true'),
   );

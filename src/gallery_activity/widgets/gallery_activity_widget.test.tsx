@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScope } from '../../builder_base/app_scope';
 import { AssetImage } from '../../builder_base/models/asset_image';
 import { AnalyticsEventLog } from '../../builder_base/services/analytics_event_log';
+import { BannerManager } from '../../builder_base/services/ads/banner_manager';
 import type { AppServices } from '../../builder_base/services/app_services';
 import { GamificationCubit } from '../../builder_base/services/gamification/gamification_cubit';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
@@ -93,7 +94,14 @@ function renderGallery(model: GalleryModel, lookups: readonly Lookup[] = []) {
   const appModel = createAppModel();
   const rateApp = new RateApp();
   rateApp.init(appModel.rateAppConfig);
-  const services = { platform, navigationController, rateApp } as unknown as AppServices;
+  const eventLog = new AnalyticsEventLog(undefined);
+  const bannerManager = new BannerManager(eventLog);
+  const services = {
+    platform,
+    navigationController,
+    rateApp,
+    bannerManager,
+  } as unknown as AppServices;
   const navigator = new Navigator({
     initialRoute: '/gallery',
     onGenerateRoute: ({ name }) =>
@@ -154,7 +162,8 @@ describe('the gallery screen', () => {
     expect(movedOn).toBe(navigator);
     expect(route).toBeInstanceOf(PageRoute);
     const viewer = await screen.findByTestId('photo-page-view');
-    expect(within(viewer).getByRole('img').getAttribute('alt')).toBe('title_5');
+    // The viewer opens on the tapped picture: its bar carries that picture's title.
+    expect((await within(viewer).findByTestId('viewer-title')).textContent).toBe('title_5');
   });
 
   it.each<[string, Lookup, string, string]>([

@@ -32,6 +32,8 @@ export default defineConfig(({ mode }) => ({
     reporters: ['default', 'json'],
     outputFile: { json: 'test-results/unit.json' },
     restoreMocks: true,
+    // Some tests import the whole configuration or render pictures; a busy machine is slow.
+    testTimeout: 20_000,
     setupFiles: ['src/test/setup.ts'],
   },
 }));

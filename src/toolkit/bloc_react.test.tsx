@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from './bloc_react';
@@ -123,5 +123,21 @@ describe('BlocProvider and hooks', () => {
     act(() => screen.getByText('rename').click());
     act(() => cubit.set(2));
     expect(calls).toEqual(['a1', 'b2']);
+  });
+
+  it('hears a state that a view around it publishes while the screen is first built', () => {
+    const cubit = new CountCubit();
+    const seen: number[] = [];
+    function Screen() {
+      // A layout effect of the enclosing view runs after those of the views inside it.
+      useLayoutEffect(() => cubit.set(5), []);
+      return (
+        <BlocProvider type={CountCubit} value={cubit}>
+          <Listener seen={seen} />
+        </BlocProvider>
+      );
+    }
+    render(<Screen />);
+    expect(seen).toEqual([5]);
   });
 });

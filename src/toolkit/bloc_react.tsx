@@ -99,5 +99,7 @@ export function useBlocListener<S>(holder: Cubit<S>, listener: StateListener<S>)
   useLayoutEffect(() => {
     latest.current = listener;
   });
-  useEffect(() => holder.subscribe((state) => latest.current(state)), [holder]);
+  // Subscribed as the view is committed, before any layout effect of the views around it
+  // can make the holder publish: no state goes unheard.
+  useLayoutEffect(() => holder.subscribe((state) => latest.current(state)), [holder]);
 }

@@ -49,7 +49,9 @@ export class ScrollController {
     if (this.element === element) return;
     if (this.element !== undefined) this.detach(this.element);
     this.element = element;
-    element.addEventListener('scroll', this.onScroll, { passive: true });
+    // Capturing, so this runs before the element's other scroll listeners: a virtualised list
+    // changes the DOM in its own, and reading the position after that would force a layout.
+    element.addEventListener('scroll', this.onScroll, { passive: true, capture: true });
     if (this.kept !== 0) element.scrollTop = this.kept;
   }
 
@@ -58,7 +60,7 @@ export class ScrollController {
     if (this.element !== element) return;
     // An element already taken out of the page has no layout: its last scroll event counts.
     if (element.isConnected) this.kept = this.read(element).offset;
-    element.removeEventListener('scroll', this.onScroll);
+    element.removeEventListener('scroll', this.onScroll, { capture: true });
     this.element = undefined;
   }
 

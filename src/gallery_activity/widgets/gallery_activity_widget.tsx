@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { usePlatform } from '../../builder_base/app_scope';
@@ -43,7 +43,8 @@ export function GalleryActivityWidget({ model }: { readonly model: GalleryModel 
     return () => state.dispose();
   }, [state]);
 
-  useEffect(() => {
+  // Part of building the screen, before it is first painted: the list is there at once.
+  useLayoutEffect(() => {
     if (screenWidth === undefined) return;
     void state._cubit.loadFirstPage();
   }, [state, screenWidth]);

@@ -1,4 +1,5 @@
-import ButtonBase from '@mui/material/ButtonBase';
+import './grid_photo_item.css';
+
 import { memo, type ReactNode } from 'react';
 
 import { useServices } from '../../builder_base/app_scope';
@@ -22,7 +23,7 @@ export interface GridPhotoItemProps {
 /**
  * One tile of the picture grid. A tap opens the viewer on this picture through the
  * navigation controller, which lets its listeners act first (an interstitial may show).
- * Tiles are kept from re-rendering while the grid scrolls: their props do not change.
+ * The tile is a plain button: the grid builds and reuses many of them while it is flung.
  */
 export const GridPhotoItem = memo(function GridPhotoItem({
   tileStyle,
@@ -54,16 +55,14 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   };
 
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="grid-photo-item"
       data-testid={`grid-tile-${index}`}
       aria-label={photo.title}
       onClick={open}
-      focusRipple
-      sx={{ display: 'block', width: '100%', height: '100%' }}
     >
-      {tileStyle === 'imageOnly' && (
-        <ImageThumbnail key={String(index)} index={index} photo={photo} />
-      )}
-    </ButtonBase>
+      {tileStyle === 'imageOnly' && <ImageThumbnail index={index} photo={photo} />}
+    </button>
   );
 });

@@ -4,6 +4,7 @@ import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { useElementWidth } from '../../toolkit/element_width';
 import { RefreshIndicator } from '../../toolkit/refresh_indicator';
 import type { ScrollController } from '../../toolkit/scroll_controller';
+import { RowSlots } from './row_slots';
 
 /** Space between rows and between columns, in logical pixels. */
 export const gridSpacing = 4;
@@ -31,6 +32,7 @@ export function GalleryView({
   itemBuilder,
 }: GalleryViewProps): ReactNode {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const [rowSlots] = useState(() => new RowSlots());
   const width = useElementWidth(element) ?? 0;
   const columns = Math.max(1, columnCount);
   const tileSize = width > 0 ? (width - gridSpacing * (columns - 1)) / columns : 0;
@@ -61,6 +63,41 @@ export function GalleryView({
     return () => scrollController.detach(element);
   }, [element, laidOut, scrollController]);
 
+  const renderRows = (): ReactNode[] => {
+    const rows = virtualizer.getVirtualItems();
+    const slots = rowSlots.assign(rows.map((row) => row.index));
+    return rows.map((row) => {
+      const first = row.index * columns;
+      const cells: ReactNode[] = [];
+      for (let i = first; i < Math.min(first + columns, itemCount); i++) {
+        cells.push(
+          <div key={i - first} style={{ width: tileSize, height: tileSize }}>
+            {itemBuilder(i)}
+          </div>,
+        );
+      }
+      return (
+        <div
+          key={slots.get(row.index)}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            height: tileSize,
+            transform: `translateY(${row.start}px)`,
+            display: 'flex',
+            gap: gridSpacing,
+            // A row's content never affects the rest of the grid: changing it stays cheap.
+            contain: 'strict',
+          }}
+        >
+          {cells}
+        </div>
+      );
+    });
+  };
+
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ flex: 1, minHeight: 0 }}>
@@ -80,35 +117,7 @@ export function GalleryView({
             <div
               style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
             >
-              {laidOut &&
-                virtualizer.getVirtualItems().map((row) => {
-                  const first = row.index * columns;
-                  const cells: ReactNode[] = [];
-                  for (let i = first; i < Math.min(first + columns, itemCount); i++) {
-                    cells.push(
-                      <div key={i} style={{ width: tileSize, height: tileSize }}>
-                        {itemBuilder(i)}
-                      </div>,
-                    );
-                  }
-                  return (
-                    <div
-                      key={row.key}
-                      style={{
-                        position: 'absolute',
-                        top: 0,
-                        left: 0,
-                        width: '100%',
-                        height: tileSize,
-                        transform: `translateY(${row.start}px)`,
-                        display: 'flex',
-                        gap: gridSpacing,
-                      }}
-                    >
-                      {cells}
-                    </div>
-                  );
-                })}
+              {laidOut && renderRows()}
             </div>
           </div>
         </RefreshIndicator>

@@ -16,7 +16,7 @@ const photo = (name: string) =>
 const platform = {
   assets: {
     imageUrl: (name: string) => `http://app.test/${name}`,
-    thumbnailUrl: (name: string) => `http://app.test/thumbnails/${name}.webp`,
+    thumbnailUrl: (name: string) => `http://app.test/thumbnails/${name.replace('.jpg', '.webp')}`,
   },
 } as unknown as Platform;
 
@@ -28,50 +28,56 @@ function Scope({ children }: { readonly children: ReactNode }): ReactNode {
   );
 }
 
-const image = (container: HTMLElement) => container.querySelector('img');
-const loading = () => screen.queryByRole('progressbar', { name: 'Loading picture' });
+function setUp(name: string, index = 0) {
+  const view = render(<ImageThumbnail index={index} photo={photo(name)} />, { wrapper: Scope });
+  const frame = () => view.container.querySelector<HTMLElement>('.image-thumbnail')!;
+  return {
+    ...view,
+    frame,
+    image: () => frame().querySelector('img'),
+    /** Loaded: the frame is marked, and the style sheet hides the indicator and shows the picture. */
+    loaded: () => frame().classList.contains('image-thumbnail-loaded'),
+  };
+}
+
 const broken = () => screen.queryByRole('img', { name: 'Picture not available' });
 
 describe('ImageThumbnail', () => {
   it('shows the small rendition, decoded off the main thread, with a progress indicator until it loads', () => {
-    const { container } = render(<ImageThumbnail index={7} photo={photo('a')} />, {
-      wrapper: Scope,
-    });
-    expect(container.querySelector('[data-hero-tag="7"]')).not.toBeNull();
-    const img = image(container)!;
-    expect(img.getAttribute('src')).toBe('http://app.test/thumbnails/pics/a.jpg.webp');
-    expect(img.getAttribute('decoding')).toBe('async');
-    expect(img.style.objectFit).toBe('cover');
-    expect(loading()).not.toBeNull();
-    fireEvent.load(img);
-    expect(loading()).toBeNull();
-    expect(img.style.opacity).toBe('1');
+    const { frame, image, loaded } = setUp('a', 7);
+    expect(frame().dataset.heroTag).toBe('7');
+    expect(image()!.getAttribute('src')).toBe('http://app.test/thumbnails/pics/a.webp');
+    expect(image()!.getAttribute('decoding')).toBe('async');
+    expect(screen.getByRole('progressbar', { name: 'Loading picture' })).toBeTruthy();
+    expect(loaded()).toBe(false);
+    fireEvent.load(image()!);
+    expect(loaded()).toBe(true);
   });
 
   it('falls back to the full picture when the rendition fails, and shows the error icon when both fail', () => {
-    const { container } = render(<ImageThumbnail index={0} photo={photo('a')} />, {
-      wrapper: Scope,
-    });
-    fireEvent.error(image(container)!);
-    expect(image(container)!.getAttribute('src')).toBe('http://app.test/pics/a.jpg');
-    expect(loading()).not.toBeNull();
+    const { image, loaded } = setUp('a');
+    fireEvent.error(image()!);
+    expect(image()!.getAttribute('src')).toBe('http://app.test/pics/a.jpg');
+    expect(loaded()).toBe(false);
     expect(broken()).toBeNull();
-    fireEvent.error(image(container)!);
-    expect(image(container)).toBeNull();
-    expect(loading()).toBeNull();
+    fireEvent.error(image()!);
+    expect(image()).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(broken()!.getAttribute('class')).toContain('MuiSvgIcon-colorError');
   });
 
-  it('starts again from the small rendition when another picture takes its place', () => {
-    const { container, rerender } = render(<ImageThumbnail index={0} photo={photo('a')} />, {
-      wrapper: Scope,
-    });
-    fireEvent.error(image(container)!);
-    fireEvent.error(image(container)!);
+  it('starts over, in a new image element, when another picture takes its place', () => {
+    const { image, loaded, rerender } = setUp('a');
+    const first = image()!;
+    fireEvent.load(first);
     rerender(<ImageThumbnail index={0} photo={photo('b')} />);
+    expect(image()).not.toBe(first);
+    expect(image()!.getAttribute('src')).toBe('http://app.test/thumbnails/pics/b.webp');
+    expect(loaded()).toBe(false);
+    fireEvent.error(image()!);
+    fireEvent.error(image()!);
+    rerender(<ImageThumbnail index={0} photo={photo('c')} />);
     expect(broken()).toBeNull();
-    expect(image(container)!.getAttribute('src')).toBe(
-      'http://app.test/thumbnails/pics/b.jpg.webp',
-    );
+    expect(image()!.getAttribute('src')).toBe('http://app.test/thumbnails/pics/c.webp');
   });
 });

@@ -1,5 +1,7 @@
+import './image_thumbnail.css';
+
 import ErrorIcon from '@mui/icons-material/Error';
-import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import { usePlatform } from '../../builder_base/app_scope';
@@ -8,12 +10,20 @@ import type { Photo } from '../models/photo';
 /** Which rendition the thumbnail shows: the small one first, the full picture if that fails. */
 type Stage = 'thumbnail' | 'full' | 'failed';
 
+/** Set on the thumbnail once its picture has loaded: the indicator goes, the picture shows. */
+const loadedClass = 'image-thumbnail-loaded';
+
 /**
  * The thumbnail of one picture, covering its tile: the small grid rendition (never the full
  * 1080x1920 picture unless the rendition is missing), a centred progress indicator while it
  * loads, and the error icon in the theme's error colour when neither rendition loads.
  * It carries the shared-element tag of its picture (`data-hero-tag` = index), which the
- * viewer's open animation looks for.
+ * viewer's open animation looks for. A tile that the grid reuses for another picture starts
+ * over with the new picture's small rendition, in a new image element (an image element
+ * given a new address keeps showing the old picture until the new one has loaded).
+ *
+ * A load marks the thumbnail with a class rather than through React state: while the grid
+ * is flung, pictures load by the hundred, and none of them should cost a render.
  */
 export function ImageThumbnail({
   index,
@@ -23,58 +33,55 @@ export function ImageThumbnail({
   readonly photo: Photo;
 }): ReactNode {
   const { assets } = usePlatform();
+  const theme = useTheme();
   const assetName = photo.image.assetName;
-  const [shown, setShown] = useState({ assetName, stage: 'thumbnail' as Stage, loaded: false });
-  // Another picture at this index (after a reload) starts over from its small rendition.
-  if (shown.assetName !== assetName) setShown({ assetName, stage: 'thumbnail', loaded: false });
+  const [shown, setShown] = useState({ assetName, stage: 'thumbnail' as Stage });
   const stage = shown.assetName === assetName ? shown.stage : 'thumbnail';
-  const loaded = shown.assetName === assetName && shown.loaded;
+  if (shown.assetName !== assetName) setShown({ assetName, stage });
+  const frame = useRef<HTMLDivElement>(null);
   const image = useRef<HTMLImageElement>(null);
-
-  // A picture the browser already holds is complete at once: no indicator flashes up.
-  useLayoutEffect(() => {
-    const element = image.current;
-    if (element !== null && element.complete && element.naturalWidth > 0 && !loaded)
-      setShown((s) => (s.assetName === assetName ? { ...s, loaded: true } : s));
-  }, [assetName, stage, loaded]);
-
   const src = stage === 'full' ? assets.imageUrl(assetName) : assets.thumbnailUrl(assetName);
+
+  // A picture the browser already holds is complete as soon as its address is set: it
+  // shows before the next paint, without an indicator.
+  useLayoutEffect(() => {
+    const img = image.current;
+    const loaded = img !== null && img.complete && img.naturalWidth > 0;
+    frame.current?.classList.toggle(loadedClass, loaded);
+  }, [src]);
+
   return (
-    <div
-      data-hero-tag={String(index)}
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
-    >
+    <div ref={frame} className="image-thumbnail" data-hero-tag={String(index)}>
       {stage !== 'failed' && (
         <img
+          key={src}
           ref={image}
           src={src}
           alt=""
           decoding="async"
           draggable={false}
-          onLoad={() => setShown((s) => (s.assetName === assetName ? { ...s, loaded: true } : s))}
+          onLoad={(event) => event.currentTarget.parentElement?.classList.add(loadedClass)}
           onError={() =>
             setShown((s) =>
-              s.assetName !== assetName
-                ? s
-                : { ...s, stage: s.stage === 'thumbnail' ? 'full' : 'failed', loaded: false },
+              s.assetName === assetName
+                ? { assetName, stage: s.stage === 'thumbnail' ? 'full' : 'failed' }
+                : s,
             )
           }
-          style={{
-            display: 'block',
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            opacity: loaded ? 1 : 0,
-          }}
         />
       )}
-      {stage !== 'failed' && !loaded && (
-        <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress size={36} disableShrink aria-label="Loading picture" />
+      {stage !== 'failed' && (
+        <div className="image-thumbnail-overlay">
+          <div
+            className="image-thumbnail-progress"
+            role="progressbar"
+            aria-label="Loading picture"
+            style={{ color: theme.palette.primary.main }}
+          />
         </div>
       )}
       {stage === 'failed' && (
-        <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+        <div className="image-thumbnail-overlay">
           <ErrorIcon color="error" titleAccess="Picture not available" />
         </div>
       )}

@@ -148,6 +148,7 @@ test.describe('the gallery grid', () => {
     const image = first.locator('[data-hero-tag="0"] img');
     await expect(image).toHaveJSProperty('complete', true);
     expect(await image.getAttribute('src')).toContain('/thumbnails/');
+    expect(await image.evaluate((img) => getComputedStyle(img).objectFit)).toBe('cover');
     expect(await image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeLessThan(1080);
     await expect(first.getByRole('progressbar')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/gallery-grid.png' });

@@ -21,8 +21,9 @@ export interface GalleryViewProps {
 
 /**
  * The picture grid with pull-to-refresh: `columnCount` columns of square tiles, 4 px apart,
- * built lazily: only the rows near the viewport exist. The scroll controller drives the
- * grid and keeps its offset when the grid is built again.
+ * built lazily: only the rows near the viewport exist, and the elements of rows that scroll
+ * away are reused for the rows that scroll in. The scroll controller drives the grid and
+ * keeps its offset when the grid is built again.
  */
 export function GalleryView({
   onRefresh,

@@ -28,6 +28,7 @@ import {
   type CDPSession,
   type Page,
 } from '@playwright/test';
+import { flick } from '../e2e/touch_gestures.ts';
 
 const port = Number(process.env.BENCH_PORT ?? 4290);
 const baseUrl = `http://127.0.0.1:${port}/`;
@@ -147,31 +148,6 @@ function pageProbe(): void {
 
 const readProbe = (page: Page) =>
   page.evaluate(() => (window as unknown as { benchProbe: Probe }).benchProbe);
-
-/** A quick flick up the screen; the points carry their own times so the browser flings on. */
-async function flick(page: Page, session: CDPSession): Promise<void> {
-  let time = Date.now() / 1000;
-  const x = viewport.width / 2;
-  await session.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x, y: 750 }],
-    timestamp: time,
-  });
-  for (let i = 1; i <= 6; i++) {
-    time += 0.008;
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: 750 - i * 100 }],
-      timestamp: time,
-    });
-  }
-  await session.send('Input.dispatchTouchEvent', {
-    type: 'touchEnd',
-    touchPoints: [],
-    timestamp: time + 0.008,
-  });
-  await page.waitForTimeout(250);
-}
 
 const gridAtEnd = (page: Page) =>
   page.evaluate(() => {

@@ -2,6 +2,7 @@ import { expect, test, type CDPSession, type Page } from '@playwright/test';
 
 import photos from '../src/builder/generated/gallery_photos.json' with { type: 'json' };
 import { withoutInterstitialFill } from './preview_presets';
+import { flick } from './touch_gestures';
 
 const viewport = { width: 412, height: 915 };
 const tileSize = (viewport.width - 4) / 2;
@@ -42,34 +43,6 @@ async function drag(
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
-}
-
-/**
- * A quick flick of the finger up the screen (towards the end of the grid). The touch points
- * carry their own times, 8 ms apart, so the browser sees a fast finger and flings on.
- */
-async function flick(page: Page, session: CDPSession): Promise<void> {
-  let time = Date.now() / 1000;
-  const x = viewport.width / 2;
-  await session.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x, y: 750 }],
-    timestamp: time,
-  });
-  for (let i = 1; i <= 6; i++) {
-    time += 0.008;
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: 750 - i * 100 }],
-      timestamp: time,
-    });
-  }
-  await session.send('Input.dispatchTouchEvent', {
-    type: 'touchEnd',
-    touchPoints: [],
-    timestamp: time + 0.008,
-  });
-  await page.waitForTimeout(250);
 }
 
 /** Flicks again and again, as a person would, until the grid stands at its end. */

@@ -10,7 +10,7 @@ import {
   PING_INTERVAL_MS,
   REQUEST_TIMEOUT_MS,
 } from './ad_reporter';
-import { AdReporterModel } from './ad_reporter_model';
+import type { AdReporterModel } from './ad_reporter_model';
 
 const REPORTING_ID = '3f2b8c1e-6d4a-4b7e-9a15-0c8e2d7f4a61';
 const SIGNING_KEY = '9f3ac2e1';
@@ -84,7 +84,12 @@ function setup(options: { replies?: Reply[]; enabled?: boolean; random?: () => n
   const lifecycle = new FakeLifecycle();
   const lines: string[] = [];
   const sink: InterstitialDelaySink = { interstitialDelay: 120_000 };
-  const model = new AdReporterModel(BASE_URL, REPORTING_ID, SIGNING_KEY, options.enabled ?? true);
+  const model: AdReporterModel = {
+    baseUrl: BASE_URL,
+    reportingId: REPORTING_ID,
+    signingKey: SIGNING_KEY,
+    enabled: options.enabled ?? true,
+  };
   const reporter = new AdReporter(sink, model, {
     http,
     lifecycle,

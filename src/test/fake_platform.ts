@@ -114,14 +114,21 @@ export class FakePreferences implements Preferences {
   readonly values = new Map<string, boolean>();
   failReads = false;
   failWrites = false;
+  /** When set, reads and writes wait for it to settle (a promise that never settles hangs them). */
+  gate: Promise<void> | undefined;
+  /** When set, reads answer this instead of the stored value (to test answers of a wrong type). */
+  readAnswer: { readonly value: unknown } | undefined;
   constructor(private readonly calls: CallLog = []) {}
   async getBool(key: string): Promise<boolean | undefined> {
     this.calls.push(['preferences.getBool', key]);
+    if (this.gate !== undefined) await this.gate;
     if (this.failReads) throw new Error('store unavailable');
+    if (this.readAnswer !== undefined) return this.readAnswer.value as boolean | undefined;
     return this.values.get(key);
   }
   async setBool(key: string, value: boolean): Promise<void> {
     this.calls.push(['preferences.setBool', key, value]);
+    if (this.gate !== undefined) await this.gate;
     if (this.failWrites) throw new Error('store unavailable');
     this.values.set(key, value);
   }

@@ -187,6 +187,12 @@ describe('the root view and the licence gate', () => {
     expect(platform.systemChrome.closed).toBe(0);
   });
 
+  it('removes the cropped files an earlier run left behind', async () => {
+    const leftover = '/data/user/0/test.app/cache/cropped_image_42.jpg';
+    const platform = await launch(true, (p) => p.files.files.set(leftover, new Uint8Array([1])));
+    expect(platform.files.files.has(leftover)).toBe(false);
+  });
+
   it('shows the licence when the stored answer cannot be read', async () => {
     await launch(true, (p) => void (p.preferences.failReads = true));
     expect(screen.getByText('Launch license agreement')).toBeTruthy();

@@ -18,6 +18,8 @@ export const timeLimits = {
   consent: 10_000,
   /** A host-name lookup. */
   hostLookup: 10_000,
+  /** A question about the device (its Android SDK level), asked while the splash shows. */
+  deviceInfo: 5_000,
   /** A read or write of the preferences store. */
   preferences: 5_000,
 } as const;

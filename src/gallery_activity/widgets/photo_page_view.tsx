@@ -27,7 +27,8 @@ import { PageController } from '../../toolkit/page_controller';
 import { PhotoPager, type PhotoPagerItem } from '../../toolkit/photo_pager';
 import { ScaleStateController } from '../../toolkit/scale_state_controller';
 import { CropCubit } from '../models/crop_cubit';
-import { CropLoading, ImageCropping } from '../models/crop_state';
+import { CropLoading, ImageCropping, type CropState } from '../models/crop_state';
+import { SetWallpaperLoading, type SetWallpaperState } from '../models/set_wallpaper_state';
 import type { GalleryModel } from '../models/gallery_model';
 import { SetWallpaperCubit } from '../models/set_wallpaper_cubit';
 import { BottomBannerSlot } from './bottom_banner_slot';
@@ -52,6 +53,19 @@ const viewportFraction = 1.1;
 /** The grid thumbnail of picture `index`, which the viewer opens from and closes to. */
 function thumbnailOf(index: number): HTMLElement | null {
   return document.querySelector<HTMLElement>(`[data-hero-tag="${index}"]`);
+}
+
+/**
+ * What the viewer is waiting for, as its progress indicator's label: the picture for the
+ * crop screen (or the crop itself), then the wallpaper service; nothing otherwise.
+ */
+export function progressLabel(
+  cropState: CropState,
+  wallpaperState: SetWallpaperState,
+): string | undefined {
+  if (cropState instanceof CropLoading) return 'Loading';
+  if (wallpaperState instanceof SetWallpaperLoading) return 'Applying the wallpaper';
+  return undefined;
 }
 
 /**
@@ -94,6 +108,7 @@ function PhotoPageViewBody({ photos, initialIndex, model }: PhotoPageViewProps):
   const cropCubit = useBloc(CropCubit);
   const setWallpaperCubit = useBloc(SetWallpaperCubit);
   const cropState = useBlocState(cropCubit);
+  const progress = progressLabel(cropState, useBlocState(setWallpaperCubit));
   useSetWallpaperListener(setWallpaperCubit);
   useCropListener(cropCubit, setWallpaperCubit, onScreen);
 
@@ -257,7 +272,7 @@ function PhotoPageViewBody({ photos, initialIndex, model }: PhotoPageViewProps):
             aspectRatio={screen.height > 0 ? screen.width / screen.height : 9 / 16}
           />
         )}
-        {cropState instanceof CropLoading && (
+        {progress !== undefined && (
           <div
             style={{
               position: 'absolute',
@@ -268,7 +283,7 @@ function PhotoPageViewBody({ photos, initialIndex, model }: PhotoPageViewProps):
               zIndex: 2,
             }}
           >
-            <CircularProgress aria-label="Loading" />
+            <CircularProgress aria-label={progress} />
           </div>
         )}
       </div>

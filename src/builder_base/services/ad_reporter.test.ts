@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { AppLifecycle, AppLifecycleState } from '../../platform/app_lifecycle';
@@ -422,10 +421,8 @@ describe('AdReporter impression events', () => {
     await reporter.reportImpression();
 
     const t = String(T0 + 4321);
-    const signature = createHmac('sha1', SIGNING_KEY)
-      .update(`${REPORTING_ID}:${t}:admob:i`)
-      .digest('base64url')
-      .toLowerCase();
+    // HMAC-SHA1 of `${REPORTING_ID}:${t}:admob:i` with SIGNING_KEY, computed once with OpenSSL.
+    const signature = '_zjya5-5vqanejg10ssgeeblkt0';
     const expected = `https://${HOST}/v3/event/?_v=3&a=${REPORTING_ID}&n=admob&e=i&t=${t}&_s=${signature}`;
     expect(http.requests[1]).toEqual({ url: expected, timeoutMs: REQUEST_TIMEOUT_MS });
     expect(query(expected).map(([k]) => k)).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);

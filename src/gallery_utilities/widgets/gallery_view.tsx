@@ -5,6 +5,7 @@ import { useElementWidth } from '../../toolkit/element_width';
 import { RefreshIndicator } from '../../toolkit/refresh_indicator';
 import type { ScrollController } from '../../toolkit/scroll_controller';
 import { RowSlots } from './row_slots';
+import { TileSizeContext } from './tile_size';
 
 /** Space between rows and between columns, in logical pixels. */
 export const gridSpacing = 4;
@@ -118,7 +119,7 @@ export function GalleryView({
             <div
               style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
             >
-              {laidOut && renderRows()}
+              <TileSizeContext value={tileSize}>{laidOut && renderRows()}</TileSizeContext>
             </div>
           </div>
         </RefreshIndicator>

@@ -17,7 +17,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
-import { thumbnailPath, thumbnailWidths } from '../src/platform/web/thumbnail_renditions.ts';
+import { thumbnailPath, thumbnailWidths } from '../shared/thumbnail_renditions.ts';
 
 export { thumbnailPath, thumbnailWidths };
 

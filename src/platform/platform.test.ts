@@ -4,7 +4,7 @@ import { SocketException } from './errors';
 import { BrowserPreferences, preferencesPrefix } from './preview/browser_preferences';
 import { MemoryFiles } from './preview/memory_files';
 import { FetchAssetBundle } from './web/fetch_asset_bundle';
-import { thumbnailPath } from './web/thumbnail_renditions';
+import { thumbnailPath } from '../../shared/thumbnail_renditions';
 
 describe('FetchAssetBundle', () => {
   const asset = 'downloaded_assets/gallery/file_1.jpg';

@@ -4,6 +4,7 @@ import { memo, type ReactNode } from 'react';
 
 import { usePlatform, useServices } from '../../builder_base/app_scope';
 import type { Photo } from '../../gallery_utilities/models/photo';
+import { useRevealTile } from '../../gallery_utilities/widgets/grid_reveal';
 import { ImageThumbnail } from '../../gallery_utilities/widgets/image_thumbnail';
 import { preloadImage } from '../../toolkit/image_preload';
 import { PageRoute } from '../../toolkit/navigator';
@@ -40,6 +41,7 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   const { navigationController } = useServices();
   const { assets } = usePlatform();
   const navigator = useNavigator();
+  const revealTile = useRevealTile();
   const photo = photos[index];
   if (photo === undefined) return null;
 
@@ -54,6 +56,7 @@ export const GridPhotoItem = memo(function GridPhotoItem({
           model={model}
           photoOptionA={photoOptionA}
           photoOptionB={photoOptionB}
+          onPageShown={revealTile}
         />
       )),
     );

@@ -32,6 +32,7 @@ import type { GalleryModel } from '../models/gallery_model';
 import { SetWallpaperCubit } from '../models/set_wallpaper_cubit';
 import { BottomBannerSlot } from './bottom_banner_slot';
 import { appBarHeight, CropScreen } from './crop_screen';
+import { portraitAspectRatio } from './portrait_aspect_ratio';
 import { useCropListener } from './crop_listener';
 import { SetWallpaperButton } from './set_wallpaper_button';
 import { useSetWallpaperListener } from './set_wallpaper_listener';
@@ -44,6 +45,8 @@ export interface PhotoPageViewProps {
   readonly model: GalleryModel;
   readonly photoOptionA: boolean;
   readonly photoOptionB: boolean;
+  /** Told of each picture that settles on screen (the grid below keeps its tile in view). */
+  readonly onPageShown?: (index: number) => void;
 }
 
 /** Gap between neighbouring pictures while swiping: each page is 1.1 viewport widths. */
@@ -76,7 +79,12 @@ export function PhotoPageView(props: PhotoPageViewProps): ReactNode {
   );
 }
 
-function PhotoPageViewBody({ photos, initialIndex, model }: PhotoPageViewProps): ReactNode {
+function PhotoPageViewBody({
+  photos,
+  initialIndex,
+  model,
+  onPageShown,
+}: PhotoPageViewProps): ReactNode {
   const platform = usePlatform();
   const theme = useTheme();
   const navigator = useNavigator();
@@ -121,7 +129,7 @@ function PhotoPageViewBody({ photos, initialIndex, model }: PhotoPageViewProps):
     };
   }, [route]);
 
-  // The crop area takes the screen's proportions; the viewer fills the screen.
+  // The crop area takes the screen's upright proportions; the viewer fills the screen.
   useLayoutEffect(() => {
     const element = root.current!;
     const measure = () => setScreen({ width: element.clientWidth, height: element.clientHeight });
@@ -180,7 +188,10 @@ function PhotoPageViewBody({ photos, initialIndex, model }: PhotoPageViewProps):
             backgroundColor={background}
             heroElement={thumbnailOf}
             onTapUp={() => setShowControls((shown) => !shown)}
-            onPageChanged={setCurrentPage}
+            onPageChanged={(index) => {
+              setCurrentPage(index);
+              onPageShown?.(index);
+            }}
             active={isTop && !cropping}
             closing={closing}
             label="Pictures"
@@ -254,7 +265,7 @@ function PhotoPageViewBody({ photos, initialIndex, model }: PhotoPageViewProps):
             photo={photo}
             imageBytes={cropState.imageBytes}
             controller={cropController}
-            aspectRatio={screen.height > 0 ? screen.width / screen.height : 9 / 16}
+            aspectRatio={portraitAspectRatio(screen)}
           />
         )}
         {cropState instanceof CropLoading && (

@@ -1,6 +1,6 @@
 import type { AssetBundle } from '../asset_bundle';
 import { SocketException } from '../errors';
-import { thumbnailPath, thumbnailWidths } from './thumbnail_renditions';
+import { thumbnailPath, thumbnailWidths } from '../../../shared/thumbnail_renditions';
 
 function encodePath(path: string): string {
   return path.split('/').map(encodeURIComponent).join('/');

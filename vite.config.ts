@@ -4,8 +4,8 @@ import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 
-import { buildSetting } from './src/builder/build_setting_samples.ts';
-import { reportingEndpointPlugin } from './src/platform/preview/endpoint/reporting_endpoint_plugin.ts';
+import { buildSetting } from './shared/build_setting_samples.ts';
+import { reportingEndpointPlugin } from './server/reporting_endpoint/reporting_endpoint_plugin.ts';
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -28,7 +28,7 @@ export default defineConfig(({ mode }) => ({
   preview: { host: '127.0.0.1', port: 4173 },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     reporters: ['default', 'json'],
     outputFile: { json: 'test-results/unit.json' },
     restoreMocks: true,

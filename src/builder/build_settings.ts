@@ -1,4 +1,4 @@
-import { buildSetting, type BuildSettingName } from './build_setting_samples';
+import { buildSetting, type BuildSettingName } from '../../shared/build_setting_samples';
 
 /**
  * Per-app ids and keys, read from build-time settings (VITE_* variables, for example in a

@@ -158,13 +158,13 @@ describe('the three activities', () => {
   it('compares models by value, all fields included', async () => {
     const { config } = await freshConfig();
     const { valueEquals } = await import('../toolkit/value_equals');
-    const { GalleryModel } = await import('../gallery_activity/models/gallery_model');
+    const { createGalleryModel } = await import('../gallery_activity/models/gallery_model');
     const model = config.galleryModel1730315519712865;
-    expect(valueEquals(new GalleryModel(model), model)).toBe(true);
-    expect(valueEquals(new GalleryModel({ ...model, columnCount: 3 }), model)).toBe(false);
-    expect(
-      valueEquals(new GalleryModel({ ...model, keywords: model.keywords.slice(1) }), model),
-    ).toBe(false);
+    expect(valueEquals(createGalleryModel({ ...model }), model)).toBe(true);
+    expect(valueEquals({ ...model, columnCount: 3 }, model)).toBe(false);
+    expect(valueEquals({ ...model, keywords: model.keywords.slice(1) }, model)).toBe(false);
+    expect(valueEquals({ ...model, keywords: [...model.keywords] }, model)).toBe(true);
+    expect(valueEquals({ ...model, kindName: 'AboutModel' }, model)).toBe(false);
   });
 });
 

@@ -3,16 +3,14 @@
 import type { Theme } from '@mui/material/styles';
 
 import { AboutActivity } from '../about_activity/about_activity';
-import { AboutModel } from '../about_activity/about_model';
+import { createAboutModel, type AboutModel } from '../about_activity/about_model';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
-import type { BaseActivityModelFields } from '../builder_base/activities/base_activity_model';
-import { SplashScreenActivityModel } from '../builder_base/activities/splash_screen_activity/splash_screen_activity_model';
-import { AppModel } from '../builder_base/models/app_model';
+import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
+import type { SplashScreenActivityModel } from '../builder_base/activities/splash_screen_activity/splash_screen_activity_model';
+import type { AppModel } from '../builder_base/models/app_model';
 import { AssetImage } from '../builder_base/models/asset_image';
 import { fontAwesomeSolidIcon } from '../builder_base/models/icon_data';
-import { RateAppConfig } from '../builder_base/models/rate_app_config';
-import { SentryConfig } from '../builder_base/models/sentry_config';
-import { AdReporterModel } from '../builder_base/services/ad_reporter_model';
+import type { AdReporterModel } from '../builder_base/services/ad_reporter_model';
 import { AdmobBanner } from '../builder_base/services/ads/admob/admob_banner';
 import { AdmobInterstitial } from '../builder_base/services/ads/admob/admob_interstitial';
 import type {
@@ -21,19 +19,16 @@ import type {
   NativeAdController,
   RewardedController,
 } from '../builder_base/services/ads/ads_init';
-import { NativeAdActivitySettings } from '../builder_base/services/ads/native_ad_activity_settings';
-import { LicenseAgreementModel } from '../builder_base/services/agreement/license_agreement_model';
 import { buildActivityTheme, buildApplicationTheme } from '../builder_base/theme/app_theme';
 import { black, white, type ColorScheme } from '../builder_base/theme/color';
 import { insetsAll } from '../builder_base/theme/shapes';
 import { loadFont, type TextStyle, type TextTheme } from '../builder_base/theme/text_theme';
 import type { DashboardCardStyle } from '../builder_base/widgets/dashboard_elements/dashboard_card';
-import { AppDrawer, DrawerSeparator, DrawerTile } from '../builder_base/widgets/drawer/app_drawer';
+import type { AppDrawer } from '../builder_base/widgets/drawer/app_drawer';
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
-import { DashboardModel, DashboardWidgetFactory } from '../dashboard_activity/dashboard_model';
+import { createDashboardModel, type DashboardModel } from '../dashboard_activity/dashboard_model';
 import { GalleryActivity } from '../gallery_activity/gallery_activity';
-import { GalleryModel } from '../gallery_activity/models/gallery_model';
-import { GalleryRewardedConfig } from '../gallery_activity/models/gallery_rewarded_config';
+import { createGalleryModel, type GalleryModel } from '../gallery_activity/models/gallery_model';
 import { PhotosListContentSource } from '../gallery_activity/models/photos_list_content_source';
 import { GalleryCard } from '../gallery_activity/widgets/gallery_card';
 import { Photo } from '../gallery_utilities/models/photo';
@@ -114,7 +109,7 @@ const activityDefaults = {
   bannerNetworks: [],
   interstitialNetworks: [],
   nativeAdSettings: undefined,
-} as const satisfies Partial<BaseActivityModelFields>;
+} as const satisfies Partial<BaseActivityModel>;
 
 function shippedPhotos(): readonly Photo[] {
   return galleryPhotos.map(
@@ -152,7 +147,7 @@ export const config: Config = lazyValues<Config>({
     buildActivityTheme(c.globalTheme, c.globalColorScheme),
   galleryModel1730315519712865: (c) => {
     const photos = shippedPhotos();
-    return new GalleryModel({
+    return createGalleryModel({
       ...activityDefaults,
       routeName: galleryRoute,
       icon: fontAwesomeSolidIcon(62210),
@@ -169,11 +164,11 @@ export const config: Config = lazyValues<Config>({
       tileStyle: 'imageOnly',
       photoOptionA: true,
       photoOptionB: true,
-      rewardedConfig: new GalleryRewardedConfig(false),
+      rewardedConfig: { rewardedEnabled: false },
     });
   },
   dashboardModel1730315519726841: (c) =>
-    new DashboardModel({
+    createDashboardModel({
       ...activityDefaults,
       routeName: dashboardRoute,
       icon: fontAwesomeSolidIcon(61450),
@@ -181,13 +176,13 @@ export const config: Config = lazyValues<Config>({
       keywords: [],
       navigationType: 'drawer',
       theme: c.dashboardActivity1730315519726841Theme,
-      nativeAdSettings: new NativeAdActivitySettings(),
-      widgetFactories: [new DashboardWidgetFactory(galleryRoute, dashboardRoute)],
+      nativeAdSettings: {},
+      widgetFactories: [{ activityRoute: galleryRoute, dashboardRoute }],
       columnCount: 2,
       appBarHeight: 56,
     }),
   aboutModel1730315519729100: () =>
-    new AboutModel({
+    createAboutModel({
       ...activityDefaults,
       routeName: aboutRoute,
       icon: fontAwesomeSolidIcon(61737),
@@ -213,42 +208,49 @@ export const config: Config = lazyValues<Config>({
     c.dashboardActivity1730315519726841,
     c.aboutActivity1730315519729100,
   ],
-  appDrawer: (c) =>
-    new AppDrawer(
-      [
-        new DrawerTile(c.dashboardModel1730315519726841, true, false),
-        new DrawerSeparator(10, 1, 15, 0),
-        new DrawerTile(c.galleryModel1730315519712865, true, false),
-      ],
-      'Header Title',
-      '',
-    ),
+  appDrawer: (c) => ({
+    tiles: [
+      {
+        kind: 'tile',
+        model: c.dashboardModel1730315519726841,
+        showIcon: true,
+        highlightCurrent: false,
+      },
+      { kind: 'separator', height: 10, thickness: 1, indent: 15, endIndent: 0 },
+      {
+        kind: 'tile',
+        model: c.galleryModel1730315519712865,
+        showIcon: true,
+        highlightCurrent: false,
+      },
+    ],
+    headerTitle: 'Header Title',
+    headerSubtitle: '',
+  }),
   bannerAds: () => [new AdmobBanner(buildSettings.admobBannerUnitId)],
   interstitialAds: () => [new AdmobInterstitial(buildSettings.admobInterstitialUnitId)],
   nativeAds: () => [],
   rewardAds: () => [],
-  splashScreenActivityModel: () =>
-    new SplashScreenActivityModel(
-      3000,
-      3000,
-      new AssetImage('downloaded_assets/file_1692974528401.png'),
-      0xff3976f6,
-      80,
-      540,
-      960,
-      1080,
-      1920,
-    ),
-  adReporterModel: () =>
-    new AdReporterModel(
-      buildSettings.reporterBaseUrl,
-      buildSettings.reporterReportingId,
-      buildSettings.reporterSigningKey,
-      true,
-    ),
+  splashScreenActivityModel: () => ({
+    minDelay: 3000,
+    maxDelay: 3000,
+    image: new AssetImage('downloaded_assets/file_1692974528401.png'),
+    indicatorColor: 0xff3976f6,
+    indicatorSize: 80,
+    indicatorX: 540,
+    indicatorY: 960,
+    imageWidth: 1080,
+    imageHeight: 1920,
+  }),
+  adReporterModel: () => ({
+    baseUrl: buildSettings.reporterBaseUrl,
+    reportingId: buildSettings.reporterReportingId,
+    signingKey: buildSettings.reporterSigningKey,
+    enabled: true,
+  }),
 });
 
-/** The application record, built from the configuration values in start-up's order. */
+/** The application record (frozen), built from the configuration values in start-up's order. */
 export function createAppModel(values: Config = config): AppModel {
   const activityList = values.activityList;
   const globalTheme = values.globalTheme;
@@ -259,7 +261,7 @@ export function createAppModel(values: Config = config): AppModel {
   const splashScreenActivityModel = values.splashScreenActivityModel;
   const adReporterModel = values.adReporterModel;
   const rewardAds = values.rewardAds;
-  return new AppModel({
+  return Object.freeze({
     appName: identity.appName,
     appVersion: '2..82',
     versionCode: 1382,
@@ -274,14 +276,21 @@ export function createAppModel(values: Config = config): AppModel {
     nativeAds,
     interstitialDelay: 120000,
     splashScreenActivityModel,
-    licenseAgreementModel: new LicenseAgreementModel(licenseAgreement.title, licenseAgreement.text),
+    licenseAgreementModel: { title: licenseAgreement.title, text: licenseAgreement.text },
     startActivityRoute: galleryRoute,
     adReporterModel,
     flurryAndroidApiKey: buildSettings.flurryAndroidApiKey,
     flurryIosApiKey: buildSettings.flurryIosApiKey,
-    rateAppConfig: new RateAppConfig(false, false, 0, 0, identity.appId, ''),
+    rateAppConfig: {
+      promptEnabled: false,
+      remindEnabled: false,
+      minLaunches: 0,
+      remindLaunches: 0,
+      storePackageName: identity.appId,
+      storeIdentifier: '',
+    },
     oneSignalAppId: buildSettings.oneSignalAppId,
-    sentryConfig: new SentryConfig(buildSettings.sentryUserId, buildSettings.sentryDsn),
+    sentryConfig: { userId: buildSettings.sentryUserId, dsn: buildSettings.sentryDsn },
     projectId: buildSettings.projectId,
   });
 }

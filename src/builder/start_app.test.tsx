@@ -2,21 +2,20 @@ import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { AppModel } from '../builder_base/models/app_model';
-import { SentryConfig } from '../builder_base/models/sentry_config';
+import type { AppModel } from '../builder_base/models/app_model';
 import type { NavigationListener } from '../builder_base/services/navigation_controller';
 import { fakePlatform } from '../test/fake_platform';
 import { debugPrint, onLog, resetDebugPrint } from '../toolkit/logging';
 import { createAppModel } from './config';
 import { startApp } from './start_app';
 
-const withDsn = new AppModel({
+const withDsn: AppModel = {
   ...createAppModel(),
-  sentryConfig: new SentryConfig(
-    '1234567',
-    'https://0123456789abcdef0123456789abcdef@ingest.example/42',
-  ),
-});
+  sentryConfig: {
+    userId: '1234567',
+    dsn: 'https://0123456789abcdef0123456789abcdef@ingest.example/42',
+  },
+};
 
 const adsListener = (): NavigationListener => ({
   onNavigate: () => {},

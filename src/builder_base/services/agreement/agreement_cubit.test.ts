@@ -9,9 +9,9 @@ import {
   AgreementLicenseState,
   type AgreementState,
 } from './agreement_state';
-import { LicenseAgreementModel } from './license_agreement_model';
+import type { LicenseAgreementModel } from './license_agreement_model';
 
-const licence = new LicenseAgreementModel('Launch license agreement', btoa('text'));
+const licence: LicenseAgreementModel = { title: 'Launch license agreement', text: btoa('text') };
 
 function setup(stored: boolean | undefined, model: LicenseAgreementModel | null = licence) {
   const preferences = new FakePreferences([]);

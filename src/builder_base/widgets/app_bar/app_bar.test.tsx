@@ -244,11 +244,12 @@ describe('the search bar', () => {
   it('puts the keyboard focus in the field once opening has lifted `inert`', () => {
     // A browser refuses focus inside an inert subtree; the test DOM does not, so teach it.
     const original = HTMLElement.prototype.focus;
-    const refusing = vi
-      .spyOn(HTMLElement.prototype, 'focus')
-      .mockImplementation(function (this: HTMLElement, options?: FocusOptions) {
-        if (this.closest('[inert]') === null) original.call(this, options);
-      });
+    const refusing = vi.spyOn(HTMLElement.prototype, 'focus').mockImplementation(function (
+      this: HTMLElement,
+      options?: FocusOptions,
+    ) {
+      if (this.closest('[inert]') === null) original.call(this, options);
+    });
     try {
       const { bloc, field } = mountBar();
       act(() => bloc.add(new OpenSearchBarEvent()));

@@ -49,19 +49,34 @@ interface ZoomLevels {
   min: number;
 }
 
+/** A page's zoom level for the picture's and the page's sizes. */
+type ZoomLevelOf = (levels: ZoomLevels) => number;
+
 /** The picture scaled to fit inside the page. */
-function containedZoom(levels: ZoomLevels): number {
-  const { panAreaSize: area, elementSize: size } = levels;
+const containedZoom: ZoomLevelOf = ({ panAreaSize: area, elementSize: size }) => {
   if (area === null || size === null || size.x === 0 || size.y === 0) return 1;
   return Math.min(area.x / size.x, area.y / size.y);
-}
+};
 
 /** The picture scaled to cover the whole page (not capped at its own size, unlike "fill"). */
-function coveringZoom(levels: ZoomLevels): number {
-  const { panAreaSize: area, elementSize: size } = levels;
+const coveringZoom: ZoomLevelOf = ({ panAreaSize: area, elementSize: size }) => {
   if (area === null || size === null || size.x === 0 || size.y === 0) return 1;
   return Math.max(area.x / size.x, area.y / size.y);
-}
+};
+
+/**
+ * The zoom levels of every page: it opens contained, a double tap goes to covering, and
+ * pinching stops at twice the covering size.
+ */
+export const pageZoomLevels: {
+  readonly initial: ZoomLevelOf;
+  readonly secondary: ZoomLevelOf;
+  readonly max: ZoomLevelOf;
+} = {
+  initial: containedZoom,
+  secondary: coveringZoom,
+  max: (levels) => 2 * coveringZoom(levels),
+};
 
 function near(a: number, b: number): boolean {
   return Math.abs(a - b) <= 1e-3 * Math.max(Math.abs(a), Math.abs(b));
@@ -159,9 +174,9 @@ export function PhotoPager(props: PhotoPagerProps): ReactNode {
       showAnimationDuration: 300,
       hideAnimationDuration: 200,
       zoomAnimationDuration: 250,
-      initialZoomLevel: (levels) => containedZoom(levels),
-      secondaryZoomLevel: (levels) => coveringZoom(levels),
-      maxZoomLevel: (levels) => 2 * coveringZoom(levels),
+      initialZoomLevel: pageZoomLevels.initial,
+      secondaryZoomLevel: pageZoomLevels.secondary,
+      maxZoomLevel: pageZoomLevels.max,
       getViewportSizeFn: () => ({ x: element.clientWidth, y: element.clientHeight }),
       mainClass: 'photo-pager__pswp',
       tapAction: () => latest.current.onTapUp?.(),

@@ -69,6 +69,12 @@ describe('the committed Android project', () => {
     expect(await checkAndroidIdentity(await currentAndroidIdentity())).toEqual([]);
   });
 
+  it('and Capacitor read the same id and name', async () => {
+    const { default: capacitor } = await import('../../capacitor.config.ts');
+    const identity = await currentAndroidIdentity();
+    expect([capacitor.appId, capacitor.appName]).toEqual([identity.appId, identity.appName]);
+  });
+
   describe('resources against the Capacitor template', () => {
     let template: string;
 

@@ -25,7 +25,8 @@ import { PageController } from '../../toolkit/page_controller';
 import { PhotoPager, type PhotoPagerItem } from '../../toolkit/photo_pager';
 import { ScaleStateController } from '../../toolkit/scale_state_controller';
 import { CropCubit } from '../models/crop_cubit';
-import { CropLoading, ImageCropping } from '../models/crop_state';
+import { CropLoading, ImageCropping, type CropState } from '../models/crop_state';
+import { SetWallpaperLoading, type SetWallpaperState } from '../models/set_wallpaper_state';
 import type { GalleryModel } from '../models/gallery_model';
 import { SetWallpaperCubit } from '../models/set_wallpaper_cubit';
 import { BottomBannerSlot } from './bottom_banner_slot';
@@ -56,6 +57,19 @@ const viewportFraction = 1.1;
 /** The grid thumbnail of picture `index`, which the viewer opens from and closes to. */
 function thumbnailOf(index: number): HTMLElement | null {
   return document.querySelector<HTMLElement>(`[data-hero-tag="${index}"]`);
+}
+
+/**
+ * What the viewer is waiting for, as its progress indicator's label: the picture for the
+ * crop screen (or the crop itself), then the wallpaper service; nothing otherwise.
+ */
+export function progressLabel(
+  cropState: CropState,
+  wallpaperState: SetWallpaperState,
+): string | undefined {
+  if (cropState instanceof CropLoading) return 'Loading';
+  if (wallpaperState instanceof SetWallpaperLoading) return 'Applying the wallpaper';
+  return undefined;
 }
 
 /**
@@ -103,6 +117,7 @@ function PhotoPageViewBody({
   const cropCubit = useBloc(CropCubit);
   const setWallpaperCubit = useBloc(SetWallpaperCubit);
   const cropState = useBlocState(cropCubit);
+  const progress = progressLabel(cropState, useBlocState(setWallpaperCubit));
   useSetWallpaperListener(setWallpaperCubit);
   useCropListener(cropCubit, setWallpaperCubit, onScreen);
   const openPreview = useWallpaperPreview(cropCubit, setWallpaperCubit);
@@ -281,7 +296,7 @@ function PhotoPageViewBody({
             previewing={capturing}
           />
         )}
-        {cropState instanceof CropLoading && (
+        {progress !== undefined && (
           <div
             style={{
               position: 'absolute',
@@ -292,7 +307,7 @@ function PhotoPageViewBody({
               zIndex: 2,
             }}
           >
-            <CircularProgress aria-label="Loading" />
+            <CircularProgress aria-label={progress} />
           </div>
         )}
       </div>

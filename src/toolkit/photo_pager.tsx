@@ -136,17 +136,18 @@ export function PhotoPager(props: PhotoPagerProps): ReactNode {
     const guessSize = (index: number, src: string): Size => {
       const known = sizes.get(src);
       if (known !== undefined) return known;
-      // The thumbnail shows the picture's proportions before the picture itself has loaded.
-      const hero = latest.current.heroElement?.(index);
-      const thumbnail = hero instanceof HTMLImageElement ? hero : hero?.querySelector('img');
-      const width = lastSize?.w ?? 1080;
-      if (thumbnail && thumbnail.naturalWidth > 0) {
-        return {
-          w: width,
-          h: Math.round((width * thumbnail.naturalHeight) / thumbnail.naturalWidth),
-        };
+      // A picture fetched ahead (on the tap) is in the browser's memory cache: an image
+      // given its address is complete at once and tells the real size. Thumbnails are
+      // square crops and tell nothing of the picture's proportions.
+      const probe = new Image();
+      probe.src = src;
+      if (probe.complete && probe.naturalWidth > 0) {
+        const size = { w: probe.naturalWidth, h: probe.naturalHeight };
+        sizes.set(src, size);
+        return size;
       }
       if (lastSize !== undefined) return lastSize;
+      const width = 1080;
       const ratio = element.clientHeight / Math.max(1, element.clientWidth) || 16 / 9;
       return { w: width, h: Math.round(width * ratio) };
     };

@@ -27,7 +27,7 @@ export class SentryErrorReporter implements ErrorReporter {
       sampleRate: options.sampleRate,
       beforeSend: (event: ErrorEvent, hint: EventHint) =>
         options.beforeSend(event as unknown as ReportEvent, hint as never) as ErrorEvent | null,
-      ...(this.transport === undefined ? {} : { transport: this.transport as never }),
+      ...(this.transport === undefined ? {} : { transport: this.transport }),
     });
     this.started = true;
   }

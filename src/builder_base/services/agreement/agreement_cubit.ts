@@ -25,7 +25,7 @@ export class AgreementCubit extends Cubit<AgreementState> {
   async check(): Promise<void> {
     try {
       const mustShow = this.model !== undefined && !(await this.dao.isAccepted());
-      this.emit(mustShow ? new AgreementLicenseState(this.model!) : this.followUpState());
+      this.emit(mustShow ? new AgreementLicenseState(this.model) : this.followUpState());
     } catch (error) {
       consoleLine(`Could not read the licence answer: ${String(error)}`);
     }

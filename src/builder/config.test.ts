@@ -239,6 +239,18 @@ describe('the application record', () => {
     expect(Object.isFrozen(app)).toBe(true);
   });
 
+  it('takes its name, id and version from the identity the Android project is written from', async () => {
+    const { createAppModel } = await freshConfig();
+    const { default: identity } = await import('./app_identity.json');
+    const app = createAppModel();
+    expect([app.appName, app.appId, app.appVersion, app.versionCode]).toEqual([
+      identity.appName,
+      identity.appId,
+      identity.appVersion,
+      identity.versionCode,
+    ]);
+  });
+
   it('ships a licence text of 36 plain paragraphs naming the publisher and a contact address', async () => {
     const { createAppModel } = await freshConfig();
     const { title, text } = createAppModel().licenseAgreementModel;

@@ -263,8 +263,8 @@ export function createAppModel(values: Config = config): AppModel {
   const rewardAds = values.rewardAds;
   return Object.freeze({
     appName: identity.appName,
-    appVersion: '2..82',
-    versionCode: 1382,
+    appVersion: identity.appVersion,
+    versionCode: identity.versionCode,
     appId: identity.appId,
     builderVersion: '2.79.5',
     activityList,

@@ -62,6 +62,7 @@ const assets: AssetBundle = {
   load: () => Promise.reject(new Error('not used')),
   imageUrl: (name) => `http://app.test/${name}`,
   thumbnailUrl: (name) => `http://app.test/thumbnails/${name.replace('.jpg', '.webp')}`,
+  thumbnailSrcSet: (name) => `http://app.test/thumbnails/${name.replace('.jpg', '.webp')} 540w`,
 };
 
 function galleryModel(list: readonly Photo[], hosted = false): GalleryModel {

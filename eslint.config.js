@@ -91,6 +91,9 @@ function restrictImports(...patterns) {
   ];
 }
 
+/** Tests of browser code and their shared fakes and helpers. */
+const testFiles = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
+
 /** Files the lint test feeds to ESLint on purpose, outside the normal run. */
 export const lintFixtures = 'test/lint_fixtures/**';
 
@@ -144,9 +147,9 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
-    // App code (and its tests): phone services through the Platform it is given.
+    // App code: phone services through the Platform it is given.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/toolkit/**', 'src/builder/main.tsx'],
+    ignores: ['src/platform/**', 'src/toolkit/**', 'src/builder/main.tsx', ...testFiles],
     rules: { 'no-restricted-imports': restrictImports(...vendorSdks, platformImplementations) },
   },
   {
@@ -157,22 +160,30 @@ export default tseslint.config(
   {
     // The toolkit knows nothing of the app, and binds no phone service either.
     files: ['src/toolkit/**/*.{ts,tsx}'],
+    ignores: testFiles,
     rules: { 'no-restricted-imports': restrictImports(...vendorSdks, outsideToolkit) },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
-    ignores: ['src/platform/native/**'],
+    ignores: ['src/platform/native/**', ...testFiles],
     rules: { 'no-restricted-imports': restrictImports(capacitorOutsideNative, appFromPlatform) },
   },
   {
     files: ['src/platform/native/**/*.{ts,tsx}'],
+    ignores: testFiles,
     rules: { 'no-restricted-imports': restrictImports(appFromPlatform) },
+  },
+  {
+    // Tests and their helpers may wire real implementations together (an integration test of
+    // the app's reporting options with the real SDK, say); they still run in a browser.
+    files: testFiles,
+    rules: { 'no-restricted-imports': restrictImports() },
   },
   {
     // Storage and network only through src/platform, however the global is spelled. Tests and
     // their helpers set up browser state directly.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/platform/**', ...testFiles],
     rules: {
       'no-restricted-globals': ['error', ...platformGlobals],
       'no-restricted-properties': ['error', ...platformGlobalProperties],

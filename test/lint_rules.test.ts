@@ -56,8 +56,6 @@ describe('import and global boundaries', () => {
     // The toolkit's own rule keeps the app-wide ban on SDKs.
     ['sentry_sdk.ts', 'src/toolkit/x.ts', restrictedImport(sdk)],
     ['capacitor_plugin.ts', 'src/toolkit/x.ts', restrictedImport(sdk)],
-    // Tests of app code take fakes, not SDKs.
-    ['capacitor_plugin.ts', 'src/gallery_activity/x.test.ts', restrictedImport(sdk)],
     [
       'app_configuration.ts',
       'src/toolkit/x.ts',
@@ -69,7 +67,7 @@ describe('import and global boundaries', () => {
       restrictedImport(compositionRoot),
     ],
     ['native_platform.ts', 'src/builder/start_app.tsx', restrictedImport(compositionRoot)],
-    ['web_platform.ts', 'src/builder/x.test.tsx', restrictedImport(compositionRoot)],
+    ['web_platform.ts', 'src/builder_base/services/x.ts', restrictedImport(compositionRoot)],
     [
       'app_configuration.ts',
       'src/platform/preview/x.ts',
@@ -89,6 +87,8 @@ describe('import and global boundaries', () => {
     ['node_crypto.ts', 'src/platform/preview/x.ts', restrictedImport(nodeModules, 2)],
     ['node_crypto.ts', 'src/toolkit/x.ts', restrictedImport(nodeModules, 2)],
     ['node_crypto.ts', 'src/builder/main.tsx', restrictedImport(nodeModules, 2)],
+    // Tests run in a browser environment too.
+    ['node_crypto.ts', 'src/gallery_activity/x.test.ts', restrictedImport(nodeModules, 2)],
   ])('%s linted as %s is refused', async (name, lintedAs, expected) => {
     expect(await lintAs(name, lintedAs)).toEqual(expected);
   });
@@ -112,6 +112,9 @@ describe('import and global boundaries', () => {
     ['sentry_sdk.ts', 'src/platform/web/x.ts'],
     ['platform_interface.ts', 'src/gallery_activity/widgets/x.tsx'],
     ['app_folder_named_firebase.ts', 'src/builder_base/services/x.ts'],
+    // Tests may wire the real implementations together.
+    ['web_platform.ts', 'src/builder/x.test.tsx'],
+    ['sentry_sdk.ts', 'src/builder/x.test.tsx'],
     ['node_crypto.ts', 'server/x.ts'],
     ['node_crypto.ts', 'scripts/x.ts'],
   ])('%s linted as %s is allowed', async (name, lintedAs) => {

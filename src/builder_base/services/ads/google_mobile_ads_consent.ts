@@ -96,7 +96,10 @@ export class GoogleMobileAdsConsent {
       'Consent information',
     ).then(
       () => this.onConsentInfoUpdated(),
-      () => this.readConsentState(),
+      (error: unknown) => {
+        consoleLine(`The consent information is not updated: ${String(error)}`);
+        return this.readConsentState();
+      },
     );
   }
 

@@ -22,7 +22,7 @@ export function PrivacyOptionsTile(): ReactNode {
       leading={
         <PrivacyTipOutlined
           sx={{
-            color: cssColor(scheme.primaryContainer ?? scheme.primary),
+            color: cssColor(scheme.primaryContainer),
             fontSize: theme.app.iconTheme.size,
           }}
         />

@@ -34,6 +34,9 @@ export default defineConfig(({ mode }) => ({
     restoreMocks: true,
     // Some tests import the whole configuration or render pictures; a busy machine is slow.
     testTimeout: 20_000,
+    // Hooks that unpack or remove temporary Android projects take longer still on a loaded
+    // machine; a hook that hangs for good still fails, only later.
+    hookTimeout: 60_000,
     setupFiles: ['src/test/setup.ts'],
   },
 }));

@@ -51,7 +51,7 @@ function suite(name: string, ok: boolean, report: string): void {
 rmSync('test-results', { recursive: true, force: true });
 const npx = 'npx';
 
-const content = check('sample content', 'node', ['scripts/generate-content.ts']);
+const content = check('sample apps', 'node', ['scripts/sample-apps.ts']);
 check('typecheck', npx, ['tsc', '-p', 'tsconfig.json']);
 check('lint', npx, ['eslint', '--max-warnings=0', '.']);
 check('format', npx, ['prettier', '--check', '.']);

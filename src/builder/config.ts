@@ -1,5 +1,6 @@
-// The generated configuration of this app: every value that makes this app this app.
-// Each value is created the first time it is read and then shared by everyone who reads it.
+// The configuration of this app: every value that makes this app this app, built from the
+// data the app builder generated from the app folder (`npm run build-app`). Each value is
+// created the first time it is read and then shared by everyone who reads it.
 import type { Theme } from '@mui/material/styles';
 
 import { AboutActivity } from '../about_activity/about_activity';
@@ -24,7 +25,7 @@ import type {
 import { NativeAdActivitySettings } from '../builder_base/services/ads/native_ad_activity_settings';
 import { LicenseAgreementModel } from '../builder_base/services/agreement/license_agreement_model';
 import { buildActivityTheme, buildApplicationTheme } from '../builder_base/theme/app_theme';
-import { black, white, type ColorScheme } from '../builder_base/theme/color';
+import { black, type ColorScheme } from '../builder_base/theme/color';
 import { insetsAll } from '../builder_base/theme/shapes';
 import { loadFont, type TextStyle, type TextTheme } from '../builder_base/theme/text_theme';
 import type { DashboardCardStyle } from '../builder_base/widgets/dashboard_elements/dashboard_card';
@@ -38,14 +39,22 @@ import { PhotosListContentSource } from '../gallery_activity/models/photos_list_
 import { GalleryCard } from '../gallery_activity/widgets/gallery_card';
 import { Photo } from '../gallery_utilities/models/photo';
 import { lazyValues } from '../toolkit/lazy_values';
-import identity from './app_identity.json';
-import { buildSettings } from './build_settings';
-import galleryPhotos from './generated/gallery_photos.json';
-import licenseAgreement from './generated/license_agreement.json';
+import generated from '@app-build/config.json';
 
-export const galleryRoute = '/photogallery_1686161716_b3e34c409a';
-export const dashboardRoute = '/dashboard_1686161335_d66e44a008';
-export const aboutRoute = '/about';
+import type { ActivityData, AppData, SettingValue } from './app_data';
+import { buildSetting } from './build_setting_samples';
+
+/** The generated data of the app this build is for. */
+export const appData: AppData = generated;
+
+/** A value from the app file, or the build setting the app file names for it. */
+function resolve(value: SettingValue): string {
+  return 'value' in value ? value.value : buildSetting(import.meta.env, value.setting);
+}
+
+export const galleryRoute = appData.activities.gallery.routeName;
+export const dashboardRoute = appData.activities.dashboard.routeName;
+export const aboutRoute = appData.activities.about.routeName;
 
 /** The named values of the configuration. */
 export interface Config {
@@ -70,7 +79,7 @@ export interface Config {
 }
 
 function robotoLight(fontSize: number): TextStyle {
-  return loadFont('Roboto', { fontSize, fontWeight: 300, fontStyle: 'normal' });
+  return loadFont(appData.textFont, { fontSize, fontWeight: 300, fontStyle: 'normal' });
 }
 
 const baseTextStyles: TextTheme = {
@@ -89,7 +98,7 @@ const baseTextStyles: TextTheme = {
   labelSmall: robotoLight(10),
 };
 
-const latoBold20 = loadFont('Lato', {
+const latoBold20 = loadFont(appData.cardFont, {
   fontSize: 20,
   fontWeight: 700,
   fontStyle: 'normal',
@@ -98,12 +107,24 @@ const latoBold20 = loadFont('Lato', {
 
 const cardStyle: DashboardCardStyle & { backgroundColor: number; titleBackgroundColor: number } = {
   margin: insetsAll(6),
-  shape: { radius: 5, borderColor: 0xff15473a, borderWidth: 1 },
+  shape: { radius: 5, borderColor: appData.cardBorderColor, borderWidth: 1 },
   titleStyle: latoBold20,
   secondaryTextStyle: latoBold20,
-  backgroundColor: 0xffb5daea,
-  titleBackgroundColor: 0xfff1f7f5,
+  backgroundColor: appData.colorScheme.surface,
+  titleBackgroundColor: appData.colorScheme.background,
 };
+
+/** An activity's ad switches, with the networks of the units the app has. */
+function adSwitches(activity: ActivityData) {
+  const banner = activity.bannerEnabled && appData.ads.bannerUnitId !== null;
+  const interstitial = activity.interstitialEnabled && appData.ads.interstitialUnitId !== null;
+  return {
+    bannerEnabled: banner,
+    interstitialEnabled: interstitial,
+    bannerNetworks: banner ? ['adMobBanner'] : [],
+    interstitialNetworks: interstitial ? ['adMobInterstitial'] : [],
+  } as const;
+}
 
 /** Settings no activity of this app changes. */
 const activityDefaults = {
@@ -117,34 +138,21 @@ const activityDefaults = {
 } as const satisfies Partial<BaseActivityModelFields>;
 
 function shippedPhotos(): readonly Photo[] {
-  return galleryPhotos.map(
-    (entry) =>
-      new Photo(new AssetImage(entry.asset), undefined, entry.title, '', `${entry.title}.jpg`),
+  return appData.photos.map(
+    (entry) => new Photo(new AssetImage(entry.asset), undefined, entry.title, '', entry.fileName),
   );
 }
 
+const { activities } = appData;
+
 export const config: Config = lazyValues<Config>({
-  globalColorScheme: () => ({
-    brightness: 'light',
-    primary: 0xff61afd5,
-    onPrimary: white,
-    primaryContainer: 0xff3c78bf,
-    secondary: 0xff61afd5,
-    onSecondary: black,
-    secondaryContainer: 0xff4392b9,
-    error: 0xffb00020,
-    onError: white,
-    surface: 0xffb5daea,
-    onSurface: black,
-    background: 0xfff1f7f5,
-    onBackground: black,
-  }),
+  globalColorScheme: () => ({ brightness: 'light', ...appData.colorScheme }),
   globalTheme: (c) =>
     buildApplicationTheme({
       colorScheme: c.globalColorScheme,
       baseTextStyles,
       iconSize: 20,
-      cardStyle: { color: 0xffb5daea, shape: cardStyle.shape },
+      cardStyle: { color: appData.colorScheme.surface, shape: cardStyle.shape },
     }),
   galleryActivity1730315519712865Theme: (c) =>
     buildActivityTheme(c.globalTheme, c.globalColorScheme),
@@ -156,14 +164,11 @@ export const config: Config = lazyValues<Config>({
       ...activityDefaults,
       routeName: galleryRoute,
       icon: fontAwesomeSolidIcon(62210),
-      title: 'Photo gallery',
+      title: activities.gallery.title,
       keywords: ['photo', 'gallery', ...photos.flatMap((p) => [p.title, p.title])],
       navigationType: 'backButton',
       theme: c.galleryActivity1730315519712865Theme,
-      bannerEnabled: true,
-      interstitialEnabled: true,
-      bannerNetworks: ['adMobBanner'],
-      interstitialNetworks: ['adMobInterstitial'],
+      ...adSwitches(activities.gallery),
       contentSource: new PhotosListContentSource(photos),
       columnCount: 2,
       tileStyle: 'imageOnly',
@@ -177,12 +182,15 @@ export const config: Config = lazyValues<Config>({
       ...activityDefaults,
       routeName: dashboardRoute,
       icon: fontAwesomeSolidIcon(61450),
-      title: 'Dashboard',
+      title: activities.dashboard.title,
       keywords: [],
       navigationType: 'drawer',
       theme: c.dashboardActivity1730315519726841Theme,
+      ...adSwitches(activities.dashboard),
       nativeAdSettings: new NativeAdActivitySettings(),
-      widgetFactories: [new DashboardWidgetFactory(galleryRoute, dashboardRoute)],
+      widgetFactories: activities.gallery.enabled
+        ? [new DashboardWidgetFactory(galleryRoute, dashboardRoute)]
+        : [],
       columnCount: 2,
       appBarHeight: 56,
     }),
@@ -191,12 +199,13 @@ export const config: Config = lazyValues<Config>({
       ...activityDefaults,
       routeName: aboutRoute,
       icon: fontAwesomeSolidIcon(61737),
-      title: 'About',
+      title: activities.about.title,
       keywords: [],
       navigationType: 'null',
       theme: undefined,
-      developerName: 'Tolvane Studio',
-      developerPageUrl: buildSettings.developerPageUrl,
+      ...adSwitches(activities.about),
+      developerName: appData.about.developerName,
+      developerPageUrl: resolve(appData.about.developerPageUrl),
     }),
   galleryActivity1730315519712865: (c) => {
     const model = c.galleryModel1730315519712865;
@@ -208,43 +217,54 @@ export const config: Config = lazyValues<Config>({
   dashboardActivity1730315519726841: (c) =>
     new DashboardActivity(c.dashboardModel1730315519726841, new Map()),
   aboutActivity1730315519729100: (c) => new AboutActivity(c.aboutModel1730315519729100, new Map()),
-  activityList: (c) => [
-    c.galleryActivity1730315519712865,
-    c.dashboardActivity1730315519726841,
-    c.aboutActivity1730315519729100,
-  ],
+  activityList: (c) =>
+    [
+      activities.gallery.enabled ? c.galleryActivity1730315519712865 : undefined,
+      activities.dashboard.enabled ? c.dashboardActivity1730315519726841 : undefined,
+      activities.about.enabled ? c.aboutActivity1730315519729100 : undefined,
+    ].filter((activity) => activity !== undefined),
   appDrawer: (c) =>
     new AppDrawer(
       [
-        new DrawerTile(c.dashboardModel1730315519726841, true, false),
-        new DrawerSeparator(10, 1, 15, 0),
-        new DrawerTile(c.galleryModel1730315519712865, true, false),
+        ...(activities.dashboard.enabled
+          ? [new DrawerTile(c.dashboardModel1730315519726841, true, false)]
+          : []),
+        ...(activities.dashboard.enabled && activities.gallery.enabled
+          ? [new DrawerSeparator(10, 1, 15, 0)]
+          : []),
+        ...(activities.gallery.enabled
+          ? [new DrawerTile(c.galleryModel1730315519712865, true, false)]
+          : []),
       ],
-      'Header Title',
-      '',
+      appData.drawer.title,
+      appData.drawer.subtitle,
     ),
-  bannerAds: () => [new AdmobBanner(buildSettings.admobBannerUnitId)],
-  interstitialAds: () => [new AdmobInterstitial(buildSettings.admobInterstitialUnitId)],
+  bannerAds: () =>
+    appData.ads.bannerUnitId ? [new AdmobBanner(resolve(appData.ads.bannerUnitId))] : [],
+  interstitialAds: () =>
+    appData.ads.interstitialUnitId
+      ? [new AdmobInterstitial(resolve(appData.ads.interstitialUnitId))]
+      : [],
   nativeAds: () => [],
   rewardAds: () => [],
   splashScreenActivityModel: () =>
     new SplashScreenActivityModel(
-      3000,
-      3000,
-      new AssetImage('downloaded_assets/file_1692974528401.png'),
-      0xff3976f6,
-      80,
-      540,
-      960,
-      1080,
-      1920,
+      appData.splash.minDelay,
+      appData.splash.maxDelay,
+      new AssetImage(appData.splash.asset),
+      appData.splash.indicatorColor,
+      appData.splash.indicatorSize,
+      appData.splash.indicatorX,
+      appData.splash.indicatorY,
+      appData.splash.imageWidth,
+      appData.splash.imageHeight,
     ),
   adReporterModel: () =>
     new AdReporterModel(
-      buildSettings.reporterBaseUrl,
-      buildSettings.reporterReportingId,
-      buildSettings.reporterSigningKey,
-      true,
+      resolve(appData.reporter.baseUrl),
+      resolve(appData.reporter.reportingId),
+      resolve(appData.reporter.signingKey),
+      appData.reporter.enabled,
     ),
 });
 
@@ -259,11 +279,12 @@ export function createAppModel(values: Config = config): AppModel {
   const splashScreenActivityModel = values.splashScreenActivityModel;
   const adReporterModel = values.adReporterModel;
   const rewardAds = values.rewardAds;
+  const { services } = appData;
   return new AppModel({
-    appName: identity.appName,
-    appVersion: '2..82',
-    versionCode: 1382,
-    appId: identity.appId,
+    appName: appData.appName,
+    appVersion: appData.appVersion,
+    versionCode: appData.versionCode,
+    appId: appData.appId,
     builderVersion: '2.79.5',
     activityList,
     globalTheme,
@@ -272,16 +293,19 @@ export function createAppModel(values: Config = config): AppModel {
     rewardAds,
     bannerAds,
     nativeAds,
-    interstitialDelay: 120000,
+    interstitialDelay: appData.ads.interstitialDelay,
     splashScreenActivityModel,
-    licenseAgreementModel: new LicenseAgreementModel(licenseAgreement.title, licenseAgreement.text),
-    startActivityRoute: galleryRoute,
+    licenseAgreementModel: new LicenseAgreementModel(
+      appData.licenseAgreement.title,
+      appData.licenseAgreement.text,
+    ),
+    startActivityRoute: appData.startActivityRoute,
     adReporterModel,
-    flurryAndroidApiKey: buildSettings.flurryAndroidApiKey,
-    flurryIosApiKey: buildSettings.flurryIosApiKey,
-    rateAppConfig: new RateAppConfig(false, false, 0, 0, identity.appId, ''),
-    oneSignalAppId: buildSettings.oneSignalAppId,
-    sentryConfig: new SentryConfig(buildSettings.sentryUserId, buildSettings.sentryDsn),
-    projectId: buildSettings.projectId,
+    flurryAndroidApiKey: resolve(services.flurryAndroidApiKey),
+    flurryIosApiKey: resolve(services.flurryIosApiKey),
+    rateAppConfig: new RateAppConfig(false, false, 0, 0, appData.appId, ''),
+    oneSignalAppId: resolve(services.oneSignalAppId),
+    sentryConfig: new SentryConfig(resolve(services.sentryUserId), resolve(services.sentryDsn)),
+    projectId: resolve(services.projectId),
   });
 }

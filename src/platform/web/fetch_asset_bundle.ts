@@ -1,10 +1,9 @@
 import type { AssetBundle } from '../asset_bundle';
 import { SocketException } from '../errors';
 
-/** The asset path of an asset's grid rendition, written beside the pictures at build time. */
-export function thumbnailPath(assetName: string): string {
-  return `thumbnails/${assetName.replace(/\.[^./]+$/, '')}.webp`;
-}
+import { thumbnailPath } from './thumbnail_path';
+
+export { thumbnailPath };
 
 function encodePath(path: string): string {
   return path.split('/').map(encodeURIComponent).join('/');

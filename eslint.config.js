@@ -16,6 +16,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist/**',
+      'dist-example-app/**',
       'android/**',
       'public/**',
       'node_modules/**',
@@ -29,7 +30,6 @@ export default tseslint.config(
   ...tseslint.configs.strict,
   {
     files: ['**/*.{ts,tsx}'],
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
@@ -40,6 +40,14 @@ export default tseslint.config(
       // Marker kinds (a content source, metadata, settings without values) are empty classes.
       '@typescript-eslint/no-extraneous-class': ['error', { allowEmpty: true }],
     },
+  },
+  // Browser code sees the browser's globals, Node code Node's; browser tests and benchmarks run in
+  // Node but hand functions to the page, so they see both.
+  { files: ['src/**/*.{ts,tsx}'], languageOptions: { globals: globals.browser } },
+  { files: ['server/**', 'scripts/**', '*.{js,ts}'], languageOptions: { globals: globals.node } },
+  {
+    files: ['e2e/**', 'bench/**'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
     // App code: phone services only through src/platform, never a vendor SDK directly.

@@ -6,8 +6,8 @@ import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 import { appBuildPlugin } from './scripts/app_builder/vite_plugin.ts';
-import { buildSetting } from './src/builder/build_setting_samples.ts';
-import { reportingEndpointPlugin } from './src/platform/preview/endpoint/reporting_endpoint_plugin.ts';
+import { reportingEndpointPlugin } from './server/reporting_endpoint/reporting_endpoint_plugin.ts';
+import { buildSetting } from './shared/build_setting_samples.ts';
 
 /** The app build this web build is made from (`npm run build-app`); the sample app by default. */
 const appBuild = path.resolve(process.env.APP_BUILD ?? 'build/app');
@@ -37,7 +37,7 @@ export default defineConfig(({ mode }) => ({
   preview: { host: '127.0.0.1', port: 4173 },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     reporters: ['default', 'json'],
     outputFile: { json: 'test-results/unit.json' },
     restoreMocks: true,

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import type { AppData } from '../src/builder/app_data';
+import type { AppData } from '../shared/app_data';
 
 /** The generated data of the app the browser suite runs (the sample app's build by default). */
 export function appBuildData(build = 'build/app'): AppData {

@@ -2,6 +2,7 @@ import { expect, test, type CDPSession, type Page } from '@playwright/test';
 
 import { withoutInterstitialFill } from './preview_presets';
 import { appBuildData } from './sample_app';
+import { dragFromCentre, swipe } from './touch_gestures';
 
 const pictures = appBuildData().photos;
 
@@ -27,24 +28,6 @@ async function openGallery(page: Page): Promise<void> {
 async function openPicture(page: Page, index: number): Promise<void> {
   await page.getByTestId(`grid-tile-${index}`).tap();
   await expect(page.getByTestId('viewer-title')).toHaveText(title(index));
-}
-
-/** A one-finger horizontal drag with real touch input, released at `toX`. */
-async function swipe(cdp: CDPSession, fromX: number, toX: number, y = 450): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: fromX, y }],
-  });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    const x = fromX + ((toX - fromX) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  // The finger rests before it lifts: a release at speed would be a fling, and the browser
-  // takes the next tap for stopping that fling.
-  await new Promise((resolve) => setTimeout(resolve, 150));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: toX, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Two fingers moving from `from` apart to `to` apart around the screen's centre. */
@@ -375,20 +358,8 @@ test.describe('set as wallpaper', () => {
       .poll(async () => (await selection.boundingBox())?.height ?? 0)
       .toBeGreaterThan(100);
     const full = (await selection.boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    const drag = async (dx: number, dy: number) => {
-      const handle = (await page.getByTestId('crop-corner-handle').boundingBox())!;
-      const x = handle.x + handle.width / 2;
-      const y = handle.y + handle.height / 2;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-      for (let i = 1; i <= 10; i++) {
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: [{ x: x + (dx * i) / 10, y: y + (dy * i) / 10 }],
-        });
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    };
+    const drag = (dx: number, dy: number) =>
+      dragFromCentre(page, page.getByTestId('crop-corner-handle'), dx, dy);
     await drag(-100, -100);
     const smaller = (await selection.boundingBox())!;
     expect(smaller.width).toBeLessThan(full.width - 50);

@@ -7,18 +7,27 @@ import path from 'node:path';
 process.env.UV_THREADPOOL_SIZE ??= String(Math.max(4, os.availableParallelism()));
 
 const { buildApp, BuildLockedError } = await import('./app_builder/build_app.ts');
+const { DEFAULT_ANDROID_DIR } = await import('./android/android-identity.ts');
 const { AppFolderError, formatProblem } = await import('./app_builder/problems.ts');
 
-const usage = 'usage: npm run build-app -- <app folder> [--out DIR] [--cache DIR]';
+const usage =
+  'usage: npm run build-app -- <app folder> [--out DIR] [--cache DIR] [--android DIR | --no-android]\n' +
+  '  --out      where the app build goes (build/app, which npm start and the tests read)\n' +
+  '  --android  the Android project to write the name, id, version, icon and splash into\n' +
+  '             (android/ when --out is left as it is)';
 
 async function main(args: readonly string[]): Promise<number> {
   let folder: string | undefined;
   let outDir: string | undefined;
   let cacheDir: string | undefined;
+  let androidDir: string | undefined;
+  let android = true;
   for (let i = 0; i < args.length; i++) {
     const arg = args[i]!;
     if (arg === '--out' && args[i + 1] !== undefined) outDir = args[++i];
     else if (arg === '--cache' && args[i + 1] !== undefined) cacheDir = args[++i];
+    else if (arg === '--android' && args[i + 1] !== undefined) androidDir = args[++i];
+    else if (arg === '--no-android') android = false;
     else if (arg === '--help' || arg === '-h') {
       console.log(usage);
       return 0;
@@ -39,6 +48,10 @@ async function main(args: readonly string[]): Promise<number> {
       appFolder: folder,
       outDir,
       cacheDir,
+      // The repository's Android project belongs to the app in build/app.
+      androidDir: android
+        ? (androidDir ?? (outDir === undefined ? DEFAULT_ANDROID_DIR : undefined))
+        : undefined,
       onProgress: tty
         ? (done, total) => process.stdout.write(`\rchecking pictures: ${done}/${total}`)
         : undefined,

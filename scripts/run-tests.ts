@@ -52,7 +52,7 @@ rmSync('test-results', { recursive: true, force: true });
 const npx = 'npx';
 
 const content = check('sample apps', 'node', ['scripts/sample-apps.ts']);
-check('typecheck', npx, ['tsc', '-p', 'tsconfig.json']);
+check('typecheck', 'npm', ['run', 'typecheck']);
 check('lint', npx, ['eslint', '--max-warnings=0', '.']);
 check('format', npx, ['prettier', '--check', '.']);
 suite('unit tests', run(npx, ['vitest', 'run']), 'test-results/unit.json');

@@ -20,12 +20,19 @@ export interface SampleApp {
   readonly folder: string;
   readonly outDir: string;
   readonly splash: string;
+  /** The Android project this app's identity is written into, if any. */
+  readonly android?: string;
   /** Picture file names when the app has no side file to take them from. */
   readonly pictures?: readonly string[];
 }
 
 export const sampleApps: readonly SampleApp[] = [
-  { folder: 'apps/tolvane', outDir: 'build/app', splash: 'file_1692974528401.png' },
+  {
+    folder: 'apps/tolvane',
+    outDir: 'build/app',
+    splash: 'file_1692974528401.png',
+    android: 'android',
+  },
   {
     folder: 'apps/nightfall',
     outDir: 'build/example-app',
@@ -59,7 +66,12 @@ async function main(): Promise<number> {
       );
     }
     try {
-      const built = await buildApp({ appFolder: folder, outDir: path.join(repoRoot, app.outDir) });
+      const built = await buildApp({
+        appFolder: folder,
+        outDir: path.join(repoRoot, app.outDir),
+        androidDir: app.android === undefined ? undefined : path.join(repoRoot, app.android),
+      });
+      for (const problem of built.warnings) console.warn(formatProblem(problem, app.folder));
       const seconds = (built.elapsedMs / 1000).toFixed(1);
       console.log(
         built.upToDate

@@ -55,6 +55,12 @@ export interface AppFile {
       readonly y?: number;
     };
   };
+  readonly launcher?: {
+    readonly icon?: string;
+    readonly iconBackground?: string;
+    readonly iconForeground?: string;
+    readonly splashBackground?: string;
+  };
   readonly ads?: {
     readonly bannerUnitId?: SettingInput;
     readonly interstitialUnitId?: SettingInput;
@@ -170,6 +176,8 @@ export function schemaProblems(file: string, errors: readonly ErrorObject[]): Pr
       reason = 'must name a build setting: VITE_ followed by capitals, digits or _';
     } else if (e.keyword === 'pattern' && e.schemaPath.includes('/color/')) {
       reason = 'must be a colour like #RRGGBB or #AARRGGBB';
+    } else if (e.keyword === 'pattern' && e.schemaPath.includes('/opaqueColor/')) {
+      reason = 'must be a colour like #RRGGBB';
     } else if (e.keyword === 'pattern' && e.instancePath.endsWith('/route')) {
       reason = 'must be / + kind + _ + 10 digits + _ + 10 lower-case hex digits';
     } else {
@@ -244,9 +252,13 @@ export function parseColor(text: string): number {
   return Number.parseInt(hex.length === 6 ? `ff${hex}` : hex, 16) >>> 0;
 }
 
-/** Text colours drawn on each background colour of the scheme, checked against WCAG AA. */
+/**
+ * Text colours drawn on each background colour of the scheme, checked against WCAG AA. The
+ * app bars draw their titles in the on-background colour over the primary colour.
+ */
 const contrastPairs = [
   ['onPrimary', 'primary'],
+  ['onBackground', 'primary'],
   ['onSecondary', 'secondary'],
   ['onSurface', 'surface'],
   ['onBackground', 'background'],
@@ -289,8 +301,9 @@ export function appFileProblems(file: string, app: AppFile): Problem[] {
   for (const [field, name] of [
     ['licence.textFile', app.licence.textFile],
     ['splash.picture', app.splash.picture],
+    ['launcher.icon', app.launcher?.icon],
   ] as const) {
-    if (!plainFileName(name)) {
+    if (name !== undefined && !plainFileName(name)) {
       problems.push(
         error(file, 'must be the name of a file in the app folder, without folders', field),
       );

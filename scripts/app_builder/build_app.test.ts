@@ -16,7 +16,7 @@ import { fileURLToPath } from 'node:url';
 
 import { afterAll, describe, expect, it } from 'vitest';
 
-import type { AppData } from '../../src/builder/app_data.ts';
+import type { AppData } from '../../shared/app_data.ts';
 import {
   appFileData,
   makeAppFolder,

@@ -24,8 +24,9 @@ import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
 
-import type { ActivityData, AppData, PhotoData, SettingValue } from '../../src/builder/app_data.ts';
-import { thumbnailPath } from '../../src/platform/web/thumbnail_path.ts';
+import type { ActivityData, AppData, PhotoData, SettingValue } from '../../shared/app_data.ts';
+import { thumbnailPath } from '../../shared/thumbnail_path.ts';
+import { writeAndroidIdentity, type AndroidIdentity } from '../android/android-identity.ts';
 import { encodeAgreementText } from '../generate-config.ts';
 import {
   derivedRoute,
@@ -63,6 +64,44 @@ export const DEFAULT_CACHE = path.join(repoRoot, 'build/.app-cache');
 const FRAMEWORK_PUBLIC = path.join(repoRoot, 'public');
 export const BUILD_INFO = 'build-info.json';
 export const CONFIG_FILE = 'config.json';
+export const ANDROID_FILE = 'android.json';
+
+/** "#RRGGBB" of an 0xAARRGGBB colour (Android's resources here take opaque colours). */
+function hexColor(color: number): string {
+  return `#${(color & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+}
+
+/** What the Android project needs, with its pictures as paths inside the build folder. */
+function androidIdentity(app: AppFile, data: AppData, icon: OwnPicture | undefined) {
+  const scheme = data.colorScheme;
+  const launcher = app.launcher ?? {};
+  return {
+    appName: data.appName,
+    appId: data.appId,
+    versionName: data.appVersion,
+    versionCode: data.versionCode,
+    iconBackground: launcher.iconBackground ?? hexColor(scheme.primaryContainer),
+    iconForeground: launcher.iconForeground ?? hexColor(scheme.onPrimary),
+    splashBackground: launcher.splashBackground ?? hexColor(scheme.primary),
+    ...(icon ? { iconPicture: `android-icon${path.extname(icon.name).toLowerCase()}` } : {}),
+    splashPicture: `public/${data.splash.asset}`,
+  };
+}
+
+/** The Android identity of an app build, its pictures as absolute paths. */
+export async function readAndroidIdentity(buildDir: string): Promise<AndroidIdentity> {
+  const identity = JSON.parse(
+    await readFile(path.join(buildDir, ANDROID_FILE), 'utf8'),
+  ) as AndroidIdentity & {
+    readonly iconPicture?: string;
+    readonly splashPicture: string;
+  };
+  return {
+    ...identity,
+    ...(identity.iconPicture ? { iconPicture: path.join(buildDir, identity.iconPicture) } : {}),
+    splashPicture: path.join(buildDir, identity.splashPicture),
+  };
+}
 
 export interface BuildOptions {
   readonly appFolder: string;
@@ -71,6 +110,14 @@ export interface BuildOptions {
   /** Pictures processed at once; the CPU count by default. */
   readonly parallel?: number;
   readonly onProgress?: (done: number, total: number) => void;
+  /** The Android project to write the app's name, id, version, icon and launch screen into. */
+  readonly androidDir?: string;
+}
+
+interface OwnPicture {
+  readonly name: string;
+  readonly hash: string;
+  readonly info: PictureInfo;
 }
 
 export interface BuildResult {
@@ -395,7 +442,8 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
     // The app file's own files: the licence text and the splash picture.
     const app = appFile.value;
     let licenceText: string | undefined;
-    let splash: { hash: string; info: PictureInfo } | undefined;
+    let splash: OwnPicture | undefined;
+    let icon: OwnPicture | undefined;
     let licenceHash = '';
     if (app && !appFile.problems.some((p) => p.field === 'licence.textFile')) {
       try {
@@ -409,21 +457,42 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
         problems.push(unreadable(appFile.file, 'licence.textFile', app.licence.textFile, cause));
       }
     }
-    if (app && !appFile.problems.some((p) => p.field === 'splash.picture')) {
-      const file = path.join(folder, app.splash.picture);
+    // The splash and the launcher icon: pictures the app file names, PNG or JPEG.
+    const ownPicture = async (field: string, name: string): Promise<OwnPicture | undefined> => {
+      if (appFile.problems.some((p) => p.field === field)) return undefined;
+      const file = path.join(folder, name);
       try {
         const hash = await hashes.hash(file);
         const result = await processPicture(file, hash, cacheDir, ['png', 'jpeg']);
-        if (result.ok) splash = { hash, info: result.info };
-        else problems.push(error(app.splash.picture, result.reason));
+        if (result.ok) return { name, hash, info: result.info };
+        problems.push(error(name, result.reason));
       } catch (cause) {
-        problems.push(unreadable(appFile.file, 'splash.picture', app.splash.picture, cause));
+        problems.push(unreadable(appFile.file, field, name, cause));
+      }
+      return undefined;
+    };
+    if (app) splash = await ownPicture('splash.picture', app.splash.picture);
+    if (app?.launcher?.icon) {
+      icon = await ownPicture('launcher.icon', app.launcher.icon);
+      if (icon && icon.info.width !== icon.info.height) {
+        problems.push(
+          warning(
+            icon.name,
+            `is ${icon.info.width}x${icon.info.height}; a launcher icon is square, so it is cropped`,
+          ),
+        );
       }
     }
     await hashes.save();
 
     const warnings = problems.filter((p) => p.severity === 'warning');
-    if (hasErrors(problems) || !app || licenceText === undefined || !splash) {
+    if (
+      hasErrors(problems) ||
+      !app ||
+      licenceText === undefined ||
+      !splash ||
+      (app.launcher?.icon && !icon)
+    ) {
       throw new AppFolderError(problems, shown);
     }
 
@@ -438,11 +507,15 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
       { asset: `downloaded_assets/${app.splash.picture}`, info: splash.info },
     );
     const configText = `${JSON.stringify(data, null, 1)}\n`;
+    const identity = androidIdentity(app, data, icon);
+    const identityText = `${JSON.stringify(identity, null, 1)}\n`;
     const statics = await listFiles(FRAMEWORK_PUBLIC);
     const fingerprint = createHash('sha256');
     fingerprint
       .update(await builderVersion())
       .update(configText)
+      .update(identityText)
+      .update(icon?.hash ?? '')
       .update(splash.hash)
       .update(licenceHash);
     for (const { file } of ordering.ordered)
@@ -477,13 +550,23 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
       path.join(cacheEntry(cacheDir, splash.hash), CACHED_ORIGINAL),
       path.join(pub, data.splash.asset),
     );
+    if (icon) {
+      await place(
+        path.join(cacheEntry(cacheDir, icon.hash), CACHED_ORIGINAL),
+        path.join(target, identity.iconPicture!),
+      );
+    }
     await writeFile(path.join(target, CONFIG_FILE), configText);
+    await writeFile(path.join(target, ANDROID_FILE), identityText);
     // Written last: a build folder with its info file is complete.
     await writeFile(
       path.join(target, BUILD_INFO),
       `${JSON.stringify({ fingerprint: print }, null, 1)}\n`,
     );
     await swapIn(outDir, target);
+    if (options.androidDir) {
+      await writeAndroidIdentity(await readAndroidIdentity(outDir), options.androidDir);
+    }
 
     // Earlier build folders, including those of killed builds, are no longer pointed at.
     const current = path.basename(path.resolve(path.dirname(outDir), await readlink(outDir)));

@@ -87,6 +87,20 @@ function watchAppFolder(server: ViteDevServer, options: AppBuildPluginOptions): 
   for (const event of ['add', 'change', 'unlink'] as const) server.watcher.on(event, onEvent);
 }
 
+async function readConfig(appBuild: string): Promise<string> {
+  try {
+    return await readFile(path.join(appBuild, 'config.json'), 'utf8');
+  } catch {
+    throw new Error(
+      `No app build at ${path.relative(process.cwd(), appBuild)}: run npm run content (the example apps) or npm run build-app -- <app folder>`,
+    );
+  }
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
 export function appBuildPlugin(options: AppBuildPluginOptions): Plugin {
   return {
     name: 'app-build',
@@ -94,17 +108,12 @@ export function appBuildPlugin(options: AppBuildPluginOptions): Plugin {
       return source === APP_BUILD_IMPORT ? resolvedId : undefined;
     },
     async load(id) {
-      if (id !== resolvedId) return undefined;
-      const file = path.join(options.appBuild, 'config.json');
-      let text: string;
-      try {
-        text = await readFile(file, 'utf8');
-      } catch {
-        throw new Error(
-          `No app build at ${path.relative(process.cwd(), options.appBuild)}: run npm run content (the example apps) or npm run build-app -- <app folder>`,
-        );
-      }
-      return `export default ${text}`;
+      return id === resolvedId ? `export default ${await readConfig(options.appBuild)}` : undefined;
+    },
+    // The page's title is the app's name, before any script runs.
+    async transformIndexHtml(html) {
+      const { appName } = JSON.parse(await readConfig(options.appBuild)) as { appName: string };
+      return html.replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(appName)}</title>`);
     },
     configureServer(server) {
       watchAppFolder(server, options);

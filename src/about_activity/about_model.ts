@@ -1,29 +1,16 @@
-import {
+import type {
+  ActivitySettings,
   BaseActivityModel,
-  type BaseActivityModelFields,
 } from '../builder_base/activities/base_activity_model';
 
-export interface AboutModelFields extends BaseActivityModelFields {
+/** The about screen's settings: who made the app and where their page is. */
+export interface AboutModel extends BaseActivityModel {
+  readonly kindName: 'AboutModel';
   readonly developerName: string;
   readonly developerPageUrl: string;
 }
 
-/** The about screen's settings: who made the app and where their page is. */
-export class AboutModel extends BaseActivityModel implements AboutModelFields {
-  readonly developerName: string;
-  readonly developerPageUrl: string;
-
-  constructor(fields: AboutModelFields) {
-    super(fields);
-    this.developerName = fields.developerName;
-    this.developerPageUrl = fields.developerPageUrl;
-  }
-
-  get kindName(): string {
-    return 'AboutModel';
-  }
-
-  get semanticsLabel(): string {
-    return 'About page';
-  }
+/** An about-screen record with the given settings. */
+export function createAboutModel(settings: ActivitySettings<AboutModel>): AboutModel {
+  return { ...settings, kindName: 'AboutModel', semanticsLabel: 'About page' };
 }

@@ -158,13 +158,13 @@ describe('the three activities', () => {
   it('compares models by value, all fields included', async () => {
     const { config } = await freshConfig();
     const { valueEquals } = await import('../toolkit/value_equals');
-    const { GalleryModel } = await import('../gallery_activity/models/gallery_model');
+    const { createGalleryModel } = await import('../gallery_activity/models/gallery_model');
     const model = config.galleryModel1730315519712865;
-    expect(valueEquals(new GalleryModel(model), model)).toBe(true);
-    expect(valueEquals(new GalleryModel({ ...model, columnCount: 3 }), model)).toBe(false);
-    expect(
-      valueEquals(new GalleryModel({ ...model, keywords: model.keywords.slice(1) }), model),
-    ).toBe(false);
+    expect(valueEquals(createGalleryModel({ ...model }), model)).toBe(true);
+    expect(valueEquals({ ...model, columnCount: 3 }, model)).toBe(false);
+    expect(valueEquals({ ...model, keywords: model.keywords.slice(1) }, model)).toBe(false);
+    expect(valueEquals({ ...model, keywords: [...model.keywords] }, model)).toBe(true);
+    expect(valueEquals({ ...model, kindName: 'AboutModel' }, model)).toBe(false);
   });
 });
 
@@ -237,6 +237,17 @@ describe('the application record', () => {
     expect(app.projectId).toMatch(/^\d{7}$/);
     expect(app.sentryConfig.userId).toMatch(/^\d{7}$/);
     expect(Object.isFrozen(app)).toBe(true);
+  });
+
+  it('takes its name, id and version from the sample app file', async () => {
+    const { createAppModel } = await freshConfig();
+    const app = createAppModel();
+    expect([app.appName, app.appId, app.appVersion, app.versionCode]).toEqual([
+      'Tolvane Wallpapers',
+      'com.tolvane.wallpapers',
+      '2..82',
+      1382,
+    ]);
   });
 
   it('ships a licence text of 36 plain paragraphs naming the publisher and a contact address', async () => {

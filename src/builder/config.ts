@@ -4,16 +4,14 @@
 import type { Theme } from '@mui/material/styles';
 
 import { AboutActivity } from '../about_activity/about_activity';
-import { AboutModel } from '../about_activity/about_model';
+import { createAboutModel, type AboutModel } from '../about_activity/about_model';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
-import type { BaseActivityModelFields } from '../builder_base/activities/base_activity_model';
-import { SplashScreenActivityModel } from '../builder_base/activities/splash_screen_activity/splash_screen_activity_model';
-import { AppModel } from '../builder_base/models/app_model';
+import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
+import type { SplashScreenActivityModel } from '../builder_base/activities/splash_screen_activity/splash_screen_activity_model';
+import type { AppModel } from '../builder_base/models/app_model';
 import { AssetImage } from '../builder_base/models/asset_image';
 import { fontAwesomeSolidIcon } from '../builder_base/models/icon_data';
-import { RateAppConfig } from '../builder_base/models/rate_app_config';
-import { SentryConfig } from '../builder_base/models/sentry_config';
-import { AdReporterModel } from '../builder_base/services/ad_reporter_model';
+import type { AdReporterModel } from '../builder_base/services/ad_reporter_model';
 import { AdmobBanner } from '../builder_base/services/ads/admob/admob_banner';
 import { AdmobInterstitial } from '../builder_base/services/ads/admob/admob_interstitial';
 import type {
@@ -22,27 +20,24 @@ import type {
   NativeAdController,
   RewardedController,
 } from '../builder_base/services/ads/ads_init';
-import { NativeAdActivitySettings } from '../builder_base/services/ads/native_ad_activity_settings';
-import { LicenseAgreementModel } from '../builder_base/services/agreement/license_agreement_model';
 import { buildActivityTheme, buildApplicationTheme } from '../builder_base/theme/app_theme';
 import { black, type ColorScheme } from '../builder_base/theme/color';
 import { insetsAll } from '../builder_base/theme/shapes';
 import { loadFont, type TextStyle, type TextTheme } from '../builder_base/theme/text_theme';
 import type { DashboardCardStyle } from '../builder_base/widgets/dashboard_elements/dashboard_card';
-import { AppDrawer, DrawerSeparator, DrawerTile } from '../builder_base/widgets/drawer/app_drawer';
+import type { AppDrawer } from '../builder_base/widgets/drawer/app_drawer';
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
-import { DashboardModel, DashboardWidgetFactory } from '../dashboard_activity/dashboard_model';
+import { createDashboardModel, type DashboardModel } from '../dashboard_activity/dashboard_model';
 import { GalleryActivity } from '../gallery_activity/gallery_activity';
-import { GalleryModel } from '../gallery_activity/models/gallery_model';
-import { GalleryRewardedConfig } from '../gallery_activity/models/gallery_rewarded_config';
+import { createGalleryModel, type GalleryModel } from '../gallery_activity/models/gallery_model';
 import { PhotosListContentSource } from '../gallery_activity/models/photos_list_content_source';
 import { GalleryCard } from '../gallery_activity/widgets/gallery_card';
 import { Photo } from '../gallery_utilities/models/photo';
 import { lazyValues } from '../toolkit/lazy_values';
 import generated from '@app-build/config.json';
 
-import type { ActivityData, AppData, SettingValue } from './app_data';
-import { buildSetting } from './build_setting_samples';
+import type { ActivityData, AppData, SettingValue } from '../../shared/app_data';
+import { buildSetting } from '../../shared/build_setting_samples';
 
 /** The generated data of the app this build is for. */
 export const appData: AppData = generated;
@@ -52,9 +47,10 @@ function resolve(value: SettingValue): string {
   return 'value' in value ? value.value : buildSetting(import.meta.env, value.setting);
 }
 
-export const galleryRoute = appData.activities.gallery.routeName;
-export const dashboardRoute = appData.activities.dashboard.routeName;
-export const aboutRoute = appData.activities.about.routeName;
+const { activities } = appData;
+export const galleryRoute = activities.gallery.routeName;
+export const dashboardRoute = activities.dashboard.routeName;
+export const aboutRoute = activities.about.routeName;
 
 /** The named values of the configuration. */
 export interface Config {
@@ -135,15 +131,13 @@ const activityDefaults = {
   bannerNetworks: [],
   interstitialNetworks: [],
   nativeAdSettings: undefined,
-} as const satisfies Partial<BaseActivityModelFields>;
+} as const satisfies Partial<BaseActivityModel>;
 
 function shippedPhotos(): readonly Photo[] {
   return appData.photos.map(
     (entry) => new Photo(new AssetImage(entry.asset), undefined, entry.title, '', entry.fileName),
   );
 }
-
-const { activities } = appData;
 
 export const config: Config = lazyValues<Config>({
   globalColorScheme: () => ({ brightness: 'light', ...appData.colorScheme }),
@@ -160,7 +154,7 @@ export const config: Config = lazyValues<Config>({
     buildActivityTheme(c.globalTheme, c.globalColorScheme),
   galleryModel1730315519712865: (c) => {
     const photos = shippedPhotos();
-    return new GalleryModel({
+    return createGalleryModel({
       ...activityDefaults,
       routeName: galleryRoute,
       icon: fontAwesomeSolidIcon(62210),
@@ -174,11 +168,11 @@ export const config: Config = lazyValues<Config>({
       tileStyle: 'imageOnly',
       photoOptionA: true,
       photoOptionB: true,
-      rewardedConfig: new GalleryRewardedConfig(false),
+      rewardedConfig: { rewardedEnabled: false },
     });
   },
   dashboardModel1730315519726841: (c) =>
-    new DashboardModel({
+    createDashboardModel({
       ...activityDefaults,
       routeName: dashboardRoute,
       icon: fontAwesomeSolidIcon(61450),
@@ -187,15 +181,15 @@ export const config: Config = lazyValues<Config>({
       navigationType: 'drawer',
       theme: c.dashboardActivity1730315519726841Theme,
       ...adSwitches(activities.dashboard),
-      nativeAdSettings: new NativeAdActivitySettings(),
+      nativeAdSettings: {},
       widgetFactories: activities.gallery.enabled
-        ? [new DashboardWidgetFactory(galleryRoute, dashboardRoute)]
+        ? [{ activityRoute: galleryRoute, dashboardRoute }]
         : [],
       columnCount: 2,
       appBarHeight: 56,
     }),
   aboutModel1730315519729100: () =>
-    new AboutModel({
+    createAboutModel({
       ...activityDefaults,
       routeName: aboutRoute,
       icon: fontAwesomeSolidIcon(61737),
@@ -223,22 +217,39 @@ export const config: Config = lazyValues<Config>({
       activities.dashboard.enabled ? c.dashboardActivity1730315519726841 : undefined,
       activities.about.enabled ? c.aboutActivity1730315519729100 : undefined,
     ].filter((activity) => activity !== undefined),
-  appDrawer: (c) =>
-    new AppDrawer(
-      [
-        ...(activities.dashboard.enabled
-          ? [new DrawerTile(c.dashboardModel1730315519726841, true, false)]
+  appDrawer: (c) => {
+    const dashboard = activities.dashboard.enabled;
+    const gallery = activities.gallery.enabled;
+    return {
+      tiles: [
+        ...(dashboard
+          ? [
+              {
+                kind: 'tile',
+                model: c.dashboardModel1730315519726841,
+                showIcon: true,
+                highlightCurrent: false,
+              } as const,
+            ]
           : []),
-        ...(activities.dashboard.enabled && activities.gallery.enabled
-          ? [new DrawerSeparator(10, 1, 15, 0)]
+        ...(dashboard && gallery
+          ? [{ kind: 'separator', height: 10, thickness: 1, indent: 15, endIndent: 0 } as const]
           : []),
-        ...(activities.gallery.enabled
-          ? [new DrawerTile(c.galleryModel1730315519712865, true, false)]
+        ...(gallery
+          ? [
+              {
+                kind: 'tile',
+                model: c.galleryModel1730315519712865,
+                showIcon: true,
+                highlightCurrent: false,
+              } as const,
+            ]
           : []),
       ],
-      appData.drawer.title,
-      appData.drawer.subtitle,
-    ),
+      headerTitle: appData.drawer.title,
+      headerSubtitle: appData.drawer.subtitle,
+    };
+  },
   bannerAds: () =>
     appData.ads.bannerUnitId ? [new AdmobBanner(resolve(appData.ads.bannerUnitId))] : [],
   interstitialAds: () =>
@@ -247,28 +258,19 @@ export const config: Config = lazyValues<Config>({
       : [],
   nativeAds: () => [],
   rewardAds: () => [],
-  splashScreenActivityModel: () =>
-    new SplashScreenActivityModel(
-      appData.splash.minDelay,
-      appData.splash.maxDelay,
-      new AssetImage(appData.splash.asset),
-      appData.splash.indicatorColor,
-      appData.splash.indicatorSize,
-      appData.splash.indicatorX,
-      appData.splash.indicatorY,
-      appData.splash.imageWidth,
-      appData.splash.imageHeight,
-    ),
-  adReporterModel: () =>
-    new AdReporterModel(
-      resolve(appData.reporter.baseUrl),
-      resolve(appData.reporter.reportingId),
-      resolve(appData.reporter.signingKey),
-      appData.reporter.enabled,
-    ),
+  splashScreenActivityModel: () => {
+    const { asset, ...splash } = appData.splash;
+    return { ...splash, image: new AssetImage(asset) };
+  },
+  adReporterModel: () => ({
+    baseUrl: resolve(appData.reporter.baseUrl),
+    reportingId: resolve(appData.reporter.reportingId),
+    signingKey: resolve(appData.reporter.signingKey),
+    enabled: appData.reporter.enabled,
+  }),
 });
 
-/** The application record, built from the configuration values in start-up's order. */
+/** The application record (frozen), built from the configuration values in start-up's order. */
 export function createAppModel(values: Config = config): AppModel {
   const activityList = values.activityList;
   const globalTheme = values.globalTheme;
@@ -280,7 +282,7 @@ export function createAppModel(values: Config = config): AppModel {
   const adReporterModel = values.adReporterModel;
   const rewardAds = values.rewardAds;
   const { services } = appData;
-  return new AppModel({
+  return Object.freeze({
     appName: appData.appName,
     appVersion: appData.appVersion,
     versionCode: appData.versionCode,
@@ -295,17 +297,21 @@ export function createAppModel(values: Config = config): AppModel {
     nativeAds,
     interstitialDelay: appData.ads.interstitialDelay,
     splashScreenActivityModel,
-    licenseAgreementModel: new LicenseAgreementModel(
-      appData.licenseAgreement.title,
-      appData.licenseAgreement.text,
-    ),
+    licenseAgreementModel: { ...appData.licenseAgreement },
     startActivityRoute: appData.startActivityRoute,
     adReporterModel,
     flurryAndroidApiKey: resolve(services.flurryAndroidApiKey),
     flurryIosApiKey: resolve(services.flurryIosApiKey),
-    rateAppConfig: new RateAppConfig(false, false, 0, 0, appData.appId, ''),
+    rateAppConfig: {
+      promptEnabled: false,
+      remindEnabled: false,
+      minLaunches: 0,
+      remindLaunches: 0,
+      storePackageName: appData.appId,
+      storeIdentifier: '',
+    },
     oneSignalAppId: resolve(services.oneSignalAppId),
-    sentryConfig: new SentryConfig(resolve(services.sentryUserId), resolve(services.sentryDsn)),
+    sentryConfig: { userId: resolve(services.sentryUserId), dsn: resolve(services.sentryDsn) },
     projectId: resolve(services.projectId),
   });
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 
-import { DrawerTile } from '../builder_base/widgets/drawer/app_drawer';
 import { HostedPhotosListContentSource } from '../gallery_activity/models/hosted_photos_list_content_source';
 import { GalleryCard } from '../gallery_activity/widgets/gallery_card';
 import { config, createAppModel, dashboardRoute, galleryRoute } from './config';
@@ -42,9 +41,7 @@ describe('applyPreviewSwitches', () => {
     const card = gallery.dashboardWidgetFor(dashboardRoute);
     expect(card).toBeInstanceOf(GalleryCard);
     expect((card as GalleryCard).photoCountText).toBe('5350');
-    const drawerModels = app.appDrawer.tiles.flatMap((t) =>
-      t instanceof DrawerTile ? [t.model] : [],
-    );
+    const drawerModels = app.appDrawer.tiles.flatMap((t) => (t.kind === 'tile' ? [t.model] : []));
     expect(drawerModels).toContain(model);
     expect(drawerModels).not.toContain(shipped);
     // Everything else is the configuration's own.

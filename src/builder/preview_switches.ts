@@ -1,10 +1,10 @@
 // Switches of the preview, read from the page address (`?photoListRepeat=10`). They exist for
 // benchmarks and browser tests; the entry point reads them only in the preview, never on a phone.
 import type { BaseActivity } from '../builder_base/activities/base_activity';
-import { AppDrawer, DrawerTile } from '../builder_base/widgets/drawer/app_drawer';
+import type { AppDrawer } from '../builder_base/widgets/drawer/app_drawer';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { GalleryActivity } from '../gallery_activity/gallery_activity';
-import { GalleryModel } from '../gallery_activity/models/gallery_model';
+import type { GalleryModel } from '../gallery_activity/models/gallery_model';
 import { HostedPhotosListContentSource } from '../gallery_activity/models/hosted_photos_list_content_source';
 import { PhotosListContentSource } from '../gallery_activity/models/photos_list_content_source';
 import { GalleryCard } from '../gallery_activity/widgets/gallery_card';
@@ -61,7 +61,7 @@ function cardsFor(
       continue;
     }
     const { margin, shape, titleStyle, secondaryTextStyle, backgroundColor, titleBackgroundColor } =
-      widget.activityCard;
+      widget.activityCard.settings;
     cards.set(
       route,
       new GalleryCard(model, {
@@ -102,12 +102,11 @@ export function applyPreviewSwitches(
   ) as unknown as LazyFactories<Config>;
   return lazyValues<Config>({
     ...factories,
-    galleryModel1730315519712865: () =>
-      new GalleryModel({
-        ...original,
-        contentSource,
-        keywords: ['photo', 'gallery', ...photos.flatMap((p) => [p.title, p.title])],
-      }),
+    galleryModel1730315519712865: (): GalleryModel => ({
+      ...original,
+      contentSource,
+      keywords: ['photo', 'gallery', ...photos.flatMap((p) => [p.title, p.title])],
+    }),
     galleryActivity1730315519712865: (c) =>
       new GalleryActivity(
         c.galleryModel1730315519712865,
@@ -122,15 +121,13 @@ export function applyPreviewSwitches(
           ? c.galleryActivity1730315519712865
           : activity,
       ),
-    appDrawer: (c) =>
-      new AppDrawer(
-        values.appDrawer.tiles.map((tile) =>
-          tile instanceof DrawerTile && tile.model === original
-            ? new DrawerTile(c.galleryModel1730315519712865, tile.showIcon, tile.highlightCurrent)
-            : tile,
-        ),
-        values.appDrawer.headerTitle,
-        values.appDrawer.headerSubtitle,
+    appDrawer: (c): AppDrawer => ({
+      ...values.appDrawer,
+      tiles: values.appDrawer.tiles.map((tile) =>
+        tile.kind === 'tile' && tile.model === original
+          ? { ...tile, model: c.galleryModel1730315519712865 }
+          : tile,
       ),
+    }),
   });
 }

@@ -2,21 +2,21 @@ import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { AppModel } from '../builder_base/models/app_model';
-import { SentryConfig } from '../builder_base/models/sentry_config';
+import type { AppModel } from '../builder_base/models/app_model';
 import type { NavigationListener } from '../builder_base/services/navigation_controller';
-import { fakePlatform } from '../test/fake_platform';
+import { fakePlatform, type FakePlatform } from '../test/fake_platform';
 import { debugPrint, onLog, resetDebugPrint } from '../toolkit/logging';
 import { createAppModel } from './config';
+import { answerNotSavedMessage } from '../builder_base/services/agreement/agreement_scope';
 import { startApp } from './start_app';
 
-const withDsn = new AppModel({
+const withDsn: AppModel = {
   ...createAppModel(),
-  sentryConfig: new SentryConfig(
-    '1234567',
-    'https://0123456789abcdef0123456789abcdef@ingest.example/42',
-  ),
-});
+  sentryConfig: {
+    userId: '1234567',
+    dsn: 'https://0123456789abcdef0123456789abcdef@ingest.example/42',
+  },
+};
 
 const adsListener = (): NavigationListener => ({
   onNavigate: () => {},
@@ -150,8 +150,9 @@ describe('start-up order', () => {
 });
 
 describe('the root view and the licence gate', () => {
-  async function launch(accepted?: boolean) {
+  async function launch(accepted?: boolean, prepare?: (platform: FakePlatform) => void) {
     const platform = fakePlatform();
+    prepare?.(platform);
     if (accepted !== undefined)
       platform.preferences.values.set('licenseAgreementAccepted', accepted);
     const { launched } = await startApp({
@@ -174,6 +175,26 @@ describe('the root view and the licence gate', () => {
     expect(platform.preferences.values.get('licenseAgreementAccepted')).toBe(true);
     expect(screen.queryByText('Launch license agreement')).toBeNull();
     expect(platform.systemChrome.closed).toBe(0);
+  });
+
+  it('when ACCEPT cannot be stored, closes the dialog, goes on and says so once', async () => {
+    const platform = await launch(undefined, (p) => void (p.preferences.failWrites = true));
+    await act(async () => screen.getByText('ACCEPT').click());
+    await act(async () => {});
+    expect(screen.queryByText('Launch license agreement')).toBeNull();
+    expect(screen.getAllByText(answerNotSavedMessage)).toHaveLength(1);
+    expect(platform.systemChrome.closed).toBe(0);
+  });
+
+  it('removes the cropped files an earlier run left behind', async () => {
+    const leftover = '/data/user/0/test.app/cache/cropped_image_42.jpg';
+    const platform = await launch(true, (p) => p.files.files.set(leftover, new Uint8Array([1])));
+    expect(platform.files.files.has(leftover)).toBe(false);
+  });
+
+  it('shows the licence when the stored answer cannot be read', async () => {
+    await launch(true, (p) => void (p.preferences.failReads = true));
+    expect(screen.getByText('Launch license agreement')).toBeTruthy();
   });
 
   it('closes the app on DECLINE, leaving the flag unset', async () => {

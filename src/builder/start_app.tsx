@@ -10,6 +10,7 @@ import {
 import { initAds as defaultInitAds, type InitAds } from '../builder_base/services/ads/init_ads';
 import { initFlurry } from '../builder_base/services/init_flurry';
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_providers';
+import { removeLeftoverCroppedFiles } from '../gallery_activity/models/leftover_crops';
 import type { Platform } from '../platform/platform';
 import { developerLog, setDebugPrint } from '../toolkit/logging';
 import { override, SharedScope } from '../toolkit/shared_scope';
@@ -68,6 +69,8 @@ export async function startApp(options: StartOptions): Promise<StartedApp> {
     initFlurry(appModel, platform.analyticsAgent);
   };
 
+  // Not awaited: the start never waits for the clean-up of an earlier run.
+  void removeLeftoverCroppedFiles(platform.files, developerLog);
   const reporting = await startErrorReporting(platform.errorReporter, appModel);
   const launched = appRunner();
   if (reporting) configureReportingScope(platform.errorReporter, appModel);

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 
 import { config, createAppModel, dashboardRoute, galleryRoute } from '../builder/config';
 import { AppScope } from '../builder_base/app_scope';
-import { AppModel } from '../builder_base/models/app_model';
+import type { AppModel } from '../builder_base/models/app_model';
 import { createAppServices } from '../builder_base/services/app_services';
 import { SearchBarBloc } from '../builder_base/services/search/search_bar_bloc';
 import {
@@ -26,7 +26,7 @@ import { Navigator, PageRoute } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator_view';
 import { PageStorage, PageStorageBucket } from '../toolkit/page_storage';
 import { DashboardActivity } from './dashboard_activity';
-import { DashboardModel } from './dashboard_model';
+import { dashboardElementList, type DashboardModel } from './dashboard_model';
 import { NestedScrollViewContainer } from './widgets/nested_scroll_view_container';
 
 const dashboard = config.dashboardModel1730315519726841;
@@ -59,9 +59,9 @@ describe('the dashboard screen', () => {
 
   it('shows the same card objects when opened again', () => {
     const first = mountScreens([dashboardRoute]);
-    const card = dashboard.elementList(first.app)[0];
+    const card = dashboardElementList(dashboard, first.app)[0];
     act(() => void first.navigator.pushNamed(dashboardRoute));
-    expect(dashboard.elementList(first.app)[0]).toBe(card);
+    expect(dashboardElementList(dashboard, first.app)[0]).toBe(card);
     expect(first.top().querySelectorAll('[data-testid="gallery-photo-count"]')).toHaveLength(1);
   });
 
@@ -72,15 +72,15 @@ describe('the dashboard screen', () => {
     'with the navigation type %s has a drawer: %s, a leading button: %s',
     (type, drawer, leading) => {
       const configured = createAppModel();
-      const model = new DashboardModel({ ...dashboard, navigationType: type });
-      const app = new AppModel({
+      const model: DashboardModel = { ...dashboard, navigationType: type };
+      const app: AppModel = {
         ...configured,
         activityList: configured.activityList.map((activity) =>
           activity.model.routeName === dashboardRoute
             ? new DashboardActivity(model, new Map())
             : activity,
         ),
-      });
+      };
       const { top } = mountScreens([galleryRoute, dashboardRoute], { app });
       expect(within(top()).queryByRole('button', { name: 'Open navigation menu' }) !== null).toBe(
         drawer,

@@ -7,4 +7,6 @@ export interface TemporaryFiles {
   readFile(path: string): Promise<Uint8Array>;
   deleteFile(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
+  /** Absolute paths of the files directly in the temporary directory. */
+  listFiles(): Promise<readonly string[]>;
 }

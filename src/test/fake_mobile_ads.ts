@@ -23,9 +23,16 @@ export class FakeConsent implements AdConsent {
   /** Resolves the update request; until then it is pending. */
   private answerUpdate: (() => void) | undefined;
   holdUpdate = false;
+  /** Calls, by name, that never answer. */
+  readonly hanging = new Set<'deleteTCString' | 'isConsentFormAvailable' | 'loadConsentForm'>();
+
+  private async hangIf(call: 'deleteTCString' | 'isConsentFormAvailable' | 'loadConsentForm') {
+    if (this.hanging.has(call)) await new Promise(() => {});
+  }
 
   async deleteTCString(): Promise<boolean | undefined> {
     this.calls.push('deleteTCString');
+    await this.hangIf('deleteTCString');
     if (this.deleteFails) throw new Error('no consent store');
     return true;
   }
@@ -44,6 +51,7 @@ export class FakeConsent implements AdConsent {
 
   async isConsentFormAvailable(): Promise<boolean> {
     this.calls.push('isConsentFormAvailable');
+    await this.hangIf('isConsentFormAvailable');
     return this.formAvailable;
   }
 
@@ -54,6 +62,7 @@ export class FakeConsent implements AdConsent {
 
   async loadConsentForm(): Promise<ConsentForm> {
     this.calls.push('loadConsentForm');
+    await this.hangIf('loadConsentForm');
     if (this.loadFails) throw new Error('form failed to load');
     return {
       show: async () => {

@@ -95,8 +95,13 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 }
 
-/** Connection changes sent by the test; lookups answer one address. */
+/** Connection changes sent by the test; lookups answer one address, or fail on demand. */
 export class FakeConnectivity implements Connectivity {
+  readonly lookups: string[] = [];
+  lookupFailure: Failure;
+  /** When set, lookups wait for it to settle (one that never settles hangs them). */
+  lookupGate: Promise<void> | undefined;
+  lookupAnswer: readonly Uint8Array[] = [new Uint8Array([93, 184, 216, 34])];
   private readonly listeners = new Set<(kind: ConnectionKind) => void>();
   onConnectivityChanged(listener: (kind: ConnectionKind) => void): () => void {
     this.listeners.add(listener);
@@ -105,8 +110,11 @@ export class FakeConnectivity implements Connectivity {
   send(kind: ConnectionKind): void {
     for (const listener of [...this.listeners]) listener(kind);
   }
-  async lookupHost(): Promise<readonly Uint8Array[]> {
-    return [new Uint8Array([93, 184, 216, 34])];
+  async lookupHost(host: string): Promise<readonly Uint8Array[]> {
+    this.lookups.push(host);
+    await this.lookupGate;
+    failWith(this.lookupFailure);
+    return this.lookupAnswer;
   }
 }
 
@@ -114,14 +122,21 @@ export class FakePreferences implements Preferences {
   readonly values = new Map<string, boolean>();
   failReads = false;
   failWrites = false;
+  /** When set, reads and writes wait for it to settle (a promise that never settles hangs them). */
+  gate: Promise<void> | undefined;
+  /** When set, reads answer this instead of the stored value (to test answers of a wrong type). */
+  readAnswer: { readonly value: unknown } | undefined;
   constructor(private readonly calls: CallLog = []) {}
   async getBool(key: string): Promise<boolean | undefined> {
     this.calls.push(['preferences.getBool', key]);
+    if (this.gate !== undefined) await this.gate;
     if (this.failReads) throw new Error('store unavailable');
+    if (this.readAnswer !== undefined) return this.readAnswer.value as boolean | undefined;
     return this.values.get(key);
   }
   async setBool(key: string, value: boolean): Promise<void> {
     this.calls.push(['preferences.setBool', key, value]);
+    if (this.gate !== undefined) await this.gate;
     if (this.failWrites) throw new Error('store unavailable');
     this.values.set(key, value);
   }
@@ -292,23 +307,29 @@ export class FakeFiles implements TemporaryFiles {
   failDirectory: Failure;
   failWrite: Failure;
   failDelete: Failure;
+  failList: Failure;
+  /** When set, every operation waits for it to settle (one that never settles hangs them). */
+  gate: Promise<void> | undefined;
 
   constructor(readonly directory = '/data/user/0/test.app/cache') {}
 
   async temporaryDirectory(): Promise<string> {
     this.calls.push('temporaryDirectory');
+    await this.gate;
     failWith(this.failDirectory);
     return this.directory;
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     this.calls.push(`write ${path}`);
+    await this.gate;
     failWith(this.failWrite);
     this.files.set(path, bytes.slice());
   }
 
   async readFile(path: string): Promise<Uint8Array> {
     this.calls.push(`read ${path}`);
+    await this.gate;
     const bytes = this.files.get(path);
     if (bytes === undefined) throw new Error(`No such file: ${path}`);
     return bytes.slice();
@@ -316,12 +337,23 @@ export class FakeFiles implements TemporaryFiles {
 
   async deleteFile(path: string): Promise<void> {
     this.calls.push(`delete ${path}`);
+    await this.gate;
     failWith(this.failDelete);
     if (!this.files.delete(path)) throw new Error(`No such file: ${path}`);
   }
 
   async exists(path: string): Promise<boolean> {
     return this.files.has(path);
+  }
+
+  async listFiles(): Promise<readonly string[]> {
+    this.calls.push('list');
+    await this.gate;
+    failWith(this.failList);
+    const prefix = `${this.directory}/`;
+    return [...this.files.keys()].filter(
+      (p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/'),
+    );
   }
 }
 

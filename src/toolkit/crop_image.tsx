@@ -46,23 +46,46 @@ export interface CropImageProps {
   readonly label?: string;
 }
 
-/** Whether the rectangle (in canvas coordinates) lies within the picture. */
-function insideImage(
-  rect: { x: number; y: number; width: number; height: number },
-  image: CropperImage,
-  canvas: CropperCanvas,
-): boolean {
+interface Rect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The picture's box in canvas coordinates. */
+function pictureInCanvas(image: CropperImage, canvas: CropperCanvas): Rect {
   const bounds = image.getBoundingClientRect();
   const origin = canvas.getBoundingClientRect();
-  const left = bounds.left - origin.left;
-  const top = bounds.top - origin.top;
+  return {
+    x: bounds.left - origin.left,
+    y: bounds.top - origin.top,
+    width: bounds.width,
+    height: bounds.height,
+  };
+}
+
+/** Whether the rectangle (in canvas coordinates) lies within the picture. */
+function insideImage(rect: Rect, image: CropperImage, canvas: CropperCanvas): boolean {
+  const picture = pictureInCanvas(image, canvas);
   const tolerance = 0.5;
   return (
-    rect.x >= left - tolerance &&
-    rect.y >= top - tolerance &&
-    rect.x + rect.width <= left + bounds.width + tolerance &&
-    rect.y + rect.height <= top + bounds.height + tolerance
+    rect.x >= picture.x - tolerance &&
+    rect.y >= picture.y - tolerance &&
+    rect.x + rect.width <= picture.x + picture.width + tolerance &&
+    rect.y + rect.height <= picture.y + picture.height + tolerance
   );
+}
+
+/** The rectangle (in canvas coordinates) as fractions of the picture's box. */
+function fractionOfPicture(rect: Rect, image: CropperImage, canvas: CropperCanvas): Rect {
+  const picture = pictureInCanvas(image, canvas);
+  return {
+    x: (rect.x - picture.x) / picture.width,
+    y: (rect.y - picture.y) / picture.height,
+    width: rect.width / picture.width,
+    height: rect.height / picture.height,
+  };
 }
 
 /**
@@ -166,12 +189,41 @@ export function CropImage(props: CropImageProps): ReactNode {
     element.append(canvas);
 
     const keepInside = (event: Event) => {
-      const detail = (event as CustomEvent<{ x: number; y: number; width: number; height: number }>)
-        .detail;
+      const detail = (event as CustomEvent<Rect>).detail;
       if (event.target !== selection || detail.width === 0) return;
       if (!insideImage(detail, image, canvas)) event.preventDefault();
     };
     selection.addEventListener('change', keepInside);
+
+    // Cropper.js lays the picture out once; a new size of the view fits the picture to it
+    // again and puts the selection back on the same part of the picture.
+    let laidOutSize: { width: number; height: number } | undefined;
+    const refit = () => {
+      const size = { width: canvas.clientWidth, height: canvas.clientHeight };
+      const previous = laidOutSize;
+      laidOutSize = size;
+      if (previous === undefined || size.width === 0 || size.height === 0) return;
+      if (previous.width === size.width && previous.height === size.height) return;
+      if (selection.width === 0) return;
+      // Neither the picture nor the selection has moved yet: where the one lies on the other
+      // is still what the user chose.
+      const kept = fractionOfPicture(selection, image, canvas);
+      const { translatable, scalable } = image;
+      image.translatable = true;
+      image.scalable = true;
+      image.$resetTransform().$center('contain');
+      image.translatable = translatable;
+      image.scalable = scalable;
+      const picture = pictureInCanvas(image, canvas);
+      selection.$change(
+        picture.x + kept.x * picture.width,
+        picture.y + kept.y * picture.height,
+        kept.width * picture.width,
+        kept.height * picture.height,
+      );
+    };
+    const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(refit);
+    resize?.observe(canvas);
 
     const detach = controller.attach(() => {
       // Where the selection lies on the picture is read at once, while both are on the
@@ -189,6 +241,7 @@ export function CropImage(props: CropImageProps): ReactNode {
     });
 
     return () => {
+      resize?.disconnect();
       detach();
       selection.removeEventListener('change', keepInside);
       canvas.remove();

@@ -2,11 +2,11 @@ import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 
-import { AboutModel } from '../../about_activity/about_model';
+import type { AboutModel } from '../../about_activity/about_model';
 import { config, createAppModel } from '../../builder/config';
 import { fakePlatform } from '../../test/fake_platform';
 import { AppScope } from '../app_scope';
-import { AppModel } from '../models/app_model';
+import type { AppModel } from '../models/app_model';
 import { createAppServices } from '../services/app_services';
 import { BaseActivity } from './base_activity';
 
@@ -18,7 +18,7 @@ class NamingActivity extends BaseActivity<AboutModel> {
 
 const about = config.aboutModel1730315519729100;
 const listed = new NamingActivity(about, new Map());
-const appModel = new AppModel({ ...createAppModel(), activityList: [listed] });
+const appModel: AppModel = { ...createAppModel(), activityList: [listed] };
 
 function showActivity(activity: BaseActivity) {
   render(
@@ -30,16 +30,13 @@ function showActivity(activity: BaseActivity) {
 
 describe('getActivity', () => {
   it('builds the screen of the listed activity with the same route name', () => {
-    const stale = new NamingActivity(new AboutModel({ ...about, title: 'Stale' }), new Map());
+    const stale = new NamingActivity({ ...about, title: 'Stale' }, new Map());
     showActivity(stale);
     expect(screen.getByText('About for /about')).toBeTruthy();
   });
 
   it('falls back to itself when no listed activity has its route name (letter case counts)', () => {
-    const unlisted = new NamingActivity(
-      new AboutModel({ ...about, routeName: '/About' }),
-      new Map(),
-    );
+    const unlisted = new NamingActivity({ ...about, routeName: '/About' }, new Map());
     showActivity(unlisted);
     expect(screen.getByText('About for /About')).toBeTruthy();
   });

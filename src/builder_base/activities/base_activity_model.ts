@@ -12,28 +12,18 @@ import type { SearchType } from '../services/search/search_type';
  */
 export type NavigationType = string;
 
-/** The settings every activity record carries. */
-export interface BaseActivityModelFields {
-  readonly routeName: string;
-  readonly icon: IconData;
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly keywords: readonly string[];
-  readonly navigationType: NavigationType;
-  readonly appBarActions: readonly AppBarAction[];
-  readonly theme: Theme | undefined;
-  readonly bannerEnabled: boolean;
-  readonly interstitialEnabled: boolean;
-  readonly bannerNetworks: readonly string[];
-  readonly interstitialNetworks: readonly string[];
-  readonly nativeAdSettings: NativeAdActivitySettings | undefined;
-}
-
 /**
  * An activity's configuration record: route, title, icon, theme, navigation style and ad
- * switches. A value record: equal when all values are equal.
+ * switches. A plain readonly value, equal to another (`valueEquals`) when all values are equal.
+ * Each kind of activity extends it with its own settings and fixes `kindName` and
+ * `semanticsLabel` in its factory (`createGalleryModel`, say), so a configuration writes only
+ * the settings.
  */
-export abstract class BaseActivityModel implements BaseActivityModelFields {
+export interface BaseActivityModel {
+  /** The record's kind as analytics names it ("GalleryModel"); class names do not survive minifying. */
+  readonly kindName: string;
+  /** The accessibility label of the activity's page. */
+  readonly semanticsLabel: string;
   readonly routeName: string;
   readonly icon: IconData;
   readonly title: string;
@@ -47,26 +37,7 @@ export abstract class BaseActivityModel implements BaseActivityModelFields {
   readonly bannerNetworks: readonly string[];
   readonly interstitialNetworks: readonly string[];
   readonly nativeAdSettings: NativeAdActivitySettings | undefined;
-
-  constructor(fields: BaseActivityModelFields) {
-    this.routeName = fields.routeName;
-    this.icon = fields.icon;
-    this.title = fields.title;
-    this.searchType = fields.searchType;
-    this.keywords = fields.keywords;
-    this.navigationType = fields.navigationType;
-    this.appBarActions = fields.appBarActions;
-    this.theme = fields.theme;
-    this.bannerEnabled = fields.bannerEnabled;
-    this.interstitialEnabled = fields.interstitialEnabled;
-    this.bannerNetworks = fields.bannerNetworks;
-    this.interstitialNetworks = fields.interstitialNetworks;
-    this.nativeAdSettings = fields.nativeAdSettings;
-  }
-
-  /** The record's kind as analytics names it ("GalleryModel"); class names do not survive minifying. */
-  abstract get kindName(): string;
-
-  /** The accessibility label of the activity's page. */
-  abstract get semanticsLabel(): string;
 }
+
+/** What a configuration writes for an activity of kind `M`: everything but what the kind fixes. */
+export type ActivitySettings<M extends BaseActivityModel> = Omit<M, 'kindName' | 'semanticsLabel'>;

@@ -1,5 +1,6 @@
 import type { ShareSheet } from '../../platform/share_sheet';
 import type { TemporaryFiles } from '../../platform/temporary_files';
+import { timeLimits, withTimeLimit } from '../../platform/time_limits';
 
 /** A name that stays inside the directory it is joined to. */
 function isPlainFileName(name: string): boolean {
@@ -15,13 +16,18 @@ export class ShareHelper {
 
   /**
    * Writes the bytes to `fileName` in the temporary directory (replacing an earlier file of
-   * that name) and offers it through the share sheet; completes once the sheet has it.
+   * that name) and offers it through the share sheet; completes once the sheet has it. A
+   * step that does not answer in time fails with `TimeoutException`.
    */
   async shareImage(bytes: Uint8Array, fileName: string): Promise<void> {
     if (!isPlainFileName(fileName)) throw new Error(`Not a plain file name: "${fileName}"`);
-    const directory = await this.files.temporaryDirectory();
+    const directory = await withTimeLimit(
+      this.files.temporaryDirectory(),
+      timeLimits.file,
+      'Finding the temporary directory',
+    );
     const path = `${directory}/${fileName}`;
-    await this.files.writeFile(path, bytes);
-    await this.shareSheet.shareFiles([path]);
+    await withTimeLimit(this.files.writeFile(path, bytes), timeLimits.file, 'Writing the file');
+    await withTimeLimit(this.shareSheet.shareFiles([path]), timeLimits.share, 'Sharing');
   }
 }

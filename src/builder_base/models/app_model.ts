@@ -14,7 +14,11 @@ import type { AppDrawer } from '../widgets/drawer/app_drawer';
 import type { RateAppConfig } from './rate_app_config';
 import type { SentryConfig } from './sentry_config';
 
-export interface AppModelFields {
+/**
+ * The application record: built once at start-up (frozen) and read by every screen. A plain
+ * readonly value; the configuration module writes it as one object.
+ */
+export interface AppModel {
   readonly appName: string;
   readonly appVersion: string;
   readonly versionCode: number;
@@ -38,58 +42,4 @@ export interface AppModelFields {
   readonly oneSignalAppId: string;
   readonly sentryConfig: SentryConfig;
   readonly projectId: string;
-}
-
-/** The application record: built once at start-up and read by every screen. */
-export class AppModel implements AppModelFields {
-  readonly appName: string;
-  readonly appVersion: string;
-  readonly versionCode: number;
-  readonly appId: string;
-  readonly builderVersion: string;
-  readonly activityList: readonly BaseActivity[];
-  readonly globalTheme: Theme;
-  readonly appDrawer: AppDrawer;
-  readonly interstitialAds: readonly InsterstitialController[];
-  readonly rewardAds: readonly RewardedController[];
-  readonly bannerAds: readonly BannerController[];
-  readonly nativeAds: readonly NativeAdController[];
-  readonly interstitialDelay: number;
-  readonly splashScreenActivityModel: SplashScreenActivityModel;
-  readonly licenseAgreementModel: LicenseAgreementModel;
-  readonly startActivityRoute: string;
-  readonly adReporterModel: AdReporterModel;
-  readonly flurryAndroidApiKey: string;
-  readonly flurryIosApiKey: string;
-  readonly rateAppConfig: RateAppConfig;
-  readonly oneSignalAppId: string;
-  readonly sentryConfig: SentryConfig;
-  readonly projectId: string;
-
-  constructor(fields: AppModelFields) {
-    this.appName = fields.appName;
-    this.appVersion = fields.appVersion;
-    this.versionCode = fields.versionCode;
-    this.appId = fields.appId;
-    this.builderVersion = fields.builderVersion;
-    this.activityList = fields.activityList;
-    this.globalTheme = fields.globalTheme;
-    this.appDrawer = fields.appDrawer;
-    this.interstitialAds = fields.interstitialAds;
-    this.rewardAds = fields.rewardAds;
-    this.bannerAds = fields.bannerAds;
-    this.nativeAds = fields.nativeAds;
-    this.interstitialDelay = fields.interstitialDelay;
-    this.splashScreenActivityModel = fields.splashScreenActivityModel;
-    this.licenseAgreementModel = fields.licenseAgreementModel;
-    this.startActivityRoute = fields.startActivityRoute;
-    this.adReporterModel = fields.adReporterModel;
-    this.flurryAndroidApiKey = fields.flurryAndroidApiKey;
-    this.flurryIosApiKey = fields.flurryIosApiKey;
-    this.rateAppConfig = fields.rateAppConfig;
-    this.oneSignalAppId = fields.oneSignalAppId;
-    this.sentryConfig = fields.sentryConfig;
-    this.projectId = fields.projectId;
-    Object.freeze(this);
-  }
 }

@@ -1,7 +1,5 @@
 /** Error-reporting settings: the DSN to send to and the user id attached to every report. */
-export class SentryConfig {
-  constructor(
-    readonly userId: string,
-    readonly dsn: string,
-  ) {}
+export interface SentryConfig {
+  readonly userId: string;
+  readonly dsn: string;
 }

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { AppLifecycle, AppLifecycleState } from '../../platform/app_lifecycle';
@@ -11,7 +10,7 @@ import {
   PING_INTERVAL_MS,
   REQUEST_TIMEOUT_MS,
 } from './ad_reporter';
-import { AdReporterModel } from './ad_reporter_model';
+import type { AdReporterModel } from './ad_reporter_model';
 
 const REPORTING_ID = '3f2b8c1e-6d4a-4b7e-9a15-0c8e2d7f4a61';
 const SIGNING_KEY = '9f3ac2e1';
@@ -85,7 +84,12 @@ function setup(options: { replies?: Reply[]; enabled?: boolean; random?: () => n
   const lifecycle = new FakeLifecycle();
   const lines: string[] = [];
   const sink: InterstitialDelaySink = { interstitialDelay: 120_000 };
-  const model = new AdReporterModel(BASE_URL, REPORTING_ID, SIGNING_KEY, options.enabled ?? true);
+  const model: AdReporterModel = {
+    baseUrl: BASE_URL,
+    reportingId: REPORTING_ID,
+    signingKey: SIGNING_KEY,
+    enabled: options.enabled ?? true,
+  };
   const reporter = new AdReporter(sink, model, {
     http,
     lifecycle,
@@ -417,10 +421,8 @@ describe('AdReporter impression events', () => {
     await reporter.reportImpression();
 
     const t = String(T0 + 4321);
-    const signature = createHmac('sha1', SIGNING_KEY)
-      .update(`${REPORTING_ID}:${t}:admob:i`)
-      .digest('base64url')
-      .toLowerCase();
+    // HMAC-SHA1 of `${REPORTING_ID}:${t}:admob:i` with SIGNING_KEY, computed once with OpenSSL.
+    const signature = '_zjya5-5vqanejg10ssgeeblkt0';
     const expected = `https://${HOST}/v3/event/?_v=3&a=${REPORTING_ID}&n=admob&e=i&t=${t}&_s=${signature}`;
     expect(http.requests[1]).toEqual({ url: expected, timeoutMs: REQUEST_TIMEOUT_MS });
     expect(query(expected).map(([k]) => k)).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);

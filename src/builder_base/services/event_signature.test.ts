@@ -1,4 +1,3 @@
-import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 
 import { base64UrlWithoutPadding, hmacSha1, signEvent } from './event_signature';
@@ -70,19 +69,17 @@ describe('signEvent', () => {
     expect(await signEvent(key, message)).toBe('l4tawd4-p6bpz_j-dk359gj5dfw');
   });
 
+  // Known answers computed once with OpenSSL's HMAC-SHA1 (through node:crypto), so the check
+  // does not lean on the Web Crypto implementation under test.
   it.each([
-    [key, `${reportingId}:0:admob:i`],
-    [key, `${reportingId}:1730000000000:admob:i`],
-    [key, `${reportingId}:9007199254740991:admob:i`],
-    ['schlüssel', 'café ☕ event'],
+    [key, `${reportingId}:0:admob:i`, 'zfmlngarubhgwetz3w703em50fk'],
+    [key, `${reportingId}:1730000000000:admob:i`, 'yft3mhlndwipwj1plyns8peqqhu'],
+    [key, `${reportingId}:9007199254740991:admob:i`, 'n16mfhs_m4ye5nljwongjnb-x8c'],
+    ['schlüssel', 'café ☕ event', '81z8r04ezutc-0dcy0xcpoy90ta'],
   ])(
-    'signs with key %j over %j: node:crypto agrees, 27 URL-safe lower-case characters',
-    async (k, message) => {
+    'signs with key %j over %j: %j, 27 URL-safe lower-case characters',
+    async (k, message, expected) => {
       const signature = await signEvent(k, message);
-      const expected = createHmac('sha1', Buffer.from(k, 'utf8'))
-        .update(Buffer.from(message, 'utf8'))
-        .digest('base64url')
-        .toLowerCase();
       expect(signature).toBe(expected);
       expect(signature).toMatch(/^[a-z0-9_-]{27}$/);
     },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { createAppModel } from '../../builder/config';
-import { RateAppConfig } from '../models/rate_app_config';
+import type { RateAppConfig } from '../models/rate_app_config';
 import { RateApp } from './rate_app';
 
 describe('RateApp', () => {
@@ -13,8 +13,16 @@ describe('RateApp', () => {
 
   it('refuses a second init and keeps the first settings', () => {
     const rateApp = new RateApp();
-    rateApp.init(new RateAppConfig(false, false, 0, 0, 'a', ''));
-    expect(() => rateApp.init(new RateAppConfig(true, false, 0, 0, 'b', ''))).toThrow('already');
+    const settings: RateAppConfig = {
+      promptEnabled: false,
+      remindEnabled: false,
+      minLaunches: 0,
+      remindLaunches: 0,
+      storePackageName: 'a',
+      storeIdentifier: '',
+    };
+    rateApp.init(settings);
+    expect(() => rateApp.init({ ...settings, promptEnabled: true })).toThrow('already');
     expect(rateApp.checkPrompt()).toBe(false);
   });
 

@@ -22,7 +22,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../toolkit/bloc_react
 import { CrossFade } from '../../toolkit/cross_fade';
 import { curves } from '../../toolkit/curves';
 import { useNavigator } from '../../toolkit/navigator_view';
-import type { DashboardModel } from '../dashboard_model';
+import { dashboardElementList, type DashboardModel } from '../dashboard_model';
 import { DashboardSecondChildWidget } from './dashboard_second_child_widget';
 import { FirstChildWidget } from './first_child_widget';
 
@@ -50,7 +50,7 @@ export function NestedScrollViewContainer({
   readonly theme: Theme;
 }): ReactNode {
   const appModel = useAppModel();
-  const elements = model.elementList(appModel);
+  const elements = dashboardElementList(model, appModel);
   const navigator = useNavigator();
   const searchBar = useBloc(SearchBarBloc);
   const query = useBlocState(useBloc(SearchQueryCubit));

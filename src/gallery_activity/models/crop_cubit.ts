@@ -2,6 +2,7 @@ import type { AssetImage } from '../../builder_base/models/asset_image';
 import type { AssetBundle } from '../../platform/asset_bundle';
 import { SocketException } from '../../platform/errors';
 import type { TemporaryFiles } from '../../platform/temporary_files';
+import { timeLimits, withTimeLimit } from '../../platform/time_limits';
 import { Cubit } from '../../toolkit/cubit';
 import { debugPrint as defaultDebugPrint } from '../../toolkit/logging';
 import {
@@ -19,6 +20,11 @@ import { LocalFile } from './local_file';
 /** The temporary file a crop of `image` is written to; the same picture reuses its name. */
 export function croppedFileName(image: AssetImage): string {
   return `cropped_image_${image.hashCode}.jpg`;
+}
+
+/** Whether a file name is one `croppedFileName` gives. */
+export function isCroppedFileName(name: string): boolean {
+  return /^cropped_image_\d+\.jpg$/.test(name);
 }
 
 /**
@@ -44,7 +50,11 @@ export class CropCubit extends Cubit<CropState> {
     this._loading = true;
     this.emit(new CropLoading());
     try {
-      const bytes = await assets.load(assetName);
+      const bytes = await withTimeLimit(
+        assets.load(assetName),
+        timeLimits.asset,
+        'Loading the picture',
+      );
       this.emit(new ImageCropping(bytes));
     } catch (error) {
       this._fail(
@@ -73,9 +83,17 @@ export class CropCubit extends Cubit<CropState> {
    */
   async saveCroppedPicture(croppedBytes: Uint8Array, image: AssetImage): Promise<void> {
     try {
-      const directory = await this._files.temporaryDirectory();
+      const directory = await withTimeLimit(
+        this._files.temporaryDirectory(),
+        timeLimits.file,
+        'Finding the temporary directory',
+      );
       const path = `${directory}/${croppedFileName(image)}`;
-      await this._files.writeFile(path, croppedBytes);
+      await withTimeLimit(
+        this._files.writeFile(path, croppedBytes),
+        timeLimits.file,
+        'Writing the cropped picture',
+      );
       this.emit(new ImagePicked(new LocalFile(path)));
     } catch (error) {
       this._fail(error, CROP_ERROR_MESSAGE);

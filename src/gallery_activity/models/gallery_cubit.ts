@@ -1,5 +1,6 @@
 import type { Photo } from '../../gallery_utilities/models/photo';
 import type { ConnectionKind, Connectivity } from '../../platform/connectivity';
+import { timeLimits, withTimeLimit } from '../../platform/time_limits';
 import { SocketException, TimeoutException } from '../../platform/errors';
 import type { Unsubscribe } from '../../platform/errors';
 import { Cubit } from '../../toolkit/cubit';
@@ -172,10 +173,14 @@ export class GalleryCubit extends Cubit<GalleryState> {
   private async _confirmConnection(watch: ConnectionWatch): Promise<void> {
     let addresses: readonly Uint8Array[];
     try {
-      addresses = await this._connectivity.lookupHost(this._lookupHostName);
+      addresses = await withTimeLimit(
+        this._connectivity.lookupHost(this._lookupHostName),
+        timeLimits.hostLookup,
+        'Host lookup',
+      );
     } catch (error) {
       // Still offline: the next notification tries again.
-      if (error instanceof SocketException) return;
+      if (isNetworkError(error)) return;
       this._onUncaughtError(error);
       return;
     }

@@ -1,12 +1,14 @@
-import {
+import type {
+  ActivitySettings,
   BaseActivityModel,
-  type BaseActivityModelFields,
 } from '../../builder_base/activities/base_activity_model';
 import type { GalleryRewardedConfig } from './gallery_rewarded_config';
 import type { GridTileStyle } from './grid_tile_style';
 import type { PhotosListContentSource } from './photos_list_content_source';
 
-export interface GalleryModelFields extends BaseActivityModelFields {
+/** The gallery activity's settings and its picture list. */
+export interface GalleryModel extends BaseActivityModel {
+  readonly kindName: 'GalleryModel';
   readonly contentSource: PhotosListContentSource;
   readonly columnCount: number;
   readonly tileStyle: GridTileStyle;
@@ -15,30 +17,7 @@ export interface GalleryModelFields extends BaseActivityModelFields {
   readonly rewardedConfig: GalleryRewardedConfig;
 }
 
-/** The gallery activity's settings and its picture list. */
-export class GalleryModel extends BaseActivityModel implements GalleryModelFields {
-  readonly contentSource: PhotosListContentSource;
-  readonly columnCount: number;
-  readonly tileStyle: GridTileStyle;
-  readonly photoOptionA: boolean;
-  readonly photoOptionB: boolean;
-  readonly rewardedConfig: GalleryRewardedConfig;
-
-  constructor(fields: GalleryModelFields) {
-    super(fields);
-    this.contentSource = fields.contentSource;
-    this.columnCount = fields.columnCount;
-    this.tileStyle = fields.tileStyle;
-    this.photoOptionA = fields.photoOptionA;
-    this.photoOptionB = fields.photoOptionB;
-    this.rewardedConfig = fields.rewardedConfig;
-  }
-
-  get kindName(): string {
-    return 'GalleryModel';
-  }
-
-  get semanticsLabel(): string {
-    return 'Gallery page';
-  }
+/** A gallery record with the given settings. */
+export function createGalleryModel(settings: ActivitySettings<GalleryModel>): GalleryModel {
+  return { ...settings, kindName: 'GalleryModel', semanticsLabel: 'Gallery page' };
 }

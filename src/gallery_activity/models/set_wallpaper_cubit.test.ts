@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+
+import { timeLimits } from '../../platform/time_limits';
 
 import { FakeFiles, FakeWallpaperService } from '../../test/fake_platform';
 import { LocalFile } from './local_file';
@@ -107,12 +109,47 @@ describe('SetWallpaperCubit', () => {
     },
   );
 
-  it('reports failure when the file cannot be deleted after the call', async () => {
-    const { files, cubit, logged } = setUp();
-    files.failDelete = { throws: new Error('read-only') };
-    await cubit.setWallpaper(new LocalFile(path), 'both');
-    expect(cubit.state).toBeInstanceOf(WallpaperSettingError);
-    expect(logged).toEqual(['Error: read-only']);
+  it.each([
+    ['fails', (files: FakeFiles) => void (files.failDelete = { throws: new Error('read-only') })],
+    ['never answers', (files: FakeFiles) => void (files.gate = new Promise(() => {}))],
+  ])(
+    'reports the applied wallpaper when deleting the file afterwards %s, and logs it',
+    async (_case, fault) => {
+      vi.useFakeTimers();
+      try {
+        const { files, cubit, logged, states } = setUp();
+        fault(files);
+        const done = cubit.setWallpaper(new LocalFile(path), 'both');
+        await vi.advanceTimersByTimeAsync(timeLimits.file);
+        await done;
+        expect(states).toEqual([
+          new SetWallpaperLoading(),
+          new WallpaperSet(ToastDetails.success.message),
+        ]);
+        expect(logged).toHaveLength(1);
+        expect(logged[0]).toContain(`Could not delete ${path}`);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it('ends in the failure message when the service never answers', async () => {
+    vi.useFakeTimers();
+    try {
+      const { service, cubit, logged, files } = setUp();
+      service.gate = new Promise(() => {});
+      const done = cubit.setWallpaper(new LocalFile(path), 'homeScreen');
+      await vi.advanceTimersByTimeAsync(timeLimits.wallpaper - 1);
+      expect(cubit.state).toBeInstanceOf(SetWallpaperLoading);
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(cubit.state).toEqual(new WallpaperSettingError(ToastDetails.failure.message));
+      expect(logged[0]).toContain('TimeoutException');
+      expect(files.files.has(path)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('publishes a second success after a first one', async () => {

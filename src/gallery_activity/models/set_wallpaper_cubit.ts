@@ -1,4 +1,5 @@
 import type { TemporaryFiles } from '../../platform/temporary_files';
+import { timeLimits, withTimeLimit } from '../../platform/time_limits';
 import type { WallpaperService } from '../../platform/wallpaper_service';
 import { Cubit } from '../../toolkit/cubit';
 import { debugPrint as defaultDebugPrint } from '../../toolkit/logging';
@@ -14,8 +15,10 @@ import { ToastDetails } from './toast_details';
 import { wallpaperMethodOf, type WallpaperLocation } from './wallpaper_location';
 
 /**
- * Hands a prepared picture file to the platform's wallpaper service for a location, deletes
- * the file afterwards and publishes the outcome. One instance lives with each open viewer.
+ * Hands a prepared picture file to the platform's wallpaper service for a location and
+ * publishes the outcome of that call; then deletes the file. A file that cannot be deleted
+ * does not turn an applied wallpaper into a failure: it is logged and removed on the next
+ * start. One instance lives with each open viewer.
  */
 export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
   constructor(
@@ -34,24 +37,41 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
         ? new WallpaperSet(ToastDetails.success.message)
         : new WallpaperSettingError(ToastDetails.failure.message),
     );
+    // A service that failed may still read the file later; it stays for the next start.
+    if (applied !== undefined) await this._deleteFile(file);
   }
 
-  /** True when the service applied the picture; any failure is logged and answers false. */
-  private async _apply(file: LocalFile, location: WallpaperLocation): Promise<boolean> {
+  /**
+   * The service's answer; undefined when the call failed, timed out or answered something
+   * other than a truth value (all logged).
+   */
+  private async _apply(file: LocalFile, location: WallpaperLocation): Promise<boolean | undefined> {
     try {
-      const answer = await this._wallpaper.invokeMethod(wallpaperMethodOf(location), {
-        url: file.path,
-        goToHome: false,
-      });
-      // Checked before the file goes: a service that answers nonsense has failed.
+      const answer = await withTimeLimit(
+        this._wallpaper.invokeMethod(wallpaperMethodOf(location), {
+          url: file.path,
+          goToHome: false,
+        }),
+        timeLimits.wallpaper,
+        'Setting the wallpaper',
+      );
       if (typeof answer !== 'boolean') {
         throw new TypeError(`The wallpaper service answered ${String(answer)}, not a boolean.`);
       }
-      await this._files.deleteFile(file.path);
       return answer;
     } catch (error) {
       this._debugPrint(String(error));
-      return false;
+      return undefined;
+    }
+  }
+
+  private async _deleteFile(file: LocalFile): Promise<void> {
+    try {
+      await withTimeLimit(this._files.deleteFile(file.path), timeLimits.file, 'Deleting the file');
+    } catch (error) {
+      this._debugPrint(
+        `Could not delete ${file.path} (removed on the next start): ${String(error)}`,
+      );
     }
   }
 }

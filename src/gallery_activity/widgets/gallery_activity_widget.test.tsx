@@ -21,7 +21,7 @@ import { Navigator, PageRoute } from '../../toolkit/navigator';
 import { NavigatorView } from '../../toolkit/navigator_view';
 import { SnackBarMessengerProvider } from '../../toolkit/snack_bar_messenger';
 import { GalleryCubit } from '../models/gallery_cubit';
-import { GalleryModel } from '../models/gallery_model';
+import type { GalleryModel } from '../models/gallery_model';
 import { GalleryState } from '../models/gallery_state';
 import { HostedPhotosListContentSource } from '../models/hosted_photos_list_content_source';
 import { PhotosListContentSource } from '../models/photos_list_content_source';
@@ -66,12 +66,12 @@ const assets: AssetBundle = {
 
 function galleryModel(list: readonly Photo[], hosted = false): GalleryModel {
   const shipped = config.galleryModel1730315519712865;
-  return new GalleryModel({
+  return {
     ...shipped,
     contentSource: hosted
       ? new HostedPhotosListContentSource(list, 'content.test')
       : new PhotosListContentSource(list),
-  });
+  };
 }
 
 // happy-dom lays nothing out: give every element a phone-sized box.

@@ -21,7 +21,7 @@ export function GalleryCardView({ card }: { readonly card: GalleryCard }): React
           insetInlineStart: insets.left + countPadding,
           // The count is part of the card's face: taps on it open the gallery too.
           pointerEvents: 'none',
-          ...textStyleCss(card.activityCard.secondaryTextStyle),
+          ...textStyleCss(card.activityCard.settings.secondaryTextStyle),
         }}
       >
         {card.photoCountText}

@@ -4,6 +4,7 @@ import { memo, type ReactNode } from 'react';
 
 import { useServices } from '../../builder_base/app_scope';
 import type { Photo } from '../../gallery_utilities/models/photo';
+import { useRevealTile } from '../../gallery_utilities/widgets/grid_reveal';
 import { ImageThumbnail } from '../../gallery_utilities/widgets/image_thumbnail';
 import { PageRoute } from '../../toolkit/navigator';
 import { useNavigator } from '../../toolkit/navigator_view';
@@ -35,6 +36,7 @@ export const GridPhotoItem = memo(function GridPhotoItem({
 }: GridPhotoItemProps): ReactNode {
   const { navigationController } = useServices();
   const navigator = useNavigator();
+  const revealTile = useRevealTile();
   const photo = photos[index];
   if (photo === undefined) return null;
 
@@ -49,6 +51,7 @@ export const GridPhotoItem = memo(function GridPhotoItem({
           model={model}
           photoOptionA={photoOptionA}
           photoOptionB={photoOptionB}
+          onPageShown={revealTile}
         />
       )),
     );

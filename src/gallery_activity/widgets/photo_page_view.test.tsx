@@ -7,7 +7,15 @@ import { Photo } from '../../gallery_utilities/models/photo';
 import { SocketException } from '../../platform/errors';
 import { fakePlatform } from '../../test/fake_platform';
 import { renderInApp } from '../../test/render_in_app';
-import { PhotoPageView } from './photo_page_view';
+import { CropInitial, CropLoading, CroppingError, ImagePicked } from '../models/crop_state';
+import { LocalFile } from '../models/local_file';
+import {
+  SetWallpaperInitial,
+  SetWallpaperLoading,
+  WallpaperSet,
+  WallpaperSettingError,
+} from '../models/set_wallpaper_state';
+import { PhotoPageView, progressLabel } from './photo_page_view';
 
 const photos = [0, 1, 2].map(
   (i) =>
@@ -81,4 +89,21 @@ describe('PhotoPageView', () => {
       expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
     },
   );
+});
+
+describe('progressLabel', () => {
+  it.each([
+    [new CropLoading(), new SetWallpaperInitial(), 'Loading'],
+    [new CropLoading(), new SetWallpaperLoading(), 'Loading'],
+    [
+      new ImagePicked(new LocalFile('/tmp/a.jpg')),
+      new SetWallpaperLoading(),
+      'Applying the wallpaper',
+    ],
+    [new CropInitial(), new SetWallpaperLoading(), 'Applying the wallpaper'],
+    [new CropInitial(), new WallpaperSet('done'), undefined],
+    [new CroppingError('no'), new WallpaperSettingError('no'), undefined],
+  ])('with %o and %o shows %s', (crop, wallpaper, label) => {
+    expect(progressLabel(crop, wallpaper)).toBe(label);
+  });
 });

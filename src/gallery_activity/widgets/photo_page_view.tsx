@@ -27,11 +27,13 @@ import { PageController } from '../../toolkit/page_controller';
 import { PhotoPager, type PhotoPagerItem } from '../../toolkit/photo_pager';
 import { ScaleStateController } from '../../toolkit/scale_state_controller';
 import { CropCubit } from '../models/crop_cubit';
-import { CropLoading, ImageCropping } from '../models/crop_state';
+import { CropLoading, ImageCropping, type CropState } from '../models/crop_state';
+import { SetWallpaperLoading, type SetWallpaperState } from '../models/set_wallpaper_state';
 import type { GalleryModel } from '../models/gallery_model';
 import { SetWallpaperCubit } from '../models/set_wallpaper_cubit';
 import { BottomBannerSlot } from './bottom_banner_slot';
 import { appBarHeight, CropScreen } from './crop_screen';
+import { portraitAspectRatio } from './portrait_aspect_ratio';
 import { useCropListener } from './crop_listener';
 import { SetWallpaperButton } from './set_wallpaper_button';
 import { useSetWallpaperListener } from './set_wallpaper_listener';
@@ -44,6 +46,8 @@ export interface PhotoPageViewProps {
   readonly model: GalleryModel;
   readonly photoOptionA: boolean;
   readonly photoOptionB: boolean;
+  /** Told of each picture that settles on screen (the grid below keeps its tile in view). */
+  readonly onPageShown?: (index: number) => void;
 }
 
 /** Gap between neighbouring pictures while swiping: each page is 1.1 viewport widths. */
@@ -52,6 +56,19 @@ const viewportFraction = 1.1;
 /** The grid thumbnail of picture `index`, which the viewer opens from and closes to. */
 function thumbnailOf(index: number): HTMLElement | null {
   return document.querySelector<HTMLElement>(`[data-hero-tag="${index}"]`);
+}
+
+/**
+ * What the viewer is waiting for, as its progress indicator's label: the picture for the
+ * crop screen (or the crop itself), then the wallpaper service; nothing otherwise.
+ */
+export function progressLabel(
+  cropState: CropState,
+  wallpaperState: SetWallpaperState,
+): string | undefined {
+  if (cropState instanceof CropLoading) return 'Loading';
+  if (wallpaperState instanceof SetWallpaperLoading) return 'Applying the wallpaper';
+  return undefined;
 }
 
 /**
@@ -76,7 +93,12 @@ export function PhotoPageView(props: PhotoPageViewProps): ReactNode {
   );
 }
 
-function PhotoPageViewBody({ photos, initialIndex, model }: PhotoPageViewProps): ReactNode {
+function PhotoPageViewBody({
+  photos,
+  initialIndex,
+  model,
+  onPageShown,
+}: PhotoPageViewProps): ReactNode {
   const platform = usePlatform();
   const theme = useTheme();
   const navigator = useNavigator();
@@ -94,6 +116,7 @@ function PhotoPageViewBody({ photos, initialIndex, model }: PhotoPageViewProps):
   const cropCubit = useBloc(CropCubit);
   const setWallpaperCubit = useBloc(SetWallpaperCubit);
   const cropState = useBlocState(cropCubit);
+  const progress = progressLabel(cropState, useBlocState(setWallpaperCubit));
   useSetWallpaperListener(setWallpaperCubit);
   useCropListener(cropCubit, setWallpaperCubit, onScreen);
 
@@ -121,7 +144,7 @@ function PhotoPageViewBody({ photos, initialIndex, model }: PhotoPageViewProps):
     };
   }, [route]);
 
-  // The crop area takes the screen's proportions; the viewer fills the screen.
+  // The crop area takes the screen's upright proportions; the viewer fills the screen.
   useLayoutEffect(() => {
     const element = root.current!;
     const measure = () => setScreen({ width: element.clientWidth, height: element.clientHeight });
@@ -180,7 +203,10 @@ function PhotoPageViewBody({ photos, initialIndex, model }: PhotoPageViewProps):
             backgroundColor={background}
             heroElement={thumbnailOf}
             onTapUp={() => setShowControls((shown) => !shown)}
-            onPageChanged={setCurrentPage}
+            onPageChanged={(index) => {
+              setCurrentPage(index);
+              onPageShown?.(index);
+            }}
             active={isTop && !cropping}
             closing={closing}
             label="Pictures"
@@ -254,10 +280,10 @@ function PhotoPageViewBody({ photos, initialIndex, model }: PhotoPageViewProps):
             photo={photo}
             imageBytes={cropState.imageBytes}
             controller={cropController}
-            aspectRatio={screen.height > 0 ? screen.width / screen.height : 9 / 16}
+            aspectRatio={portraitAspectRatio(screen)}
           />
         )}
-        {cropState instanceof CropLoading && (
+        {progress !== undefined && (
           <div
             style={{
               position: 'absolute',
@@ -268,7 +294,7 @@ function PhotoPageViewBody({ photos, initialIndex, model }: PhotoPageViewProps):
               zIndex: 2,
             }}
           >
-            <CircularProgress aria-label="Loading" />
+            <CircularProgress aria-label={progress} />
           </div>
         )}
       </div>

@@ -6,6 +6,7 @@ import { usePlatform } from '../../builder_base/app_scope';
 import { ShareHelper } from '../../builder_base/helpers/share_helper';
 import { ShareMobileAlertDialog } from '../../builder_base/widgets/share_mobile_alert_dialog';
 import type { Photo } from '../../gallery_utilities/models/photo';
+import { timeLimits, withTimeLimit } from '../../platform/time_limits';
 import { debugPrint } from '../../toolkit/logging';
 import { ModalRoute, type Navigator, type Route } from '../../toolkit/navigator';
 import { useNavigator } from '../../toolkit/navigator_view';
@@ -62,7 +63,11 @@ export function ShareButton({
     try {
       const photo = photos[sharedPhotoIndex(pageController.page, photos.length)];
       if (photo === undefined) return;
-      const bytes = await platform.assets.load(photo.image.assetName);
+      const bytes = await withTimeLimit(
+        platform.assets.load(photo.image.assetName),
+        timeLimits.asset,
+        'Loading the picture',
+      );
       if (mounted.current) {
         await new ShareHelper(platform.files, platform.shareSheet).shareImage(
           bytes,

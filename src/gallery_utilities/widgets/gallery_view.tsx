@@ -1,9 +1,10 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
 
 import { useElementWidth } from '../../toolkit/element_width';
 import { RefreshIndicator } from '../../toolkit/refresh_indicator';
 import type { ScrollController } from '../../toolkit/scroll_controller';
+import { GridRevealContext, offsetRevealing } from './grid_reveal';
 import { RowSlots } from './row_slots';
 
 /** Space between rows and between columns, in logical pixels. */
@@ -64,6 +65,21 @@ export function GalleryView({
     return () => scrollController.detach(element);
   }, [element, laidOut, scrollController]);
 
+  // The viewer keeps the tile of the picture it shows in view under it, so that coming back
+  // finds that tile on screen and the closing picture shrinks into it.
+  const reveal = useCallback(
+    (index: number) => {
+      if (element === null || tileSize === 0 || index < 0 || index >= itemCount) return;
+      const rowTop = Math.floor(index / columns) * (tileSize + gridSpacing);
+      const offset = offsetRevealing(rowTop, tileSize, {
+        offset: element.scrollTop,
+        height: element.clientHeight,
+      });
+      if (offset !== element.scrollTop) scrollController.jumpTo(offset);
+    },
+    [element, tileSize, columns, itemCount, scrollController],
+  );
+
   const renderRows = (): ReactNode[] => {
     const rows = virtualizer.getVirtualItems();
     const slots = rowSlots.assign(rows.map((row) => row.index));
@@ -118,7 +134,9 @@ export function GalleryView({
             <div
               style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
             >
-              {laidOut && renderRows()}
+              <GridRevealContext.Provider value={reveal}>
+                {laidOut && renderRows()}
+              </GridRevealContext.Provider>
             </div>
           </div>
         </RefreshIndicator>

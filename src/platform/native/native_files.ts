@@ -40,6 +40,14 @@ export class NativeFiles implements TemporaryFiles {
     await Filesystem.deleteFile({ path: `file://${path}` });
   }
 
+  async listFiles(): Promise<readonly string[]> {
+    const directory = await this.temporaryDirectory();
+    const { files } = await Filesystem.readdir({ path: `file://${directory}` });
+    return files
+      .filter((entry) => entry.type === 'file')
+      .map((entry) => `${directory}/${entry.name}`);
+  }
+
   async exists(path: string): Promise<boolean> {
     try {
       await Filesystem.stat({ path: `file://${path}` });

@@ -169,12 +169,3 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
     shareSheet: new PreviewShareSheet(files, device),
   };
 }
-
-declare global {
-  interface Window {
-    /** The simulated phone's temporary directory, for the device console and browser tests. */
-    previewFiles?: MemoryFiles;
-    /** The simulated phone's wallpaper service, for the device console and browser tests. */
-    previewWallpaper?: PreviewWallpaperService;
-  }
-}

@@ -31,6 +31,11 @@ export class MemoryFiles implements TemporaryFiles {
     return this.files.has(path);
   }
 
+  async listFiles(): Promise<readonly string[]> {
+    const prefix = `${this.directory}/`;
+    return this.list().filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/'));
+  }
+
   /** Paths of every file, for the device console. */
   list(): readonly string[] {
     return [...this.files.keys()].sort();

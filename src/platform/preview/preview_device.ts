@@ -99,9 +99,3 @@ export class PreviewDevice {
     return () => this.listeners.delete(listener);
   }
 }
-
-declare global {
-  interface Window {
-    previewDevice?: PreviewDevice;
-  }
-}

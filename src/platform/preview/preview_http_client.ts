@@ -1,6 +1,6 @@
 import { SocketException, TimeoutException } from '../errors';
 import type { HttpClient, HttpResponse } from '../http_client';
-import { sessionHeader } from './endpoint/endpoint_protocol';
+import { sessionHeader } from '../../../shared/endpoint_protocol';
 
 /**
  * HTTP on the simulated phone, through the browser's fetch. Requests to the hosts of the

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { createPreviewAdsPanel } from './ads/preview_ads_panel';
 import { previewAdsSettings, previewConsentRecord } from './ads/preview_ads_settings';
-import { defaultEndpointControls, type RecordedRequest } from './endpoint/endpoint_protocol';
+import { defaultEndpointControls, type RecordedRequest } from '../../../shared/endpoint_protocol';
 import { createReportingEndpointPanel } from './endpoint/reporting_endpoint_panel';
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import type { AssetBundle } from '../asset_bundle';
 import { SocketException } from '../errors';
 
-import { thumbnailPath } from './thumbnail_path';
+import { thumbnailPath } from '../../../shared/thumbnail_path';
 
 export { thumbnailPath };
 

@@ -9,7 +9,6 @@ import { NavigatorView } from '../../../toolkit/navigator_view';
 import { fakePlatform } from '../../../test/fake_platform';
 import { AppScope } from '../../app_scope';
 import { AdReporter } from '../../services/ad_reporter';
-import { AdReporterModel } from '../../services/ad_reporter_model';
 import { AgreementCubit } from '../../services/agreement/agreement_cubit';
 import { createAppServices } from '../../services/app_services';
 import { SplashScreenActivity } from './splash_screen_activity';
@@ -27,7 +26,7 @@ function reporterAnsweringLater() {
   platform.http.get = () => reply;
   new AdReporter(
     { interstitialDelay: 0 },
-    new AdReporterModel('https://reports.example', 'id', 'key', true),
+    { baseUrl: 'https://reports.example', reportingId: 'id', signingKey: 'key', enabled: true },
     { http: platform.http, lifecycle: platform.lifecycle, consoleLine: () => {} },
   );
   return (body: string) => act(async () => answer(body));

@@ -5,16 +5,14 @@ import type { Color } from '../../theme/color';
  * The splash screen's settings: how long it stays, its picture, and where the progress
  * indicator sits, in pixels of the reference picture.
  */
-export class SplashScreenActivityModel {
-  constructor(
-    readonly minDelay: number,
-    readonly maxDelay: number,
-    readonly image: AssetImage,
-    readonly indicatorColor: Color,
-    readonly indicatorSize: number,
-    readonly indicatorX: number,
-    readonly indicatorY: number,
-    readonly imageWidth: number,
-    readonly imageHeight: number,
-  ) {}
+export interface SplashScreenActivityModel {
+  readonly minDelay: number;
+  readonly maxDelay: number;
+  readonly image: AssetImage;
+  readonly indicatorColor: Color;
+  readonly indicatorSize: number;
+  readonly indicatorX: number;
+  readonly indicatorY: number;
+  readonly imageWidth: number;
+  readonly imageHeight: number;
 }

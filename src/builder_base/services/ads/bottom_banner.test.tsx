@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createAppModel } from '../../../builder/config';
-import { GalleryModel } from '../../../gallery_activity/models/gallery_model';
+import type { GalleryModel } from '../../../gallery_activity/models/gallery_model';
 import { BlocProvider } from '../../../toolkit/bloc_react';
 import { Navigator, PageRoute } from '../../../toolkit/navigator';
 import { NavigatorView } from '../../../toolkit/navigator_view';
@@ -74,7 +74,7 @@ describe('BannerManager.bannerFor', () => {
     {
       label: 'an activity allowing only other networks',
       banners: [new AdmobBanner('u')],
-      model: new GalleryModel({ ...gallery, bannerNetworks: ['otherNetwork'] }),
+      model: { ...gallery, bannerNetworks: ['otherNetwork'] },
       view: false,
     },
   ])('with $label answers a view: $view', ({ banners, model, view }) => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { ConsentStatus } from '../../../platform/mobile_ads';
+import { timeLimits } from '../../../platform/time_limits';
 import { FakeConsent } from '../../../test/fake_mobile_ads';
 import { GdprConsent } from './gdpr_consent';
 import { GoogleMobileAdsConsent } from './google_mobile_ads_consent';
@@ -93,6 +94,44 @@ describe('GoogleMobileAdsConsent', () => {
     await step.requestConsent();
     await settle();
     expect(consent.calls.at(-1)).toBe('show');
+  });
+
+  it.each(['isConsentFormAvailable', 'loadConsentForm'] as const)(
+    'when %s never answers, gives up after the limit and shows no form',
+    async (call) => {
+      vi.useFakeTimers();
+      try {
+        const { consent, step } = setup();
+        consent.formAvailable = true;
+        consent.status = 'required';
+        consent.hanging.add(call);
+        await step.requestConsent();
+        await vi.advanceTimersByTimeAsync(timeLimits.consent);
+        expect(consent.calls.at(-1)).toBe(call);
+        expect(console.log).toHaveBeenCalledWith(expect.stringContaining('TimeoutException'));
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it('does not hold the start-up for good when deleting the consent string never answers', async () => {
+    vi.useFakeTimers();
+    try {
+      const { consent, step } = setup();
+      consent.hanging.add('deleteTCString');
+      let done = false;
+      void step.requestConsent().then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(timeLimits.consent);
+      expect(done).toBe(true);
+      expect(consent.calls).toEqual([
+        'deleteTCString',
+        'requestConsentInfoUpdate',
+        'isConsentFormAvailable',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('has a fallback step that answers false', async () => {

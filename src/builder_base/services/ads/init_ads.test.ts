@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppModel } from '../../../builder/config';
 import { fakePlatform } from '../../../test/fake_platform';
 import { onLog, resetDebugPrint, setDebugPrint } from '../../../toolkit/logging';
-import { AppModel } from '../../models/app_model';
+import type { AppModel } from '../../models/app_model';
 import { AdReporter } from '../ad_reporter';
 import { createAppServices } from '../app_services';
 import { AdmobBanner } from './admob/admob_banner';
@@ -48,7 +48,7 @@ function app(ads: {
   nativeAds?: readonly NativeAdController[];
   rewardAds?: readonly RewardedController[];
 }): AppModel {
-  return new AppModel({
+  return {
     ...base,
     bannerAds: Array.from({ length: ads.banners ?? 0 }, (_, i) => new AdmobBanner(`banner-${i}`)),
     interstitialAds: Array.from(
@@ -57,7 +57,7 @@ function app(ads: {
     ),
     nativeAds: ads.nativeAds ?? [],
     rewardAds: ads.rewardAds ?? [],
-  });
+  };
 }
 
 function setup(sdkLevel = 34) {

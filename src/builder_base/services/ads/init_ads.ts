@@ -1,3 +1,4 @@
+import { timeLimits, withTimeLimit } from '../../../platform/time_limits';
 import { consoleLine, debugPrint } from '../../../toolkit/logging';
 import type { AppModel } from '../../models/app_model';
 import { AdReporter } from '../ad_reporter';
@@ -35,7 +36,12 @@ export const initAds: InitAds = async (app, services) => {
       consoleLine,
     });
 
-    if ((await platform.deviceInfo.androidSdkLevel()) < minimumAdsSdkLevel) return;
+    const sdkLevel = await withTimeLimit(
+      platform.deviceInfo.androidSdkLevel(),
+      timeLimits.deviceInfo,
+      'Android SDK level',
+    );
+    if (sdkLevel < minimumAdsSdkLevel) return;
 
     const controllers = [...app.nativeAds, ...app.bannerAds, ...app.interstitialAds];
     const environment: AdsEnvironment = {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createAppModel } from '../../../builder/config';
-import { GalleryModel } from '../../../gallery_activity/models/gallery_model';
+import type { GalleryModel } from '../../../gallery_activity/models/gallery_model';
 import { FakeMobileAds } from '../../../test/fake_mobile_ads';
 import { FakeSystemChrome, type CallLog } from '../../../test/fake_platform';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
@@ -151,14 +151,8 @@ describe('InterstitialManager decision rule', () => {
 
   it.each([
     ['an activity without interstitials', dashboard],
-    [
-      'an activity with an empty network list',
-      new GalleryModel({ ...gallery, interstitialNetworks: [] }),
-    ],
-    [
-      'an activity allowing only other networks',
-      new GalleryModel({ ...gallery, interstitialNetworks: ['x'] }),
-    ],
+    ['an activity with an empty network list', { ...gallery, interstitialNetworks: [] }],
+    ['an activity allowing only other networks', { ...gallery, interstitialNetworks: ['x'] }],
   ])('never shows for %s, nor asks a unit to load', async (_label, model) => {
     const { navigate, requests, manager } = setup();
     const ad = requests[0]!.succeed();

@@ -1,2 +1,2 @@
-/** An activity's native-ad settings; no values are configured in this app. */
-export class NativeAdActivitySettings {}
+/** An activity's native-ad settings; no values are configured in this app, so the record is empty. */
+export type NativeAdActivitySettings = Readonly<Record<string, never>>;

@@ -1,17 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
+import { timeLimits } from '../../../platform/time_limits';
 import { FakePreferences } from '../../../test/fake_platform';
 import { AgreementCubit } from './agreement_cubit';
 import { AgreementDaoImpl, licenseAcceptedKey } from './agreement_dao';
 import {
-  AgreementDisabledState,
   AgreementInitialState,
-  AgreementLicenseState,
+  type AgreementLicenseState,
   type AgreementState,
 } from './agreement_state';
-import { LicenseAgreementModel } from './license_agreement_model';
+import type { LicenseAgreementModel } from './license_agreement_model';
 
-const licence = new LicenseAgreementModel('Launch license agreement', btoa('text'));
+const licence: LicenseAgreementModel = { title: 'Launch license agreement', text: btoa('text') };
 
 function setup(stored: boolean | undefined, model: LicenseAgreementModel | null = licence) {
   const preferences = new FakePreferences([]);
@@ -51,20 +51,46 @@ describe('AgreementCubit', () => {
     expect(kinds(seen)).toEqual(['AgreementLicenseState', 'AgreementDisabledState']);
   });
 
-  it('stays initial when the store cannot be read, without throwing', async () => {
-    const { cubit, preferences, seen } = setup(undefined);
-    preferences.failReads = true;
-    await expect(cubit.check()).resolves.toBeUndefined();
-    expect(seen).toEqual([]);
-    expect(cubit.state).toBeInstanceOf(AgreementInitialState);
+  it.each([
+    ['fails', (p: FakePreferences) => void (p.failReads = true)],
+    ['never answers', (p: FakePreferences) => void (p.gate = new Promise(() => {}))],
+    ['answers a text', (p: FakePreferences) => void (p.readAnswer = { value: 'true' })],
+  ])('shows the licence when reading the stored answer %s', async (_case, fault) => {
+    vi.useFakeTimers();
+    try {
+      const { cubit, preferences, seen } = setup(true);
+      fault(preferences);
+      const checked = cubit.check();
+      await vi.advanceTimersByTimeAsync(timeLimits.preferences);
+      await expect(checked).resolves.toBeUndefined();
+      expect(kinds(seen)).toEqual(['AgreementLicenseState']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
-  it('stays on the licence when the answer cannot be stored', async () => {
-    const { cubit, preferences } = setup(undefined);
+  it.each([
+    ['fails', (p: FakePreferences) => void (p.failWrites = true)],
+    ['never answers', (p: FakePreferences) => void (p.gate = new Promise(() => {}))],
+  ])('lets the app go on for this run when storing ACCEPT %s, and says so', async (_c, fault) => {
+    vi.useFakeTimers();
+    try {
+      const { cubit, preferences, seen } = setup(undefined);
+      await cubit.check();
+      fault(preferences);
+      const accepted = cubit.accept();
+      await vi.advanceTimersByTimeAsync(timeLimits.preferences);
+      await expect(accepted).resolves.toBe(false);
+      expect(kinds(seen)).toEqual(['AgreementLicenseState', 'AgreementDisabledState']);
+      expect(preferences.values.has(licenseAcceptedKey)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('answers that a stored ACCEPT was stored', async () => {
+    const { cubit } = setup(undefined);
     await cubit.check();
-    preferences.failWrites = true;
-    await cubit.accept();
-    expect(cubit.state).toBeInstanceOf(AgreementLicenseState);
-    expect(cubit.state).not.toBeInstanceOf(AgreementDisabledState);
+    await expect(cubit.accept()).resolves.toBe(true);
   });
 });

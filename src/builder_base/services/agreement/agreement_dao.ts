@@ -1,4 +1,5 @@
 import type { Preferences } from '../../../platform/preferences';
+import { timeLimits, withTimeLimit } from '../../../platform/time_limits';
 
 /** The stored flag: the user accepted the licence agreement on an earlier run. */
 export const licenseAcceptedKey = 'licenseAgreementAccepted';
@@ -12,11 +13,21 @@ export interface AgreementDao {
 export class AgreementDaoImpl implements AgreementDao {
   constructor(private readonly preferences: Preferences) {}
 
+  /** Fails (or times out) when the store cannot be read; anything but true is false. */
   async isAccepted(): Promise<boolean> {
-    return (await this.preferences.getBool(licenseAcceptedKey)) ?? false;
+    const stored = await withTimeLimit(
+      this.preferences.getBool(licenseAcceptedKey),
+      timeLimits.preferences,
+      'Reading the licence answer',
+    );
+    return stored === true;
   }
 
   async setAccepted(): Promise<void> {
-    await this.preferences.setBool(licenseAcceptedKey, true);
+    await withTimeLimit(
+      this.preferences.setBool(licenseAcceptedKey, true),
+      timeLimits.preferences,
+      'Storing the licence answer',
+    );
   }
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { BlocProvider } from '../../../toolkit/bloc_react';
+import { useSnackBarMessenger } from '../../../toolkit/snack_bar_messenger';
 import { ModalRoute } from '../../../toolkit/navigator';
 import type { NavigatorKey } from '../../../toolkit/navigator_view';
 import { usePlatform } from '../../app_scope';
@@ -10,10 +11,14 @@ import { AgreementDialog } from './agreement_dialog';
 import { AgreementLicenseState } from './agreement_state';
 import type { LicenseAgreementModel } from './license_agreement_model';
 
+/** Said once when ACCEPT could not be stored; the app goes on all the same. */
+export const answerNotSavedMessage =
+  'Your answer could not be saved. The agreement will be shown again next time.';
+
 /**
  * The licence gate around the navigator: it offers its `AgreementCubit` to every page, and
  * shows the agreement as a dialog that only ACCEPT gets past; DECLINE, or closing the dialog
- * any other way, closes the app.
+ * any other way, closes the app. ACCEPT stores the answer before the dialog closes.
  */
 export function AgreementScope({
   model,
@@ -25,6 +30,7 @@ export function AgreementScope({
   readonly children: ReactNode;
 }): ReactNode {
   const platform = usePlatform();
+  const messenger = useSnackBarMessenger();
   const [cubit] = useState(
     () => new AgreementCubit(model, new AgreementDaoImpl(platform.preferences)),
   );
@@ -34,6 +40,7 @@ export function AgreementScope({
     const stop = cubit.subscribe((state) => {
       const navigator = navigatorKey.current;
       if (!(state instanceof AgreementLicenseState) || navigator === undefined) return;
+      let accepting = false;
       const dialog = new ModalRoute<boolean>(
         () => (
           <AgreementDialog
@@ -43,8 +50,15 @@ export function AgreementScope({
               {
                 label: 'ACCEPT',
                 onPress: () => {
-                  navigator.pop(true);
-                  void cubit.accept();
+                  // A second press while the answer is being stored does nothing more.
+                  if (accepting) return;
+                  accepting = true;
+                  void cubit.accept().then((stored) => {
+                    if (dialog.isCurrent) navigator.pop(true);
+                    if (!stored) {
+                      messenger.showSnackBar({ message: answerNotSavedMessage, durationMs: 6000 });
+                    }
+                  });
                 },
               },
             ]}
@@ -53,13 +67,13 @@ export function AgreementScope({
         false,
       );
       void navigator.push(dialog).then((accepted) => {
-        if (accepted === undefined) closeApp();
+        if (accepted === undefined && !accepting) closeApp();
       });
     });
     // Decide only once listening, so the licence state cannot pass unseen.
     void cubit.check();
     return stop;
-  }, [cubit, navigatorKey, platform]);
+  }, [cubit, navigatorKey, platform, messenger]);
 
   useEffect(() => () => void cubit.close(), [cubit]);
 

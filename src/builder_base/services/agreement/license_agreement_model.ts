@@ -1,7 +1,5 @@
 /** The licence agreement asked for on first run; `text` is base64 of UTF-8. */
-export class LicenseAgreementModel {
-  constructor(
-    readonly title: string,
-    readonly text: string,
-  ) {}
+export interface LicenseAgreementModel {
+  readonly title: string;
+  readonly text: string;
 }

@@ -40,4 +40,14 @@ describe('Analytics', () => {
     await analytics.ready;
     expect(client.events.map(([name]) => name)).toEqual(['screen_view']);
   });
+
+  it('when the stored switch cannot be read, settles with the default (on), rejecting nothing', async () => {
+    const preferences = new FakePreferences([]);
+    preferences.failReads = true;
+    const client = new FakeAnalytics([]);
+    const analytics = new Analytics(client, preferences);
+    await expect(analytics.ready).resolves.toBeUndefined();
+    expect(client.collection).toBe(true);
+    expect(analytics.isEnabled).toBe(true);
+  });
 });

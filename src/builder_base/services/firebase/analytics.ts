@@ -1,5 +1,6 @@
 import type { AnalyticsClient } from '../../../platform/analytics';
 import type { Preferences } from '../../../platform/preferences';
+import { consoleLine } from '../../../toolkit/logging';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { NavigationListener } from '../navigation_controller';
 
@@ -26,7 +27,14 @@ export class Analytics implements NavigationListener {
   }
 
   private async applyStoredSwitch(preferences: Preferences): Promise<void> {
-    const enabled = (await preferences.getBool(analyticsEnabledKey)) ?? true;
+    let stored: boolean | undefined;
+    try {
+      stored = await preferences.getBool(analyticsEnabledKey);
+    } catch (error) {
+      // A store that cannot be read holds no switch: the default applies.
+      consoleLine(`Could not read the analytics switch: ${String(error)}`);
+    }
+    const enabled = stored ?? true;
     this.enabled = enabled;
     await this.firebaseAnalytics.setAnalyticsCollectionEnabled(enabled);
     if (enabled) await this.firebaseAnalytics.logEvent('app_open');

@@ -156,19 +156,26 @@ describe('the scroll-away header geometry', () => {
   ])(
     'with elevation %s, forced %s and content under it %s, the elevation is %i',
     (elevation, forced, overlaps, expected) => {
-      const d = new CustomSliverDelegate({ ...delegate(56, 24, elevation), forceElevated: forced });
+      const d = new CustomSliverDelegate({
+        ...delegate(56, 24, elevation).settings,
+        forceElevated: forced,
+      });
       expect(d.elevationFor(overlaps)).toBe(expected);
     },
   );
 
   it('is rebuilt only when one of its settings changes', () => {
     const base = delegate(56, 24);
-    expect(new CustomSliverDelegate({ ...base }).shouldRebuild(base)).toBe(false);
-    expect(new CustomSliverDelegate({ ...base, title: 'Other' }).shouldRebuild(base)).toBe(true);
-    expect(new CustomSliverDelegate({ ...base, statusBarHeight: 0 }).shouldRebuild(base)).toBe(
+    expect(new CustomSliverDelegate({ ...base.settings }).shouldRebuild(base)).toBe(false);
+    expect(new CustomSliverDelegate({ ...base.settings, title: 'Other' }).shouldRebuild(base)).toBe(
       true,
     );
-    expect(new CustomSliverDelegate({ ...base, owner: {} }).shouldRebuild(base)).toBe(true);
+    expect(
+      new CustomSliverDelegate({ ...base.settings, statusBarHeight: 0 }).shouldRebuild(base),
+    ).toBe(true);
+    expect(new CustomSliverDelegate({ ...base.settings, owner: {} }).shouldRebuild(base)).toBe(
+      true,
+    );
   });
 });
 

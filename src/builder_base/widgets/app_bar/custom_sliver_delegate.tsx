@@ -4,7 +4,8 @@ import { valueEquals } from '../../../toolkit/value_equals';
 import type { TextTheme } from '../../theme/text_theme';
 import { toolbarHeight } from './activity_toolbar';
 
-export interface CustomSliverDelegateFields {
+/** What the header is built from. */
+export interface CustomSliverDelegateSettings {
   readonly implyLeading: boolean;
   readonly title: ReactNode;
   /** The action views, already built. */
@@ -28,40 +29,17 @@ const elevatedDefault = 4;
  * expanded height and s how far the header has scrolled: it is at least 56 + S tall and at
  * most the larger of that and S + H; its toolbar fades out as it scrolls away.
  */
-export class CustomSliverDelegate implements CustomSliverDelegateFields {
+export class CustomSliverDelegate {
   readonly toolbarHeight = toolbarHeight;
-  readonly implyLeading: boolean;
-  readonly title: ReactNode;
-  readonly actions: readonly ReactNode[];
-  readonly flexibleSpace: ReactNode;
-  readonly elevation: number | undefined;
-  readonly expandedHeight: number;
-  readonly statusBarHeight: number;
-  readonly forceElevated: boolean;
-  readonly toolbarTextTheme: TextTheme;
-  readonly onQueryChanged: (query: string) => void;
-  readonly owner: object;
 
-  constructor(fields: CustomSliverDelegateFields) {
-    this.implyLeading = fields.implyLeading;
-    this.title = fields.title;
-    this.actions = fields.actions;
-    this.flexibleSpace = fields.flexibleSpace;
-    this.elevation = fields.elevation;
-    this.expandedHeight = fields.expandedHeight;
-    this.statusBarHeight = fields.statusBarHeight;
-    this.forceElevated = fields.forceElevated;
-    this.toolbarTextTheme = fields.toolbarTextTheme;
-    this.onQueryChanged = fields.onQueryChanged;
-    this.owner = fields.owner;
-  }
+  constructor(readonly settings: CustomSliverDelegateSettings) {}
 
   get minExtent(): number {
-    return this.toolbarHeight + this.statusBarHeight;
+    return this.toolbarHeight + this.settings.statusBarHeight;
   }
 
   get maxExtent(): number {
-    return Math.max(this.minExtent, this.statusBarHeight + this.expandedHeight);
+    return Math.max(this.minExtent, this.settings.statusBarHeight + this.settings.expandedHeight);
   }
 
   /** The header's height after scrolling `shrinkOffset`: it shrinks to its minimum, no further. */
@@ -77,28 +55,33 @@ export class CustomSliverDelegate implements CustomSliverDelegateFields {
 
   /** (maximum extent − s − S) / 56, within 0…1. */
   toolbarOpacity(shrinkOffset: number): number {
-    const opacity = (this.maxExtent - shrinkOffset - this.statusBarHeight) / this.toolbarHeight;
+    const opacity =
+      (this.maxExtent - shrinkOffset - this.settings.statusBarHeight) / this.toolbarHeight;
     return Math.min(1, Math.max(0, opacity));
   }
 
   /** The bar's elevation, or 4, while it is forced or content lies under it; 0 otherwise. */
   elevationFor(overlapsContent: boolean): number {
-    return this.forceElevated || overlapsContent ? (this.elevation ?? elevatedDefault) : 0;
+    return this.settings.forceElevated || overlapsContent
+      ? (this.settings.elevation ?? elevatedDefault)
+      : 0;
   }
 
   /** Whether a header laid out by `old` must be built again for this delegate. */
   shouldRebuild(old: CustomSliverDelegate): boolean {
+    const now = this.settings;
+    const was = old.settings;
     return (
-      this.implyLeading !== old.implyLeading ||
-      !sameView(this.title, old.title) ||
-      !sameViews(this.actions, old.actions) ||
-      this.flexibleSpace !== old.flexibleSpace ||
-      !valueEquals(this.elevation, old.elevation) ||
-      !valueEquals(this.toolbarTextTheme, old.toolbarTextTheme) ||
-      this.expandedHeight !== old.expandedHeight ||
-      this.statusBarHeight !== old.statusBarHeight ||
-      this.owner !== old.owner ||
-      this.forceElevated !== old.forceElevated
+      now.implyLeading !== was.implyLeading ||
+      !sameView(now.title, was.title) ||
+      !sameViews(now.actions, was.actions) ||
+      now.flexibleSpace !== was.flexibleSpace ||
+      !valueEquals(now.elevation, was.elevation) ||
+      !valueEquals(now.toolbarTextTheme, was.toolbarTextTheme) ||
+      now.expandedHeight !== was.expandedHeight ||
+      now.statusBarHeight !== was.statusBarHeight ||
+      now.owner !== was.owner ||
+      now.forceElevated !== was.forceElevated
     );
   }
 }

@@ -99,11 +99,11 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
     >
       <FlexibleSpaceBarSettingsContext.Provider value={settings}>
         <ActivityToolbar
-          title={delegate.title}
-          titleStyle={delegate.toolbarTextTheme.titleLarge}
-          actions={delegate.actions}
-          flexibleSpace={delegate.flexibleSpace}
-          implyLeading={delegate.implyLeading}
+          title={delegate.settings.title}
+          titleStyle={delegate.settings.toolbarTextTheme.titleLarge}
+          actions={delegate.settings.actions}
+          flexibleSpace={delegate.settings.flexibleSpace}
+          implyLeading={delegate.settings.implyLeading}
           elevation={delegate.elevationFor(props.overlapsContent)}
           opacity={settings.toolbarOpacity}
           backgroundColor={appBarColor(theme)}

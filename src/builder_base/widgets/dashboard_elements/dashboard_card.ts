@@ -23,7 +23,8 @@ export interface CardTapContext {
   readonly navigationController: NavigationController;
 }
 
-export interface DashboardCardFields extends DashboardCardStyle {
+/** What a dashboard card is built from. */
+export interface DashboardCardSettings extends DashboardCardStyle {
   readonly columnSpan: number;
   readonly rowSpan: number;
   readonly backgroundColor: Color;
@@ -34,33 +35,13 @@ export interface DashboardCardFields extends DashboardCardStyle {
 }
 
 /** The generic dashboard card: a coloured tile with a title band at its bottom. */
-export class DashboardCard implements DashboardWidget, DashboardCardFields {
-  readonly columnSpan: number;
-  readonly rowSpan: number;
+export class DashboardCard implements DashboardWidget {
   readonly staggeredTile: StaggeredTile;
-  readonly margin: EdgeInsets;
-  readonly shape: RoundedRectangleBorder;
-  readonly backgroundColor: Color;
-  readonly title: string;
-  readonly titleStyle: TextStyle;
-  readonly secondaryTextStyle: TextStyle;
-  readonly titleBackgroundColor: Color;
-  readonly onTap: ((context: CardTapContext) => void) | undefined;
   readonly key: string;
 
-  constructor(fields: DashboardCardFields) {
-    this.columnSpan = fields.columnSpan;
-    this.rowSpan = fields.rowSpan;
-    this.staggeredTile = { columnSpan: fields.columnSpan, rowSpan: fields.rowSpan };
-    this.margin = fields.margin;
-    this.shape = fields.shape;
-    this.backgroundColor = fields.backgroundColor;
-    this.title = fields.title;
-    this.titleStyle = fields.titleStyle;
-    this.secondaryTextStyle = fields.secondaryTextStyle;
-    this.titleBackgroundColor = fields.titleBackgroundColor;
-    this.onTap = fields.onTap;
-    this.key = fields.key ?? uniqueWidgetKey();
+  constructor(readonly settings: DashboardCardSettings) {
+    this.staggeredTile = { columnSpan: settings.columnSpan, rowSpan: settings.rowSpan };
+    this.key = settings.key ?? uniqueWidgetKey();
   }
 
   build(): ReactNode {
@@ -72,7 +53,9 @@ export class DashboardCard implements DashboardWidget, DashboardCardFields {
 export class ActivityCard extends DashboardCard {
   readonly model: BaseActivityModel;
 
-  constructor(fields: Omit<DashboardCardFields, 'onTap'> & { readonly model: BaseActivityModel }) {
+  constructor(
+    fields: Omit<DashboardCardSettings, 'onTap'> & { readonly model: BaseActivityModel },
+  ) {
     super({
       ...fields,
       onTap: ({ navigator, navigationController }) =>

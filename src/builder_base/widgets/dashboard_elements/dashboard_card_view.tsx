@@ -18,7 +18,7 @@ export const titleBandMinHeight = 67;
 export function DashboardCardView({ card }: { readonly card: DashboardCard }): ReactNode {
   const navigator = useNavigator();
   const { navigationController } = useServices();
-  const { margin, shape } = card;
+  const { margin, shape } = card.settings;
   return (
     <Card
       elevation={0}
@@ -29,14 +29,14 @@ export function DashboardCardView({ card }: { readonly card: DashboardCard }): R
         left: margin.left,
         right: margin.right,
         bottom: margin.bottom,
-        bgcolor: cssColor(card.backgroundColor),
+        bgcolor: cssColor(card.settings.backgroundColor),
         borderRadius: `${shape.radius}px`,
         border: `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}`,
         overflow: 'hidden',
       }}
     >
       <CardActionArea
-        onClick={() => card.onTap?.({ navigator, navigationController })}
+        onClick={() => card.settings.onTap?.({ navigator, navigationController })}
         sx={{
           height: '100%',
           display: 'flex',
@@ -51,13 +51,15 @@ export function DashboardCardView({ card }: { readonly card: DashboardCard }): R
             boxSizing: 'border-box',
             minHeight: titleBandMinHeight,
             padding: '8px 15px 15px 15px',
-            backgroundColor: cssColor(card.titleBackgroundColor),
+            backgroundColor: cssColor(card.settings.titleBackgroundColor),
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'flex-start',
           }}
         >
-          <span style={{ ...textStyleCss(card.titleStyle), textAlign: 'start' }}>{card.title}</span>
+          <span style={{ ...textStyleCss(card.settings.titleStyle), textAlign: 'start' }}>
+            {card.settings.title}
+          </span>
           <div style={{ height: 2.5 }} />
         </div>
       </CardActionArea>

@@ -5,7 +5,7 @@ import { ScrollView } from '../../../toolkit/scroll_view';
 import { textStyleCss } from '../../theme/app_theme';
 import { cssColor } from '../../theme/color';
 import { AboutTile } from './about_tile';
-import type { AppDrawer } from './app_drawer';
+import { drawerScrollController, type AppDrawer } from './app_drawer';
 import { drawerTheme } from './drawer_theme';
 import { DrawerSeparatorView } from './drawer_separator_view';
 import { DrawerTileView } from './drawer_tile_view';
@@ -37,7 +37,7 @@ export function AppDrawerView({ drawer }: { readonly drawer: AppDrawer }): React
         <DrawerHeader title={drawer.headerTitle} subtitle={drawer.headerSubtitle} />
         <ScrollView
           scrollbarAlwaysVisible
-          controller={drawer.scrollController}
+          controller={drawerScrollController(drawer)}
           label="Navigation entries"
           style={{ flex: 1, minHeight: 0 }}
         >

@@ -6,12 +6,6 @@ export interface PreviewConsoleHost {
   mount(container: HTMLElement): () => void;
 }
 
-declare global {
-  interface Window {
-    previewConsole?: PreviewConsoleHost;
-  }
-}
-
 /** Marks the iframe that shows the app inside the phone frame. */
 export const phoneFrameAttribute = 'data-preview-phone';
 

@@ -4,8 +4,12 @@ import { phoneFrameAttribute } from './console_host';
 /** The simulated phone's screen in logical pixels, upright. */
 export const phoneScreen = { width: 412, height: 915 } as const;
 
-/** Narrower windows show the app itself, filling the window, like a phone. */
+/**
+ * Narrower windows show the app itself, filling the window, like a phone; so do windows too
+ * short for a frame, which is what a phone held sideways is (915x412).
+ */
 const minimumFramedWidth = 700;
+const minimumFramedHeight = 500;
 const bezel = 12;
 const consoleWidth = 400;
 const margin = 20;
@@ -13,7 +17,9 @@ const toolbarHeight = 44;
 
 /** Whether this page should show the phone frame with the console beside it. */
 export function wantsPhoneFrame(win: Window): boolean {
-  return win.top === win && win.innerWidth > minimumFramedWidth;
+  return (
+    win.top === win && win.innerWidth > minimumFramedWidth && win.innerHeight > minimumFramedHeight
+  );
 }
 
 const css = `

@@ -1,4 +1,4 @@
-import { defaultSession } from './endpoint_protocol';
+import { defaultSession } from '../../../../shared/endpoint_protocol';
 
 /** Where the browser keeps its endpoint session name (tests may preset it). */
 export const endpointSessionKey = 'preview.endpointSession';

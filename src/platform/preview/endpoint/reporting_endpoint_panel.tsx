@@ -5,7 +5,11 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
-import { controlPaths, type EndpointControls, type RecordedRequest } from './endpoint_protocol';
+import {
+  controlPaths,
+  type EndpointControls,
+  type RecordedRequest,
+} from '../../../../shared/endpoint_protocol';
 
 const count = (n: number, noun: string) => `${n} ${noun}${n === 1 ? '' : 's'}`;
 

@@ -1,5 +1,5 @@
 // The shape of the data the app builder writes for one app (its `config.json`). The
-// configuration module turns it into the app's named values; nothing else reads it.
+// configuration module turns it into the app's named values.
 
 /** A value given in the app file, or the name of the build setting that holds it. */
 export type SettingValue = { readonly value: string } | { readonly setting: string };

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Connect, Plugin } from 'vite';
 
-import { sessionHeader } from './endpoint_protocol.ts';
+import { sessionHeader } from '../../shared/endpoint_protocol.ts';
 import { ReportingEndpoint } from './reporting_endpoint.ts';
 
 function readBody(request: IncomingMessage): Promise<string> {

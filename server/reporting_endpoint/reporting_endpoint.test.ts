@@ -2,7 +2,11 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 
-import { controlPaths, defaultEndpointControls, type RecordedRequest } from './endpoint_protocol';
+import {
+  controlPaths,
+  defaultEndpointControls,
+  type RecordedRequest,
+} from '../../shared/endpoint_protocol.ts';
 import { expectedSignature, ReportingEndpoint } from './reporting_endpoint';
 
 const KEY = '0badc0de';

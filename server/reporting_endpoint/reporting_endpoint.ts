@@ -8,7 +8,7 @@ import {
   type EndpointControls,
   type RecordedRequest,
   type SignatureCheck,
-} from './endpoint_protocol.ts';
+} from '../../shared/endpoint_protocol.ts';
 
 export interface EndpointRequest {
   readonly method: string;

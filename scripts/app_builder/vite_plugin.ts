@@ -20,12 +20,16 @@ export interface AppBuildPluginOptions {
   readonly appFolder: string;
   /** Quiet time after the last change before a rebuild starts. */
   readonly settleMs?: number;
+  /** The builder's cache; its default when absent. */
+  readonly cacheDir?: string;
 }
 
 /** Runs the builder in its own process, so a failing build never takes the dev server down. */
-function runBuilder(appFolder: string, appBuild: string): Promise<{ ok: boolean; output: string }> {
+function runBuilder(options: AppBuildPluginOptions): Promise<{ ok: boolean; output: string }> {
+  const args = [buildScript, options.appFolder, '--out', options.appBuild];
+  if (options.cacheDir) args.push('--cache', options.cacheDir);
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, [buildScript, appFolder, '--out', appBuild], {
+    const child = spawn(process.execPath, args, {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -53,7 +57,7 @@ function watchAppFolder(server: ViteDevServer, options: AppBuildPluginOptions): 
     logger.info(`app folder changed: rebuilding ${path.relative(process.cwd(), folder)}`, {
       timestamp: true,
     });
-    const { ok, output } = await runBuilder(folder, options.appBuild);
+    const { ok, output } = await runBuilder({ ...options, appFolder: folder });
     running = false;
     if (ok) {
       if (output) logger.info(output, { timestamp: true });

@@ -67,7 +67,7 @@ test('the first navigation waits behind a loaded test interstitial; back closes 
   await page.goto('./');
   await expect(interstitial(page)).toBeVisible({ timeout: 10_000 });
   await expect(galleryTitle(page)).toHaveCount(0);
-  // The ad hides the system bars while it is shown.
+  // The splash hid the system bars; they stay hidden while the ad is shown.
   await expect(page.getByTestId('device-status-bar')).toBeHidden();
   await page.screenshot({ path: 'test-results/screens/ads-interstitial.png' });
 
@@ -101,12 +101,17 @@ test('a thumbnail tap shows the interstitial first and opens the viewer once it 
   await expect(interstitial(page)).toHaveCount(0);
   await waitForAdEvent(page, 'interstitialLoaded');
 
+  // The gallery shows the system bars; the ad hides them while it is shown, and they come back.
+  const statusBar = page.getByTestId('device-status-bar');
+  await expect(statusBar).toBeVisible();
   await page.getByTestId('grid-tile-0').tap();
   await expect(interstitial(page)).toBeVisible();
+  await expect(statusBar).toBeHidden();
   await expect(viewer(page)).toHaveCount(0);
   await closeAd(page).tap();
   await expect(interstitial(page)).toHaveCount(0);
   await expect(viewer(page)).toBeVisible();
+  await expect(statusBar).toBeVisible();
 
   await page.goBack();
   await expect(viewer(page)).toHaveCount(0);

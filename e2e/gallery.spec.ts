@@ -119,12 +119,22 @@ test.describe('the gallery grid', () => {
     const third = (await page.getByTestId('grid-tile-2').boundingBox())!;
     expect(third.y - (a.y + a.height)).toBe(4);
 
-    // The tiles show the small renditions, decoded, with the shared-element tag of their index.
+    // The tiles show the square rendition that matches the tile's device pixels (204 px at a
+    // density of 2.625 is 536: the 540 one), decoded, with the shared-element tag of their index.
     const image = first.locator('[data-hero-tag="0"] img');
     await expect(image).toHaveJSProperty('complete', true);
-    expect(await image.getAttribute('src')).toContain('/thumbnails/');
+    expect(await image.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(
+      /\/thumbnails\/.*-540\.webp$/,
+    );
     expect(await image.evaluate((img) => getComputedStyle(img).objectFit)).toBe('cover');
-    expect(await image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeLessThan(1080);
+    // Its own pixels (an image chosen from a srcset reports a size divided by the density).
+    const pixels = await image.evaluate(async (img: HTMLImageElement) => {
+      const own = new Image();
+      own.src = img.currentSrc;
+      await own.decode();
+      return [own.naturalWidth, own.naturalHeight];
+    });
+    expect(pixels).toEqual([540, 540]);
     await expect(first.getByRole('progressbar')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/gallery-grid.png' });
   });
@@ -235,9 +245,13 @@ test.describe('the gallery grid', () => {
     page,
   }) => {
     const name = (index: number) => photos[index]!.asset.split('/').at(-1)!.replace('.jpg', '');
-    await page.route(`**/thumbnails/**/${name(1)}.webp`, (route) => route.fulfill({ status: 404 }));
+    await page.route(`**/thumbnails/**/${name(1)}-*.webp`, (route) =>
+      route.fulfill({ status: 404 }),
+    );
     await page.route(`**/${name(1)}.jpg`, (route) => route.fulfill({ status: 404 }));
-    await page.route(`**/thumbnails/**/${name(2)}.webp`, (route) => route.fulfill({ status: 404 }));
+    await page.route(`**/thumbnails/**/${name(2)}-*.webp`, (route) =>
+      route.fulfill({ status: 404 }),
+    );
     await openGallery(page);
     const broken = page.getByTestId('grid-tile-1');
     await expect(broken.getByRole('img', { name: 'Picture not available' })).toBeVisible();
@@ -290,6 +304,13 @@ test.describe('the gallery grid', () => {
     const tile = page.getByTestId('grid-tile-0');
     await expect(tile).toBeVisible();
     expect((await tile.boundingBox())!.width).toBe((915 - 4) / 2);
+    // The wider tile takes the largest rendition, the full width of the 1080 px picture.
+    const image = tile.locator('img');
+    await expect(image).toHaveJSProperty('complete', true);
+    await expect
+      .poll(() => image.evaluate((img: HTMLImageElement) => img.currentSrc))
+      .toMatch(/-1080\.webp$/);
+    await page.screenshot({ path: 'test-results/screens/gallery-landscape.png' });
     await tile.tap();
     await expect(page.getByTestId('photo-page-view')).toBeVisible();
   });

@@ -95,6 +95,13 @@ test.describe('the photo viewer', () => {
     const box = (await incoming.boundingBox())!;
     expect(box.x).toBeLessThan(412);
     expect(box.x).toBeGreaterThan(0);
+    // A gap of a tenth of the page width lies between the two pages: each is 1.1 wide.
+    const pageOf = (index: number) =>
+      page.locator('.pswp__item', { has: page.locator(`img[src*="${fileName(index)}"]`) }).first();
+    const outgoingPage = (await pageOf(2).boundingBox())!;
+    const incomingPage = (await pageOf(3).boundingBox())!;
+    expect(outgoingPage.width).toBe(412);
+    expect(incomingPage.x - (outgoingPage.x + outgoingPage.width)).toBeCloseTo(41.2, 0);
     await expect(page.getByTestId('viewer-title')).toHaveText(title(2));
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',

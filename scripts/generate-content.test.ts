@@ -13,6 +13,7 @@ import {
   TEMP_SUFFIX,
   generateContent,
   thumbnailPath,
+  thumbnailWidths,
 } from './generate-content.ts';
 import type { PictureEntry } from './generate-content.ts';
 
@@ -34,7 +35,10 @@ function entry(i: number): PictureEntry {
 }
 
 function outputsOf(list: readonly PictureEntry[]): string[] {
-  return [...list.flatMap((e) => [e.asset, thumbnailPath(e.asset)]), SPLASH_ASSET].sort();
+  return [
+    ...list.flatMap((e) => [e.asset, ...thumbnailWidths.map((w) => thumbnailPath(e.asset, w))]),
+    SPLASH_ASSET,
+  ].sort();
 }
 
 /** Every file under `dir`, relative to it, sorted. */
@@ -88,7 +92,9 @@ describe('generateContent', () => {
 
   it.each([
     ['picture', (asset: string) => asset, 'jpeg', 1080, 1920],
-    ['thumbnail', thumbnailPath, 'webp', 432, 768],
+    ['270 rendition', (asset: string) => thumbnailPath(asset, 270), 'webp', 270, 270],
+    ['540 rendition', (asset: string) => thumbnailPath(asset, 540), 'webp', 540, 540],
+    ['1080 rendition', (asset: string) => thumbnailPath(asset, 1080), 'webp', 1080, 1080],
   ])('writes each %s as %s %ix%i', async (_kind, pathOf, format, width, height) => {
     for (const { asset } of list) {
       const meta = await sharp(path.join(root, pathOf(asset))).metadata();
@@ -97,6 +103,25 @@ describe('generateContent', () => {
         width,
         height,
       });
+    }
+  });
+
+  it('makes each rendition from the centre square of its picture, as the tile shows it', async () => {
+    for (const { asset } of list) {
+      const centre = await sharp(path.join(root, asset))
+        .extract({ left: 0, top: 420, width: 1080, height: 1080 })
+        .resize(10, 10, { fit: 'fill' })
+        .removeAlpha()
+        .raw()
+        .toBuffer();
+      for (const width of thumbnailWidths) {
+        const rendition = await sharp(path.join(root, thumbnailPath(asset, width)))
+          .resize(10, 10, { fit: 'fill' })
+          .removeAlpha()
+          .raw()
+          .toBuffer();
+        expect(meanDifference(rendition, centre)).toBeLessThan(6);
+      }
     }
   });
 

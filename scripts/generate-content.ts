@@ -1,5 +1,6 @@
-// Makes the app's sample content at build time: one abstract wallpaper (JPEG) and one grid
-// thumbnail (WebP) per entry of the gallery's picture list, plus the splash picture.
+// Makes the app's sample content at build time: one abstract wallpaper (JPEG) and its square
+// grid renditions (WebP, one per width the grid's `srcset` offers) per entry of the gallery's
+// picture list, plus the splash picture.
 // Pictures are drawn as SVG and rendered by sharp (librsvg), deterministically from a seed per
 // entry, so a fresh checkout always gets the same content. Rendering is spread over a pool of
 // child processes running this same file: sharp works on libuv's thread pool, which is one per
@@ -16,10 +17,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
+import { thumbnailPath, thumbnailWidths } from '../shared/thumbnail_renditions.ts';
+import { squareRendition, THUMB_QUALITY } from './app_builder/pictures.ts';
+
+export { thumbnailPath, thumbnailWidths, THUMB_QUALITY };
+
 export const WIDTH = 1080;
 export const HEIGHT = 1920;
-export const THUMB_WIDTH = 432;
-export const THUMB_HEIGHT = 768;
 export const SPLASH_ASSET = 'downloaded_assets/file_1692974528401.png';
 export const MANIFEST_NAME = '.content-manifest.json';
 /** Temporary files end with this, so a later run can recognise and remove leftovers. */
@@ -70,6 +74,8 @@ type OutputKind = 'picture' | 'thumbnail' | 'splash';
 interface Output {
   readonly kind: OutputKind;
   readonly rel: string;
+  /** Side of a square rendition, in pixels (thumbnails only). */
+  readonly width?: number;
 }
 
 interface Job {
@@ -89,10 +95,6 @@ interface Manifest {
   readonly version: string;
   /** Output path relative to the root → size in bytes. */
   readonly files: Record<string, number>;
-}
-
-export function thumbnailPath(asset: string): string {
-  return `thumbnails/${asset.replace(/\.jpg$/, '.webp')}`;
 }
 
 /** Shows a path relative to the working directory when it lies inside it, else absolute. */
@@ -767,7 +769,7 @@ async function writeAtomic(file: string, data: Buffer): Promise<void> {
 
 async function renderJob(job: Job): Promise<Record<string, number>> {
   const svg = job.index < 0 ? splashSvg() : wallpaperSvg(job.index, job.asset);
-  // Render once to pixels; the picture and its thumbnail are both encoded from these.
+  // Render once to pixels; the picture and its renditions are all encoded from these.
   const { data, info } = await sharp(Buffer.from(svg))
     .removeAlpha()
     .raw()
@@ -780,7 +782,7 @@ async function renderJob(job: Job): Promise<Record<string, number>> {
       output.kind === 'picture'
         ? await pixels().jpeg({ quality: 82, mozjpeg: true }).toBuffer()
         : output.kind === 'thumbnail'
-          ? await pixels().resize(THUMB_WIDTH, THUMB_HEIGHT).webp({ quality: 72 }).toBuffer()
+          ? await squareRendition(pixels(), output.width!)
           : await pixels().png({ compressionLevel: 9 }).toBuffer();
     await writeAtomic(path.join(job.root, output.rel), encoded);
     sizes[output.rel] = encoded.length;
@@ -963,7 +965,13 @@ export async function generateContent(options: GenerateOptions): Promise<Generat
     asset: entry.asset,
     outputs: [
       { kind: 'picture', rel: entry.asset },
-      ...(thumbnails ? [{ kind: 'thumbnail', rel: thumbnailPath(entry.asset) } as const] : []),
+      ...(thumbnails
+        ? thumbnailWidths.map((width): Output => ({
+            kind: 'thumbnail',
+            rel: thumbnailPath(entry.asset, width),
+            width,
+          }))
+        : []),
     ],
   }));
   plan.push({ index: -1, asset: splashAsset, outputs: [{ kind: 'splash', rel: splashAsset }] });

@@ -25,7 +25,7 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 import type { ActivityData, AppData, PhotoData, SettingValue } from '../../shared/app_data.ts';
-import { thumbnailPath } from '../../shared/thumbnail_path.ts';
+import { thumbnailPath, thumbnailWidths } from '../../shared/thumbnail_renditions.ts';
 import { writeAndroidIdentity, type AndroidIdentity } from '../android/android-identity.ts';
 import { encodeAgreementText } from '../generate-config.ts';
 import {
@@ -42,7 +42,7 @@ import {
 import {
   cacheEntry,
   CACHED_ORIGINAL,
-  CACHED_THUMBNAIL,
+  cachedThumbnail,
   defaultParallelism,
   HashCache,
   mapLimited,
@@ -372,6 +372,8 @@ function unreadable(appFile: string, field: string, name: string, cause: unknown
 
 /** Builds the app in `appFolder`; throws `AppFolderError` with every problem when it is not fit. */
 export async function buildApp(options: BuildOptions): Promise<BuildResult> {
+  // Every picture is read once per build: libvips' operation cache would only hold memory.
+  sharp.cache(false);
   const started = performance.now();
   const folder = path.resolve(options.appFolder);
   const outDir = path.resolve(options.outDir ?? DEFAULT_OUT);
@@ -544,7 +546,12 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
     await mapLimited(data.photos, parallel, async (photo, i) => {
       const entry = cacheEntry(cacheDir, hashOf.get(ordering.ordered[i]!.file.name)!);
       await place(path.join(entry, CACHED_ORIGINAL), path.join(pub, photo.asset));
-      await place(path.join(entry, CACHED_THUMBNAIL), path.join(pub, thumbnailPath(photo.asset)));
+      for (const width of thumbnailWidths) {
+        await place(
+          path.join(entry, cachedThumbnail(width)),
+          path.join(pub, thumbnailPath(photo.asset, width)),
+        );
+      }
     });
     await place(
       path.join(cacheEntry(cacheDir, splash.hash), CACHED_ORIGINAL),

@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
+import { thumbnailWidths } from '../../shared/thumbnail_renditions.ts';
 import { error, warning, type Problem } from './problems.ts';
 
 export type PictureFormat = 'jpeg' | 'png' | 'webp';
@@ -22,12 +23,26 @@ export const MIN_SHORT_SIDE = 1080;
 /** Longest file name the builder bundles (Android's asset packer and file systems allow more). */
 export const MAX_NAME_LENGTH = 100;
 
-/** The grid's rendition of a picture: same proportions as the phone screen, never enlarged. */
-export const THUMB_WIDTH = 432;
-export const THUMB_HEIGHT = 768;
+/** WebP quality of the grid renditions: small files that decode fast, no visible blocks at tile size. */
 export const THUMB_QUALITY = 72;
 /** Changes whenever the renditions change, so cached ones are remade. */
-const RENDITION_VERSION = `thumb-${THUMB_WIDTH}x${THUMB_HEIGHT}-q${THUMB_QUALITY}-v1`;
+const RENDITION_VERSION = `square-${thumbnailWidths.join('-')}-q${THUMB_QUALITY}-v1`;
+
+/**
+ * The grid's square rendition of `width` pixels: the centre square, as the tile shows it
+ * (cover), never enlarged past the picture's own pixels.
+ */
+export function squareRendition(image: ReturnType<typeof sharp>, width: number): Promise<Buffer> {
+  return image
+    .resize(width, width, { fit: 'cover', position: 'centre', withoutEnlargement: true })
+    .webp({ quality: THUMB_QUALITY })
+    .toBuffer();
+}
+
+/** The cached file of the rendition of `width` pixels. */
+export function cachedThumbnail(width: number): string {
+  return `thumbnail-${width}.webp`;
+}
 
 const extensions: Readonly<Record<string, PictureFormat>> = {
   '.jpg': 'jpeg',
@@ -203,7 +218,6 @@ export function cacheEntry(cacheDir: string, hash: string): string {
 }
 
 export const CACHED_ORIGINAL = 'original';
-export const CACHED_THUMBNAIL = 'thumbnail.webp';
 const CACHED_INFO = 'info.json';
 
 async function readHead(file: string): Promise<Uint8Array> {
@@ -271,22 +285,33 @@ export async function processPicture(
       reason: `is ${width}x${height} (${((width * height) / 1e6).toFixed(0)} megapixels), more than the ${MAX_PIXELS / 1e6} megapixel limit`,
     };
   }
-  let thumbnail: Buffer;
+  const largest = Math.max(...thumbnailWidths);
+  let renditions: Buffer[];
   try {
     // Decoding the whole picture is what finds a truncated or damaged file: sharp fails on the
-    // decoder's warnings ("premature end of data") as well as its errors.
-    thumbnail = await sharp(bytes, { failOn: 'warning', limitInputPixels: MAX_PIXELS })
+    // decoder's warnings ("premature end of data") as well as its errors. It is decoded once,
+    // straight down to the largest square (shrink-on-load keeps memory small for big files),
+    // and the smaller renditions are made from that square.
+    const square = await sharp(bytes, { failOn: 'warning', limitInputPixels: MAX_PIXELS })
       .rotate()
-      .resize(THUMB_WIDTH, THUMB_HEIGHT, { fit: 'cover', withoutEnlargement: true })
-      .webp({ quality: THUMB_QUALITY })
-      .toBuffer();
+      .resize(largest, largest, { fit: 'cover', position: 'centre', withoutEnlargement: true })
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const { width: w, height: h, channels } = square.info;
+    renditions = await Promise.all(
+      thumbnailWidths.map((width) =>
+        squareRendition(sharp(square.data, { raw: { width: w, height: h, channels } }), width),
+      ),
+    );
   } catch (cause) {
     return { ok: false, reason: `is a corrupt or truncated picture: ${decodeReason(cause)}` };
   }
   const info: PictureInfo = { format, width, height };
   // The info file goes last: an entry with info is complete.
   await writeAtomic(path.join(entry, CACHED_ORIGINAL), bytes);
-  await writeAtomic(path.join(entry, CACHED_THUMBNAIL), thumbnail);
+  for (const [i, width] of thumbnailWidths.entries()) {
+    await writeAtomic(path.join(entry, cachedThumbnail(width)), renditions[i]!);
+  }
   await writeAtomic(path.join(entry, CACHED_INFO), JSON.stringify(info));
   return { ok: true, info, cached: false };
 }

@@ -41,7 +41,7 @@ async function devServer() {
   const sent = vi.spyOn(server.ws, 'send');
   const data = async () =>
     ((await server!.ssrLoadModule(APP_BUILD_IMPORT)) as { default: AppData }).default;
-  const messages = () => sent.mock.calls.map(([payload]) => payload as { type: string });
+  const messages = () => sent.mock.calls.map(([payload]) => payload as unknown as { type: string });
   return { folder, data, messages };
 }
 

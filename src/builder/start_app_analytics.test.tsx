@@ -137,6 +137,7 @@ describe('the root view', () => {
         load: async () => new Uint8Array(),
         imageUrl: (a: string) => a,
         thumbnailUrl: (a: string) => a,
+        thumbnailSrcSet: (a: string) => `${a} 540w`,
       },
       systemChrome: {
         setEnabledSystemUIMode: async () => {},

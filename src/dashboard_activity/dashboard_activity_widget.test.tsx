@@ -181,11 +181,22 @@ describe('the dashboard body', () => {
   it('fades the toolbar and elevates the header as the grid scrolls under it', () => {
     const { gridScroller } = mountBody();
     const toolbar = () => screen.getByTestId('toolbar');
+    // The header's surface is the toolbar's parent; its shadow is MUI's elevation class.
+    const elevation = () => /MuiPaper-elevation(\d+)/.exec(toolbar().parentElement!.className)?.[1];
+    const scrollTo = (top: number) => {
+      gridScroller().scrollTop = top;
+      fireEvent.scroll(gridScroller());
+    };
     expect(toolbar().style.opacity).toBe('1');
-    gridScroller().scrollTop = 28;
-    fireEvent.scroll(gridScroller());
+    expect(elevation()).toBe('0');
+    scrollTo(1);
+    expect(elevation()).toBe('4');
+    scrollTo(28);
     expect(toolbar().style.opacity).toBe('0.5');
     expect(screen.getByTestId('dashboard-header').style.top).toBe('-28px');
+    expect(elevation()).toBe('4');
+    scrollTo(0);
+    expect(elevation()).toBe('0');
   });
 
   it('keeps the grid where it was across the results page and across leaving the dashboard', () => {

@@ -6,4 +6,9 @@ export interface AssetBundle {
   imageUrl(assetName: string): string;
   /** The address of the asset's small grid rendition (fall back to `imageUrl` if it fails). */
   thumbnailUrl(assetName: string): string;
+  /**
+   * The asset's square grid renditions as an image `srcset` (width descriptors), so the
+   * image view picks the one that matches its tile's device pixels.
+   */
+  thumbnailSrcSet(assetName: string): string;
 }

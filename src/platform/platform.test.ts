@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { SocketException } from './errors';
 import { BrowserPreferences, preferencesPrefix } from './preview/browser_preferences';
 import { MemoryFiles } from './preview/memory_files';
-import { FetchAssetBundle, thumbnailPath } from './web/fetch_asset_bundle';
+import { FetchAssetBundle } from './web/fetch_asset_bundle';
+import { thumbnailPath } from '../../shared/thumbnail_renditions';
 
 describe('FetchAssetBundle', () => {
   const asset = 'downloaded_assets/gallery/file_1.jpg';
@@ -33,11 +34,16 @@ describe('FetchAssetBundle', () => {
 
   it('addresses thumbnails beside the pictures and escapes odd names', () => {
     const { bundle: assets } = bundle(async () => new Response());
-    expect(thumbnailPath(asset)).toBe('thumbnails/downloaded_assets/gallery/file_1.webp');
+    expect(thumbnailPath(asset, 270)).toBe('thumbnails/downloaded_assets/gallery/file_1-270.webp');
     expect(assets.thumbnailUrl(asset)).toBe(
-      'http://app.local/base/thumbnails/downloaded_assets/gallery/file_1.webp',
+      'http://app.local/base/thumbnails/downloaded_assets/gallery/file_1-540.webp',
     );
     expect(assets.imageUrl('a b/c?d#e.jpg')).toBe('http://app.local/base/a%20b/c%3Fd%23e.jpg');
+    expect(assets.thumbnailSrcSet('a b.jpg')).toBe(
+      [270, 540, 810, 1080]
+        .map((w) => `http://app.local/base/thumbnails/a%20b-${w}.webp ${w}w`)
+        .join(', '),
+    );
   });
 });
 

@@ -416,6 +416,10 @@ export class FakeAssets implements AssetBundle {
   thumbnailUrl(assetName: string): string {
     return `/thumbnails/${assetName}`;
   }
+
+  thumbnailSrcSet(assetName: string): string {
+    return `/thumbnails/270/${assetName} 270w, /thumbnails/540/${assetName} 540w`;
+  }
 }
 
 export interface FakePlatform extends Platform {

@@ -49,19 +49,34 @@ interface ZoomLevels {
   min: number;
 }
 
+/** A page's zoom level for the picture's and the page's sizes. */
+type ZoomLevelOf = (levels: ZoomLevels) => number;
+
 /** The picture scaled to fit inside the page. */
-function containedZoom(levels: ZoomLevels): number {
-  const { panAreaSize: area, elementSize: size } = levels;
+const containedZoom: ZoomLevelOf = ({ panAreaSize: area, elementSize: size }) => {
   if (area === null || size === null || size.x === 0 || size.y === 0) return 1;
   return Math.min(area.x / size.x, area.y / size.y);
-}
+};
 
 /** The picture scaled to cover the whole page (not capped at its own size, unlike "fill"). */
-function coveringZoom(levels: ZoomLevels): number {
-  const { panAreaSize: area, elementSize: size } = levels;
+const coveringZoom: ZoomLevelOf = ({ panAreaSize: area, elementSize: size }) => {
   if (area === null || size === null || size.x === 0 || size.y === 0) return 1;
   return Math.max(area.x / size.x, area.y / size.y);
-}
+};
+
+/**
+ * The zoom levels of every page: it opens contained, a double tap goes to covering, and
+ * pinching stops at twice the covering size.
+ */
+export const pageZoomLevels: {
+  readonly initial: ZoomLevelOf;
+  readonly secondary: ZoomLevelOf;
+  readonly max: ZoomLevelOf;
+} = {
+  initial: containedZoom,
+  secondary: coveringZoom,
+  max: (levels) => 2 * coveringZoom(levels),
+};
 
 function near(a: number, b: number): boolean {
   return Math.abs(a - b) <= 1e-3 * Math.max(Math.abs(a), Math.abs(b));
@@ -121,17 +136,18 @@ export function PhotoPager(props: PhotoPagerProps): ReactNode {
     const guessSize = (index: number, src: string): Size => {
       const known = sizes.get(src);
       if (known !== undefined) return known;
-      // The thumbnail shows the picture's proportions before the picture itself has loaded.
-      const hero = latest.current.heroElement?.(index);
-      const thumbnail = hero instanceof HTMLImageElement ? hero : hero?.querySelector('img');
-      const width = lastSize?.w ?? 1080;
-      if (thumbnail && thumbnail.naturalWidth > 0) {
-        return {
-          w: width,
-          h: Math.round((width * thumbnail.naturalHeight) / thumbnail.naturalWidth),
-        };
+      // A picture fetched ahead (on the tap) is in the browser's memory cache: an image
+      // given its address is complete at once and tells the real size. Thumbnails are
+      // square crops and tell nothing of the picture's proportions.
+      const probe = new Image();
+      probe.src = src;
+      if (probe.complete && probe.naturalWidth > 0) {
+        const size = { w: probe.naturalWidth, h: probe.naturalHeight };
+        sizes.set(src, size);
+        return size;
       }
       if (lastSize !== undefined) return lastSize;
+      const width = 1080;
       const ratio = element.clientHeight / Math.max(1, element.clientWidth) || 16 / 9;
       return { w: width, h: Math.round(width * ratio) };
     };
@@ -159,9 +175,9 @@ export function PhotoPager(props: PhotoPagerProps): ReactNode {
       showAnimationDuration: 300,
       hideAnimationDuration: 200,
       zoomAnimationDuration: 250,
-      initialZoomLevel: (levels) => containedZoom(levels),
-      secondaryZoomLevel: (levels) => coveringZoom(levels),
-      maxZoomLevel: (levels) => 2 * coveringZoom(levels),
+      initialZoomLevel: pageZoomLevels.initial,
+      secondaryZoomLevel: pageZoomLevels.secondary,
+      maxZoomLevel: pageZoomLevels.max,
       getViewportSizeFn: () => ({ x: element.clientWidth, y: element.clientHeight }),
       mainClass: 'photo-pager__pswp',
       tapAction: () => latest.current.onTapUp?.(),

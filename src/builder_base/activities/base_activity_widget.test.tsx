@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { useState, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 
 import { config, createAppModel } from '../../builder/config';
 import { fakePlatform } from '../../test/fake_platform';
@@ -7,6 +8,7 @@ import { Navigator, PageRoute } from '../../toolkit/navigator';
 import { NavigatorView } from '../../toolkit/navigator_view';
 import { AppScope } from '../app_scope';
 import { createAppServices } from '../services/app_services';
+import { RateApp } from '../services/rate_app';
 import { GamificationCubit } from '../services/gamification/gamification_cubit';
 import { BlocProvider } from '../../toolkit/bloc_react';
 import { BaseActivityWidget } from './base_activity_widget';
@@ -14,15 +16,17 @@ import type { BaseActivityModel } from './base_activity_model';
 
 const app = createAppModel();
 
-function show(model: BaseActivityModel, options: { below?: boolean } = {}) {
+function show(
+  model: BaseActivityModel,
+  options: { below?: boolean; screen?: () => ReactNode } = {},
+) {
   const services = createAppServices(fakePlatform());
   services.rateApp.init(app.rateAppConfig);
+  const screenOf =
+    options.screen ?? (() => <BaseActivityWidget model={model} drawer={<p>drawer content</p>} />);
   const navigator = new Navigator({
     initialRoute: options.below ? '/below' : model.routeName,
-    onGenerateRoute: ({ name }) =>
-      new PageRoute(() => <BaseActivityWidget model={model} drawer={<p>drawer content</p>} />, {
-        name,
-      }),
+    onGenerateRoute: ({ name }) => new PageRoute(screenOf, { name }),
   });
   if (options.below) void navigator.pushNamed(model.routeName);
   render(
@@ -32,7 +36,7 @@ function show(model: BaseActivityModel, options: { below?: boolean } = {}) {
       </BlocProvider>
     </AppScope>,
   );
-  return navigator;
+  return { navigator, services };
 }
 
 const current = () => document.querySelector<HTMLElement>('.route:last-of-type')!;
@@ -56,7 +60,7 @@ describe('BaseActivityWidget', () => {
   });
 
   it('closes an open drawer with one back, staying on the screen', async () => {
-    const navigator = show(config.dashboardModel1730315519726841, { below: true });
+    const { navigator } = show(config.dashboardModel1730315519726841, { below: true });
     act(() => (inCurrent('Open navigation menu') as HTMLElement).click());
     await act(async () => void (await navigator.maybePop()));
     expect(navigator.history).toHaveLength(2);
@@ -73,14 +77,7 @@ describe('BaseActivityWidget', () => {
   });
 
   it('hides the leading control for the navigation type "none"', () => {
-    const model = Object.assign(
-      Object.create(Object.getPrototypeOf(config.aboutModel1730315519729100)),
-      {
-        ...config.aboutModel1730315519729100,
-        navigationType: 'none',
-      },
-    ) as BaseActivityModel;
-    show(model, { below: true });
+    show({ ...config.aboutModel1730315519729100, navigationType: 'none' }, { below: true });
     expect(inCurrent('Back')).toBeNull();
   });
 
@@ -96,5 +93,34 @@ describe('BaseActivityWidget', () => {
     show(config.aboutModel1730315519729100);
     const page = screen.getByRole('region', { name: 'About page' });
     expect(page.style.backgroundColor).toBe('#f1f7f5');
+  });
+
+  it('checks the rate-app prompt after every build of the screen, with the page on screen', () => {
+    const model = config.aboutModel1730315519729100;
+    let rebuild = (): void => {};
+    function Screen(): ReactNode {
+      const [builds, setBuilds] = useState(1);
+      rebuild = () => setBuilds((n) => n + 1);
+      return (
+        <BaseActivityWidget model={model}>
+          <p>{`build ${builds}`}</p>
+        </BaseActivityWidget>
+      );
+    }
+    const pageShown: boolean[] = [];
+    const checkPrompt = vi.spyOn(RateApp.prototype, 'checkPrompt').mockImplementation(() => {
+      pageShown.push(screen.queryByRole('region', { name: 'About page' }) !== null);
+      return false;
+    });
+    show(model, { screen: () => <Screen /> });
+    expect(checkPrompt).toHaveBeenCalled();
+    for (const builds of [2, 3]) {
+      const before = checkPrompt.mock.calls.length;
+      act(() => rebuild());
+      expect(screen.getByText(`build ${builds}`)).toBeTruthy();
+      expect(checkPrompt).toHaveBeenCalledTimes(before + 1);
+    }
+    expect(pageShown.length).toBeGreaterThanOrEqual(3);
+    expect(pageShown.every(Boolean)).toBe(true);
   });
 });

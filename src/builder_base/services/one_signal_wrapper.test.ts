@@ -85,6 +85,20 @@ describe('routeOfDeepLink', () => {
   ])('rejects %j', (link) => {
     expect(routeOfDeepLink(link)).toBeUndefined();
   });
+
+  /** A link of the app's scheme that is `length` characters long in all. */
+  const linkOfLength = (length: number) =>
+    `tolvanev3://${'a'.repeat(length - 'tolvanev3://'.length)}`;
+
+  it.each([
+    ['one below the limit', maxDeepLinkLength - 1, true],
+    ['exactly at the limit', maxDeepLinkLength, true],
+    ['one over the limit', maxDeepLinkLength + 1, false],
+  ])('with a link %s (%i characters) reads a route: %s', (_case, length, read) => {
+    const link = linkOfLength(length);
+    expect(link).toHaveLength(length);
+    expect(routeOfDeepLink(link)).toBe(read ? `/${link.slice('tolvanev3://'.length)}` : undefined);
+  });
 });
 
 describe('initOneSignal', () => {

@@ -2,10 +2,11 @@ import './grid_photo_item.css';
 
 import { memo, type ReactNode } from 'react';
 
-import { useServices } from '../../builder_base/app_scope';
+import { usePlatform, useServices } from '../../builder_base/app_scope';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { useRevealTile } from '../../gallery_utilities/widgets/grid_reveal';
 import { ImageThumbnail } from '../../gallery_utilities/widgets/image_thumbnail';
+import { preloadImage } from '../../toolkit/image_preload';
 import { PageRoute } from '../../toolkit/navigator';
 import { useNavigator } from '../../toolkit/navigator_view';
 import type { GalleryModel } from '../models/gallery_model';
@@ -25,6 +26,9 @@ export interface GridPhotoItemProps {
  * One tile of the picture grid. A tap opens the viewer on this picture through the
  * navigation controller, which lets its listeners act first (an interstitial may show).
  * The tile is a plain button: the grid builds and reuses many of them while it is flung.
+ * A touch on it starts fetching the full picture, which the viewer opens on when the finger
+ * lifts; a touch that turns into a scroll costs one fetch, which the viewer would make anyway
+ * if the picture is opened later.
  */
 export const GridPhotoItem = memo(function GridPhotoItem({
   tileStyle,
@@ -35,6 +39,7 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   photoOptionB,
 }: GridPhotoItemProps): ReactNode {
   const { navigationController } = useServices();
+  const { assets } = usePlatform();
   const navigator = useNavigator();
   const revealTile = useRevealTile();
   const photo = photos[index];
@@ -63,6 +68,7 @@ export const GridPhotoItem = memo(function GridPhotoItem({
       className="grid-photo-item"
       data-testid={`grid-tile-${index}`}
       aria-label={photo.title}
+      onPointerDown={() => preloadImage(assets.imageUrl(photo.image.assetName))}
       onClick={open}
     >
       {tileStyle === 'imageOnly' && <ImageThumbnail index={index} photo={photo} />}

@@ -6,6 +6,7 @@ import { RefreshIndicator } from '../../toolkit/refresh_indicator';
 import type { ScrollController } from '../../toolkit/scroll_controller';
 import { GridRevealContext, offsetRevealing } from './grid_reveal';
 import { RowSlots } from './row_slots';
+import { TileSizeContext } from './tile_size';
 
 /** Space between rows and between columns, in logical pixels. */
 export const gridSpacing = 4;
@@ -135,7 +136,7 @@ export function GalleryView({
               style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
             >
               <GridRevealContext.Provider value={reveal}>
-                {laidOut && renderRows()}
+                <TileSizeContext value={tileSize}>{laidOut && renderRows()}</TileSizeContext>
               </GridRevealContext.Provider>
             </div>
           </div>

@@ -9,6 +9,7 @@ import type { AppServices } from '../../builder_base/services/app_services';
 import type { Platform } from '../../platform/platform';
 import { Photo } from '../models/photo';
 import { ImageThumbnail } from './image_thumbnail';
+import { TileSizeContext } from './tile_size';
 
 const photo = (name: string) =>
   new Photo(new AssetImage(`pics/${name}.jpg`), undefined, name, '', `${name}.jpg`);
@@ -17,6 +18,8 @@ const platform = {
   assets: {
     imageUrl: (name: string) => `http://app.test/${name}`,
     thumbnailUrl: (name: string) => `http://app.test/thumbnails/${name.replace('.jpg', '.webp')}`,
+    thumbnailSrcSet: (name: string) =>
+      `http://app.test/t270/${name} 270w, http://app.test/t540/${name} 540w`,
   },
 } as unknown as Platform;
 
@@ -47,6 +50,9 @@ describe('ImageThumbnail', () => {
     const { frame, image, loaded } = setUp('a', 7);
     expect(frame().dataset.heroTag).toBe('7');
     expect(image()!.getAttribute('src')).toBe('http://app.test/thumbnails/pics/a.webp');
+    expect(image()!.getAttribute('srcset')).toBe(
+      'http://app.test/t270/pics/a.jpg 270w, http://app.test/t540/pics/a.jpg 540w',
+    );
     expect(image()!.getAttribute('decoding')).toBe('async');
     expect(screen.getByRole('progressbar', { name: 'Loading picture' })).toBeTruthy();
     expect(loaded()).toBe(false);
@@ -58,6 +64,9 @@ describe('ImageThumbnail', () => {
     const { image, loaded } = setUp('a');
     fireEvent.error(image()!);
     expect(image()!.getAttribute('src')).toBe('http://app.test/pics/a.jpg');
+    // A srcset left in place would keep the browser on the missing renditions.
+    expect(image()!.hasAttribute('srcset')).toBe(false);
+    expect(image()!.hasAttribute('sizes')).toBe(false);
     expect(loaded()).toBe(false);
     expect(broken()).toBeNull();
     fireEvent.error(image()!);
@@ -79,5 +88,19 @@ describe('ImageThumbnail', () => {
     rerender(<ImageThumbnail index={0} photo={photo('c')} />);
     expect(broken()).toBeNull();
     expect(image()!.getAttribute('src')).toBe('http://app.test/thumbnails/pics/c.webp');
+  });
+
+  it.each([
+    [204, '204px'],
+    [455.5, '456px'],
+    [0, '50vw'],
+  ])('asks for the rendition of a tile %s px wide with sizes %s', (tileSize, sizes) => {
+    const view = render(
+      <TileSizeContext value={tileSize}>
+        <ImageThumbnail index={0} photo={photo('a')} />
+      </TileSizeContext>,
+      { wrapper: Scope },
+    );
+    expect(view.container.querySelector('img')!.getAttribute('sizes')).toBe(sizes);
   });
 });

@@ -2,10 +2,11 @@ import './image_thumbnail.css';
 
 import ErrorIcon from '@mui/icons-material/Error';
 import { useTheme } from '@mui/material/styles';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import { usePlatform } from '../../builder_base/app_scope';
 import type { Photo } from '../models/photo';
+import { TileSizeContext, tileSizes } from './tile_size';
 
 /** Which rendition the thumbnail shows: the small one first, the full picture if that fails. */
 type Stage = 'thumbnail' | 'full' | 'failed';
@@ -14,8 +15,10 @@ type Stage = 'thumbnail' | 'full' | 'failed';
 const loadedClass = 'image-thumbnail-loaded';
 
 /**
- * The thumbnail of one picture, covering its tile: the small grid rendition (never the full
- * 1080x1920 picture unless the rendition is missing), a centred progress indicator while it
+ * The thumbnail of one picture, covering its tile: the square grid rendition that matches the
+ * tile's device pixels, picked by the browser from the renditions' `srcset` with the tile's
+ * width as `sizes` (never the full 1080x1920 picture unless the renditions are missing; it
+ * then goes without a `srcset`, which would win over its address), a centred progress indicator while it
  * loads, and the error icon in the theme's error colour when neither rendition loads.
  * It carries the shared-element tag of its picture (`data-hero-tag` = index), which the
  * viewer's open animation looks for. A tile that the grid reuses for another picture starts
@@ -40,7 +43,9 @@ export function ImageThumbnail({
   if (shown.assetName !== assetName) setShown({ assetName, stage });
   const frame = useRef<HTMLDivElement>(null);
   const image = useRef<HTMLImageElement>(null);
+  const tileSize = useContext(TileSizeContext);
   const src = stage === 'full' ? assets.imageUrl(assetName) : assets.thumbnailUrl(assetName);
+  const srcSet = stage === 'full' ? undefined : assets.thumbnailSrcSet(assetName);
 
   // A picture the browser already holds is complete as soon as its address is set: it
   // shows before the next paint, without an indicator.
@@ -56,6 +61,8 @@ export function ImageThumbnail({
         <img
           key={src}
           ref={image}
+          srcSet={srcSet}
+          sizes={srcSet === undefined ? undefined : tileSizes(tileSize)}
           src={src}
           alt=""
           decoding="async"

@@ -1,9 +1,6 @@
 import type { AssetBundle } from '../asset_bundle';
 import { SocketException } from '../errors';
-
-import { thumbnailPath } from '../../../shared/thumbnail_path';
-
-export { thumbnailPath };
+import { thumbnailPath, thumbnailWidths } from '../../../shared/thumbnail_renditions';
 
 function encodePath(path: string): string {
   return path.split('/').map(encodeURIComponent).join('/');
@@ -38,5 +35,14 @@ export class FetchAssetBundle implements AssetBundle {
 
   thumbnailUrl(assetName: string): string {
     return new URL(encodePath(thumbnailPath(assetName)), this.baseUrl).href;
+  }
+
+  thumbnailSrcSet(assetName: string): string {
+    return thumbnailWidths
+      .map(
+        (width) =>
+          `${new URL(encodePath(thumbnailPath(assetName, width)), this.baseUrl).href} ${width}w`,
+      )
+      .join(', ');
   }
 }

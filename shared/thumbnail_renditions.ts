@@ -1,0 +1,19 @@
+// The square grid renditions written beside each picture at build time. Both the content
+// generator (which writes them) and the asset bundle (which addresses them) read this file,
+// so it imports nothing and holds no browser or Node code.
+
+/**
+ * Widths in device pixels. A 2-column tile on a 412 px phone is 204 px, about 540 device
+ * pixels at a density of 2.625; 1080 is the short side of a 1080x1920 picture (a square
+ * crop holds no more detail than that), for landscape tiles and tablets; 270 and 810 for
+ * lower and in-between densities.
+ */
+export const thumbnailWidths: readonly number[] = [270, 540, 810, 1080];
+
+/** The rendition an image view shows when it cannot choose (and the viewer's placeholder). */
+export const defaultThumbnailWidth = 540;
+
+/** The asset path of an asset's square rendition of `width` device pixels. */
+export function thumbnailPath(assetName: string, width: number = defaultThumbnailWidth): string {
+  return `thumbnails/${assetName.replace(/\.[^./]+$/, '')}-${width}.webp`;
+}

@@ -339,7 +339,7 @@ export async function loadAppFile(folder: string): Promise<Loaded<AppFile>> {
     if (!validate(data)) {
       return { file: name, bytes, problems: schemaProblems(name, validate.errors ?? []) };
     }
-    const app = data as unknown as AppFile;
+    const app = data as AppFile;
     return { file: name, bytes, value: app, problems: appFileProblems(name, app) };
   }
   return {

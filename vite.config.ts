@@ -5,35 +5,41 @@ import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 import { buildSetting } from './shared/build_setting_samples.ts';
+import { contentSecurityPolicyPlugin } from './server/content_security_policy/content_security_policy.ts';
 import { reportingEndpointPlugin } from './server/reporting_endpoint/reporting_endpoint_plugin.ts';
 
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    // The preview's local reporting endpoint checks signatures with the key the app signs with.
-    reportingEndpointPlugin(
-      buildSetting(loadEnv(mode, process.cwd(), 'VITE_'), 'VITE_REPORTER_SIGNING_KEY'),
-    ),
-  ],
-  resolve: {
-    alias: {
-      'firebase/analytics': fileURLToPath(
-        new URL('./src/platform/native/firebase_web_absent.ts', import.meta.url),
-      ),
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [
+      react(),
+      contentSecurityPolicyPlugin({
+        reporterBaseUrl: buildSetting(env, 'VITE_REPORTER_BASE_URL'),
+        errorReportingDsn: buildSetting(env, 'VITE_SENTRY_DSN'),
+      }),
+      // The preview's local reporting endpoint checks signatures with the key the app signs with.
+      reportingEndpointPlugin(buildSetting(env, 'VITE_REPORTER_SIGNING_KEY')),
+    ],
+    resolve: {
+      alias: {
+        'firebase/analytics': fileURLToPath(
+          new URL('./src/platform/native/firebase_web_absent.ts', import.meta.url),
+        ),
+      },
     },
-  },
-  base: './',
-  build: { outDir: 'dist', chunkSizeWarningLimit: 2000 },
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1', port: 4173 },
-  test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
-    reporters: ['default', 'json'],
-    outputFile: { json: 'test-results/unit.json' },
-    restoreMocks: true,
-    // Some tests import the whole configuration or render pictures; a busy machine is slow.
-    testTimeout: 20_000,
-    setupFiles: ['src/test/setup.ts'],
-  },
-}));
+    base: './',
+    build: { outDir: 'dist', chunkSizeWarningLimit: 2000 },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+      reporters: ['default', 'json'],
+      outputFile: { json: 'test-results/unit.json' },
+      restoreMocks: true,
+      // Some tests import the whole configuration or render pictures; a busy machine is slow.
+      testTimeout: 20_000,
+      setupFiles: ['src/test/setup.ts'],
+    },
+  };
+});

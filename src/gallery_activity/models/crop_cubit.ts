@@ -55,6 +55,7 @@ export class CropCubit extends Cubit<CropState> {
         timeLimits.asset,
         'Loading the picture',
       );
+      if (!(bytes instanceof Uint8Array)) throw new TypeError('The picture did not load as bytes.');
       this.emit(new ImageCropping(bytes));
     } catch (error) {
       this._fail(
@@ -88,6 +89,9 @@ export class CropCubit extends Cubit<CropState> {
         timeLimits.file,
         'Finding the temporary directory',
       );
+      if (typeof directory !== 'string' || directory === '') {
+        throw new TypeError('The temporary directory has no path.');
+      }
       const path = `${directory}/${croppedFileName(image)}`;
       await withTimeLimit(
         this._files.writeFile(path, croppedBytes),

@@ -18,7 +18,7 @@ describe('contentSecurityPolicy', () => {
       'the built page',
       false,
       ["'self'"],
-      ["'self'", 'https://reports.tolvane.example', 'https://o42.ingest.sentry.example'],
+      ["'self'", 'blob:', 'https://reports.tolvane.example', 'https://o42.ingest.sentry.example'],
     ],
     [
       'the development server',
@@ -26,6 +26,7 @@ describe('contentSecurityPolicy', () => {
       ["'self'", "'unsafe-inline'"],
       [
         "'self'",
+        'blob:',
         'https://reports.tolvane.example',
         'https://o42.ingest.sentry.example',
         'ws://127.0.0.1:*',
@@ -47,7 +48,11 @@ describe('contentSecurityPolicy', () => {
     ['text that is no address', { ...hosts, errorReportingDsn: "x; script-src 'unsafe-inline'" }],
   ])('with %s connects to the reporting endpoint only', (_case, given) => {
     const policy = contentSecurityPolicy(given, false);
-    expect(directive(policy, 'connect-src')).toEqual(["'self'", 'https://reports.tolvane.example']);
+    expect(directive(policy, 'connect-src')).toEqual([
+      "'self'",
+      'blob:',
+      'https://reports.tolvane.example',
+    ]);
     expect(policy.match(/script-src/g)).toHaveLength(1);
   });
 });

@@ -22,13 +22,15 @@ function originOf(address: string): string | undefined {
  * The app page's Content-Security-Policy. Scripts come only from the app itself; styles from
  * the app plus the inline styles that the component library, the crop component and the
  * simulated device write at run time; pictures from the app, `data:` and `blob:` (viewer,
- * crop); connections only to the app's own host, the reporting endpoint and the
- * error-reporting host. Nothing may be framed but the app (the preview's phone frame), no
+ * crop); connections only to the app's own host (and its own `blob:` data), the reporting
+ * endpoint and the error-reporting host. Nothing may be framed but the app (the preview's phone frame), no
  * plug-ins, no forms, no base address. On the development server the inline module preamble
  * and the web socket of hot reloading are allowed as well, and nowhere else.
  */
 export function contentSecurityPolicy(hosts: PolicyHosts, development: boolean): string {
-  const connect = new Set(["'self'"]);
+  // `blob:` addresses are made by the page itself (the simulated screens' wallpapers); reading
+  // one back sends nothing anywhere.
+  const connect = new Set(["'self'", 'blob:']);
   for (const address of [hosts.reporterBaseUrl, hosts.errorReportingDsn]) {
     const origin = originOf(address);
     if (origin !== undefined) connect.add(origin);

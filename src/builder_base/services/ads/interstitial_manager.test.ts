@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { createAppModel } from '../../../builder/config';
 import type { GalleryModel } from '../../../gallery_activity/models/gallery_model';
@@ -64,11 +64,6 @@ function setup(unitCount = 1) {
   };
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
 describe('InterstitialManager decision rule', () => {
   it('shows a loaded ad on the first eligible move and moves on only when it is closed', async () => {
     const { navigate, loaded, manager, units } = setup();
@@ -104,7 +99,7 @@ describe('InterstitialManager decision rule', () => {
     ['a ping answer before the built-in gap', [5000, 'built-in'], 5000],
     ['two ping answers around the built-in gap', [7000, 'built-in', 5000], 5000],
   ])('keeps the right interval for %s', (_case, order, expected) => {
-    const manager = new InterstitialManager({ eventLog: { logEvent: async () => {} } });
+    const manager = new InterstitialManager({ eventLog: { logEvent: () => {} } });
     for (const step of order) {
       if (step === 'built-in') manager.useBuiltInDelay(120_000);
       else manager.interstitialDelay = step;

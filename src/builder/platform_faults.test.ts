@@ -105,14 +105,14 @@ const flows = {
     return consent.calls.includes('show') ? 'form shown' : 'no form';
   },
   'the start': async (p: FakePlatform) => {
-    let rendered = false;
+    const seen = { rendered: false };
     const { launched } = await startApp({
       platform: p,
       appModel: createAppModel(),
-      render: () => void (rendered = true),
+      render: () => void (seen.rendered = true),
     });
     await launched;
-    return rendered ? 'root view shown' : 'nothing shown';
+    return seen.rendered ? 'root view shown' : 'nothing shown';
   },
 } satisfies Record<string, (p: FakePlatform) => Promise<string>>;
 

@@ -76,7 +76,7 @@ describe('the launch-ping answer', () => {
             setTimer: (_callback, ms) => {
               timers.push(ms);
               answered();
-              return 0 as unknown as ReturnType<typeof setTimeout>;
+              return 0;
             },
             clearTimer: () => {},
           },
@@ -134,7 +134,7 @@ describe('the splash scheduler', () => {
             now: () => now,
             setTimer: (_callback, ms) => {
               waits.push(ms);
-              return 0 as unknown as ReturnType<typeof setTimeout>;
+              return 0;
             },
             clearTimer: () => {},
           });

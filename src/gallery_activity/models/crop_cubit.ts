@@ -46,30 +46,8 @@ export class CropCubit extends Cubit<CropState> {
    * loading is ignored, so a quick double press starts one load.
    */
   async loadPicture(assetName: string, assets: AssetBundle): Promise<void> {
-<<<<<<< HEAD
-    if (this._loading) return;
-    this._loading = true;
-    this.emit(new CropLoading());
-    try {
-      const bytes = await withTimeLimit(
-        assets.load(assetName),
-        timeLimits.asset,
-        'Loading the picture',
-      );
-      if (!(bytes instanceof Uint8Array)) throw new TypeError('The picture did not load as bytes.');
-      this.emit(new ImageCropping(bytes));
-    } catch (error) {
-      this._fail(
-        error,
-        error instanceof SocketException ? CROP_NETWORK_ERROR_MESSAGE : CROP_ERROR_MESSAGE,
-      );
-    } finally {
-      this._loading = false;
-    }
-=======
     const bytes = await this._load(assetName, assets);
     if (bytes !== undefined) this.emit(new ImageCropping(bytes));
->>>>>>> main
   }
 
   /** The crop has been requested: the crop screen gives way to the progress indicator. */
@@ -89,25 +67,7 @@ export class CropCubit extends Cubit<CropState> {
    */
   async saveCroppedPicture(croppedBytes: Uint8Array, image: AssetImage): Promise<void> {
     try {
-<<<<<<< HEAD
-      const directory = await withTimeLimit(
-        this._files.temporaryDirectory(),
-        timeLimits.file,
-        'Finding the temporary directory',
-      );
-      if (typeof directory !== 'string' || directory === '') {
-        throw new TypeError('The temporary directory has no path.');
-      }
-      const path = `${directory}/${croppedFileName(image)}`;
-      await withTimeLimit(
-        this._files.writeFile(path, croppedBytes),
-        timeLimits.file,
-        'Writing the cropped picture',
-      );
-      this.emit(new ImagePicked(new LocalFile(path)));
-=======
       this.emit(new ImagePicked(await this.writeCroppedFile(croppedBytes, image)));
->>>>>>> main
     } catch (error) {
       this._fail(error, CROP_ERROR_MESSAGE);
     }
@@ -123,6 +83,9 @@ export class CropCubit extends Cubit<CropState> {
       timeLimits.file,
       'Finding the temporary directory',
     );
+    if (typeof directory !== 'string' || directory === '') {
+      throw new TypeError('The temporary directory has no path.');
+    }
     const path = `${directory}/${croppedFileName(image)}`;
     await withTimeLimit(
       this._files.writeFile(path, croppedBytes),
@@ -170,7 +133,13 @@ export class CropCubit extends Cubit<CropState> {
     this._loading = true;
     this.emit(new CropLoading());
     try {
-      return await withTimeLimit(assets.load(assetName), timeLimits.asset, 'Loading the picture');
+      const bytes = await withTimeLimit(
+        assets.load(assetName),
+        timeLimits.asset,
+        'Loading the picture',
+      );
+      if (!(bytes instanceof Uint8Array)) throw new TypeError('The picture did not load as bytes.');
+      return bytes;
     } catch (error) {
       const network = error instanceof SocketException;
       this._fail(error, network ? CROP_NETWORK_ERROR_MESSAGE : CROP_ERROR_MESSAGE);

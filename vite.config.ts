@@ -1,18 +1,26 @@
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 
-import { buildSetting } from './shared/build_setting_samples.ts';
+import { appBuildPlugin } from './scripts/app_builder/vite_plugin.ts';
 import { contentSecurityPolicyPlugin } from './server/content_security_policy/content_security_policy.ts';
 import { reportingEndpointPlugin } from './server/reporting_endpoint/reporting_endpoint_plugin.ts';
+import { buildSetting } from './shared/build_setting_samples.ts';
+
+/** The app build this web build is made from (`npm run build-app`); the sample app by default. */
+const appBuild = path.resolve(process.env.APP_BUILD ?? 'build/app');
+/** The app folder the dev server rebuilds from when it changes. */
+const appFolder = path.resolve(process.env.APP_FOLDER ?? 'apps/tolvane');
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     plugins: [
       react(),
+      appBuildPlugin({ appBuild, appFolder }),
       contentSecurityPolicyPlugin({
         reporterBaseUrl: buildSetting(env, 'VITE_REPORTER_BASE_URL'),
         errorReportingDsn: buildSetting(env, 'VITE_SENTRY_DSN'),
@@ -20,6 +28,7 @@ export default defineConfig(({ mode }) => {
       // The preview's local reporting endpoint checks signatures with the key the app signs with.
       reportingEndpointPlugin(buildSetting(env, 'VITE_REPORTER_SIGNING_KEY')),
     ],
+    publicDir: path.join(appBuild, 'public'),
     resolve: {
       alias: {
         'firebase/analytics': fileURLToPath(
@@ -44,6 +53,9 @@ export default defineConfig(({ mode }) => {
       restoreMocks: true,
       // Some tests import the whole configuration or render pictures; a busy machine is slow.
       testTimeout: 20_000,
+      // Hooks that unpack or remove temporary Android projects take longer still on a loaded
+      // machine; a hook that hangs for good still fails, only later.
+      hookTimeout: 60_000,
       setupFiles: ['src/test/setup.ts'],
     },
   };

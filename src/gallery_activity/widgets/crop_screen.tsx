@@ -1,7 +1,9 @@
 import Visibility from '@mui/icons-material/Visibility';
-import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 
+import { toolbarIconButtonSx } from '../../builder_base/widgets/app_bar/activity_toolbar';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import type { CropController } from '../../toolkit/crop_controller';
 import { CropBackButton } from './crop_back_button';
@@ -9,7 +11,10 @@ import { CropButton } from './crop_button';
 import { CropView } from './crop_view';
 import { GalleryRouteAppBar } from './gallery_route_app_bar';
 
-/** The app bar action that opens the wallpaper preview (on the viewer and the crop screen). */
+/**
+ * The app bar action that opens the wallpaper preview (on the viewer and the crop screen):
+ * an icon, as app bar actions are, so that a long title keeps its room on a small screen.
+ */
 export function PreviewAction({
   onPreview,
   disabled = false,
@@ -18,15 +23,23 @@ export function PreviewAction({
   readonly disabled?: boolean;
 }): ReactNode {
   return (
-    <Button
-      color="inherit"
-      disabled={disabled}
-      startIcon={<Visibility />}
-      onClick={onPreview}
-      sx={{ flex: 'none', mr: -1, '&.Mui-disabled': { color: 'inherit', opacity: 0.6 } }}
-    >
-      Preview
-    </Button>
+    <Tooltip title="Preview">
+      <span style={{ display: 'inline-flex', flex: 'none' }}>
+        <IconButton
+          color="inherit"
+          aria-label="Preview"
+          disabled={disabled}
+          onClick={onPreview}
+          sx={{
+            ...toolbarIconButtonSx,
+            mr: -1,
+            '&.Mui-disabled': { color: 'inherit', opacity: 0.6 },
+          }}
+        >
+          <Visibility />
+        </IconButton>
+      </span>
+    </Tooltip>
   );
 }
 

@@ -9,9 +9,7 @@ import { isNativePlatform } from '../platform/native/is_native_platform';
 import { showPhoneFrame, wantsPhoneFrame } from '../platform/preview/console/phone_frame';
 import { createPreviewPlatform } from '../platform/preview/create_preview_platform';
 import { showHomeScreen } from '../platform/preview/home_screen';
-import identity from './app_identity.json';
-import { buildSettings } from './build_settings';
-import { createAppModel, config } from './config';
+import { appData, createAppModel, config } from './config';
 import { applyPreviewSwitches, hasPreviewSwitches, readPreviewSwitches } from './preview_switches';
 import { startApp } from './start_app';
 
@@ -22,14 +20,14 @@ function run(): void {
   const platform = isNativePlatform()
     ? createNativePlatform()
     : createPreviewPlatform({
-        appId: identity.appId,
-        appName: identity.appName,
+        appId: appData.appId,
+        appName: appData.appName,
         // The preview answers for the reporting endpoint itself.
-        localHosts: [new URL(buildSettings.reporterBaseUrl).hostname],
+        localHosts: [new URL(config.adReporterModel.baseUrl).hostname],
         // The simulated phone shows its home screen; the app's icon starts it again.
         onClose: () => {
           root.unmount();
-          showHomeScreen(identity.appName, () => location.reload());
+          showHomeScreen(appData.appName, () => location.reload());
         },
       });
 
@@ -50,5 +48,5 @@ function run(): void {
 
 // A wide desktop window shows the preview as a phone frame (running this same page inside
 // it) with the device console beside it; anywhere else the app fills the window.
-if (!isNativePlatform() && wantsPhoneFrame(window)) showPhoneFrame(window, identity.appName);
+if (!isNativePlatform() && wantsPhoneFrame(window)) showPhoneFrame(window, appData.appName);
 else run();

@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { crc32 } from 'node:zlib';
 import {
   copyFile,
+  cp,
   mkdir,
   readdir,
   readFile,
@@ -26,8 +27,9 @@ import {
   tempDir,
   writeAppFile,
 } from './app_folder_fixture.ts';
+import { checkAndroidIdentity, DEFAULT_ANDROID_DIR } from '../android/android-identity.ts';
 import { derivedRoute } from './app_file.ts';
-import { BuildLockedError, buildApp, type BuildOptions } from './build_app.ts';
+import { BuildLockedError, buildApp, readAndroidIdentity, type BuildOptions } from './build_app.ts';
 import { AppFolderError, type Problem } from './problems.ts';
 
 afterAll(removeTempDirs);
@@ -601,6 +603,51 @@ function runCli(args: readonly string[]): Promise<CliRun> {
     child.on('close', (code) => resolve({ code, stdout, stderr }));
   });
 }
+
+describe('the Android project', () => {
+  it('gets the app name, id, version, colours, icon and splash of the build', async () => {
+    const app: Draft = appFileData();
+    app.launcher = { icon: 'icon.png', iconBackground: '#102030' };
+    const folder = await makeAppFolder(1, app);
+    await writeFile(
+      path.join(folder, 'icon.png'),
+      await picture(77, 'png', { width: 512, height: 512 }),
+    );
+    const androidDir = await tempDir('android-');
+    await cp(path.join(DEFAULT_ANDROID_DIR, 'app'), path.join(androidDir, 'app'), {
+      recursive: true,
+    });
+    const result = await build(folder, { androidDir });
+    const identity = await readAndroidIdentity(result.outDir);
+    expect(identity).toMatchObject({
+      appName: 'Fixture Walls',
+      appId: 'com.example.fixture',
+      versionName: '1.0',
+      versionCode: 3,
+      iconBackground: '#102030',
+      iconForeground: '#FFFFFF',
+      splashBackground: '#1B3A5C',
+    });
+    expect(await checkAndroidIdentity(identity, androidDir)).toEqual([]);
+    const gradle = await readFile(path.join(androidDir, 'app/build.gradle'), 'utf8');
+    expect(gradle).toContain('applicationId "com.example.fixture"');
+  });
+
+  it('refuses a launcher icon that is not a picture, before writing anything', async () => {
+    const app: Draft = appFileData();
+    app.launcher = { icon: 'icon.png' };
+    const folder = await makeAppFolder(1, app);
+    await writeFile(path.join(folder, 'icon.png'), 'not a picture');
+    const problems = await problemsOf(folder);
+    expect(problems).toContainEqual(
+      expect.objectContaining({
+        severity: 'error',
+        file: 'icon.png',
+        reason: expect.stringMatching(/not a PNG, JPEG picture/),
+      }),
+    );
+  });
+});
 
 describe('npm run build-app', () => {
   it('builds a folder and says so, then says it is up to date', async () => {

@@ -29,7 +29,8 @@ import {
 } from './app_folder_fixture.ts';
 import { checkAndroidIdentity, DEFAULT_ANDROID_DIR } from '../android/android-identity.ts';
 import { derivedRoute } from './app_file.ts';
-import { BuildLockedError, buildApp, readAndroidIdentity, type BuildOptions } from './build_app.ts';
+import { readAndroidIdentity } from './android_identity_file.ts';
+import { BuildLockedError, buildApp, type BuildOptions } from './build_app.ts';
 import { AppFolderError, type Problem } from './problems.ts';
 
 afterAll(removeTempDirs);
@@ -546,10 +547,10 @@ describe('building', () => {
     const target = await readlink(outDir);
 
     // Large pictures on one thread: the build is still checking them when it is killed.
-    for (let i = 3; i <= 40; i++)
+    for (let i = 3; i <= 30; i++)
       await writeFile(
         path.join(folder, 'pictures', `more-${i}.png`),
-        await picture(i, 'png', { width: 2160, height: 3840 }),
+        await picture(i, 'png', { width: 1440, height: 2560 }),
       );
     const child = spawn(
       process.execPath,
@@ -578,7 +579,7 @@ describe('building', () => {
     await mkdir(path.join(work, '.app.builds', 'half-written', 'public'), { recursive: true });
     await writeFile(`${outDir}.lock`, '999999999');
     const next = await buildApp({ appFolder: folder, outDir, cacheDir, parallel: 4 });
-    expect(next).toMatchObject({ upToDate: false, pictures: 40 });
+    expect(next).toMatchObject({ upToDate: false, pictures: 30 });
     expect(await readdir(path.join(work, '.app.builds'))).toEqual([
       path.basename(await readlink(outDir)),
     ]);

@@ -1,10 +1,11 @@
 import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
-import { loadEnv } from 'vite';
+import { defaultClientConditions, loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 import { buildSetting } from './shared/build_setting_samples.ts';
+import { bundleReportPlugin } from './server/bundle_report/bundle_report_plugin.ts';
 import { reportingEndpointPlugin } from './server/reporting_endpoint/reporting_endpoint_plugin.ts';
 
 export default defineConfig(({ mode }) => ({
@@ -14,8 +15,11 @@ export default defineConfig(({ mode }) => ({
     reportingEndpointPlugin(
       buildSetting(loadEnv(mode, process.cwd(), 'VITE_'), 'VITE_REPORTER_SIGNING_KEY'),
     ),
+    bundleReportPlugin(),
   ],
   resolve: {
+    // The Android build resolves `#launch` (package.json "imports") to the shell's launcher.
+    conditions: mode === 'android' ? ['android', ...defaultClientConditions] : undefined,
     alias: {
       'firebase/analytics': fileURLToPath(
         new URL('./src/platform/native/firebase_web_absent.ts', import.meta.url),
@@ -23,7 +27,7 @@ export default defineConfig(({ mode }) => ({
     },
   },
   base: './',
-  build: { outDir: 'dist', chunkSizeWarningLimit: 2000 },
+  build: { outDir: 'dist' },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   test: {

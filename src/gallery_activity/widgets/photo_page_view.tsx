@@ -22,6 +22,7 @@ import { ImpliedLeading } from '../../builder_base/widgets/app_bar/leading_contr
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { BlocProvider, useBloc, useBlocState } from '../../toolkit/bloc_react';
 import { CropController } from '../../toolkit/crop_controller';
+import { whenIdle } from '../../toolkit/lazy_view';
 import { useNavigator, useRoute } from '../../toolkit/navigator_view';
 import { PageController } from '../../toolkit/page_controller';
 import { PhotoPager, type PhotoPagerItem } from '../../toolkit/photo_pager';
@@ -32,7 +33,7 @@ import { SetWallpaperLoading, type SetWallpaperState } from '../models/set_wallp
 import type { GalleryModel } from '../models/gallery_model';
 import { SetWallpaperCubit } from '../models/set_wallpaper_cubit';
 import { BottomBannerSlot } from './bottom_banner_slot';
-import { appBarHeight, CropScreen } from './crop_screen';
+import { appBarHeight, CropScreen, cropView } from './crop_screen';
 import { portraitAspectRatio } from './portrait_aspect_ratio';
 import { useCropListener } from './crop_listener';
 import { SetWallpaperButton } from './set_wallpaper_button';
@@ -119,6 +120,9 @@ function PhotoPageViewBody({
   const progress = progressLabel(cropState, useBlocState(setWallpaperCubit));
   useSetWallpaperListener(setWallpaperCubit);
   useCropListener(cropCubit, setWallpaperCubit, onScreen);
+
+  // The cropper's code comes while the viewer is idle, ready for "set as wallpaper".
+  useEffect(() => whenIdle(() => void cropView.preload().catch(() => undefined)), []);
 
   // Zooming out past the contained picture brings the controls back.
   useEffect(() => {

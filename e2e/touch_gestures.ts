@@ -67,3 +67,31 @@ export async function dragFromCentre(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * A finger put down at `from`, moved to `to` in `steps` moves `stepMs` apart, and lifted
+ * there (or, with `hold`, left down for the test to look and then lifted by the returned
+ * function).
+ */
+export async function touchPath(
+  page: Page,
+  from: readonly [number, number],
+  to: readonly [number, number],
+  { steps = 12, stepMs = 16, hold = false } = {},
+): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(...from) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from[0] + ((to[0] - from[0]) * i) / steps;
+    const y = from[1] + ((to[1] - from[1]) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    if (stepMs > 0) await page.waitForTimeout(stepMs);
+  }
+  const lift = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+  if (!hold) await lift();
+  return lift;
+}

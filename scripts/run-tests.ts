@@ -57,7 +57,8 @@ check('lint', npx, ['eslint', '--max-warnings=0', '.']);
 check('format', npx, ['prettier', '--check', '.']);
 suite('unit tests', run(npx, ['vitest', 'run']), 'test-results/unit.json');
 const built = check('build', npx, ['vite', 'build']);
-if (built) check('android sync', npx, ['cap', 'sync', 'android']);
+if (built) check('android sync without drift', 'npm', ['run', 'android:sync-check']);
+check('android identity', 'npm', ['run', 'android:identity', '--', '--check']);
 if (built && content) {
   suite('browser tests', run(npx, ['playwright', 'test']), 'test-results/e2e.json');
 } else {

@@ -2,6 +2,7 @@ import type { AppModel } from '../builder_base/models/app_model';
 import type {
   ErrorReporter,
   ErrorReportingOptions,
+  ReportBreadcrumb,
   ReportEvent,
   ReportHint,
 } from '../platform/error_reporter';
@@ -28,12 +29,51 @@ export function beforeSend(event: ReportEvent, hint: ReportHint): ReportEvent {
   return { ...event, tags: { ...(event.tags ?? {}), activity: hintText(hint) } };
 }
 
+/** The longest text a trail entry keeps of a console line or of one of its arguments. */
+export const breadcrumbTextLimit = 1000;
+
+function cut(value: unknown): unknown {
+  if (typeof value !== 'string' || value.length <= breadcrumbTextLimit) return value;
+  return `${value.slice(0, breadcrumbTextLimit)}… (${value.length} characters)`;
+}
+
+/**
+ * Cuts the texts of a trail entry to a sane length: every report carries the recent entries,
+ * and a console line can hold a whole ping answer. Arguments that are not texts (objects the
+ * console was given) are replaced by their kind, so no large value rides along either.
+ */
+export function beforeBreadcrumb(breadcrumb: ReportBreadcrumb): ReportBreadcrumb {
+  const data = breadcrumb.data;
+  const args = data?.['arguments'];
+  return {
+    ...breadcrumb,
+    ...(breadcrumb.message === undefined ? {} : { message: cut(breadcrumb.message) as string }),
+    ...(data === undefined
+      ? {}
+      : {
+          data: {
+            ...data,
+            ...(Array.isArray(args)
+              ? {
+                  arguments: args.map((a) =>
+                    typeof a === 'string' || typeof a !== 'object' || a === null
+                      ? cut(a)
+                      : `[${typeof a}]`,
+                  ),
+                }
+              : {}),
+          },
+        }),
+  };
+}
+
 export function errorReportingOptions(app: AppModel): ErrorReportingOptions {
   return {
     dsn: app.sentryConfig.dsn,
     release: releaseName(app),
     sampleRate: errorSampleRate,
     beforeSend,
+    beforeBreadcrumb,
   };
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { SearchButton } from '../builder_base/widgets/app_bar/search_button';
 import { HostedPhotosListContentSource } from '../gallery_activity/models/hosted_photos_list_content_source';
 import { GalleryCard } from '../gallery_activity/widgets/gallery_card';
 import { config, createAppModel, dashboardRoute, galleryRoute } from './config';
@@ -16,6 +17,8 @@ describe('readPreviewSwitches', () => {
     ['?photoListRepeat=101', {}],
     ['?photoSource=network', { photoSource: 'network' }],
     ['?photoSource=elsewhere&photoListRepeat=2', { photoListRepeat: 2 }],
+    ['?searchButton=on', { searchButton: true }],
+    ['?searchButton=1', {}],
   ])('reads %j as %j', (search, switches) => {
     expect(readPreviewSwitches(search)).toEqual(switches);
   });
@@ -55,5 +58,18 @@ describe('applyPreviewSwitches', () => {
     expect(source).toBeInstanceOf(HostedPhotosListContentSource);
     expect((source as HostedPhotosListContentSource).host).toBe('host.test');
     expect(source.photos).toBe(config.galleryModel1730315519712865.contentSource.photos);
+  });
+
+  it('puts a search button first in the gallery bar for searchButton=on, and only there', () => {
+    const values = applyPreviewSwitches(config, { searchButton: true }, 'host.test');
+    expect(values.galleryModel1730315519712865.appBarActions).toEqual([SearchButton]);
+    expect(values.galleryModel1730315519712865.contentSource.photos).toBe(
+      config.galleryModel1730315519712865.contentSource.photos,
+    );
+    expect(values.dashboardModel1730315519726841.appBarActions).toEqual([]);
+    expect(
+      applyPreviewSwitches(config, { photoListRepeat: 1 }, 'h').galleryModel1730315519712865
+        .appBarActions,
+    ).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 // Switches of the preview, read from the page address (`?photoListRepeat=10`). They exist for
 // benchmarks and browser tests; the entry point reads them only in the preview, never on a phone.
 import type { BaseActivity } from '../builder_base/activities/base_activity';
+import { SearchButton } from '../builder_base/widgets/app_bar/search_button';
 import type { AppDrawer } from '../builder_base/widgets/drawer/app_drawer';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { GalleryActivity } from '../gallery_activity/gallery_activity';
@@ -26,21 +27,31 @@ export interface PreviewSwitches {
    * needs the network; going offline makes a reload fail for real.
    */
   readonly photoSource?: 'network';
+  /**
+   * `searchButton=on`: the gallery's app bar gets a search button that opens its search bar
+   * (no activity of the shipped configuration opens one), to try the bar on a real screen.
+   */
+  readonly searchButton?: true;
 }
 
 /** The switches in a page address's query; unknown or malformed values are ignored. */
 export function readPreviewSwitches(search: string): PreviewSwitches {
   const query = new URLSearchParams(search);
-  const switches: { photoListRepeat?: number; photoSource?: 'network' } = {};
+  const switches: { photoListRepeat?: number; photoSource?: 'network'; searchButton?: true } = {};
   const repeat = query.get('photoListRepeat');
   if (repeat !== null && /^\d+$/.test(repeat) && Number(repeat) <= maxPhotoListRepeat)
     switches.photoListRepeat = Number(repeat);
   if (query.get('photoSource') === 'network') switches.photoSource = 'network';
+  if (query.get('searchButton') === 'on') switches.searchButton = true;
   return switches;
 }
 
 export function hasPreviewSwitches(switches: PreviewSwitches): boolean {
-  return switches.photoListRepeat !== undefined || switches.photoSource !== undefined;
+  return (
+    switches.photoListRepeat !== undefined ||
+    switches.photoSource !== undefined ||
+    switches.searchButton !== undefined
+  );
 }
 
 function repeated(photos: readonly Photo[], times: number): readonly Photo[] {
@@ -105,6 +116,10 @@ export function applyPreviewSwitches(
     galleryModel1730315519712865: (): GalleryModel => ({
       ...original,
       contentSource,
+      appBarActions:
+        switches.searchButton === true
+          ? [SearchButton, ...original.appBarActions]
+          : original.appBarActions,
       keywords: ['photo', 'gallery', ...photos.flatMap((p) => [p.title, p.title])],
     }),
     galleryActivity1730315519712865: (c) =>

@@ -10,12 +10,22 @@ export interface ReportHint {
   readonly [field: string]: unknown;
 }
 
+/** A trail entry about to be kept (console lines become entries too); only what the app's hook reads or changes is typed. */
+export interface ReportBreadcrumb {
+  readonly category?: string;
+  readonly message?: string;
+  readonly data?: Readonly<Record<string, unknown>>;
+  readonly [field: string]: unknown;
+}
+
 export interface ErrorReportingOptions {
   readonly dsn: string;
   readonly release: string;
   /** Share of error events sent, 0 to 1. */
   readonly sampleRate: number;
   readonly beforeSend: (event: ReportEvent, hint: ReportHint) => ReportEvent | null;
+  /** Changes or drops (null) every trail entry before reports can carry it. */
+  readonly beforeBreadcrumb: (breadcrumb: ReportBreadcrumb) => ReportBreadcrumb | null;
 }
 
 /** The error-reporting client. */

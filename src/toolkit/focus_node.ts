@@ -1,6 +1,8 @@
 /**
- * A keyboard focus handle for one input. Focus requested before the input is on screen is
- * given as soon as it attaches; a disposed handle ignores every request.
+ * A keyboard focus handle for one input. Focus requested while the input cannot take it
+ * (not on screen yet, or inside a subtree that is still `inert`) stays wanted: it is given
+ * as soon as the input attaches, or when its view calls `focusIfWanted` after it has made
+ * the input focusable. A disposed handle ignores every request.
  */
 export class FocusNode {
   private element: HTMLElement | null = null;
@@ -10,7 +12,7 @@ export class FocusNode {
   /** Binds the handle to its input (a ref callback); `null` unbinds it. */
   readonly attach = (element: HTMLElement | null): void => {
     this.element = element;
-    if (element !== null && this.wantsFocus && !this.disposed) element.focus();
+    this.focusIfWanted();
   };
 
   get hasFocus(): boolean {
@@ -24,7 +26,16 @@ export class FocusNode {
   requestFocus(): void {
     if (this.disposed) return;
     this.wantsFocus = true;
-    this.element?.focus();
+    this.focusIfWanted();
+  }
+
+  /**
+   * Gives the input the focus asked for and not yet given. The browser refuses focus to an
+   * input inside an `inert` subtree, so a view that lifts `inert` calls this after doing so.
+   */
+  focusIfWanted(): void {
+    if (this.disposed || !this.wantsFocus || this.element === null || this.hasFocus) return;
+    this.element.focus();
   }
 
   unfocus(): void {

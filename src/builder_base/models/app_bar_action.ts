@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
 
 import type { Navigator } from '../../toolkit/navigator';
+import type { SearchBarBloc } from '../services/search/search_bar_bloc';
 
 /** The view context an overflow-menu entry runs with: where the menu was opened from. */
 export interface ActionContext {
   readonly navigator: Navigator;
+  /** The search bar of the app bar the menu belongs to. */
+  readonly searchBar: SearchBarBloc;
 }
 
 /** The overflow-menu face of an app-bar action. */

@@ -77,7 +77,7 @@ export function NestedScrollViewContainer({
         title={model.title}
         implyLeading={model.navigationType !== 'none'}
         elevation={elevationOverride(theme)}
-        outerContext={{ navigator }}
+        outerContext={{ navigator, searchBar }}
         expandedHeight={expandedHeight}
         forceElevated={offset > 0}
         overlapsContent={false}

@@ -200,7 +200,11 @@ describe('the gallery screen', () => {
     connectivity.lookups.push(new SocketException('offline'));
     await pull(screen.getByTestId('gallery-grid'));
     expect(connectivity.looked).toBe(2);
-    // The failed reload leaves the grid; other kinds than Wi-Fi and mobile are not looked at.
+    // The failed reload says so and leaves the grid; other kinds than Wi-Fi and mobile are
+    // not looked at.
+    const failure = await screen.findByRole('status');
+    expect(failure.textContent).toContain('Failed to download pictures. Is the device online?');
+    expect(within(failure).getByRole('button', { name: 'TRY AGAIN' })).toBeTruthy();
     expect(tile(0)).toBeTruthy();
     await act(async () => {
       connectivity.send('none');
@@ -213,6 +217,8 @@ describe('the gallery screen', () => {
       connectivity.send('wifi');
       connectivity.send('mobile');
     });
+    // The connection's return takes the failure message down.
+    await waitFor(() => expect(screen.queryByText(/Failed to download/)).toBeNull());
     const snackBar = await screen.findByRole('status');
     expect(snackBar.textContent).toContain('Network connection restored');
     expect(screen.getAllByText('Network connection restored')).toHaveLength(1);
@@ -226,6 +232,30 @@ describe('the gallery screen', () => {
     await waitFor(() => expect(screen.queryByText('Network connection restored')).toBeNull());
     expect(connectivity.looked).toBe(5);
   });
+
+  it.each<[string, Lookup, string]>([
+    ['offline', new SocketException('down'), 'Failed to download pictures. Is the device online?'],
+    [
+      'on any other error',
+      new TypeError('broken'),
+      'There was an error while trying to display pictures.',
+    ],
+  ])(
+    'a pull-to-refresh that fails %s says so, and TRY AGAIN reloads',
+    async (_case, error, text) => {
+      const { connectivity } = renderGallery(galleryModel(photos, true));
+      await waitFor(() => expect(tile(0)).toBeTruthy());
+      connectivity.lookups.push(error);
+      await pull(screen.getByTestId('gallery-grid'));
+      const snackBar = await screen.findByRole('status');
+      expect(snackBar.textContent).toContain(text);
+      expect(tile(1).getAttribute('aria-label')).toBe('title_1');
+      fireEvent.click(within(snackBar).getByRole('button', { name: 'TRY AGAIN' }));
+      await waitFor(() => expect(connectivity.looked).toBe(3));
+      await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+      expect(tile(0)).toBeTruthy();
+    },
+  );
 
   it('closes its state holder when it goes, and a load still pending then changes nothing', async () => {
     const close = vi.spyOn(GalleryCubit.prototype, 'close');

@@ -1,15 +1,22 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { usePlatform } from '../../builder_base/app_scope';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../toolkit/bloc_react';
 import { useElementWidth } from '../../toolkit/element_width';
 import { useSnackBarMessenger } from '../../toolkit/snack_bar_messenger';
+import type { SnackBarHandle } from '../../toolkit/snack_bar_queue';
 import { GalleryCubit } from '../models/gallery_cubit';
 import type { GalleryModel } from '../models/gallery_model';
-import { GalleryConnectionRestored, GalleryRefreshLoading } from '../models/gallery_state';
+import {
+  GalleryConnectionRestored,
+  GalleryRefreshError,
+  GalleryRefreshLoading,
+} from '../models/gallery_state';
 import { GalleryContent } from './gallery_content';
 import { GalleryActivityWidgetState } from './gallery_activity_widget_state';
+import { errorSnackBar } from './wallpaper_snack_bars';
 
 /** How long the "Network connection restored" snack bar stays. */
 export const connectionRestoredMilliseconds = 20_000;
@@ -71,8 +78,15 @@ function GalleryStateConsumer({
   const cubit = useBloc(GalleryCubit);
   const galleryState = useBlocState(cubit);
   const messenger = useSnackBarMessenger();
+  const theme = useTheme();
+  // The failure message of the last reload, taken down once it no longer holds.
+  const failure = useRef<SnackBarHandle | undefined>(undefined);
 
   useBlocListener(cubit, (published) => {
+    if (!(published instanceof GalleryRefreshError)) {
+      failure.current?.close();
+      failure.current = undefined;
+    }
     if (published instanceof GalleryRefreshLoading) {
       state.scrollController.jumpTo(0);
     } else if (published instanceof GalleryConnectionRestored) {
@@ -81,6 +95,15 @@ function GalleryStateConsumer({
         action: { label: 'REFRESH', onPress: () => void cubit.refreshPage() },
         durationMs: connectionRestoredMilliseconds,
       });
+    } else if (published instanceof GalleryRefreshError) {
+      // A pull-to-refresh that failed says so; the pictures already shown stay.
+      failure.current?.close();
+      failure.current = messenger.showSnackBar(
+        errorSnackBar(theme, published.message, {
+          label: 'TRY AGAIN',
+          onPress: () => void cubit.refreshPage(),
+        }),
+      );
     }
   });
 

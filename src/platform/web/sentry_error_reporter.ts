@@ -1,9 +1,14 @@
-import type { BrowserOptions, ErrorEvent, EventHint } from '@sentry/react';
+import type { Breadcrumb, BrowserOptions, ErrorEvent, EventHint } from '@sentry/react';
 import * as Sentry from '@sentry/react';
 
 type Transport = ReturnType<typeof Sentry.createTransport>;
 
-import type { ErrorReporter, ErrorReportingOptions, ReportEvent } from '../error_reporter';
+import type {
+  ErrorReporter,
+  ErrorReportingOptions,
+  ReportBreadcrumb,
+  ReportEvent,
+} from '../error_reporter';
 
 export type SentryInit = (options: BrowserOptions) => void;
 
@@ -27,6 +32,8 @@ export class SentryErrorReporter implements ErrorReporter {
       sampleRate: options.sampleRate,
       beforeSend: (event: ErrorEvent, hint: EventHint) =>
         options.beforeSend(event as unknown as ReportEvent, hint as never) as ErrorEvent | null,
+      beforeBreadcrumb: (breadcrumb: Breadcrumb) =>
+        options.beforeBreadcrumb(breadcrumb as ReportBreadcrumb) as Breadcrumb | null,
       ...(this.transport === undefined ? {} : { transport: this.transport as never }),
     });
     this.started = true;

@@ -141,6 +141,43 @@ describe('initAds', () => {
     },
   );
 
+  describe('the interstitial interval from the launch ping', () => {
+    /** A platform whose ping answers carry an interval of 5 s, released when the test says. */
+    function setupWithPing() {
+      let release: () => void = () => {};
+      const answered = new Promise<void>((resolve) => (release = resolve));
+      const platform = fakePlatform({
+        sdkLevel: 34,
+        http: {
+          get: async () => {
+            await answered;
+            return { status: 200, body: '{"interstitialDelay":5000}' };
+          },
+        },
+      });
+      return { services: createAppServices(platform), release };
+    }
+
+    const settle = async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    };
+
+    it.each([
+      ['before ads start-up sets the built-in value', true],
+      ['after ads start-up set the built-in value', false],
+    ])('is kept when the answer arrives %s', async (_case, answerFirst) => {
+      const { services, release } = setupWithPing();
+      if (answerFirst) release();
+      await initAds(app({ interstitials: 1 }), services);
+      const manager = services.navigationController.listeners[0] as InterstitialManager;
+      if (answerFirst) expect(manager.interstitialDelay).toBe(5000);
+      else expect(manager.interstitialDelay).toBe(120000);
+      release();
+      await settle();
+      expect(manager.interstitialDelay).toBe(5000);
+    });
+  });
+
   it('starts the SDK through the first unit that answers true, native units first', async () => {
     const { platform, services } = setup();
     const calls: string[] = [];

@@ -63,7 +63,7 @@ export const initAds: InitAds = async (app, services) => {
     if (app.interstitialAds.length > 0) {
       interstitialManager.interstitials.push(...app.interstitialAds);
       navigationController.listeners.push(interstitialManager);
-      interstitialManager.interstitialDelay = app.interstitialDelay;
+      interstitialManager.useBuiltInDelay(app.interstitialDelay);
       interstitialManager.loadAll();
     }
 

@@ -36,7 +36,7 @@ function setup(unitCount = 1) {
     return unit;
   });
   manager.interstitials.push(...units);
-  manager.interstitialDelay = DELAY;
+  manager.useBuiltInDelay(DELAY);
   manager.loadAll();
   const requests = mobileAds.interstitialRequests;
   /** Finishes the newest pending request of unit `i` with an ad. */
@@ -96,6 +96,20 @@ describe('InterstitialManager decision rule', () => {
     loaded();
     advance(elapsed);
     expect((await navigate()).answer).toBe(shows);
+  });
+
+  it.each<[string, readonly ('built-in' | number)[], number]>([
+    ['the built-in gap alone', ['built-in'], 120_000],
+    ['a ping answer after the built-in gap', ['built-in', 5000], 5000],
+    ['a ping answer before the built-in gap', [5000, 'built-in'], 5000],
+    ['two ping answers around the built-in gap', [7000, 'built-in', 5000], 5000],
+  ])('keeps the right interval for %s', (_case, order, expected) => {
+    const manager = new InterstitialManager({ eventLog: { logEvent: async () => {} } });
+    for (const step of order) {
+      if (step === 'built-in') manager.useBuiltInDelay(120_000);
+      else manager.interstitialDelay = step;
+    }
+    expect(manager.interstitialDelay).toBe(expected);
   });
 
   it('uses an interval a ping answer replaced at the next decision', async () => {

@@ -28,8 +28,9 @@ export class InterstitialManager
   implements NavigationListener, InterstitialListener, InterstitialDelaySink
 {
   readonly interstitials: InsterstitialController[] = [];
-  /** Least time between the starts of two ads (ms); a ping answer may replace it. */
-  interstitialDelay: number | undefined = 0;
+  private _interstitialDelay: number | undefined = 0;
+  /** Whether a ping answer has set the gap; the built-in value then no longer applies. */
+  private _delayFromServer = false;
   /** The rest of the navigation held back by the ad on screen. */
   pendingContinuation: (() => void) | undefined;
   /** Wall-clock ms when the last ad was shown; 0 when none was. */
@@ -44,6 +45,24 @@ export class InterstitialManager
     this._eventLog = dependencies.eventLog;
     this._reporter = dependencies.reporter ?? (() => AdReporter.instance);
     this._now = dependencies.now ?? (() => Date.now());
+  }
+
+  /** Least time between the starts of two ads (ms). Ping answers set it through here. */
+  get interstitialDelay(): number | undefined {
+    return this._interstitialDelay;
+  }
+
+  set interstitialDelay(delay: number | undefined) {
+    this._interstitialDelay = delay;
+    this._delayFromServer = true;
+  }
+
+  /**
+   * The app's own gap, set by ads start-up. The launch ping often answers before start-up gets
+   * here, so the built-in value applies only while no ping answer has given one.
+   */
+  useBuiltInDelay(delay: number): void {
+    if (!this._delayFromServer) this._interstitialDelay = delay;
   }
 
   /** Makes this manager every unit's listener and starts loading each (once, at start-up). */

@@ -2,20 +2,17 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent, type ReactNode } from 'react';
 
 import { usePlatform } from '../../app_scope';
 import { useModalTitleId } from '../../widgets/modal_frame';
+import { isLaunchableLink, sanitizeAgreementHtml } from './agreement_html';
 import type { LicenseAgreementModel } from './license_agreement_model';
 
 /** The agreement text: base64, then UTF-8. */
 export function decodeAgreementText(text: string): string {
   return new TextDecoder().decode(Uint8Array.from(atob(text), (c) => c.charCodeAt(0)));
 }
-
-/** Only these kinds of links in the agreement are handed to the URL launcher. */
-const launchableLink = /^(https?:|mailto:)/i;
 
 export interface AgreementAction {
   readonly label: string;
@@ -35,14 +32,17 @@ export function AgreementDialog({
 }): ReactNode {
   const { urlLauncher } = usePlatform();
   const titleId = useModalTitleId();
-  const html = useMemo(() => DOMPurify.sanitize(decodeAgreementText(model.text)), [model.text]);
+  const html = useMemo(() => sanitizeAgreementHtml(decodeAgreementText(model.text)), [model.text]);
 
+  // Every navigation the text can cause goes through here: the page itself never follows a
+  // link (also not a middle click or a submit), the URL launcher opens the allowed ones.
   const openLink = (event: MouseEvent<HTMLDivElement>) => {
-    const link = (event.target as HTMLElement).closest('a');
+    const link = (event.target as Element).closest('a');
     if (link === null) return;
     event.preventDefault();
+    if (event.type !== 'click') return;
     const href = link.getAttribute('href');
-    if (href === null || !launchableLink.test(href)) return;
+    if (href === null || !isLaunchableLink(href)) return;
     void urlLauncher.launch(href, 'externalApplication');
   };
 
@@ -53,6 +53,8 @@ export function AgreementDialog({
         <div
           className="agreement-text"
           onClick={openLink}
+          onAuxClick={openLink}
+          onSubmit={(event) => event.preventDefault()}
           // Line breaks stay text (the renderer gets the text unchanged); CSS only shows them.
           style={{ margin: 0, padding: 0, width: '100%', whiteSpace: 'pre-line' }}
           dangerouslySetInnerHTML={{ __html: html }}

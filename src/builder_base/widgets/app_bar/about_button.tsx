@@ -10,7 +10,7 @@ import { toolbarIconButtonSx } from './activity_toolbar';
 export const aboutRoute = '/about';
 
 /** Opens the about screen on the navigator of the given context. */
-export function pushAboutActivity(context: ActionContext): void {
+export function pushAboutActivity(context: Pick<ActionContext, 'navigator'>): void {
   void context.navigator.pushNamed(aboutRoute);
 }
 

@@ -18,6 +18,7 @@ import { actionViews } from './action_views';
 import { AppBarWithSearchBar } from './app_bar_with_search_bar';
 import { CustomSliverDelegate } from './custom_sliver_delegate';
 import { SearchBarWidget } from './search_bar_widget';
+import { SearchButton } from './search_button';
 
 afterEach(() => vi.useRealTimers());
 
@@ -77,7 +78,8 @@ describe('app-bar action views', () => {
       action('d', chosen, false),
     ];
     function Bar() {
-      return <div data-testid="bar">{actionViews(actions, { navigator: useNavigator() })}</div>;
+      const context = { navigator: useNavigator(), searchBar: new SearchBarBloc() };
+      return <div data-testid="bar">{actionViews(actions, context)}</div>;
     }
     mountInRoute(() => <Bar />);
     act(() => screen.getByRole('button', { name: 'Show menu' }).click());
@@ -239,6 +241,26 @@ describe('the search bar', () => {
     expect(field().value).toBe('');
   });
 
+  it('puts the keyboard focus in the field once opening has lifted `inert`', () => {
+    // A browser refuses focus inside an inert subtree; the test DOM does not, so teach it.
+    const original = HTMLElement.prototype.focus;
+    const refusing = vi.spyOn(HTMLElement.prototype, 'focus').mockImplementation(function (
+      this: HTMLElement,
+      options?: FocusOptions,
+    ) {
+      if (this.closest('[inert]') === null) original.call(this, options);
+    });
+    try {
+      const { bloc, field } = mountBar();
+      act(() => bloc.add(new OpenSearchBarEvent()));
+      expect(document.activeElement).toBe(field());
+      act(() => bloc.add(new CloseSearchBarEvent()));
+      expect(document.activeElement).not.toBe(field());
+    } finally {
+      refusing.mockRestore();
+    }
+  });
+
   it('takes the back action while open: one back closes it, the next leaves the screen', async () => {
     const { bloc, navigator } = mountBar();
     act(() => bloc.add(new OpenSearchBarEvent()));
@@ -251,6 +273,35 @@ describe('the search bar', () => {
 });
 
 describe('AppBarWithSearchBar', () => {
+  it.each([
+    ['its button', [] as string[]],
+    ['the overflow menu', ['a', 'b', 'c']],
+  ])('opens its search bar with the search action from %s', (_how, others) => {
+    const chosen: string[] = [];
+    const actions = [...others.map((name) => action(name, chosen)), SearchButton];
+    mountInRoute(() => (
+      <div style={{ height: 56 }}>
+        <AppBarWithSearchBar
+          title="Photo gallery"
+          actions={actions}
+          implyLeading={false}
+          onQueryChanged={() => {}}
+        />
+      </div>
+    ));
+    const reveal = screen.getByTestId('search-bar-reveal');
+    expect(reveal.inert).toBe(true);
+    if (others.length === 0) {
+      act(() => screen.getByRole('button', { name: 'Open search' }).click());
+    } else {
+      act(() => screen.getByRole('button', { name: 'Show menu' }).click());
+      act(() => screen.getByRole('menuitem', { name: 'Search' }).click());
+    }
+    expect(reveal.inert).toBe(false);
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Search');
+    expect(chosen).toEqual([]);
+  });
+
   it('shows the implied back button, the title and the actions, with its search bar closed', () => {
     const chosen: string[] = [];
     mountInRoute(() => (

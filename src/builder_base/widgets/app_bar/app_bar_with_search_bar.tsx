@@ -44,7 +44,8 @@ function Bar({
   onQueryChanged,
 }: AppBarWithSearchBarProps): ReactNode {
   // The bar rebuilds with each search-bar state.
-  useBlocState(useBloc(SearchBarBloc));
+  const searchBar = useBloc(SearchBarBloc);
+  useBlocState(searchBar);
   const theme = useTheme();
   const navigator = useNavigator();
   const statusBarHeight = useStatusBarHeight();
@@ -53,7 +54,7 @@ function Bar({
       <ActivityToolbar
         title={title}
         titleStyle={theme.app.appBarTheme?.titleTextStyle ?? theme.app.primaryTextTheme.titleLarge}
-        actions={actionViews(actions, { navigator })}
+        actions={actionViews(actions, { navigator, searchBar })}
         flexibleSpace={flexibleSpace}
         implyLeading={implyLeading}
         elevation={elevation ?? defaultAppBarElevation}

@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 
 import { useBloc, useBlocState } from '../../../toolkit/bloc_react';
 import { useRoute } from '../../../toolkit/navigator_view';
@@ -38,6 +38,12 @@ export function SearchBarWidget({
       return false;
     });
   }, [bloc, open, route]);
+
+  // The bloc asks for the focus as it publishes the open state, while the field is still
+  // inert (the browser refuses it then); once this render has lifted `inert`, give it.
+  useLayoutEffect(() => {
+    if (open) state.focusNode.focusIfWanted();
+  }, [open, state]);
 
   return (
     <div

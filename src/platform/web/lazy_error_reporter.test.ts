@@ -8,6 +8,7 @@ const options = (dsn: string): ErrorReportingOptions => ({
   release: 'app@1',
   sampleRate: 1,
   beforeSend: (event) => event,
+  beforeBreadcrumb: (breadcrumb) => breadcrumb,
 });
 
 /** A reporter that logs every call, and can fail its start. */

@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import type { AppModel } from '../builder_base/models/app_model';
 import type { NavigationListener } from '../builder_base/services/navigation_controller';
+import { consoleOutput } from '../test/console_capture';
 import { fakePlatform, type FakePlatform } from '../test/fake_platform';
 import { debugPrint, onLog, resetDebugPrint } from '../toolkit/logging';
 import { createAppModel } from './config';
@@ -149,6 +150,7 @@ describe('start-up order', () => {
     await launched;
     expect(renders).toHaveLength(1);
     expect(platform.errorReporter.user).toBeUndefined();
+    expect(consoleOutput()).toContain('Error reporting is off: DSN is required.');
   });
 });
 

@@ -8,6 +8,7 @@ import {
   FakePushService,
   FakeUrlLauncher,
 } from '../../test/fake_platform';
+import { consoleOutput } from '../../test/console_capture';
 import { Navigator, PageRoute } from '../../toolkit/navigator';
 import { NavigatorKey } from '../../toolkit/navigator_view';
 import type { BaseActivityModel } from '../activities/base_activity_model';
@@ -137,6 +138,11 @@ describe('initOneSignal', () => {
     ).initOneSignal({ oneSignalAppId: appId, activityList: [] }, new NavigatorKey());
     await flush();
     expect(rejecting.calls).toContain('requestPermission true');
+    // Each failure is written to the console, nothing more.
+    expect(consoleOutput()).toEqual([
+      'OneSignal: could not initialise: Error: OneSignal is not available',
+      'OneSignal: permission request failed: Error: refused by the system',
+    ]);
   });
 });
 
@@ -228,6 +234,7 @@ describe('onNotificationClick', () => {
     expect(launcher.asked).toHaveLength(2);
     expect(launcher.launched).toEqual([]);
     expect(recorder.moves).toEqual([]);
+    expect(consoleOutput()).toEqual(['OneSignal: notification tap ignored: Error: no browser']);
   });
 
   it('reaches the handler through the push service and goes through the navigation listeners', async () => {
@@ -256,6 +263,7 @@ describe('onNotificationClick', () => {
     await expect(wrapper.onNotificationClick(tap(undefined, { path: galleryLink }))).resolves.toBe(
       undefined,
     );
+    expect(consoleOutput()).toEqual(['OneSignal: notification tap ignored: Error: navigator gone']);
   });
 
   it('does nothing for a tap before the root view is attached, also once it is', async () => {

@@ -5,6 +5,7 @@ import { config } from '../../builder/config';
 import { AssetImage } from '../../builder_base/models/asset_image';
 import { Photo } from '../../gallery_utilities/models/photo';
 import { SocketException } from '../../platform/errors';
+import { consoleOutput } from '../../test/console_capture';
 import { fakePlatform } from '../../test/fake_platform';
 import { renderInApp } from '../../test/render_in_app';
 import { CropInitial, CropLoading, CroppingError, ImagePicked } from '../models/crop_state';
@@ -87,6 +88,7 @@ describe('PhotoPageView', () => {
       await waitFor(() => expect(screen.getByRole('status').textContent).toBe(message));
       expect(screen.queryByTestId('crop-screen')).toBeNull();
       expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+      expect(consoleOutput()).toEqual([String(error)]);
     },
   );
 });

@@ -8,6 +8,7 @@ import { renderInApp } from '../../test/render_in_app';
 import { PageRoute } from '../../toolkit/navigator';
 import { PageController } from '../../toolkit/page_controller';
 import { ShareButton, sharedFileName, sharedPhotoIndex } from './share_button';
+import { consoleOutput } from '../../test/console_capture';
 
 const folder = 'downloaded_assets/photogallery_1686161716_b3e34c409a';
 const photos = [0, 1, 2, 3, 4].map(
@@ -95,6 +96,7 @@ describe('ShareButton', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(platform.shareSheet.shared).toEqual([]);
     expect(navigator.history).toHaveLength(1);
+    expect(consoleOutput()).toEqual(['Error: broken']);
   });
 
   it('starts one share for a quick double press', async () => {

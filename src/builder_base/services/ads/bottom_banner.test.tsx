@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { createAppModel } from '../../../builder/config';
 import type { GalleryModel } from '../../../gallery_activity/models/gallery_model';
@@ -46,10 +46,6 @@ function show(services: AppServices, build: () => ReactNode) {
 }
 
 const slot = () => screen.queryByTestId('banner-slot');
-
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
 
 describe('BannerManager.bannerFor', () => {
   it.each<{

@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import type { ConsentStatus } from '../../../platform/mobile_ads';
 import { timeLimits } from '../../../platform/time_limits';
 import { FakeConsent } from '../../../test/fake_mobile_ads';
 import { GdprConsent } from './gdpr_consent';
 import { GoogleMobileAdsConsent } from './google_mobile_ads_consent';
+import { consoleOutput } from '../../../test/console_capture';
 
 function setup() {
   const consent = new FakeConsent();
@@ -15,10 +16,6 @@ function setup() {
 
 /** Lets the consent callbacks that follow the request run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 
 describe('GoogleMobileAdsConsent', () => {
   it.each<[string, boolean, ConsentStatus, string[], number]>([
@@ -74,9 +71,17 @@ describe('GoogleMobileAdsConsent', () => {
   });
 
   it.each([
-    ['the update fails', (c: FakeConsent) => (c.updateFails = true)],
-    ['the form fails to load', (c: FakeConsent) => (c.loadFails = true)],
-  ])('when %s, shows no form and fails nothing', async (_label, breakIt) => {
+    [
+      'the update fails',
+      (c: FakeConsent) => (c.updateFails = true),
+      ['The consent information is not updated: Error: update failed'],
+    ],
+    [
+      'the form fails to load',
+      (c: FakeConsent) => (c.loadFails = true),
+      ['The consent form is not shown: Error: form failed to load'],
+    ],
+  ])('when %s, shows no form and fails nothing, saying why', async (_label, breakIt, said) => {
     const { consent, step } = setup();
     consent.formAvailable = true;
     consent.status = 'required';
@@ -84,6 +89,7 @@ describe('GoogleMobileAdsConsent', () => {
     await expect(step.requestConsent()).resolves.toBe(undefined);
     await settle();
     expect(consent.calls).not.toContain('show');
+    expect(consoleOutput()).toEqual(said);
   });
 
   it('goes on to the update and the form when the consent string cannot be deleted', async () => {

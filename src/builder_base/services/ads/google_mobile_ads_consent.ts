@@ -29,7 +29,7 @@ export class GoogleMobileAdsConsent {
       'Consent information',
     ).then(
       () => this.onConsentInfoUpdated(),
-      () => {},
+      (error: unknown) => consoleLine(`The consent information is not updated: ${String(error)}`),
     );
   }
 

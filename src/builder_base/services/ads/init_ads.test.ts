@@ -74,8 +74,6 @@ let stopLog: () => void;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
   lines = [];
   stopLog = onLog((channel, message) => lines.push(`${channel}: ${message}`));
 });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { createAppModel } from '../../../builder/config';
 import type { GalleryModel } from '../../../gallery_activity/models/gallery_model';
@@ -63,11 +63,6 @@ function setup(unitCount = 1) {
     advance: (ms: number) => (now += ms),
   };
 }
-
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 
 describe('InterstitialManager decision rule', () => {
   it('shows a loaded ad on the first eligible move and moves on only when it is closed', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { timeLimits } from '../../../platform/time_limits';
+import { consoleOutput } from '../../../test/console_capture';
 import { FakePreferences } from '../../../test/fake_platform';
 import { AgreementCubit } from './agreement_cubit';
 import { AgreementDaoImpl, licenseAcceptedKey } from './agreement_dao';
@@ -52,10 +53,18 @@ describe('AgreementCubit', () => {
   });
 
   it.each([
-    ['fails', (p: FakePreferences) => void (p.failReads = true)],
-    ['never answers', (p: FakePreferences) => void (p.gate = new Promise(() => {}))],
-    ['answers a text', (p: FakePreferences) => void (p.readAnswer = { value: 'true' })],
-  ])('shows the licence when reading the stored answer %s', async (_case, fault) => {
+    [
+      'fails',
+      (p: FakePreferences) => void (p.failReads = true),
+      ['Could not read the licence answer: Error: store unavailable'],
+    ],
+    [
+      'never answers',
+      (p: FakePreferences) => void (p.gate = new Promise(() => {})),
+      [expect.stringMatching(/^Could not read the licence answer: TimeoutException: /)],
+    ],
+    ['answers a text', (p: FakePreferences) => void (p.readAnswer = { value: 'true' }), []],
+  ])('shows the licence when reading the stored answer %s', async (_case, fault, said) => {
     vi.useFakeTimers();
     try {
       const { cubit, preferences, seen } = setup(true);
@@ -64,29 +73,42 @@ describe('AgreementCubit', () => {
       await vi.advanceTimersByTimeAsync(timeLimits.preferences);
       await expect(checked).resolves.toBeUndefined();
       expect(kinds(seen)).toEqual(['AgreementLicenseState']);
+      expect(consoleOutput()).toEqual(said);
     } finally {
       vi.useRealTimers();
     }
   });
 
   it.each([
-    ['fails', (p: FakePreferences) => void (p.failWrites = true)],
-    ['never answers', (p: FakePreferences) => void (p.gate = new Promise(() => {}))],
-  ])('lets the app go on for this run when storing ACCEPT %s, and says so', async (_c, fault) => {
-    vi.useFakeTimers();
-    try {
-      const { cubit, preferences, seen } = setup(undefined);
-      await cubit.check();
-      fault(preferences);
-      const accepted = cubit.accept();
-      await vi.advanceTimersByTimeAsync(timeLimits.preferences);
-      await expect(accepted).resolves.toBe(false);
-      expect(kinds(seen)).toEqual(['AgreementLicenseState', 'AgreementDisabledState']);
-      expect(preferences.values.has(licenseAcceptedKey)).toBe(false);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+    [
+      'fails',
+      (p: FakePreferences) => void (p.failWrites = true),
+      'Could not store the licence answer: Error: store unavailable',
+    ],
+    [
+      'never answers',
+      (p: FakePreferences) => void (p.gate = new Promise(() => {})),
+      expect.stringMatching(/^Could not store the licence answer: TimeoutException: /),
+    ],
+  ])(
+    'lets the app go on for this run when storing ACCEPT %s, and says so',
+    async (_c, fault, said) => {
+      vi.useFakeTimers();
+      try {
+        const { cubit, preferences, seen } = setup(undefined);
+        await cubit.check();
+        fault(preferences);
+        const accepted = cubit.accept();
+        await vi.advanceTimersByTimeAsync(timeLimits.preferences);
+        await expect(accepted).resolves.toBe(false);
+        expect(kinds(seen)).toEqual(['AgreementLicenseState', 'AgreementDisabledState']);
+        expect(preferences.values.has(licenseAcceptedKey)).toBe(false);
+        expect(consoleOutput()).toEqual([said]);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('answers that a stored ACCEPT was stored', async () => {
     const { cubit } = setup(undefined);

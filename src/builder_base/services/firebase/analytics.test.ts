@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { config } from '../../../builder/config';
 import { FakeAnalytics, FakePreferences } from '../../../test/fake_platform';
 import { Analytics, analyticsEnabledKey } from './analytics';
+import { consoleOutput } from '../../../test/console_capture';
 
 function setup(stored: boolean | undefined) {
   const preferences = new FakePreferences([]);
@@ -49,5 +50,8 @@ describe('Analytics', () => {
     await expect(analytics.ready).resolves.toBeUndefined();
     expect(client.collection).toBe(true);
     expect(analytics.isEnabled).toBe(true);
+    expect(consoleOutput()).toEqual([
+      'Could not read the analytics switch: Error: store unavailable',
+    ]);
   });
 });

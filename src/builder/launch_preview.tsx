@@ -43,6 +43,9 @@ function run(): void {
  */
 export function launch(): void {
   if (isNativePlatform()) void import('./launch_native').then((native) => native.launch());
-  else if (wantsPhoneFrame(window)) showPhoneFrame(window, identity.appName);
-  else run();
+  else if (wantsPhoneFrame(window)) {
+    // The frame runs the app in a page of its own: the page's splash is not this page's.
+    document.getElementById('root')?.replaceChildren();
+    showPhoneFrame(window, identity.appName);
+  } else run();
 }

@@ -64,6 +64,13 @@ export async function dragFromCentre(
       touchPoints: [{ x: x + (dx * i) / 10, y: y + (dy * i) / 10 }],
     });
   }
+  // The finger rests before it lifts, so the release starts no fling (which the browser
+  // would stop with the next tap, swallowing it).
+  await new Promise((resolve) => setTimeout(resolve, 150));
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchMove',
+    touchPoints: [{ x: x + dx, y: y + dy }],
+  });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }

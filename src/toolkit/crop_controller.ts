@@ -1,25 +1,45 @@
+/** What an attached image-cropping view offers its controller. */
+export interface CropperBinding {
+  /** Produces the crop of the current selection, encoded. */
+  readonly crop: () => Promise<Uint8Array>;
+  /** Hands a crop started by `CropController.crop` to the view's own completion callbacks. */
+  readonly deliver: (crop: Promise<Uint8Array>) => void;
+}
+
 /**
  * Asks an image-cropping view for its crop. The view attaches while it is on screen; a crop
  * it has started completes (and is delivered) even if the view goes away meanwhile.
  */
 export class CropController {
-  private cropper: (() => void) | undefined;
+  private binding: CropperBinding | undefined;
 
   get isAttached(): boolean {
-    return this.cropper !== undefined;
+    return this.binding !== undefined;
   }
 
-  attach(cropper: () => void): () => void {
-    this.cropper = cropper;
+  attach(binding: CropperBinding): () => void {
+    this.binding = binding;
     return () => {
-      if (this.cropper === cropper) this.cropper = undefined;
+      if (this.binding === binding) this.binding = undefined;
     };
   }
 
-  /** Starts cropping the selected rectangle; false when no view is attached. */
+  /**
+   * Starts cropping the selected rectangle, delivered to the view's completion callbacks;
+   * false when no view is attached.
+   */
   crop(): boolean {
-    if (this.cropper === undefined) return false;
-    this.cropper();
+    const binding = this.binding;
+    if (binding === undefined) return false;
+    binding.deliver(binding.crop());
     return true;
+  }
+
+  /**
+   * The crop of the selected rectangle, for the caller alone (the view's callbacks hear
+   * nothing of it); undefined when no view is attached.
+   */
+  capture(): Promise<Uint8Array> | undefined {
+    return this.binding?.crop();
   }
 }

@@ -117,6 +117,39 @@ export async function cropAtFullSize(
   return encodeJpeg(canvas, 0.92);
 }
 
+/**
+ * The largest rectangle of `aspectRatio` (width over height) in the middle of the encoded
+ * picture, at the picture's own resolution, encoded as JPEG: the crop a cropper starts with.
+ */
+export async function cropCentred(
+  imageBytes: Uint8Array,
+  aspectRatio: number,
+  baseColor: string,
+): Promise<Uint8Array> {
+  const url = URL.createObjectURL(new Blob([imageBytes as Uint8Array<ArrayBuffer>]));
+  try {
+    const source = new Image();
+    source.src = url;
+    await source.decode();
+    const { naturalWidth: width, naturalHeight: height } = source;
+    const selectedWidth = Math.min(width, height * aspectRatio);
+    const selectedHeight = selectedWidth / aspectRatio;
+    return await cropAtFullSize(
+      source,
+      new DOMRect(0, 0, width, height),
+      new DOMRect(
+        (width - selectedWidth) / 2,
+        (height - selectedHeight) / 2,
+        selectedWidth,
+        selectedHeight,
+      ),
+      baseColor,
+    );
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
 function encodeJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
     canvas.toBlob(
@@ -225,19 +258,22 @@ export function CropImage(props: CropImageProps): ReactNode {
     const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(refit);
     resize?.observe(canvas);
 
-    const detach = controller.attach(() => {
-      // Where the selection lies on the picture is read at once, while both are on the
-      // page; the drawing and the encoding complete even if the view is taken down meanwhile.
-      const picture = image.getBoundingClientRect();
-      const selected = selection.getBoundingClientRect();
-      const baseColor = latest.current.baseColor;
-      image
-        .$ready()
-        .then((source) => cropAtFullSize(source, picture, selected, baseColor))
-        .then(
+    const detach = controller.attach({
+      crop: () => {
+        // Where the selection lies on the picture is read at once, while both are on the
+        // page; the drawing and the encoding complete even if the view is taken down meanwhile.
+        const picture = image.getBoundingClientRect();
+        const selected = selection.getBoundingClientRect();
+        const baseColor = latest.current.baseColor;
+        return image
+          .$ready()
+          .then((source) => cropAtFullSize(source, picture, selected, baseColor));
+      },
+      deliver: (crop) =>
+        void crop.then(
           (bytes) => latest.current.onCropped(bytes),
           (error: unknown) => latest.current.onCropFailed(error),
-        );
+        ),
     });
 
     return () => {

@@ -127,6 +127,67 @@ describe('CropCubit', () => {
     expect(logged).toEqual(['Error: no canvas']);
   });
 
+  describe('for the preview', () => {
+    const cropped = new Uint8Array([1, 2, 3]);
+
+    it('loads and crops the picture with progress shown, then returns to the pages', async () => {
+      const { assets, cubit, states } = setUp();
+      const given: Uint8Array[] = [];
+      const answer = await cubit.loadPreview(asset, assets, async (bytes) => {
+        given.push(bytes);
+        return cropped;
+      });
+      expect(answer).toEqual(cropped);
+      expect(given).toEqual([pictureBytes]);
+      expect(states).toEqual([new CropLoading(), new CropInitial()]);
+    });
+
+    it.each([
+      [
+        'the load fails for want of a network',
+        'load',
+        new SocketException('offline'),
+        CROP_NETWORK_ERROR_MESSAGE,
+      ],
+      ['the load fails otherwise', 'load', new Error('missing'), CROP_ERROR_MESSAGE],
+      ['the crop fails', 'crop', new Error('no canvas'), CROP_ERROR_MESSAGE],
+    ] as const)(
+      'publishes the error and answers nothing when %s',
+      async (_c, where, error, message) => {
+        const { assets, cubit, states, logged } = setUp();
+        if (where === 'load') assets.failure = { throws: error };
+        const answer = await cubit.loadPreview(asset, assets, async () => {
+          if (where === 'crop') throw error;
+          return cropped;
+        });
+        expect(answer).toBeUndefined();
+        expect(states).toEqual([new CropLoading(), new CroppingError(message)]);
+        expect(logged).toEqual([String(error)]);
+      },
+    );
+
+    it('writes the previewed crop to the same file as the crop screen, publishing nothing', async () => {
+      const { files, cubit, states } = setUp();
+      const image = new AssetImage(asset);
+      const file = await cubit.writeCroppedFile(cropped, image);
+      expect(file).toEqual(new LocalFile(`${files.directory}/${croppedFileName(image)}`));
+      expect(files.files.get(file.path)).toEqual(cropped);
+      expect(states).toEqual([]);
+    });
+
+    it('starts one load for a quick double press', async () => {
+      const { assets, cubit } = setUp();
+      let open!: () => void;
+      assets.gate = new Promise((resolve) => (open = resolve));
+      const crop = async () => cropped;
+      const first = cubit.loadPreview(asset, assets, crop);
+      const second = cubit.loadPreview(asset, assets, crop);
+      open();
+      expect(await Promise.all([first, second])).toEqual([cropped, undefined]);
+      expect(assets.loads).toEqual([asset]);
+    });
+  });
+
   it('publishes nothing after it is closed', async () => {
     const { assets, cubit } = setUp();
     let open!: () => void;

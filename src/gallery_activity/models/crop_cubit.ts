@@ -46,24 +46,8 @@ export class CropCubit extends Cubit<CropState> {
    * loading is ignored, so a quick double press starts one load.
    */
   async loadPicture(assetName: string, assets: AssetBundle): Promise<void> {
-    if (this._loading) return;
-    this._loading = true;
-    this.emit(new CropLoading());
-    try {
-      const bytes = await withTimeLimit(
-        assets.load(assetName),
-        timeLimits.asset,
-        'Loading the picture',
-      );
-      this.emit(new ImageCropping(bytes));
-    } catch (error) {
-      this._fail(
-        error,
-        error instanceof SocketException ? CROP_NETWORK_ERROR_MESSAGE : CROP_ERROR_MESSAGE,
-      );
-    } finally {
-      this._loading = false;
-    }
+    const bytes = await this._load(assetName, assets);
+    if (bytes !== undefined) this.emit(new ImageCropping(bytes));
   }
 
   /** The crop has been requested: the crop screen gives way to the progress indicator. */
@@ -83,26 +67,77 @@ export class CropCubit extends Cubit<CropState> {
    */
   async saveCroppedPicture(croppedBytes: Uint8Array, image: AssetImage): Promise<void> {
     try {
-      const directory = await withTimeLimit(
-        this._files.temporaryDirectory(),
-        timeLimits.file,
-        'Finding the temporary directory',
-      );
-      const path = `${directory}/${croppedFileName(image)}`;
-      await withTimeLimit(
-        this._files.writeFile(path, croppedBytes),
-        timeLimits.file,
-        'Writing the cropped picture',
-      );
-      this.emit(new ImagePicked(new LocalFile(path)));
+      this.emit(new ImagePicked(await this.writeCroppedFile(croppedBytes, image)));
     } catch (error) {
       this._fail(error, CROP_ERROR_MESSAGE);
+    }
+  }
+
+  /**
+   * Writes the cropped bytes, unchanged, to "cropped_image_<n>.jpg" in the temporary
+   * directory and answers the file, publishing nothing (the preview applies it directly).
+   */
+  async writeCroppedFile(croppedBytes: Uint8Array, image: AssetImage): Promise<LocalFile> {
+    const directory = await withTimeLimit(
+      this._files.temporaryDirectory(),
+      timeLimits.file,
+      'Finding the temporary directory',
+    );
+    const path = `${directory}/${croppedFileName(image)}`;
+    await withTimeLimit(
+      this._files.writeFile(path, croppedBytes),
+      timeLimits.file,
+      'Writing the cropped picture',
+    );
+    return new LocalFile(path);
+  }
+
+  /**
+   * Loads the picture and crops it with `crop` for the wallpaper preview, showing progress
+   * meanwhile; answers the cropped bytes and returns the viewer to its pages. A failure is
+   * published as for the crop screen and answers undefined. A second request while one is
+   * loading answers undefined.
+   */
+  async loadPreview(
+    assetName: string,
+    assets: AssetBundle,
+    crop: (imageBytes: Uint8Array) => Promise<Uint8Array>,
+  ): Promise<Uint8Array | undefined> {
+    const bytes = await this._load(assetName, assets);
+    if (bytes === undefined) return undefined;
+    try {
+      const cropped = await crop(bytes);
+      this.emit(new CropInitial());
+      return cropped;
+    } catch (error) {
+      this._fail(error, CROP_ERROR_MESSAGE);
+      return undefined;
     }
   }
 
   /** The cropping component could not produce the cropped picture. */
   cropFailed(error: unknown): void {
     this._fail(error, CROP_ERROR_MESSAGE);
+  }
+
+  /**
+   * Shows progress and loads the whole asset; a failure is published with its message and
+   * answers undefined. A second request while one is loading is ignored (answers undefined),
+   * so a quick double press starts one load.
+   */
+  private async _load(assetName: string, assets: AssetBundle): Promise<Uint8Array | undefined> {
+    if (this._loading) return undefined;
+    this._loading = true;
+    this.emit(new CropLoading());
+    try {
+      return await withTimeLimit(assets.load(assetName), timeLimits.asset, 'Loading the picture');
+    } catch (error) {
+      const network = error instanceof SocketException;
+      this._fail(error, network ? CROP_NETWORK_ERROR_MESSAGE : CROP_ERROR_MESSAGE);
+      return undefined;
+    } finally {
+      this._loading = false;
+    }
   }
 
   private _fail(error: unknown, message: string): void {

@@ -1,6 +1,5 @@
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
+import Visibility from '@mui/icons-material/Visibility';
+import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 
 import type { Photo } from '../../gallery_utilities/models/photo';
@@ -14,45 +13,60 @@ import { CropButton } from './crop_button';
  * there by the time the picture's bytes for a crop have loaded.
  */
 export const cropView = lazyView(() => import('./crop_view').then((module) => module.CropView));
+import { GalleryRouteAppBar } from './gallery_route_app_bar';
 
-export const appBarHeight = 56;
+/** The app bar action that opens the wallpaper preview (on the viewer and the crop screen). */
+export function PreviewAction({
+  onPreview,
+  disabled = false,
+}: {
+  readonly onPreview: () => void;
+  readonly disabled?: boolean;
+}): ReactNode {
+  return (
+    <Button
+      color="inherit"
+      disabled={disabled}
+      startIcon={<Visibility />}
+      onClick={onPreview}
+      sx={{ flex: 'none', mr: -1, '&.Mui-disabled': { color: 'inherit', opacity: 0.6 } }}
+    >
+      Preview
+    </Button>
+  );
+}
 
-/** The viewer's crop screen: the picture's title with a close button, the cropper, its button. */
+/**
+ * The viewer's crop screen: the picture's title with a close button and the preview action,
+ * the cropper, its button.
+ */
 export function CropScreen({
   photo,
   imageBytes,
   controller,
   aspectRatio,
+  onPreview,
+  previewing,
 }: {
   readonly photo: Photo;
   readonly imageBytes: Uint8Array;
   readonly controller: CropController;
   readonly aspectRatio: number;
+  /** Shows the selection under the phone's screens before it is applied. */
+  readonly onPreview: () => void;
+  /** The preview is being prepared: its button waits. */
+  readonly previewing: boolean;
 }): ReactNode {
   return (
     <div
       data-testid="crop-screen"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <AppBar
-        position="static"
-        color="primary"
-        sx={{ flex: 'none', pt: 'var(--app-inset-top, 0px)' }}
-      >
-        <Toolbar
-          sx={{
-            minHeight: '56px !important',
-            height: appBarHeight,
-            px: '16px !important',
-            gap: '16px',
-          }}
-        >
-          <CropBackButton />
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, color: 'inherit' }}>
-            {photo.title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <GalleryRouteAppBar
+        leading={<CropBackButton />}
+        title={photo.title}
+        action={<PreviewAction onPreview={onPreview} disabled={previewing} />}
+      />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <cropView.View
           controller={controller}

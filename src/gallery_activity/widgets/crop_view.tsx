@@ -8,6 +8,8 @@ import type { CropController } from '../../toolkit/crop_controller';
 import { CropImage } from '../../toolkit/crop_image';
 import { CropCubit } from '../models/crop_cubit';
 
+/** Drawn behind the picture, and so under any transparent part of a crop. */
+export const cropBaseColor = '#ffffff';
 /** The strips above and below the cropper: black at alpha 100 of 255. */
 const stripColor = `rgba(0, 0, 0, ${100 / 255})`;
 /** Radius of the corner handle's white circle. */
@@ -76,7 +78,7 @@ export function CropView({
           imageBytes={imageBytes}
           aspectRatio={aspectRatio}
           controller={controller}
-          baseColor="#ffffff"
+          baseColor={cropBaseColor}
           maskColor={stripColor}
           cornerHandle={<CornerHandle />}
           cornerHandleRadius={handleRadius}

@@ -1,12 +1,9 @@
 import './photo_page_view.css';
 
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
-import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import {
   useEffect,
   useLayoutEffect,
@@ -22,6 +19,7 @@ import { ImpliedLeading } from '../../builder_base/widgets/app_bar/leading_contr
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { BlocProvider, useBloc, useBlocState } from '../../toolkit/bloc_react';
 import { CropController } from '../../toolkit/crop_controller';
+import { cropCentred } from '../../toolkit/crop_image';
 import { whenIdle } from '../../toolkit/lazy_view';
 import { useNavigator, useRoute } from '../../toolkit/navigator_view';
 import { PageController } from '../../toolkit/page_controller';
@@ -33,9 +31,12 @@ import { SetWallpaperLoading, type SetWallpaperState } from '../models/set_wallp
 import type { GalleryModel } from '../models/gallery_model';
 import { SetWallpaperCubit } from '../models/set_wallpaper_cubit';
 import { BottomBannerSlot } from './bottom_banner_slot';
-import { appBarHeight, CropScreen, cropView } from './crop_screen';
+import { CropScreen, cropView, PreviewAction } from './crop_screen';
+import { GalleryRouteAppBar } from './gallery_route_app_bar';
+import { cropBaseColor } from './crop_view';
 import { portraitAspectRatio } from './portrait_aspect_ratio';
 import { useCropListener } from './crop_listener';
+import { useWallpaperPreview } from './preview/use_wallpaper_preview';
 import { SetWallpaperButton } from './set_wallpaper_button';
 import { useSetWallpaperListener } from './set_wallpaper_listener';
 import { ShareButton } from './share_button';
@@ -120,6 +121,8 @@ function PhotoPageViewBody({
   const progress = progressLabel(cropState, useBlocState(setWallpaperCubit));
   useSetWallpaperListener(setWallpaperCubit);
   useCropListener(cropCubit, setWallpaperCubit, onScreen);
+  const openPreview = useWallpaperPreview(cropCubit, setWallpaperCubit);
+  const [capturing, setCapturing] = useState(false);
 
   // The cropper's code comes while the viewer is idle, ready for "set as wallpaper".
   useEffect(() => whenIdle(() => void cropView.preload().catch(() => undefined)), []);
@@ -168,6 +171,32 @@ function PhotoPageViewBody({
   const controls = showControls && !closing && !cropping;
   const background = showControls ? cssColor(theme.app.colorScheme.background) : '#000000';
   const photo = photos[currentPage] ?? photos[0];
+  const aspectRatio = portraitAspectRatio(screen);
+
+  // From the pages: the picture as the crop screen would start, cropped in the middle.
+  const previewFromPages = async () => {
+    if (photo === undefined) return;
+    const cropped = await cropCubit.loadPreview(photo.image.assetName, platform.assets, (bytes) =>
+      cropCentred(bytes, aspectRatio, cropBaseColor),
+    );
+    if (cropped !== undefined && onScreen.current) void openPreview(cropped, photo.image);
+  };
+
+  // From the crop screen: the selection, leaving the crop screen as it is underneath.
+  const previewFromCrop = async () => {
+    const capture = capturing ? undefined : cropController.capture();
+    if (capture === undefined || photo === undefined) return;
+    setCapturing(true);
+    try {
+      const cropped = await capture;
+      if (onScreen.current) void openPreview(cropped, photo.image);
+    } catch (error) {
+      cropCubit.cropFailed(error);
+    } finally {
+      setCapturing(false);
+    }
+  };
+
   const itemAt = (index: number): PhotoPagerItem => {
     const item = photos[index]!;
     return {
@@ -218,31 +247,13 @@ function PhotoPageViewBody({
         </div>
         {controls && photo !== undefined && (
           <>
-            <AppBar
-              position="absolute"
-              color="primary"
-              sx={{ top: 0, pt: 'var(--app-inset-top, 0px)' }}
-            >
-              <Toolbar
-                sx={{
-                  minHeight: `${appBarHeight}px !important`,
-                  height: appBarHeight,
-                  px: '16px !important',
-                  gap: '16px',
-                }}
-              >
-                <ImpliedLeading />
-                <Typography
-                  variant="h6"
-                  component="h1"
-                  noWrap
-                  sx={{ flex: 1, color: 'inherit' }}
-                  data-testid="viewer-title"
-                >
-                  {photo.title}
-                </Typography>
-              </Toolbar>
-            </AppBar>
+            <GalleryRouteAppBar
+              overlay
+              leading={<ImpliedLeading />}
+              title={photo.title}
+              titleTestId="viewer-title"
+              action={<PreviewAction onPreview={() => void previewFromPages()} />}
+            />
             <div
               data-testid="viewer-controls"
               style={{
@@ -284,7 +295,9 @@ function PhotoPageViewBody({
             photo={photo}
             imageBytes={cropState.imageBytes}
             controller={cropController}
-            aspectRatio={portraitAspectRatio(screen)}
+            aspectRatio={aspectRatio}
+            onPreview={() => void previewFromCrop()}
+            previewing={capturing}
           />
         )}
         {progress !== undefined && (

@@ -8,6 +8,8 @@ import { pathToFileURL } from 'node:url';
 
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 
+import { benchDeviceNote, benchDeviceSetup, machineLoad, previewArgs } from './bench_device.ts';
+
 export interface BenchMeasurement {
   readonly name: string;
   readonly value: number;
@@ -45,9 +47,7 @@ async function newPhonePage(browser: Browser, baseUrl: string) {
     reducedMotion: 'no-preference',
   });
   const page = await context.newPage();
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true'),
-  );
+  await page.addInitScript(benchDeviceSetup);
   await page.goto(baseUrl);
   await page.getByRole('heading', { name: 'Photo gallery' }).waitFor({ timeout: 15_000 });
   await page.getByTestId('grid-tile-0').waitFor();
@@ -298,7 +298,7 @@ async function waitForServer(url: string): Promise<void> {
 async function runAlone(): Promise<void> {
   const port = Number(process.env.BENCH_PORT ?? 4302);
   const baseUrl = `http://127.0.0.1:${port}/`;
-  const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort'], {
+  const server = spawn('npx', previewArgs(port), {
     stdio: 'ignore',
     detached: true,
   });
@@ -311,7 +311,13 @@ async function runAlone(): Promise<void> {
     try {
       const cycles =
         process.env.BENCH_CYCLES === undefined ? undefined : Number(process.env.BENCH_CYCLES);
-      for (const m of await viewerBench({ browser, baseUrl, cycles })) {
+      const loadBefore = machineLoad();
+      const measurements = await viewerBench({ browser, baseUrl, cycles });
+      console.log(
+        `\nViewer benchmark; ${benchDeviceNote}; build ${process.env.BENCH_DIST ?? 'dist'}`,
+      );
+      console.log(`machine: ${loadBefore} at the start, ${machineLoad()} at the end`);
+      for (const m of measurements) {
         console.log(
           `${m.name}: ${m.value.toFixed(2)} ${m.unit}${m.detail ? `  (${m.detail})` : ''}`,
         );

@@ -19,7 +19,7 @@ import { ImpliedLeading } from '../../builder_base/widgets/app_bar/leading_contr
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { BlocProvider, useBloc, useBlocState } from '../../toolkit/bloc_react';
 import { CropController } from '../../toolkit/crop_controller';
-import { cropCentred } from '../../toolkit/crop_image';
+import { cropCentred } from '../../toolkit/crop_encode';
 import { whenIdle } from '../../toolkit/lazy_view';
 import { useNavigator, useRoute } from '../../toolkit/navigator_view';
 import { PageController } from '../../toolkit/page_controller';
@@ -33,7 +33,7 @@ import { SetWallpaperCubit } from '../models/set_wallpaper_cubit';
 import { BottomBannerSlot } from './bottom_banner_slot';
 import { CropScreen, cropView, PreviewAction } from './crop_screen';
 import { GalleryRouteAppBar } from './gallery_route_app_bar';
-import { cropBaseColor } from './crop_view';
+import { cropBaseColor } from './crop_base_color';
 import { portraitAspectRatio } from './portrait_aspect_ratio';
 import { useCropListener } from './crop_listener';
 import { useWallpaperPreview } from './preview/use_wallpaper_preview';

@@ -1,9 +1,11 @@
+import { builtinModules } from 'node:module';
+
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-/** Globals that app code must reach through a platform service instead. */
+/** Browser storage and network globals that app code must reach through a platform service. */
 const platformGlobals = [
   { name: 'localStorage', message: 'Use the preferences service of src/platform.' },
   { name: 'sessionStorage', message: 'Use the preferences service of src/platform.' },
@@ -11,6 +13,89 @@ const platformGlobals = [
   { name: 'fetch', message: 'Use the HTTP client or asset bundle of src/platform.' },
   { name: 'navigator', message: 'Use a service of src/platform.' },
 ];
+
+/** The same globals reached as properties (`window.fetch`, `globalThis.localStorage`, ...). */
+const platformGlobalProperties = ['window', 'globalThis', 'self'].flatMap((object) =>
+  platformGlobals.map(({ name, message }) => ({ object, property: name, message })),
+);
+
+/*
+ * Import boundaries. ESLint does not merge the options of one rule across config blocks (the
+ * last block that sets `no-restricted-imports` for a file wins), so every area below lists all of
+ * its restrictions, and the areas' files do not overlap.
+ */
+
+const capacitorPackages = [
+  '@capacitor/*',
+  '@capacitor-community/*',
+  '@capacitor-firebase/*',
+  'onesignal-cordova-plugin',
+];
+
+const vendorSdkMessage =
+  'Only src/platform talks to phone services and SDKs: use the service of the Platform the entry point passes down.';
+const vendorSdks = [
+  { group: [...capacitorPackages, '@sentry/*'], message: vendorSdkMessage },
+  // Firebase's web SDK is a bare package name; a relative path may hold a "firebase" folder.
+  { regex: '^firebase(/|$)', message: vendorSdkMessage },
+];
+
+const capacitorOutsideNative = {
+  group: capacitorPackages,
+  message: 'Only src/platform/native binds Capacitor plugins; the preview simulates them.',
+};
+
+const platformImplementations = {
+  regex: '(^|/)platform/(native|preview|web)(/|$)',
+  message:
+    'Only the composition root (src/builder/main.tsx) picks a platform implementation; use the interfaces of src/platform and the Platform it passes down.',
+};
+
+const appFolders = [
+  'builder',
+  'builder_base',
+  'gallery_activity',
+  'gallery_utilities',
+  'content_source',
+  'dashboard_activity',
+  'about_activity',
+  'ecommerce_utilities',
+];
+
+const appFromPlatform = {
+  regex: `(^|/)(${appFolders.join('|')})(/|$)`,
+  message:
+    "src/platform knows nothing of the app: the composition root hands it what it needs (ids, names, hosts) through its factory's options.",
+};
+
+const outsideToolkit = {
+  group: ['../*'],
+  message:
+    'The toolkit imports nothing of the app or the platform: take what it needs as arguments.',
+};
+
+const nodeModulesMessage =
+  'Browser code has no Node modules: Node code lives in server/ and scripts/, what both sides speak in shared/.';
+const nodeBuiltins = {
+  paths: builtinModules
+    .filter((name) => !name.startsWith('_'))
+    .map((name) => ({ name, message: nodeModulesMessage })),
+  patterns: [{ group: ['node:*'], message: nodeModulesMessage }],
+};
+
+/** One `no-restricted-imports` entry out of the given patterns, always with Node's modules banned. */
+function restrictImports(...patterns) {
+  return [
+    'error',
+    { paths: nodeBuiltins.paths, patterns: [...nodeBuiltins.patterns, ...patterns] },
+  ];
+}
+
+/** Tests of browser code and their shared fakes and helpers. */
+const testFiles = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
+
+/** Files the lint test feeds to ESLint on purpose, outside the normal run. */
+export const lintFixtures = 'test/lint_fixtures/**';
 
 export default tseslint.config(
   {
@@ -22,12 +107,16 @@ export default tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'bench-results/**',
+      lintFixtures,
     ],
   },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
     files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
@@ -37,76 +126,67 @@ export default tseslint.config(
       '@typescript-eslint/no-non-null-assertion': 'off',
       // Marker kinds (a content source, metadata, settings without values) are empty classes.
       '@typescript-eslint/no-extraneous-class': ['error', { allowEmpty: true }],
+      // Rules that need the types: a promise nobody waits for, or one handed where a plain
+      // callback is expected, loses its failure; a condition the types prove constant, or a
+      // cast to the type a value already has, hides what the code really relies on.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-unnecessary-condition': 'error',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
     },
   },
   // Browser code sees the browser's globals, Node code Node's; browser tests and benchmarks run in
   // Node but hand functions to the page, so they see both.
   { files: ['src/**/*.{ts,tsx}'], languageOptions: { globals: globals.browser } },
-  { files: ['server/**', 'scripts/**', '*.{js,ts}'], languageOptions: { globals: globals.node } },
+  {
+    files: ['server/**', 'scripts/**', 'test/**', '*.{js,ts}'],
+    languageOptions: { globals: globals.node },
+  },
   {
     files: ['e2e/**', 'bench/**'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
-    // App code: phone services only through src/platform, never a vendor SDK directly.
+    // App code: phone services through the Platform it is given.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/toolkit/**', 'src/builder/main.tsx', ...testFiles],
+    rules: { 'no-restricted-imports': restrictImports(...vendorSdks, platformImplementations) },
+  },
+  {
+    // The composition root: the one place that picks the platform implementation.
+    files: ['src/builder/main.tsx'],
+    rules: { 'no-restricted-imports': restrictImports(...vendorSdks) },
+  },
+  {
+    // The toolkit knows nothing of the app, and binds no phone service either.
+    files: ['src/toolkit/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': restrictImports(...vendorSdks, outsideToolkit) },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/native/**', ...testFiles],
+    rules: { 'no-restricted-imports': restrictImports(capacitorOutsideNative, appFromPlatform) },
+  },
+  {
+    files: ['src/platform/native/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': restrictImports(appFromPlatform) },
+  },
+  {
+    // Tests and their helpers may wire real implementations together (an integration test of
+    // the app's reporting options with the real SDK, say); they still run in a browser.
+    files: testFiles,
+    rules: { 'no-restricted-imports': restrictImports() },
+  },
+  {
+    // Storage and network only through src/platform, however the global is spelled. Tests and
+    // their helpers set up browser state directly.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', ...testFiles],
     rules: {
       'no-restricted-globals': ['error', ...platformGlobals],
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                '@capacitor/*',
-                '@capacitor-community/*',
-                '@capacitor-firebase/*',
-                '@sentry/*',
-                'onesignal-cordova-plugin',
-              ],
-              message: 'Only src/platform talks to phone services and SDKs.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // The toolkit knows nothing of the app.
-    files: ['src/toolkit/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['../*', '!./*'], message: 'The toolkit imports nothing of the app.' },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // Only the native platform binds Capacitor plugins.
-    files: ['src/platform/**/*.{ts,tsx}'],
-    ignores: ['src/platform/native/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                '@capacitor/*',
-                '@capacitor-community/*',
-                '@capacitor-firebase/*',
-                'onesignal-cordova-plugin',
-              ],
-              message: 'Only src/platform/native binds Capacitor plugins.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-properties': ['error', ...platformGlobalProperties],
     },
   },
 );

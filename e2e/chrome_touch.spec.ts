@@ -71,3 +71,82 @@ test.describe('pull-to-refresh', () => {
     await expect(failure.getByRole('button', { name: 'TRY AGAIN' })).toBeVisible();
   });
 });
+
+const dashboard = '/dashboard_1686161335_d66e44a008';
+const dashboardLink = 'tolvanev3://dashboard_1686161335_d66e44a008';
+const route = (page: Page, name: string) => page.locator(`.navigator > [data-route="${name}"]`);
+
+/** Opens the app from a link to the dashboard, as a notification or another app would. */
+async function openDashboard(page: Page): Promise<void> {
+  await page.goto(`./?link=${encodeURIComponent(dashboardLink)}`);
+  await expect(route(page, dashboard).getByRole('heading', { name: 'Dashboard' })).toBeVisible({
+    timeout: 15_000,
+  });
+}
+
+test.describe('the dashboard', () => {
+  test('its header scrolls all the way away with one card only, and comes back', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    const header = route(page, dashboard).getByTestId('dashboard-header');
+    const about = route(page, dashboard).getByRole('button', { name: 'About' });
+    const aboutBox = (await about.boundingBox())!;
+    // A slow drag up the grid, well past the header's height, and let go.
+    await touchPath(page, [200, 700], [200, 300], { steps: 20 });
+    await expect
+      .poll(async () => {
+        const box = await header.boundingBox();
+        return box === null ? 0 : box.y + box.height;
+      })
+      .toBeLessThanOrEqual(0);
+    await page.screenshot({ path: 'test-results/screens/dashboard-header-away.png' });
+    // Where the About button was, a tap reaches the grid page, not a faded button.
+    await page.touchscreen.tap(aboutBox.x + aboutBox.width / 2, aboutBox.y + aboutBox.height / 2);
+    await page.waitForTimeout(300);
+    await expect(page.locator('.navigator > [data-route="/about"]')).toHaveCount(0);
+
+    await touchPath(page, [200, 300], [200, 800], { steps: 20 });
+    await expect.poll(async () => (await header.boundingBox())?.y).toBe(0);
+    await about.tap();
+    await expect(page.locator('.navigator > [data-route="/about"]')).toHaveCount(1);
+  });
+
+  test('its gallery card is announced with what it holds', async ({ page }) => {
+    await openDashboard(page);
+    await expect(
+      route(page, dashboard).getByRole('button', {
+        name: 'Photo gallery, 535 pictures',
+        exact: true,
+      }),
+    ).toBeVisible();
+  });
+});
+
+test.describe('the wallpaper location dialog', () => {
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 360, height: 640 },
+  ]) {
+    test.describe(`at ${viewport.width}x${viewport.height}`, () => {
+      test.use({ viewport });
+
+      test("is at least Material's minimum dialog width of 280", async ({ page }) => {
+        await openGallery(page);
+        await page.getByTestId('grid-tile-0').tap();
+        await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+        await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+        const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+        await expect(dialog).toBeVisible({ timeout: 10_000 });
+        const box = (await dialog.boundingBox())!;
+        expect(box.width).toBeGreaterThanOrEqual(280);
+        // Centred, inside the screen's margins.
+        expect(box.x).toBeGreaterThanOrEqual(32 - 0.5);
+        expect(box.x + box.width).toBeLessThanOrEqual(viewport.width - 32 + 0.5);
+        await page.screenshot({
+          path: `test-results/screens/location-dialog-${viewport.width}.png`,
+        });
+      });
+    });
+  }
+});

@@ -832,11 +832,12 @@ async function generatorVersion(list: readonly PictureEntry[]): Promise<string> 
 
 async function readManifest(root: string): Promise<Manifest | undefined> {
   try {
-    const data = JSON.parse(
-      await readFile(path.join(root, MANIFEST_NAME), 'utf8'),
-    ) as Partial<Manifest>;
+    const data = JSON.parse(await readFile(path.join(root, MANIFEST_NAME), 'utf8')) as {
+      readonly version?: unknown;
+      readonly files?: unknown;
+    };
     if (typeof data.version === 'string' && typeof data.files === 'object' && data.files !== null) {
-      return { version: data.version, files: data.files };
+      return { version: data.version, files: data.files as Manifest['files'] };
     }
   } catch {
     // Missing or unreadable: treated as no manifest, so everything is made afresh.

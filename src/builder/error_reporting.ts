@@ -19,6 +19,8 @@ export function releaseName(app: AppModel): string {
 /** The text form of a report's hint: its data written as `{key: value, ...}`. */
 export function hintText(hint: ReportHint | undefined): string {
   const data = hint?.data;
+  // The hint comes back through the error-reporting SDK, whose hint data is untyped: `null` too.
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
   if (data === undefined || data === null) return 'null';
   const entries = Object.entries(data).map(([key, value]) => `${key}: ${String(value)}`);
   return `{${entries.join(', ')}}`;

@@ -43,12 +43,17 @@ describe('the dashboard screen', () => {
   it('shows the gallery card with the size of the configured picture list', () => {
     const { top } = mountScreens([dashboardRoute]);
     expect(within(top()).getByTestId('gallery-photo-count').textContent).toBe('535');
-    expect(within(top()).getByRole('button', { name: 'Photo gallery' })).toBeTruthy();
+    // One name for the whole card: what it opens and how many pictures it holds.
+    expect(within(top()).getByRole('button', { name: 'Photo gallery, 535 pictures' })).toBeTruthy();
   });
 
   it('opens the gallery from its card through the navigation controller', async () => {
     const { top, stack, platform } = mountScreens([dashboardRoute]);
-    act(() => within(top()).getByRole('button', { name: 'Photo gallery' }).click());
+    act(() =>
+      within(top())
+        .getByRole('button', { name: /^Photo gallery/ })
+        .click(),
+    );
     await waitFor(() => expect(stack()).toEqual([dashboardRoute, galleryRoute]));
     expect(platform.calls).toContainEqual([
       'agent.logEvent',

@@ -19,6 +19,8 @@ function shown(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value instanceof Error) return String(value);
   try {
+    // JSON.stringify answers undefined for undefined, functions and symbols; its type says string.
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
     return JSON.stringify(value) ?? String(value);
   } catch {
     return String(value);

@@ -15,9 +15,9 @@ class CountCubit extends Cubit<number> {
   set(n: number): void {
     this.emit(n);
   }
-  override close(): void {
+  override close(): Promise<void> | void {
     this.closedCount++;
-    super.close();
+    return super.close();
   }
 }
 

@@ -269,7 +269,7 @@ export class Navigator {
   }
 
   private detach(route: Route, result: unknown): void {
-    route.finish(result as never);
+    route.finish(result);
   }
 
   private changed(): void {

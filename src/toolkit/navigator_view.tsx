@@ -8,6 +8,7 @@ import {
 } from 'react';
 
 import type { Navigator, Route } from './navigator';
+import { prefersReducedMotion } from './reduced_motion';
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<Route | null>(null);
@@ -57,10 +58,6 @@ export function useRoute(): Route {
 
 /** How long a popped page stays on screen while it animates out. */
 const exitMilliseconds = 200;
-
-function prefersReducedMotion(): boolean {
-  return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-}
 
 /**
  * Draws a navigator's stack: every route stays mounted with its state; a page covered by

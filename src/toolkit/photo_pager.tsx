@@ -209,7 +209,7 @@ export function PhotoPager(props: PhotoPagerProps): ReactNode {
       };
     });
     // Every page shows its small rendition while the picture loads, not only the first.
-    pswp.addFilter('placeholderSrc', (src, content) => (content.data.msrc as string) ?? src);
+    pswp.addFilter('placeholderSrc', (src, content) => content.data.msrc ?? src);
     pswp.addFilter(
       'thumbEl',
       (_thumb, _data, index) => (latest.current.heroElement?.(index) ?? undefined) as HTMLElement,

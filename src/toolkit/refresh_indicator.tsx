@@ -2,6 +2,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
+import { prefersReducedMotion } from './reduced_motion';
+
 /** Diameter of the indicator's disc and of its arc. */
 const discSize = 40;
 const arcSize = 20;
@@ -17,10 +19,6 @@ type Phase =
   | { readonly kind: 'drag'; readonly fraction: number }
   | { readonly kind: 'refresh' }
   | { readonly kind: 'done' };
-
-function prefersReducedMotion(): boolean {
-  return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-}
 
 /**
  * Pull-to-refresh over a scrollable: a touch that starts with the scrollable at its top and

@@ -12,7 +12,7 @@ export class SharedValue<T> {
 export type Override = readonly [SharedValue<unknown>, unknown];
 
 export function override<T>(value: SharedValue<T>, given: T): Override {
-  return [value as SharedValue<unknown>, given];
+  return [value, given];
 }
 
 class Scope {

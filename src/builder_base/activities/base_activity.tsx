@@ -24,7 +24,7 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
 
   /** The screen registered under the activity's route name. */
   getActivity(): ReactNode {
-    return <ActivityScreen activity={this as BaseActivity} />;
+    return <ActivityScreen activity={this} />;
   }
 }
 

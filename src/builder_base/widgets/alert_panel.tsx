@@ -42,6 +42,8 @@ export function AlertPanel({
           pb: actions ? 1 : 3,
           // Like a dialog: the theme's dialog background (absent in a bare MUI theme).
           bgcolor: (theme) =>
+            // The app's theme types declare its values, but a bare MUI theme has none.
+            // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
             theme.app === undefined ? undefined : cssColor(theme.app.dialogBackgroundColor),
         }}
       >

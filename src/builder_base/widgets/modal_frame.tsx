@@ -10,8 +10,12 @@ export function useModalTitleId(): string {
   return `modal-title-${useRoute().id}`;
 }
 
+/** Material's narrowest dialog; a narrower screen gives it all but the dialog's margins. */
+export const minimumDialogWidth = 280;
+
 /**
- * The frame of a modal route: a Material dialog over a barrier. A tap on the barrier pops
+ * The frame of a modal route: a Material dialog over a barrier, never narrower than
+ * Material's minimum dialog width (a short list would otherwise shrink it to its text). A tap on the barrier pops
  * the route only when the route allows it; back is the navigator's, not the dialog's.
  */
 export function ModalFrame({
@@ -29,6 +33,9 @@ export function ModalFrame({
       open
       disablePortal
       aria-labelledby={`modal-title-${route.id}`}
+      slotProps={{
+        paper: { sx: { minWidth: `min(${minimumDialogWidth}px, calc(100% - 64px))` } },
+      }}
       onClose={(_event, reason) => {
         if (reason === 'backdropClick' && dismissible && route.isCurrent) navigator.pop();
       }}

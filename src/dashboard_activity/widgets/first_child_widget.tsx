@@ -22,7 +22,8 @@ function identityKey(list: object): string {
 
 /**
  * The dashboard's grid page: under an iOS copy of the theme (bouncing past the edges, also
- * when everything fits), the header's space, then the card grid.
+ * when everything fits), the header's space, then the card grid. The page scrolls at least
+ * as far as the header is tall, as a body under a scroll-away header does.
  */
 export function FirstChildWidget({
   elements,
@@ -41,14 +42,19 @@ export function FirstChildWidget({
       <ThemedScrollView
         storageKey={dashboardScrollKey}
         onOffsetChanged={onOffsetChanged}
-        style={{ position: 'absolute', inset: 0 }}
+        // The page's own height, for the content's minimum below.
+        style={{ position: 'absolute', inset: 0, containerType: 'size' }}
       >
-        <div style={{ height: headerExtent }} />
-        <SliverDashboardStaggeredGrid
-          key={identityKey(elements)}
-          elements={elements}
-          crossAxisCount={columnCount}
-        />
+        {/* At least the header and a full page: however few cards there are, the header
+            can scroll all the way away instead of stopping part way, half faded. */}
+        <div style={{ minHeight: `calc(100cqh + ${headerExtent}px)` }}>
+          <div style={{ height: headerExtent }} />
+          <SliverDashboardStaggeredGrid
+            key={identityKey(elements)}
+            elements={elements}
+            crossAxisCount={columnCount}
+          />
+        </div>
       </ThemedScrollView>
     </IosPlatformTheme>
   );

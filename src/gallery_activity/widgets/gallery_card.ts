@@ -19,6 +19,8 @@ export class GalleryCard implements DashboardWidget {
   readonly activityCard: ActivityCard;
   /** The size of the configured list, not of what has loaded so far. */
   readonly photoCountText: string;
+  /** The card's name to a screen reader: what it opens and how many pictures it holds. */
+  readonly accessibleName: string;
   readonly countInsets: EdgeInsets;
   readonly key: string;
 
@@ -37,7 +39,9 @@ export class GalleryCard implements DashboardWidget {
       rowSpan: 1,
       title: model.title,
     });
-    this.photoCountText = String(model.contentSource.photos.length);
+    const count = model.contentSource.photos.length;
+    this.photoCountText = String(count);
+    this.accessibleName = `${model.title}, ${count} ${count === 1 ? 'picture' : 'pictures'}`;
     this.countInsets = style.margin;
     this.key = key;
   }

@@ -12,9 +12,11 @@ export function GalleryCardView({ card }: { readonly card: GalleryCard }): React
   const insets = card.countInsets;
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      <DashboardCardView card={card.activityCard} />
+      <DashboardCardView card={card.activityCard} accessibleName={card.accessibleName} />
       <span
         data-testid="gallery-photo-count"
+        // Part of the card's name already; read once, with the card.
+        aria-hidden="true"
         style={{
           position: 'absolute',
           top: insets.top + countPadding,

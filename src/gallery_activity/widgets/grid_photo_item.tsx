@@ -30,6 +30,11 @@ export interface GridPhotoItemProps {
   readonly photoOptionB: boolean;
 }
 
+/** What a tile shows in each style; a new style must say what its tiles show. */
+const tileContent: Readonly<Record<GridTileStyle, (index: number, photo: Photo) => ReactNode>> = {
+  imageOnly: (index, photo) => <ImageThumbnail index={index} photo={photo} />,
+};
+
 /**
  * One tile of the picture grid. A tap opens the viewer on this picture through the
  * navigation controller, which lets its listeners act first (an interstitial may show).
@@ -82,7 +87,7 @@ export const GridPhotoItem = memo(function GridPhotoItem({
       }}
       onClick={open}
     >
-      {tileStyle === 'imageOnly' && <ImageThumbnail index={index} photo={photo} />}
+      {tileContent[tileStyle](index, photo)}
     </button>
   );
 });

@@ -20,7 +20,7 @@ function setUp(replies: Partial<Record<'A' | 'AAAA', Reply>> = {}) {
   const requests: HttpOptions[] = [];
   const plugins: NativeConnectivityPlugins = {
     network: {
-      addListener: (async (_event: string, listener: (status: ConnectionStatus) => void) => {
+      addListener: async (_event: string, listener: (status: ConnectionStatus) => void) => {
         listeners.push(listener);
         return {
           remove: async () => {
@@ -28,7 +28,7 @@ function setUp(replies: Partial<Record<'A' | 'AAAA', Reply>> = {}) {
             listeners.splice(listeners.indexOf(listener), 1);
           },
         };
-      }) as NativeConnectivityPlugins['network']['addListener'],
+      },
     },
     request: async (options) => {
       requests.push(options);

@@ -121,11 +121,12 @@ export class NativeConnectivity implements Connectivity {
     }
     if (response.status !== 200)
       throw new SocketException(`Failed host lookup: '${host}' (HTTP ${response.status})`);
-    let answer: DnsAnswer;
+    // The resolver's answer is outside input: even its top level may be anything.
+    let answer: DnsAnswer | null;
     try {
       answer = (
         typeof response.data === 'string' ? JSON.parse(response.data) : response.data
-      ) as DnsAnswer;
+      ) as DnsAnswer | null;
     } catch {
       throw new SocketException(`Failed host lookup: '${host}' (unreadable resolver answer)`);
     }

@@ -5,7 +5,9 @@ import type { NotificationClickEvent, PushService } from '../push_service';
 
 /** The parts of OneSignal's click event the app reads; anything else in it is dropped. */
 export function clickEventOf(click: OneSignalClick): NotificationClickEvent {
-  const { launchURL, additionalData } = click.notification;
+  // The native side hands over whatever the notification carried, whatever its type says.
+  const { launchURL } = click.notification;
+  const additionalData: unknown = click.notification.additionalData;
   return {
     launchUrl: typeof launchURL === 'string' ? launchURL : undefined,
     additionalData:

@@ -200,7 +200,7 @@ describe('PreviewConnectivity host lookup', () => {
       Promise.resolve(new Response(null)),
     ];
     answers[0]!.catch(() => {});
-    const context = setUp({ fetchFn: (() => answers.shift()!) as typeof fetch });
+    const context = setUp({ fetchFn: () => answers.shift()! });
     expect(await context.connectivity.lookupHost('example.com')).toEqual([
       new Uint8Array([192, 0, 2, 1]),
     ]);
@@ -227,7 +227,7 @@ describe('PreviewConnectivity host lookup', () => {
     window.localStorage.clear();
     let answer!: (response: Response) => void;
     const context = setUp({
-      fetchFn: (() => new Promise<Response>((resolve) => (answer = resolve))) as typeof fetch,
+      fetchFn: () => new Promise<Response>((resolve) => (answer = resolve)),
     });
     const lookup = context.connectivity.lookupHost('example.com');
     context.connectivity.setNetworkSwitch({ on: false, kind: 'browser' });

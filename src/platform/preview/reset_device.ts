@@ -27,7 +27,9 @@ export async function eraseDeviceData(win: Window): Promise<void> {
   storage.clear();
   for (const [key, value] of kept) storage.setItem(key, value);
   win.sessionStorage.clear();
-  // Browsers without IndexedDB (or its listing) have nothing kept there to erase.
+  // Browsers without IndexedDB (or its listing, as Firefox before 126) have nothing kept there
+  // to erase; the DOM types claim both exist everywhere.
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
   const databases = (await win.indexedDB?.databases?.()) ?? [];
   await Promise.all(
     databases.flatMap((db) => (db.name ? [deleteDatabase(win.indexedDB, db.name)] : [])),

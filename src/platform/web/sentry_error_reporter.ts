@@ -33,8 +33,8 @@ export class SentryErrorReporter implements ErrorReporter {
       beforeSend: (event: ErrorEvent, hint: EventHint) =>
         options.beforeSend(event as unknown as ReportEvent, hint as never) as ErrorEvent | null,
       beforeBreadcrumb: (breadcrumb: Breadcrumb) =>
-        options.beforeBreadcrumb(breadcrumb as ReportBreadcrumb) as Breadcrumb | null,
-      ...(this.transport === undefined ? {} : { transport: this.transport as never }),
+        options.beforeBreadcrumb(breadcrumb as ReportBreadcrumb),
+      ...(this.transport === undefined ? {} : { transport: this.transport }),
     });
     this.started = true;
   }

@@ -99,7 +99,7 @@ describe('InterstitialManager decision rule', () => {
     ['a ping answer before the built-in gap', [5000, 'built-in'], 5000],
     ['two ping answers around the built-in gap', [7000, 'built-in', 5000], 5000],
   ])('keeps the right interval for %s', (_case, order, expected) => {
-    const manager = new InterstitialManager({ eventLog: { logEvent: async () => {} } });
+    const manager = new InterstitialManager({ eventLog: { logEvent: () => {} } });
     for (const step of order) {
       if (step === 'built-in') manager.useBuiltInDelay(120_000);
       else manager.interstitialDelay = step;

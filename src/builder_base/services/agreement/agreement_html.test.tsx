@@ -142,7 +142,7 @@ const hostileHtml: fc.Arbitrary<string> = fc.letrec((tie) => ({
           `<${tag}${attributes.map(([n, v]) => ` ${n}="${v.replaceAll('"', '&quot;')}"`).join('')}>${(children as string[]).join('')}${closed ? `</${tag}>` : ''}`,
       ),
   ),
-})).node as fc.Arbitrary<string>;
+})).node;
 
 const escape = (text: string) =>
   text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
@@ -163,7 +163,7 @@ const inline: fc.Arbitrary<string> = fc.letrec((tie) => ({
       )
       .map(([tag, children]) => `<${tag}>${(children as string[]).join('')}</${tag}>`),
   ),
-})).inline as fc.Arbitrary<string>;
+})).inline;
 const inlines = fc.array(inline, { maxLength: 4 }).map((parts) => parts.join(''));
 const block = fc.oneof(
   inlines.map((content) => `<p>${content}</p>`),

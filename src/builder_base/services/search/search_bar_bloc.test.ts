@@ -73,9 +73,9 @@ describe('SearchBarBloc', () => {
     expect(document.activeElement).toBe(input);
   });
 
-  it('releases the focus handle when closed, and ignores later events', () => {
+  it('releases the focus handle when closed, and ignores later events', async () => {
     const { bloc, published, input } = setup();
-    bloc.close();
+    await bloc.close();
     expect(bloc.state.focusNode.isDisposed).toBe(true);
     bloc.add(new OpenSearchBarEvent());
     expect(published).toEqual([]);

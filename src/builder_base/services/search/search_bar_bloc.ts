@@ -29,8 +29,8 @@ export class SearchBarBloc extends Bloc<SearchBarEvent, SearchBarState> {
     }
   }
 
-  override close(): void {
+  override close(): Promise<void> | void {
     this.state.focusNode.dispose();
-    super.close();
+    return super.close();
   }
 }

@@ -15,7 +15,14 @@ export const titleBandMinHeight = 67;
  * A dashboard card filling its grid cell inside its margin: the card colour, and at its
  * bottom the title band. The whole card is one tap target.
  */
-export function DashboardCardView({ card }: { readonly card: DashboardCard }): ReactNode {
+export function DashboardCardView({
+  card,
+  accessibleName,
+}: {
+  readonly card: DashboardCard;
+  /** What the card is called to a screen reader; its title by default. */
+  readonly accessibleName?: string;
+}): ReactNode {
   const navigator = useNavigator();
   const { navigationController } = useServices();
   const { margin, shape } = card.settings;
@@ -36,6 +43,7 @@ export function DashboardCardView({ card }: { readonly card: DashboardCard }): R
       }}
     >
       <CardActionArea
+        aria-label={accessibleName}
         onClick={() => card.settings.onTap?.({ navigator, navigationController })}
         sx={{
           height: '100%',

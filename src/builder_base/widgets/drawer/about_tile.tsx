@@ -17,7 +17,7 @@ export function AboutTile(): ReactNode {
       leading={
         <InfoOutlined
           sx={{
-            color: cssColor(scheme.primaryContainer ?? scheme.primary),
+            color: cssColor(scheme.primaryContainer),
             fontSize: theme.app.iconTheme.size,
           }}
         />

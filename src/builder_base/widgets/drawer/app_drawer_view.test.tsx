@@ -31,7 +31,7 @@ describe('the navigation drawer', () => {
     expect(subtitle.textContent).toBe('\u200b');
     const rows = [...panel.querySelectorAll('[role="button"], [role="separator"]')].map(
       // The glyphs (private-use characters) are hidden from accessibility; the titles remain.
-      (e) => `${e.getAttribute('role')}:${e.textContent!.replace(/[\ue000-\uf8ff]/g, '')}`,
+      (e) => `${e.getAttribute('role')}:${e.textContent.replace(/[\ue000-\uf8ff]/g, '')}`,
     );
     expect(rows).toEqual([
       'button:Dashboard',

@@ -89,7 +89,7 @@ describe('the wallpaper preview', () => {
     expect(navigator.history).toHaveLength(2);
     await waitFor(() =>
       expect(
-        (screen.getByRole('button', { name: 'Apply to both' }) as HTMLButtonElement).disabled,
+        screen.getByRole<HTMLButtonElement>('button', { name: 'Apply to both' }).disabled,
       ).toBe(false),
     );
   });

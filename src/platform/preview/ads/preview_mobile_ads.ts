@@ -201,7 +201,7 @@ class PreviewInterstitialAd implements InterstitialAd {
     releaseBack = this.device.interceptBack(close);
     document.body.append(view);
     // Focus moves to the ad (for screen readers) without drawing a focus ring.
-    view.querySelector<HTMLElement>('.close')?.focus({ focusVisible: false } as FocusOptions);
+    view.querySelector<HTMLElement>('.close')?.focus({ focusVisible: false });
     this.device.record(adsChannel, 'interstitialShowed', { adUnitId: this.adUnitId });
     this.callbacks?.onAdShowedFullScreenContent();
     // The impression counts as soon as the ad is drawn, before the user can close it.

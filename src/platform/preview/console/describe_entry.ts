@@ -22,6 +22,8 @@ export interface EntryView {
 const longest = 300;
 
 function text(value: unknown): string {
+  // JSON.stringify answers undefined for undefined, functions and symbols; its type says string.
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
   const shown = typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
   return shown.length > longest ? `${shown.slice(0, longest)}…` : shown;
 }

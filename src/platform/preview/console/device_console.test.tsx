@@ -278,8 +278,8 @@ describe('AppPanel', () => {
     const lifecycle = new PreviewAppLifecycle(device, { show: () => {}, hide: () => {} });
     const erase = vi.fn(async () => {});
     render(<AppPanel lifecycle={lifecycle} eraseAndRestart={erase} />);
-    const pause = screen.getByRole('button', { name: 'Pause' }) as HTMLButtonElement;
-    const resume = screen.getByRole('button', { name: 'Resume' }) as HTMLButtonElement;
+    const pause = screen.getByRole<HTMLButtonElement>('button', { name: 'Pause' });
+    const resume = screen.getByRole<HTMLButtonElement>('button', { name: 'Resume' });
     expect([pause.disabled, resume.disabled]).toEqual([false, true]);
     fireEvent.click(pause);
     expect(lifecycle.state).toBe('paused');

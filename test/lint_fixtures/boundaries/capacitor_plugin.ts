@@ -1,0 +1,4 @@
+// Binds a Capacitor plugin directly.
+import { Preferences } from '@capacitor/preferences';
+
+export const store = Preferences;

@@ -1,0 +1,4 @@
+// Reaches the error-reporting SDK directly.
+import * as Sentry from '@sentry/react';
+
+export const sdk = Sentry;

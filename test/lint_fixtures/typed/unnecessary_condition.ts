@@ -1,0 +1,4 @@
+// A fallback the types prove can never be taken.
+export function title(name: string): string {
+  return name ?? 'untitled';
+}

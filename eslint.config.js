@@ -108,12 +108,14 @@ export default tseslint.config(
   {
     ignores: [
       'dist/**',
+      'dist-example-app/**',
       'android/**',
       'public/**',
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',
       'bench-results/**',
+      'build/**',
       lintFixtures,
     ],
   },

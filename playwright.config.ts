@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 
 import { defineConfig } from '@playwright/test';
 
+import { EXAMPLE_APP_BUILD, EXAMPLE_APP_DIST, exampleAppPort } from './e2e/example_app_server';
+
 /** Debian's Chromium (or the one named by CHROMIUM_PATH); Playwright never downloads its own. */
 function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -47,10 +49,22 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `npx vite preview --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --port ${port} --strictPort`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // The small example app: its own web build from its own app build, on its own port.
+      command:
+        `npx vite build --outDir ${EXAMPLE_APP_DIST} --emptyOutDir --logLevel warn && ` +
+        `npx vite preview --outDir ${EXAMPLE_APP_DIST} --port ${exampleAppPort(port)} --strictPort --bypass-lock`,
+      env: { APP_BUILD: EXAMPLE_APP_BUILD },
+      url: `http://127.0.0.1:${exampleAppPort(port)}/`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
 });

@@ -1,22 +1,31 @@
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions, loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 
-import { buildSetting } from './shared/build_setting_samples.ts';
+import { appBuildPlugin } from './scripts/app_builder/vite_plugin.ts';
 import { bundleReportPlugin } from './server/bundle_report/bundle_report_plugin.ts';
 import { reportingEndpointPlugin } from './server/reporting_endpoint/reporting_endpoint_plugin.ts';
+import { buildSetting } from './shared/build_setting_samples.ts';
+
+/** The app build this web build is made from (`npm run build-app`); the sample app by default. */
+const appBuild = path.resolve(process.env.APP_BUILD ?? 'build/app');
+/** The app folder the dev server rebuilds from when it changes. */
+const appFolder = path.resolve(process.env.APP_FOLDER ?? 'apps/tolvane');
 
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    appBuildPlugin({ appBuild, appFolder }),
     // The preview's local reporting endpoint checks signatures with the key the app signs with.
     reportingEndpointPlugin(
       buildSetting(loadEnv(mode, process.cwd(), 'VITE_'), 'VITE_REPORTER_SIGNING_KEY'),
     ),
     bundleReportPlugin(),
   ],
+  publicDir: path.join(appBuild, 'public'),
   resolve: {
     // The Android build resolves `#launch` (package.json "imports") to the shell's launcher.
     conditions: mode === 'android' ? ['android', ...defaultClientConditions] : undefined,
@@ -43,6 +52,9 @@ export default defineConfig(({ mode }) => ({
     restoreMocks: true,
     // Some tests import the whole configuration or render pictures; a busy machine is slow.
     testTimeout: 20_000,
+    // Hooks that unpack or remove temporary Android projects take longer still on a loaded
+    // machine; a hook that hangs for good still fails, only later.
+    hookTimeout: 60_000,
     setupFiles: ['src/test/setup.ts'],
   },
 }));

@@ -233,3 +233,44 @@ test('in the EEA the consent form is shown over the app, and its answer is kept'
   expect(ads).toContain('consentInfoUpdated');
   expect(ads).not.toContain('consentFormShown');
 });
+
+test('in the EEA no ad is requested before the consent form is answered; About reopens it through Privacy options', async ({
+  page,
+}, testInfo) => {
+  await endpointSession(page, testInfo);
+  // Loads that fail still show as requests, and no interstitial then holds the gallery back.
+  await presetAds(page, { consentRegion: 'eea', interstitialFails: true });
+  await page.goto('./');
+  const form = page.getByRole('dialog', { name: /asks for your consent/ });
+  await expect(form).toBeVisible({ timeout: 10_000 });
+  // The splash's move to the gallery happens behind the form; still no ad is asked for.
+  await page.waitForTimeout(1500);
+  const before = await deviceLog(page, 'ads');
+  expect(before.filter((n) => /Requested|Loaded|Impression|Showed/.test(n))).toEqual([]);
+  await form.getByRole('button', { name: 'Do not consent' }).tap();
+  await expect(form).toHaveCount(0);
+  await waitForAdEvent(page, 'interstitialRequested');
+  await waitForAdEvent(page, 'bannerRequested');
+
+  await page.getByRole('button', { name: 'About' }).tap();
+  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+  const entry = page.getByRole('button', { name: 'Privacy options' });
+  await expect(entry).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/about-privacy-options.png' });
+  await entry.tap();
+  await expect(form).toBeVisible();
+  expect(await deviceLog(page, 'ads')).toContain('privacyOptionsShown');
+  await form.getByRole('button', { name: 'Consent', exact: true }).tap();
+  await expect(form).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+});
+
+test('outside the EEA there is no privacy options entry', async ({ page }, testInfo) => {
+  await endpointSession(page, testInfo);
+  await presetAds(page, { interstitialFails: true });
+  await page.goto('./');
+  await expect(galleryTitle(page)).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'About' }).tap();
+  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Privacy options' })).toHaveCount(0);
+});

@@ -1,8 +1,10 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 
-import photos from '../src/builder/generated/gallery_photos.json' with { type: 'json' };
 import { withoutInterstitialFill } from './preview_presets';
 import { flick } from './touch_gestures';
+import { appBuildData } from './sample_app';
+
+const photos = appBuildData().photos;
 
 const viewport = { width: 412, height: 915 };
 const tileSize = (viewport.width - 4) / 2;

@@ -30,14 +30,18 @@ test.describe('the page splash before the app runs', () => {
     const splash = page.getByTestId('static-splash');
     await expect(splash).toBeVisible();
     expect(await splash.boundingBox()).toEqual({ x: 0, y: 0, width: 412, height: 915 });
-    const look = await splash.evaluate((element) => {
-      const style = getComputedStyle(element);
-      const ring = element.querySelector('svg')!;
+    const look = await splash.evaluate(async (element) => {
+      const picture = element.querySelector('img')!;
+      await picture.decode();
+      const ring = element.querySelector<SVGElement>('.static-splash__indicator')!;
       const box = ring.getBoundingClientRect();
       return {
-        background: style.backgroundColor,
-        picture: style.backgroundImage.includes('downloaded_assets/file_1692974528401.png'),
-        size: style.backgroundSize,
+        // The launch screen's colour until the picture has loaded.
+        backdrop: element.querySelector('.static-splash__backdrop rect')!.getAttribute('fill'),
+        picture: picture.currentSrc.endsWith('/downloaded_assets/file_1692974528401.png'),
+        pictureSize: [picture.naturalWidth, picture.naturalHeight],
+        cover: getComputedStyle(picture).objectFit,
+        pictureBox: [picture.clientWidth, picture.clientHeight],
         // The box of a turning ring is wider than the ring: its centre and its own width.
         ring: [
           Math.abs(box.x + box.width / 2 - 206) <= 1,
@@ -49,9 +53,11 @@ test.describe('the page splash before the app runs', () => {
       };
     });
     expect(look).toEqual({
-      background: 'rgb(32, 72, 102)',
+      backdrop: '#151D3C',
       picture: true,
-      size: 'cover',
+      pictureSize: [1080, 1920],
+      cover: 'cover',
+      pictureBox: [412, 915],
       // Centred on the 412x915 screen (within a pixel's rounding), 80 px wide.
       ring: [true, true, '80px'],
       colour: 'rgb(57, 118, 246)',

@@ -1,8 +1,10 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 
-import pictures from '../src/builder/generated/gallery_photos.json' with { type: 'json' };
 import { withoutInterstitialFill } from './preview_presets';
+import { appBuildData } from './sample_app';
 import { dragFromCentre, swipe } from './touch_gestures';
+
+const pictures = appBuildData().photos;
 
 const screenRatio = 412 / 915;
 const themeBackground = 'rgb(241, 247, 245)';

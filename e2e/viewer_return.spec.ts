@@ -1,8 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import pictures from '../src/builder/generated/gallery_photos.json' with { type: 'json' };
 import { licenceAlreadyAccepted, withoutInterstitialFill } from './preview_presets';
+import { appBuildData } from './sample_app';
 import { swipe } from './touch_gestures';
+
+const pictures = appBuildData().photos;
 
 const title = (index: number) => pictures[index]!.title;
 

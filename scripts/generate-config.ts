@@ -1,8 +1,9 @@
-// Writes the data files of the generated configuration: the gallery's picture list and the
-// licence agreement (base64 of its UTF-8 text). The picture list is deterministic: the same seed always gives the same 535 entries, so the committed
-// file and a fresh run agree. The first and last entries and the two repeated titles at the end
-// are fixed facts of this app's configuration.
-import { readFileSync, writeFileSync } from 'node:fs';
+// Writes the sample app's picture side file (apps/tolvane/pictures.yaml): the order and titles
+// of its 535 pictures. The list is deterministic: the same seed always gives the same entries, so
+// the committed file and a fresh run agree. The first and last entries and the two repeated
+// titles at the end are fixed facts of the sample app. Also holds the licence text's encoding,
+// which the app builder uses.
+import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const folder = 'downloaded_assets/photogallery_1686161716_b3e34c409a';
@@ -66,11 +67,20 @@ export function encodeAgreementText(plainText: string): string {
   return Buffer.from(paragraphs.join('\n'), 'utf8').toString('base64');
 }
 
+/** The side file's text: one entry per picture, file name and title. */
+export function sideFileText(list: readonly PhotoListEntry[]): string {
+  const lines = [
+    '# Order and titles of the pictures in pictures/. A picture not listed here comes after these,',
+    '# in the natural order of the file names, titled by its file name.',
+  ];
+  for (const entry of list) {
+    lines.push(`- file: ${entry.asset.split('/').at(-1)!}`, `  title: ${entry.title}`);
+  }
+  return `${lines.join('\n')}\n`;
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const out = (name: string) => new URL(`../src/builder/generated/${name}`, import.meta.url);
-  writeFileSync(out('gallery_photos.json'), JSON.stringify(buildPhotoList(), null, 1) + '\n');
-  const policy = readFileSync(new URL('./content/privacy_policy.txt', import.meta.url), 'utf8');
-  const agreement = { title: 'Launch license agreement', text: encodeAgreementText(policy) };
-  writeFileSync(out('license_agreement.json'), JSON.stringify(agreement, null, 1) + '\n');
-  console.log('wrote src/builder/generated/gallery_photos.json and license_agreement.json');
+  const out = new URL('../apps/tolvane/pictures.yaml', import.meta.url);
+  writeFileSync(out, sideFileText(buildPhotoList()));
+  console.log('wrote apps/tolvane/pictures.yaml');
 }

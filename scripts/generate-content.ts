@@ -18,22 +18,18 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 import { thumbnailPath, thumbnailWidths } from '../shared/thumbnail_renditions.ts';
+import { squareRendition, THUMB_QUALITY } from './app_builder/pictures.ts';
 
-export { thumbnailPath, thumbnailWidths };
+export { thumbnailPath, thumbnailWidths, THUMB_QUALITY };
 
 export const WIDTH = 1080;
 export const HEIGHT = 1920;
-/** WebP quality of the grid renditions: small files that decode fast, no visible blocks at tile size. */
-export const THUMB_QUALITY = 72;
 export const SPLASH_ASSET = 'downloaded_assets/file_1692974528401.png';
 export const MANIFEST_NAME = '.content-manifest.json';
 /** Temporary files end with this, so a later run can recognise and remove leftovers. */
 export const TEMP_SUFFIX = '.content-tmp';
 
 const selfPath = fileURLToPath(import.meta.url);
-const repoRoot = path.resolve(path.dirname(selfPath), '..');
-export const DEFAULT_LIST = path.join(repoRoot, 'src/builder/generated/gallery_photos.json');
-export const DEFAULT_OUT = path.join(repoRoot, 'public');
 /** Set in the environment of the pool's processes, which serve jobs instead of running main. */
 const WORKER_ENV = 'CONTENT_GENERATOR_WORKER';
 
@@ -43,14 +39,18 @@ export interface PictureEntry {
 }
 
 export interface GenerateOptions {
-  /** Directory the asset paths are relative to (the app's public/ folder by default). */
-  readonly outRoot?: string;
-  /** Picture list; read from the gallery's generated list when absent. */
-  readonly list?: readonly PictureEntry[];
+  /** Directory the asset paths are relative to. */
+  readonly outRoot: string;
+  /** The pictures to make, by path under the root. */
+  readonly list: readonly PictureEntry[];
   /** Called after each finished picture (or splash) with the count done and the total. */
   readonly onProgress?: (done: number, total: number) => void;
   /** Worker processes to use; the CPU count by default. */
   readonly workers?: number;
+  /** Whether to write grid thumbnails beside the pictures (true by default). */
+  readonly thumbnails?: boolean;
+  /** Path of the splash picture under the root; `SPLASH_ASSET` by default. */
+  readonly splashAsset?: string;
 }
 
 export interface GenerateResult {
@@ -116,7 +116,7 @@ function isErrno(error: unknown, ...codes: string[]): boolean {
 // ---------------------------------------------------------------------------------------------
 // Picture list
 
-export async function loadPictureList(file: string = DEFAULT_LIST): Promise<PictureEntry[]> {
+export async function loadPictureList(file: string): Promise<PictureEntry[]> {
   let text: string;
   try {
     text = await readFile(file, 'utf8');
@@ -782,11 +782,7 @@ async function renderJob(job: Job): Promise<Record<string, number>> {
       output.kind === 'picture'
         ? await pixels().jpeg({ quality: 82, mozjpeg: true }).toBuffer()
         : output.kind === 'thumbnail'
-          ? await pixels()
-              // The centre square, as the tile shows it (cover): the tile never scales it up.
-              .resize(output.width, output.width, { fit: 'cover', position: 'centre' })
-              .webp({ quality: THUMB_QUALITY })
-              .toBuffer()
+          ? await squareRendition(pixels(), output.width!)
           : await pixels().png({ compressionLevel: 9 }).toBuffer();
     await writeAtomic(path.join(job.root, output.rel), encoded);
     sizes[output.rel] = encoded.length;
@@ -821,12 +817,12 @@ function serveJobs(): void {
 // Planning and running (main side)
 
 /** Hash of everything the output depends on: this file, the list, and the renderer. */
-async function generatorVersion(list: readonly PictureEntry[]): Promise<string> {
+async function generatorVersion(list: readonly PictureEntry[], outputs: string): Promise<string> {
   const hash = createHash('sha256');
   hash.update(await readFile(selfPath));
   hash.update('\0');
   hash.update(JSON.stringify(list.map((e) => e.asset)));
-  hash.update(`\0${SPLASH_ASSET}\0${sharp.versions.sharp}\0${sharp.versions.vips}`);
+  hash.update(`\0${outputs}\0${sharp.versions.sharp}\0${sharp.versions.vips}`);
   return hash.digest('hex').slice(0, 32);
 }
 
@@ -957,25 +953,29 @@ function runPool(
 }
 
 /** Makes whatever sample content is missing or out of date under `outRoot`. */
-export async function generateContent(options: GenerateOptions = {}): Promise<GenerateResult> {
+export async function generateContent(options: GenerateOptions): Promise<GenerateResult> {
   const started = performance.now();
-  const root = path.resolve(options.outRoot ?? DEFAULT_OUT);
-  const list = options.list ? validateList(options.list) : await loadPictureList();
-  const version = await generatorVersion(list);
+  const root = path.resolve(options.outRoot);
+  const list = validateList(options.list);
+  const thumbnails = options.thumbnails ?? true;
+  const splashAsset = options.splashAsset ?? SPLASH_ASSET;
+  const version = await generatorVersion(list, `${thumbnails}\0${splashAsset}`);
 
   const plan: { index: number; asset: string; outputs: Output[] }[] = list.map((entry, index) => ({
     index,
     asset: entry.asset,
     outputs: [
       { kind: 'picture', rel: entry.asset },
-      ...thumbnailWidths.map((width): Output => ({
-        kind: 'thumbnail',
-        rel: thumbnailPath(entry.asset, width),
-        width,
-      })),
+      ...(thumbnails
+        ? thumbnailWidths.map((width): Output => ({
+            kind: 'thumbnail',
+            rel: thumbnailPath(entry.asset, width),
+            width,
+          }))
+        : []),
     ],
   }));
-  plan.push({ index: -1, asset: SPLASH_ASSET, outputs: [{ kind: 'splash', rel: SPLASH_ASSET }] });
+  plan.push({ index: -1, asset: splashAsset, outputs: [{ kind: 'splash', rel: splashAsset }] });
   const expected = plan.flatMap((p) => p.outputs.map((o) => o.rel));
 
   await removeStaleTemps(
@@ -1050,10 +1050,10 @@ export async function generateContent(options: GenerateOptions = {}): Promise<Ge
 // ---------------------------------------------------------------------------------------------
 // Command line
 
-const usage = 'usage: node scripts/generate-content.ts [--out DIR] [--list FILE]';
+const usage = 'usage: node scripts/generate-content.ts --out DIR --list FILE';
 
 async function main(args: readonly string[]): Promise<number> {
-  let outRoot = DEFAULT_OUT;
+  let outRoot: string | undefined;
   let listFile: string | undefined;
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
@@ -1071,11 +1071,16 @@ async function main(args: readonly string[]): Promise<number> {
     }
   }
 
+  if (outRoot === undefined || listFile === undefined) {
+    console.error(usage);
+    return 2;
+  }
+
   const tty = process.stdout.isTTY;
   const seconds = (ms: number) => `${(ms / 1000).toFixed(1)}s`;
   const started = performance.now();
   try {
-    const list = listFile ? await loadPictureList(listFile) : undefined;
+    const list = await loadPictureList(listFile);
     const result = await generateContent({
       outRoot,
       list,

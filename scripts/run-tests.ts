@@ -19,7 +19,7 @@ interface Step {
 
 /** The run, in order. A new check is one more line here and its script in package.json. */
 const steps: readonly Step[] = [
-  { name: 'sample content', script: 'content' },
+  { name: 'example apps', script: 'content' },
   { name: 'typecheck', script: 'typecheck' },
   { name: 'lint', script: 'lint' },
   { name: 'format', script: 'format:check' },
@@ -31,7 +31,7 @@ const steps: readonly Step[] = [
     name: 'browser tests',
     script: 'test:browser',
     report: 'test-results/e2e.json',
-    needs: ['build', 'sample content'],
+    needs: ['build', 'example apps'],
   },
 ];
 

@@ -21,13 +21,16 @@ export const buildSettingSamples = {
 
 export type BuildSettingName = keyof typeof buildSettingSamples;
 
-/** A setting's value from `env` (trimmed), or its sample when it is missing or blank. */
-export function buildSetting(
-  env: Readonly<Record<string, unknown>>,
-  name: BuildSettingName,
-): string {
+function hasSample(name: string): name is BuildSettingName {
+  return Object.hasOwn(buildSettingSamples, name);
+}
+
+/**
+ * A setting's value from `env` (trimmed), or its sample when it is missing or blank. A setting
+ * an app file names that has no sample is empty until the maker sets it.
+ */
+export function buildSetting(env: Readonly<Record<string, unknown>>, name: string): string {
   const value = env[name];
-  return typeof value === 'string' && value.trim() !== ''
-    ? value.trim()
-    : buildSettingSamples[name];
+  if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  return hasSample(name) ? buildSettingSamples[name] : '';
 }

@@ -29,7 +29,7 @@ async function tempDir(prefix: string): Promise<string> {
 
 afterAll(async () => {
   await Promise.all(roots.map((dir) => rm(dir, { recursive: true, force: true })));
-});
+}, 60_000);
 
 async function filesUnder(dir: string): Promise<string[]> {
   const entries = await readdir(dir, { recursive: true, withFileTypes: true });
@@ -47,7 +47,11 @@ async function digest(file: string): Promise<string> {
 /** A copy of the committed Android project's app module, to write into. */
 async function projectCopy(): Promise<string> {
   const dir = await tempDir('android-identity-');
-  await cp(path.join(DEFAULT_ANDROID_DIR, 'app'), path.join(dir, 'app'), { recursive: true });
+  // The build file and the resources: what the identity writes (not the synced web bundle).
+  await cp(path.join(DEFAULT_ANDROID_DIR, 'app/build.gradle'), path.join(dir, 'app/build.gradle'));
+  await cp(path.join(DEFAULT_ANDROID_DIR, 'app/src/main/res'), path.join(dir, 'app/src/main/res'), {
+    recursive: true,
+  });
   return dir;
 }
 
@@ -83,7 +87,8 @@ describe('the committed Android project', () => {
       const archive = path.join(repoRoot, 'node_modules/@capacitor/cli/assets/android-template.tar.gz');
       const untar = spawnSync('tar', ['-xzf', archive, '-C', template]);
       expect(untar.status).toBe(0);
-    });
+      // Unpacking the template takes a while on a busy machine.
+    }, 60_000);
 
     it('holds no file that is byte-identical to one of the template', async () => {
       const templateRes = path.join(template, 'app/src/main/res');

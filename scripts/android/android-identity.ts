@@ -10,7 +10,6 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
-import { splashSvg } from '../generate-content.ts';
 
 /** What the Android project needs to know about one app. */
 export interface AndroidIdentity {
@@ -37,7 +36,8 @@ export type IdentityProblem = string;
 const selfPath = fileURLToPath(import.meta.url);
 const repoRoot = path.resolve(path.dirname(selfPath), '../..');
 export const DEFAULT_ANDROID_DIR = path.join(repoRoot, 'android');
-const IDENTITY_FILE = path.join(repoRoot, 'src/builder/app_identity.json');
+/** The sample app's build (npm run content), which holds the identity the project is written from. */
+const APP_BUILD = path.join(repoRoot, 'build/app');
 
 /** Pixels per dp of each density bucket. */
 export const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
@@ -471,25 +471,10 @@ export async function checkAndroidIdentity(
   return problems;
 }
 
-/** The identity of the app in this repository, from the configuration the app reads. */
+/** The identity of the app in this repository, from the sample app's build. */
 export async function currentAndroidIdentity(): Promise<AndroidIdentity> {
-  const json = JSON.parse(await readFile(IDENTITY_FILE, 'utf8')) as {
-    appId: string;
-    appName: string;
-    appVersion: string;
-    versionCode: number;
-    launcher: { iconBackground: string; iconForeground: string; splashBackground: string };
-  };
-  return {
-    appName: json.appName,
-    appId: json.appId,
-    versionName: json.appVersion,
-    versionCode: json.versionCode,
-    iconBackground: json.launcher.iconBackground,
-    iconForeground: json.launcher.iconForeground,
-    splashBackground: json.launcher.splashBackground,
-    splashPicture: Buffer.from(splashSvg()),
-  };
+  const { readAndroidIdentity } = await import('../app_builder/build_app.ts');
+  return readAndroidIdentity(APP_BUILD);
 }
 
 async function main(args: readonly string[]): Promise<number> {

@@ -4,6 +4,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { useAppModel, usePlatform } from '../builder_base/app_scope';
+import { usePrivacyOptions } from '../builder_base/services/ads/use_privacy_options';
 import { textStyleCss } from '../builder_base/theme/app_theme';
 import { cssColor, withOpacity } from '../builder_base/theme/color';
 import type { ScrollController } from '../toolkit/scroll_controller';
@@ -79,6 +80,7 @@ function AboutContent({ model }: { readonly model: AboutModel }): ReactNode {
       {flexibleGap(1)}
       {gap(8)}
       <DeveloperPageButton address={model.developerPageUrl} />
+      <PrivacyOptionsButton />
       {gap(16)}
       {/* The paragraph's text is empty in this app; it still takes its line. */}
       <p
@@ -93,6 +95,28 @@ function AboutContent({ model }: { readonly model: AboutModel }): ReactNode {
       {gap(8)}
       {gap(10)}
     </div>
+  );
+}
+
+/** "Privacy options", there only while the consent SDK requires one: reopens the consent form. */
+function PrivacyOptionsButton(): ReactNode {
+  const privacy = usePrivacyOptions();
+  const { textTheme, colorScheme } = useTheme().app;
+  if (!privacy.required) return null;
+  return (
+    <Button
+      variant="text"
+      onClick={privacy.open}
+      sx={{
+        mt: 1,
+        ...textStyleCss(textTheme.labelLarge),
+        color: cssColor(colorScheme.onBackground),
+        textTransform: 'none',
+        textDecoration: 'underline',
+      }}
+    >
+      Privacy options
+    </Button>
   );
 }
 

@@ -239,15 +239,14 @@ describe('the application record', () => {
     expect(Object.isFrozen(app)).toBe(true);
   });
 
-  it('takes its name, id and version from the identity the Android project is written from', async () => {
+  it('takes its name, id and version from the sample app file', async () => {
     const { createAppModel } = await freshConfig();
-    const { default: identity } = await import('./app_identity.json');
     const app = createAppModel();
     expect([app.appName, app.appId, app.appVersion, app.versionCode]).toEqual([
-      identity.appName,
-      identity.appId,
-      identity.appVersion,
-      identity.versionCode,
+      'Tolvane Wallpapers',
+      'com.tolvane.wallpapers',
+      '2..82',
+      1382,
     ]);
   });
 

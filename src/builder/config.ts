@@ -1,5 +1,6 @@
-// The generated configuration of this app: every value that makes this app this app.
-// Each value is created the first time it is read and then shared by everyone who reads it.
+// The configuration of this app: every value that makes this app this app, built from the
+// data the app builder generated from the app folder (`npm run build-app`). Each value is
+// created the first time it is read and then shared by everyone who reads it.
 import type { Theme } from '@mui/material/styles';
 
 import { AboutActivity } from '../about_activity/about_activity';
@@ -20,7 +21,7 @@ import type {
   RewardedController,
 } from '../builder_base/services/ads/ads_init';
 import { buildActivityTheme, buildApplicationTheme } from '../builder_base/theme/app_theme';
-import { black, white, type ColorScheme } from '../builder_base/theme/color';
+import { black, type ColorScheme } from '../builder_base/theme/color';
 import { insetsAll } from '../builder_base/theme/shapes';
 import { loadFont, type TextStyle, type TextTheme } from '../builder_base/theme/text_theme';
 import type { DashboardCardStyle } from '../builder_base/widgets/dashboard_elements/dashboard_card';
@@ -33,14 +34,23 @@ import { PhotosListContentSource } from '../gallery_activity/models/photos_list_
 import { GalleryCard } from '../gallery_activity/widgets/gallery_card';
 import { Photo } from '../gallery_utilities/models/photo';
 import { lazyValues } from '../toolkit/lazy_values';
-import identity from './app_identity.json';
-import { buildSettings } from './build_settings';
-import galleryPhotos from './generated/gallery_photos.json';
-import licenseAgreement from './generated/license_agreement.json';
+import generated from '@app-build/config.json';
 
-export const galleryRoute = '/photogallery_1686161716_b3e34c409a';
-export const dashboardRoute = '/dashboard_1686161335_d66e44a008';
-export const aboutRoute = '/about';
+import type { ActivityData, AppData, SettingValue } from '../../shared/app_data';
+import { buildSetting } from '../../shared/build_setting_samples';
+
+/** The generated data of the app this build is for. */
+export const appData: AppData = generated;
+
+/** A value from the app file, or the build setting the app file names for it. */
+function resolve(value: SettingValue): string {
+  return 'value' in value ? value.value : buildSetting(import.meta.env, value.setting);
+}
+
+const { activities } = appData;
+export const galleryRoute = activities.gallery.routeName;
+export const dashboardRoute = activities.dashboard.routeName;
+export const aboutRoute = activities.about.routeName;
 
 /** The named values of the configuration. */
 export interface Config {
@@ -65,7 +75,7 @@ export interface Config {
 }
 
 function robotoLight(fontSize: number): TextStyle {
-  return loadFont('Roboto', { fontSize, fontWeight: 300, fontStyle: 'normal' });
+  return loadFont(appData.textFont, { fontSize, fontWeight: 300, fontStyle: 'normal' });
 }
 
 const baseTextStyles: TextTheme = {
@@ -84,7 +94,7 @@ const baseTextStyles: TextTheme = {
   labelSmall: robotoLight(10),
 };
 
-const latoBold20 = loadFont('Lato', {
+const latoBold20 = loadFont(appData.cardFont, {
   fontSize: 20,
   fontWeight: 700,
   fontStyle: 'normal',
@@ -93,12 +103,24 @@ const latoBold20 = loadFont('Lato', {
 
 const cardStyle: DashboardCardStyle & { backgroundColor: number; titleBackgroundColor: number } = {
   margin: insetsAll(6),
-  shape: { radius: 5, borderColor: 0xff15473a, borderWidth: 1 },
+  shape: { radius: 5, borderColor: appData.cardBorderColor, borderWidth: 1 },
   titleStyle: latoBold20,
   secondaryTextStyle: latoBold20,
-  backgroundColor: 0xffb5daea,
-  titleBackgroundColor: 0xfff1f7f5,
+  backgroundColor: appData.colorScheme.surface,
+  titleBackgroundColor: appData.colorScheme.background,
 };
+
+/** An activity's ad switches, with the networks of the units the app has. */
+function adSwitches(activity: ActivityData) {
+  const banner = activity.bannerEnabled && appData.ads.bannerUnitId !== null;
+  const interstitial = activity.interstitialEnabled && appData.ads.interstitialUnitId !== null;
+  return {
+    bannerEnabled: banner,
+    interstitialEnabled: interstitial,
+    bannerNetworks: banner ? ['adMobBanner'] : [],
+    interstitialNetworks: interstitial ? ['adMobInterstitial'] : [],
+  } as const;
+}
 
 /** Settings no activity of this app changes. */
 const activityDefaults = {
@@ -112,34 +134,19 @@ const activityDefaults = {
 } as const satisfies Partial<BaseActivityModel>;
 
 function shippedPhotos(): readonly Photo[] {
-  return galleryPhotos.map(
-    (entry) =>
-      new Photo(new AssetImage(entry.asset), undefined, entry.title, '', `${entry.title}.jpg`),
+  return appData.photos.map(
+    (entry) => new Photo(new AssetImage(entry.asset), undefined, entry.title, '', entry.fileName),
   );
 }
 
 export const config: Config = lazyValues<Config>({
-  globalColorScheme: () => ({
-    brightness: 'light',
-    primary: 0xff61afd5,
-    onPrimary: white,
-    primaryContainer: 0xff3c78bf,
-    secondary: 0xff61afd5,
-    onSecondary: black,
-    secondaryContainer: 0xff4392b9,
-    error: 0xffb00020,
-    onError: white,
-    surface: 0xffb5daea,
-    onSurface: black,
-    background: 0xfff1f7f5,
-    onBackground: black,
-  }),
+  globalColorScheme: () => ({ brightness: 'light', ...appData.colorScheme }),
   globalTheme: (c) =>
     buildApplicationTheme({
       colorScheme: c.globalColorScheme,
       baseTextStyles,
       iconSize: 20,
-      cardStyle: { color: 0xffb5daea, shape: cardStyle.shape },
+      cardStyle: { color: appData.colorScheme.surface, shape: cardStyle.shape },
     }),
   galleryActivity1730315519712865Theme: (c) =>
     buildActivityTheme(c.globalTheme, c.globalColorScheme),
@@ -151,14 +158,11 @@ export const config: Config = lazyValues<Config>({
       ...activityDefaults,
       routeName: galleryRoute,
       icon: fontAwesomeSolidIcon(62210),
-      title: 'Photo gallery',
+      title: activities.gallery.title,
       keywords: ['photo', 'gallery', ...photos.flatMap((p) => [p.title, p.title])],
       navigationType: 'backButton',
       theme: c.galleryActivity1730315519712865Theme,
-      bannerEnabled: true,
-      interstitialEnabled: true,
-      bannerNetworks: ['adMobBanner'],
-      interstitialNetworks: ['adMobInterstitial'],
+      ...adSwitches(activities.gallery),
       contentSource: new PhotosListContentSource(photos),
       columnCount: 2,
       tileStyle: 'imageOnly',
@@ -172,12 +176,15 @@ export const config: Config = lazyValues<Config>({
       ...activityDefaults,
       routeName: dashboardRoute,
       icon: fontAwesomeSolidIcon(61450),
-      title: 'Dashboard',
+      title: activities.dashboard.title,
       keywords: [],
       navigationType: 'drawer',
       theme: c.dashboardActivity1730315519726841Theme,
+      ...adSwitches(activities.dashboard),
       nativeAdSettings: {},
-      widgetFactories: [{ activityRoute: galleryRoute, dashboardRoute }],
+      widgetFactories: activities.gallery.enabled
+        ? [{ activityRoute: galleryRoute, dashboardRoute }]
+        : [],
       columnCount: 2,
       appBarHeight: 56,
     }),
@@ -186,12 +193,13 @@ export const config: Config = lazyValues<Config>({
       ...activityDefaults,
       routeName: aboutRoute,
       icon: fontAwesomeSolidIcon(61737),
-      title: 'About',
+      title: activities.about.title,
       keywords: [],
       navigationType: 'null',
       theme: undefined,
-      developerName: 'Tolvane Studio',
-      developerPageUrl: buildSettings.developerPageUrl,
+      ...adSwitches(activities.about),
+      developerName: appData.about.developerName,
+      developerPageUrl: resolve(appData.about.developerPageUrl),
     }),
   galleryActivity1730315519712865: (c) => {
     const model = c.galleryModel1730315519712865;
@@ -203,50 +211,62 @@ export const config: Config = lazyValues<Config>({
   dashboardActivity1730315519726841: (c) =>
     new DashboardActivity(c.dashboardModel1730315519726841, new Map()),
   aboutActivity1730315519729100: (c) => new AboutActivity(c.aboutModel1730315519729100, new Map()),
-  activityList: (c) => [
-    c.galleryActivity1730315519712865,
-    c.dashboardActivity1730315519726841,
-    c.aboutActivity1730315519729100,
-  ],
-  appDrawer: (c) => ({
-    tiles: [
-      {
-        kind: 'tile',
-        model: c.dashboardModel1730315519726841,
-        showIcon: true,
-        highlightCurrent: false,
-      },
-      { kind: 'separator', height: 10, thickness: 1, indent: 15, endIndent: 0 },
-      {
-        kind: 'tile',
-        model: c.galleryModel1730315519712865,
-        showIcon: true,
-        highlightCurrent: false,
-      },
-    ],
-    headerTitle: 'Header Title',
-    headerSubtitle: '',
-  }),
-  bannerAds: () => [new AdmobBanner(buildSettings.admobBannerUnitId)],
-  interstitialAds: () => [new AdmobInterstitial(buildSettings.admobInterstitialUnitId)],
+  activityList: (c) =>
+    [
+      activities.gallery.enabled ? c.galleryActivity1730315519712865 : undefined,
+      activities.dashboard.enabled ? c.dashboardActivity1730315519726841 : undefined,
+      activities.about.enabled ? c.aboutActivity1730315519729100 : undefined,
+    ].filter((activity) => activity !== undefined),
+  appDrawer: (c) => {
+    const dashboard = activities.dashboard.enabled;
+    const gallery = activities.gallery.enabled;
+    return {
+      tiles: [
+        ...(dashboard
+          ? [
+              {
+                kind: 'tile',
+                model: c.dashboardModel1730315519726841,
+                showIcon: true,
+                highlightCurrent: false,
+              } as const,
+            ]
+          : []),
+        ...(dashboard && gallery
+          ? [{ kind: 'separator', height: 10, thickness: 1, indent: 15, endIndent: 0 } as const]
+          : []),
+        ...(gallery
+          ? [
+              {
+                kind: 'tile',
+                model: c.galleryModel1730315519712865,
+                showIcon: true,
+                highlightCurrent: false,
+              } as const,
+            ]
+          : []),
+      ],
+      headerTitle: appData.drawer.title,
+      headerSubtitle: appData.drawer.subtitle,
+    };
+  },
+  bannerAds: () =>
+    appData.ads.bannerUnitId ? [new AdmobBanner(resolve(appData.ads.bannerUnitId))] : [],
+  interstitialAds: () =>
+    appData.ads.interstitialUnitId
+      ? [new AdmobInterstitial(resolve(appData.ads.interstitialUnitId))]
+      : [],
   nativeAds: () => [],
   rewardAds: () => [],
-  splashScreenActivityModel: () => ({
-    minDelay: 3000,
-    maxDelay: 3000,
-    image: new AssetImage('downloaded_assets/file_1692974528401.png'),
-    indicatorColor: 0xff3976f6,
-    indicatorSize: 80,
-    indicatorX: 540,
-    indicatorY: 960,
-    imageWidth: 1080,
-    imageHeight: 1920,
-  }),
+  splashScreenActivityModel: () => {
+    const { asset, ...splash } = appData.splash;
+    return { ...splash, image: new AssetImage(asset) };
+  },
   adReporterModel: () => ({
-    baseUrl: buildSettings.reporterBaseUrl,
-    reportingId: buildSettings.reporterReportingId,
-    signingKey: buildSettings.reporterSigningKey,
-    enabled: true,
+    baseUrl: resolve(appData.reporter.baseUrl),
+    reportingId: resolve(appData.reporter.reportingId),
+    signingKey: resolve(appData.reporter.signingKey),
+    enabled: appData.reporter.enabled,
   }),
 });
 
@@ -261,11 +281,12 @@ export function createAppModel(values: Config = config): AppModel {
   const splashScreenActivityModel = values.splashScreenActivityModel;
   const adReporterModel = values.adReporterModel;
   const rewardAds = values.rewardAds;
+  const { services } = appData;
   return Object.freeze({
-    appName: identity.appName,
-    appVersion: identity.appVersion,
-    versionCode: identity.versionCode,
-    appId: identity.appId,
+    appName: appData.appName,
+    appVersion: appData.appVersion,
+    versionCode: appData.versionCode,
+    appId: appData.appId,
     builderVersion: '2.79.5',
     activityList,
     globalTheme,
@@ -274,23 +295,23 @@ export function createAppModel(values: Config = config): AppModel {
     rewardAds,
     bannerAds,
     nativeAds,
-    interstitialDelay: 120000,
+    interstitialDelay: appData.ads.interstitialDelay,
     splashScreenActivityModel,
-    licenseAgreementModel: { title: licenseAgreement.title, text: licenseAgreement.text },
-    startActivityRoute: galleryRoute,
+    licenseAgreementModel: { ...appData.licenseAgreement },
+    startActivityRoute: appData.startActivityRoute,
     adReporterModel,
-    flurryAndroidApiKey: buildSettings.flurryAndroidApiKey,
-    flurryIosApiKey: buildSettings.flurryIosApiKey,
+    flurryAndroidApiKey: resolve(services.flurryAndroidApiKey),
+    flurryIosApiKey: resolve(services.flurryIosApiKey),
     rateAppConfig: {
       promptEnabled: false,
       remindEnabled: false,
       minLaunches: 0,
       remindLaunches: 0,
-      storePackageName: identity.appId,
+      storePackageName: appData.appId,
       storeIdentifier: '',
     },
-    oneSignalAppId: buildSettings.oneSignalAppId,
-    sentryConfig: { userId: buildSettings.sentryUserId, dsn: buildSettings.sentryDsn },
-    projectId: buildSettings.projectId,
+    oneSignalAppId: resolve(services.oneSignalAppId),
+    sentryConfig: { userId: resolve(services.sentryUserId), dsn: resolve(services.sentryDsn) },
+    projectId: resolve(services.projectId),
   });
 }

@@ -4,23 +4,21 @@ import { isNativePlatform } from '../platform/native/is_native_platform';
 import { showPhoneFrame, wantsPhoneFrame } from '../platform/preview/console/phone_frame';
 import { createPreviewPlatform } from '../platform/preview/create_preview_platform';
 import { showHomeScreen } from '../platform/preview/home_screen';
-import identity from './app_identity.json';
-import { buildSettings } from './build_settings';
-import { createAppModel, config } from './config';
+import { appData, createAppModel, config } from './config';
 import { applyPreviewSwitches, hasPreviewSwitches, readPreviewSwitches } from './preview_switches';
 import { startApp } from './start_app';
 
 function run(): void {
   const root = createRoot(document.getElementById('root')!);
   const platform = createPreviewPlatform({
-    appId: identity.appId,
-    appName: identity.appName,
+    appId: appData.appId,
+    appName: appData.appName,
     // The preview answers for the reporting endpoint itself.
-    localHosts: [new URL(buildSettings.reporterBaseUrl).hostname],
+    localHosts: [new URL(config.adReporterModel.baseUrl).hostname],
     // The simulated phone shows its home screen; the app's icon starts it again.
     onClose: () => {
       root.unmount();
-      showHomeScreen(identity.appName, () => location.reload());
+      showHomeScreen(appData.appName, () => location.reload());
     },
   });
 
@@ -46,6 +44,6 @@ export function launch(): void {
   else if (wantsPhoneFrame(window)) {
     // The frame runs the app in a page of its own: the page's splash is not this page's.
     document.getElementById('root')?.replaceChildren();
-    showPhoneFrame(window, identity.appName);
+    showPhoneFrame(window, appData.appName);
   } else run();
 }

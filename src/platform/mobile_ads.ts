@@ -24,6 +24,12 @@ export interface AdConsent {
   isConsentFormAvailable(): Promise<boolean>;
   getConsentStatus(): Promise<ConsentStatus>;
   loadConsentForm(): Promise<ConsentForm>;
+  /** Whether the SDK allows ad requests with the consent it holds (given, or not needed). */
+  canRequestAds(): Promise<boolean>;
+  /** Whether the user must be offered a way back to the consent form (the EEA, for one). */
+  isPrivacyOptionsRequired(): Promise<boolean>;
+  /** Shows the consent form again so the user can change the answer; resolves when closed. */
+  showPrivacyOptionsForm(): Promise<void>;
 }
 
 export interface BannerAdListener {

@@ -60,6 +60,27 @@ export class FakeConsent implements AdConsent {
     return this.status;
   }
 
+  /** What canRequestAds answers; 'fail' makes it throw. */
+  adsAllowed: boolean | 'fail' = true;
+  privacyOptionsRequired = false;
+  /** Reads of the consent state (apart from `calls`, which follow the consent step). */
+  readonly stateReads: string[] = [];
+
+  async canRequestAds(): Promise<boolean> {
+    this.stateReads.push('canRequestAds');
+    if (this.adsAllowed === 'fail') throw new Error('consent SDK error');
+    return this.adsAllowed;
+  }
+
+  async isPrivacyOptionsRequired(): Promise<boolean> {
+    this.stateReads.push('isPrivacyOptionsRequired');
+    return this.privacyOptionsRequired;
+  }
+
+  async showPrivacyOptionsForm(): Promise<void> {
+    this.calls.push('showPrivacyOptionsForm');
+  }
+
   async loadConsentForm(): Promise<ConsentForm> {
     this.calls.push('loadConsentForm');
     await this.hangIf('loadConsentForm');

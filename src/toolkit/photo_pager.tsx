@@ -68,7 +68,7 @@ const coveringZoom: ZoomLevelOf = ({ panAreaSize: area, elementSize: size }) => 
  * The zoom levels of every page: it opens contained, a double tap goes to covering, and
  * pinching stops at twice the covering size.
  */
-export const pageZoomLevels: {
+const pageZoomLevels: {
   readonly initial: ZoomLevelOf;
   readonly secondary: ZoomLevelOf;
   readonly max: ZoomLevelOf;

@@ -1,6 +1,7 @@
 import type { Platform } from '../../platform/platform';
 import { lazyValues } from '../../toolkit/lazy_values';
 import { BannerManager } from './ads/banner_manager';
+import { consentGatedMobileAds } from './ads/consent_gated_mobile_ads';
 import { GdprConsent } from './ads/gdpr_consent';
 import { GoogleMobileAdsConsent } from './ads/google_mobile_ads_consent';
 import { NativeAdManager } from './ads/native/native_ad_manager';
@@ -29,7 +30,11 @@ export interface AppServices {
 
 export function createAppServices(platform: Platform): AppServices {
   return lazyValues<AppServices>({
-    platform: () => platform,
+    // Screens and ad units reach the ads SDK through the consent gate only.
+    platform: (s) => ({
+      ...platform,
+      mobileAds: consentGatedMobileAds(platform.mobileAds, s.googleMobileAdsConsent),
+    }),
     eventLog: () => new AnalyticsEventLog(platform.analyticsAgent),
     navigationController: (s) => new NavigationController(s.eventLog, platform.errorReporter),
     analytics: () => new Analytics(platform.analytics, platform.preferences),

@@ -9,6 +9,7 @@ import {
   type AdMobError,
 } from '@capacitor-community/admob';
 import { Device } from '@capacitor/device';
+import { registerPlugin } from '@capacitor/core';
 
 import type {
   AdapterStatus,
@@ -39,15 +40,35 @@ function adError(error: unknown): AdError {
   return { code: -1, message: error instanceof Error ? error.message : String(error) };
 }
 
+/** The app's own native method that removes the stored IAB consent string and nothing else. */
+const ConsentString = registerPlugin<{ deleteTCString(): Promise<{ removed: boolean }> }>(
+  'ConsentString',
+);
+
 /** The User Messaging Platform through the AdMob plugin, which loads and shows a form in one call. */
 class NativeAdConsent implements AdConsent {
   private info: AdmobConsentInfo | undefined;
 
   async deleteTCString(): Promise<boolean | undefined> {
-    // The plugin offers no way to delete only the consent string; resetting the consent
-    // information is the nearest it has.
-    await AdMob.resetConsentInfo();
-    return undefined;
+    // Only the IAB consent string goes; the User Messaging Platform keeps the user's answer,
+    // so the form is not asked again at every start.
+    const { removed } = await ConsentString.deleteTCString();
+    return removed;
+  }
+
+  async canRequestAds(): Promise<boolean> {
+    return this.info?.canRequestAds ?? false;
+  }
+
+  async isPrivacyOptionsRequired(): Promise<boolean> {
+    // The plugin declares the status enum without exporting it; its values are these texts.
+    return String(this.info?.privacyOptionsRequirementStatus) === 'REQUIRED';
+  }
+
+  async showPrivacyOptionsForm(): Promise<void> {
+    await AdMob.showPrivacyOptionsForm();
+    // The form answers nothing: the changed answer is read back from the SDK.
+    this.info = await AdMob.requestConsentInfo();
   }
 
   async requestConsentInfoUpdate(): Promise<void> {

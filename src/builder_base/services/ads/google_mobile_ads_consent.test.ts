@@ -140,6 +140,71 @@ describe('GoogleMobileAdsConsent', () => {
     }
   });
 
+  describe('as the gate of ad requests', () => {
+    it.each<[string, (c: FakeConsent) => void, boolean]>([
+      ['consent not required', (c) => (c.status = 'notRequired'), true],
+      ['the form answered', (c) => ((c.formAvailable = true), (c.status = 'required')), true],
+      [
+        'consent required and not given',
+        (c) => ((c.formAvailable = true), (c.status = 'required'), (c.adsAllowed = false)),
+        false,
+      ],
+      [
+        'a failed update the SDK cannot vouch for',
+        (c) => ((c.updateFails = true), (c.adsAllowed = false)),
+        false,
+      ],
+      ['a consent SDK that errors', (c) => (c.adsAllowed = 'fail'), false],
+    ])('with %s, ads allowed: %s', async (_case, arrange, allowed) => {
+      const { consent, step } = setup();
+      arrange(consent);
+      const requested: string[] = [];
+      await step.requestConsent();
+      step.whenAdsAllowed(() => requested.push('ad'));
+      await settle();
+      expect(step.adsAllowed).toBe(allowed);
+      expect(requested).toEqual(allowed ? ['ad'] : []);
+    });
+
+    it('holds requests from the start of the consent step until the SDK allows ads, then runs each once', async () => {
+      const { consent, step } = setup();
+      consent.holdUpdate = true;
+      const requested: string[] = [];
+      step.whenAdsAllowed(() => requested.push('before the step'));
+      await step.requestConsent();
+      step.whenAdsAllowed(() => requested.push('first'));
+      step.whenAdsAllowed(() => requested.push('second'));
+      expect(requested).toEqual(['before the step']);
+      consent.releaseUpdate();
+      await settle();
+      step.whenAdsAllowed(() => requested.push('later'));
+      expect(requested).toEqual(['before the step', 'first', 'second', 'later']);
+    });
+
+    it('offers privacy options when the SDK requires them, and reopening the form can allow ads', async () => {
+      const { consent, step } = setup();
+      consent.formAvailable = true;
+      consent.status = 'required';
+      consent.adsAllowed = false;
+      consent.privacyOptionsRequired = true;
+      const changes = vi.fn();
+      step.onPrivacyOptionsChange(changes);
+      const requested: string[] = [];
+      await step.requestConsent();
+      step.whenAdsAllowed(() => requested.push('ad'));
+      await settle();
+      expect([step.privacyOptionsRequired, changes.mock.calls.length, requested]).toEqual([
+        true,
+        1,
+        [],
+      ]);
+      consent.adsAllowed = true;
+      await step.showPrivacyOptions();
+      expect(consent.calls.at(-1)).toBe('showPrivacyOptionsForm');
+      expect(requested).toEqual(['ad']);
+    });
+  });
+
   it('has a fallback step that answers false', async () => {
     await expect(new GdprConsent().requestConsent()).resolves.toBe(false);
   });

@@ -90,6 +90,8 @@ describe('initAds', () => {
     const { platform, services } = setup();
     const model = app({ banners: 1, interstitials: 1 });
     await initAds(model, services);
+    // Ad requests wait for the consent SDK's answer, which follows the update.
+    await vi.advanceTimersByTimeAsync(0);
 
     expect(platform.http.urls).toEqual([expect.stringContaining('/v3/ping/?_v=3')]);
     expect(platform.mobileAds.consent.calls.slice(0, 2)).toEqual([

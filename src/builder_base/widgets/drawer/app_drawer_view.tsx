@@ -8,6 +8,7 @@ import { AboutTile } from './about_tile';
 import { drawerScrollController, type AppDrawer } from './app_drawer';
 import { drawerTheme } from './drawer_theme';
 import { DrawerSeparatorView } from './drawer_separator_view';
+import { PrivacyOptionsTile } from './privacy_options_tile';
 import { DrawerTileView } from './drawer_tile_view';
 
 /** Height of the drawer header below the status bar. */
@@ -63,6 +64,7 @@ export function AppDrawerView({ drawer }: { readonly drawer: AppDrawer }): React
           color={scheme.onBackground}
         />
         <AboutTile />
+        <PrivacyOptionsTile />
       </nav>
     </ThemeProvider>
   );

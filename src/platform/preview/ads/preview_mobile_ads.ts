@@ -73,6 +73,21 @@ class PreviewAdConsent implements AdConsent {
     return { show: () => this.showForm() };
   }
 
+  async canRequestAds(): Promise<boolean> {
+    const status = await this.getConsentStatus();
+    return status === 'notRequired' || status === 'obtained';
+  }
+
+  async isPrivacyOptionsRequired(): Promise<boolean> {
+    return this.updated && this.settings.value.consentRegion === 'eea';
+  }
+
+  async showPrivacyOptionsForm(): Promise<void> {
+    if (!(await this.isPrivacyOptionsRequired())) throw new Error('No privacy options here');
+    this.device.record(adsChannel, 'privacyOptionsShown');
+    await this.showForm();
+  }
+
   private showForm(): Promise<void> {
     return new Promise((resolve) => {
       this.device.record(adsChannel, 'consentFormShown');

@@ -101,7 +101,9 @@ public class FlurryAgentPlugin extends Plugin {
         Iterator<String> keys = parameters.keys();
         while (keys.hasNext()) {
             String key = keys.next();
-            values.put(key, parameters.getString(key));
+            // Flurry takes text only: numbers and flags are sent as their text, not dropped.
+            Object value = parameters.opt(key);
+            if (value != null && value != org.json.JSONObject.NULL) values.put(key, String.valueOf(value));
         }
         JSObject result = new JSObject();
         result.put("status", String.valueOf(FlurryAgent.logEvent(eventId, values)));

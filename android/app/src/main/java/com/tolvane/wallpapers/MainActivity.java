@@ -10,6 +10,7 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins are registered before the bridge starts.
         registerPlugin(FlurryAgentPlugin.class);
         registerPlugin(WallpaperPlugin.class);
+        registerPlugin(ConsentStringPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

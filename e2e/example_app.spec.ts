@@ -1,0 +1,84 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { stack } from './device_console';
+import { exampleAppUrl, EXAMPLE_APP_BUILD } from './example_app_server';
+import { appBuildData } from './sample_app';
+
+// The second example app, built by the same builder from its own folder: other name, colours
+// and texts, the dashboard as its start activity, a dozen pictures and no interstitials.
+const example = appBuildData(EXAMPLE_APP_BUILD);
+const dashboardRoute = example.activities.dashboard.routeName;
+const galleryRoute = example.activities.gallery.routeName;
+
+test.use({ baseURL: exampleAppUrl() });
+
+const route = (page: Page, name: string) => page.locator(`.navigator > [data-route="${name}"]`);
+
+/** The first background colour painted behind an element, from it outwards. */
+function paintedBehind(element: Locator): Promise<string> {
+  return element.evaluate((start) => {
+    for (let e: Element | null = start; e; e = e.parentElement) {
+      const color = getComputedStyle(e).backgroundColor;
+      if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
+    }
+    return 'none';
+  });
+}
+
+test('opens with its own licence, then its dashboard, with its own name and colours', async ({
+  page,
+}) => {
+  await page.goto('./');
+  const licence = page.getByRole('dialog', { name: 'Before you start' });
+  await expect(licence).toBeVisible({ timeout: 10_000 });
+  await expect(licence).toContainText('Nightfall Walls is published by Example Maker');
+  await page.getByRole('button', { name: 'ACCEPT' }).tap();
+
+  const dashboard = route(page, dashboardRoute);
+  await expect(dashboard.getByRole('heading', { name: 'Nightfall' })).toBeVisible({
+    timeout: 10_000,
+  });
+  expect(await stack(page)).toEqual([dashboardRoute]);
+  await expect(page).toHaveTitle('Nightfall Walls');
+  await expect(dashboard.getByTestId('gallery-photo-count')).toHaveText('12');
+  await page.screenshot({ path: 'test-results/screens/example-app-dashboard.png' });
+  // The bar behind the title in the app's primary colour, the card framed in its border colour.
+  expect(await paintedBehind(dashboard.getByRole('heading', { name: 'Nightfall' }))).toBe(
+    'rgb(244, 184, 96)',
+  );
+  await expect(dashboard.getByTestId('dashboard-card')).toHaveCSS(
+    'border-top-color',
+    'rgb(138, 90, 31)',
+  );
+});
+
+test('its gallery holds its own dozen pictures in file-name order and opens without an interstitial', async ({
+  page,
+}) => {
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true'),
+  );
+  await page.goto('./');
+  const dashboard = route(page, dashboardRoute);
+  await dashboard.getByRole('button', { name: 'Night skies' }).tap();
+
+  const gallery = route(page, galleryRoute);
+  await expect(gallery.getByRole('heading', { name: 'Night skies' })).toBeVisible();
+  // The app has no interstitial unit: the move happens at once, and none is ever shown.
+  await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toHaveCount(0);
+  await expect(gallery.getByTestId('grid-tile-0')).toHaveAccessibleName('nightfall-1');
+  await expect(gallery.getByTestId('grid-tile-1')).toHaveAccessibleName('nightfall-2');
+  await gallery.getByTestId('grid-tile-0').evaluate((tile) => tile.scrollIntoView());
+  await expect(page.getByRole('img', { name: 'Test ad banner' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/example-app-gallery.png' });
+
+  const last = gallery.getByTestId('grid-tile-11');
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toHaveAccessibleName('nightfall-12');
+  await expect(gallery.getByTestId('grid-tile-12')).toHaveCount(0);
+  await last.tap();
+  await expect(page.getByRole('heading', { name: 'nightfall-12' })).toBeVisible();
+  // The viewer is a page of its own, without a route name.
+  expect(await stack(page)).toEqual([dashboardRoute, galleryRoute, 'anonymous']);
+  await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toHaveCount(0);
+});

@@ -1,0 +1,624 @@
+// @vitest-environment node
+import { spawn } from 'node:child_process';
+import { crc32 } from 'node:zlib';
+import {
+  copyFile,
+  mkdir,
+  readdir,
+  readFile,
+  readlink,
+  rm,
+  truncate,
+  writeFile,
+} from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { afterAll, describe, expect, it } from 'vitest';
+
+import type { AppData } from '../../shared/app_data.ts';
+import {
+  appFileData,
+  makeAppFolder,
+  picture,
+  removeTempDirs,
+  snapshot,
+  tempDir,
+  writeAppFile,
+} from './app_folder_fixture.ts';
+import { derivedRoute } from './app_file.ts';
+import { BuildLockedError, buildApp, type BuildOptions } from './build_app.ts';
+import { AppFolderError, type Problem } from './problems.ts';
+
+afterAll(removeTempDirs);
+
+const buildScript = fileURLToPath(new URL('../build-app.ts', import.meta.url));
+
+/** Builds with its own output and cache folders unless the test gives them. */
+async function build(folder: string, options: Partial<BuildOptions> = {}) {
+  const work = await tempDir('app-out-');
+  return buildApp({
+    appFolder: folder,
+    outDir: path.join(work, 'app'),
+    cacheDir: path.join(work, 'cache'),
+    parallel: 4,
+    ...options,
+  });
+}
+
+async function problemsOf(folder: string): Promise<readonly Problem[]> {
+  try {
+    const result = await build(folder);
+    return result.warnings;
+  } catch (cause) {
+    if (cause instanceof AppFolderError) return cause.problems;
+    throw cause;
+  }
+}
+
+async function readData(outDir: string): Promise<AppData> {
+  return JSON.parse(await readFile(path.join(outDir, 'config.json'), 'utf8')) as AppData;
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([Buffer.from(type), data])));
+  return Buffer.concat([length, Buffer.from(type), data, crc]);
+}
+
+/** A PNG that claims a size in its header and holds almost no pixel data: read, never decoded. */
+function pngClaiming(width: number, height: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', Buffer.from([0x78, 0x9c, 0x03, 0x00, 0x00, 0x00, 0x00, 0x01])),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+type Change = (folder: string) => Promise<void>;
+
+const put =
+  (name: string, bytes: () => Promise<Buffer> | Buffer): Change =>
+  async (folder) =>
+    writeFile(path.join(folder, 'pictures', name), await bytes());
+
+/** An app file as a test edits it: any field, any type, since wrong types are what it tests. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Draft = Record<string, any>;
+
+const editApp =
+  (edit: (app: Draft) => void): Change =>
+  async (folder) => {
+    const app: Draft = appFileData();
+    edit(app);
+    await writeAppFile(folder, app);
+  };
+
+describe('validation of an app folder', () => {
+  it.each<[string, Change, Problem['severity'], string, string | undefined, RegExp]>([
+    [
+      'a text file named as a picture',
+      put('notes.jpg', () => Buffer.from('not a picture at all')),
+      'error',
+      'pictures/notes.jpg',
+      undefined,
+      /not a JPEG, PNG, WEBP picture by its content/,
+    ],
+    [
+      'a PNG named .jpg',
+      put('pic-9.jpg', () => picture(9, 'png')),
+      'error',
+      'pictures/pic-9.jpg',
+      undefined,
+      /holds a PNG picture but its name says JPEG/,
+    ],
+    [
+      'a truncated JPEG',
+      put('cut.jpg', async () => (await picture(7)).subarray(0, 600)),
+      'error',
+      'pictures/cut.jpg',
+      undefined,
+      /corrupt or truncated/,
+    ],
+    [
+      'a JPEG with a damaged header',
+      put('bad.jpg', () =>
+        Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(400, 7)]),
+      ),
+      'error',
+      'pictures/bad.jpg',
+      undefined,
+      /corrupt/,
+    ],
+    [
+      'the same picture twice',
+      async (f) => copyFile(path.join(f, 'pictures/pic-1.jpg'), path.join(f, 'pictures/pic-3.jpg')),
+      'error',
+      'pictures/pic-3.jpg',
+      undefined,
+      /same picture as pictures\/pic-1\.jpg/,
+    ],
+    [
+      'a picture too small for a phone',
+      put('small.webp', () => picture(8, 'webp', { width: 720, height: 1280 })),
+      'warning',
+      'pictures/small.webp',
+      undefined,
+      /720x1280: under 1080 px/,
+    ],
+    [
+      'a picture of too many pixels',
+      put('huge.png', () => pngClaiming(12000, 9000)),
+      'error',
+      'pictures/huge.png',
+      undefined,
+      /108 megapixels\), more than the 100 megapixel limit/,
+    ],
+    [
+      'a file over 50 MB',
+      async (f) => {
+        await writeFile(path.join(f, 'pictures/big.jpg'), await picture(5));
+        await truncate(path.join(f, 'pictures/big.jpg'), 51 * 1024 * 1024);
+      },
+      'error',
+      'pictures/big.jpg',
+      undefined,
+      /51 MB, more than the 50 MB limit/,
+    ],
+    [
+      'a name with a space',
+      put('my photo.jpg', () => picture(11)),
+      'error',
+      'pictures/my photo.jpg',
+      undefined,
+      /no spaces or accents/,
+    ],
+    [
+      'a name with an accent',
+      put('café.jpg', () => picture(12)),
+      'error',
+      'pictures/café.jpg',
+      undefined,
+      /no spaces or accents/,
+    ],
+    [
+      'a GIF',
+      put('anim.gif', () => Buffer.from('GIF89a')),
+      'error',
+      'pictures/anim.gif',
+      undefined,
+      /not a \.jpg, \.jpeg, \.png or \.webp file/,
+    ],
+    [
+      'names that differ only in case',
+      put('PIC-1.jpg', () => picture(13)),
+      'error',
+      'pictures/PIC-1.jpg',
+      undefined,
+      /differs from pic-1\.jpg only in letter case/,
+    ],
+    ['a missing field', editApp((a) => delete a.name), 'error', 'app.yaml', 'name', /is missing/],
+    [
+      'a wrong-typed field',
+      editApp((a) => (a.versionCode = '12')),
+      'error',
+      'app.yaml',
+      'versionCode',
+      /must be a whole number/,
+    ],
+    [
+      'a misspelt field',
+      editApp((a) => (a.theme.colors.primery = '#000000')),
+      'error',
+      'app.yaml',
+      'theme.colors.primery',
+      /not a field of the app file/,
+    ],
+    [
+      'a colour that is not one',
+      editApp((a) => (a.theme.colors.primary = 'blue')),
+      'error',
+      'app.yaml',
+      'theme.colors.primary',
+      /colour like #RRGGBB/,
+    ],
+    [
+      'a secret given in the clear',
+      editApp((a) => (a.reporter.signingKey = 'abc')),
+      'error',
+      'app.yaml',
+      'reporter.signingKey',
+      /must be a group of fields/,
+    ],
+    [
+      'a setting name outside VITE_',
+      editApp((a) => (a.services.projectId = { setting: 'PROJECT' })),
+      'error',
+      'app.yaml',
+      'services.projectId',
+      /must be a text, or \{ setting: VITE_NAME \}/,
+    ],
+    [
+      'an id with one part',
+      editApp((a) => (a.applicationId = 'fixture')),
+      'error',
+      'app.yaml',
+      'applicationId',
+      /at least two parts/,
+    ],
+    [
+      'an id part starting with a digit',
+      editApp((a) => (a.applicationId = 'com.1example.app')),
+      'error',
+      'app.yaml',
+      'applicationId',
+      /"1example" must start with a letter/,
+    ],
+    [
+      'an id with a Java keyword',
+      editApp((a) => (a.applicationId = 'com.example.new')),
+      'error',
+      'app.yaml',
+      'applicationId',
+      /"new" is a Java keyword/,
+    ],
+    [
+      'an id with a dash',
+      editApp((a) => (a.applicationId = 'com.my-app.walls')),
+      'error',
+      'app.yaml',
+      'applicationId',
+      /only letters, digits and _/,
+    ],
+    [
+      'version code 0',
+      editApp((a) => (a.versionCode = 0)),
+      'error',
+      'app.yaml',
+      'versionCode',
+      /from 1 to 2100000000/,
+    ],
+    [
+      "a version code past Play's limit",
+      editApp((a) => (a.versionCode = 2_100_000_001)),
+      'error',
+      'app.yaml',
+      'versionCode',
+      /from 1 to 2100000000/,
+    ],
+    [
+      'a start activity that is off',
+      editApp((a) => {
+        a.startActivity = 'dashboard';
+        a.activities.dashboard.enabled = false;
+      }),
+      'error',
+      'app.yaml',
+      'startActivity',
+      /dashboard activity, which is not on/,
+    ],
+    [
+      'a start activity no activity has',
+      editApp((a) => (a.startActivity = 'shop')),
+      'error',
+      'app.yaml',
+      'startActivity',
+      /must be one of "gallery", "dashboard", "about"/,
+    ],
+    [
+      'text colours of low contrast',
+      editApp((a) => (a.theme.colors.onPrimary = '#7A8FA0')),
+      'warning',
+      'app.yaml',
+      'theme.colors.onPrimary',
+      /#7A8FA0 on #1B3A5C has a contrast of 3\.47:1, below the 4\.5:1 of WCAG AA/,
+    ],
+    [
+      'a licence outside the folder',
+      editApp((a) => (a.licence.textFile = '../secret.txt')),
+      'error',
+      'app.yaml',
+      'licence.textFile',
+      /file in the app folder, without folders/,
+    ],
+    [
+      'a YAML syntax error',
+      async (f) => writeFile(path.join(f, 'app.yaml'), 'name: [unclosed\n'),
+      'error',
+      'app.yaml',
+      undefined,
+      /not valid YAML/,
+    ],
+    [
+      'a side file naming a missing picture',
+      async (f) => writeFile(path.join(f, 'pictures.yaml'), '- file: gone.jpg\n'),
+      'error',
+      'pictures.yaml',
+      '[0].file',
+      /gone\.jpg, which is not in pictures\//,
+    ],
+    [
+      'an empty pictures folder',
+      async (f) => {
+        for (const n of await readdir(path.join(f, 'pictures')))
+          await rm(path.join(f, 'pictures', n));
+      },
+      'error',
+      'pictures/',
+      undefined,
+      /holds no pictures/,
+    ],
+    [
+      'no pictures folder',
+      async (f) => rm(path.join(f, 'pictures'), { recursive: true }),
+      'error',
+      'pictures/',
+      undefined,
+      /folder is missing/,
+    ],
+    [
+      'a splash that is WebP',
+      async (f) => writeFile(path.join(f, 'splash.png'), await picture(3, 'webp')),
+      'error',
+      'splash.png',
+      undefined,
+      /not a PNG, JPEG picture by its content/,
+    ],
+  ])('reports %s', async (_what, change, severity, file, field, reason) => {
+    const folder = await makeAppFolder(2);
+    await change(folder);
+    const problems = await problemsOf(folder);
+    expect(problems).toContainEqual(
+      expect.objectContaining({
+        severity,
+        file,
+        reason: expect.stringMatching(reason),
+        ...(field ? { field } : {}),
+      }),
+    );
+  });
+
+  it('lists every problem of the folder in one run, exits non-zero and writes nothing', async () => {
+    const folder = await makeAppFolder(2);
+    await editApp((a) => {
+      a.applicationId = 'bad';
+      a.versionCode = 'one';
+    })(folder);
+    await put('notes.png', () => Buffer.from('text'))(folder);
+    await put('my photo.jpg', () => picture(4))(folder);
+    const work = await tempDir('app-out-');
+    const run = await runCli([
+      folder,
+      '--out',
+      path.join(work, 'app'),
+      '--cache',
+      path.join(work, 'cache'),
+    ]);
+    expect(run.code).toBe(1);
+    const lines = run.stderr.trim().split('\n');
+    expect(lines.filter((l) => l.startsWith('error: '))).toEqual([
+      expect.stringMatching(/app\.yaml: versionCode: must be a whole number$/),
+      expect.stringMatching(/pictures\/my photo\.jpg: .*no spaces/),
+      expect.stringMatching(/pictures\/notes\.png: is not a JPEG, PNG, WEBP picture/),
+    ]);
+    expect(lines.at(-1)).toMatch(/: 3 errors; nothing was written$/);
+    expect(await readdir(work)).not.toContain('app');
+  });
+
+  it('keeps the previous build when a later build of the folder fails', async () => {
+    const folder = await makeAppFolder(2);
+    const work = await tempDir('app-out-');
+    const options = { outDir: path.join(work, 'app'), cacheDir: path.join(work, 'cache') };
+    await build(folder, options);
+    const before = await snapshot(options.outDir);
+    await put('broken.jpg', async () => (await picture(6)).subarray(0, 300))(folder);
+    await expect(build(folder, options)).rejects.toThrow(AppFolderError);
+    expect(await snapshot(options.outDir)).toEqual(before);
+  });
+});
+
+describe('the generated configuration', () => {
+  it('orders pictures by the side file, then by natural file-name order, titled by file name', async () => {
+    const folder = await makeAppFolder(0);
+    for (const name of ['b-10.jpg', 'b-9.jpg', 'a.png', 'z.webp']) {
+      await put(name, () =>
+        picture(
+          name.length * 7 + name.charCodeAt(0),
+          name.endsWith('.png') ? 'png' : name.endsWith('.webp') ? 'webp' : 'jpeg',
+        ),
+      )(folder);
+    }
+    await writeFile(path.join(folder, 'pictures.yaml'), '- file: z.webp\n  title: Last letter\n');
+    const result = await build(folder);
+    const data = await readData(result.outDir);
+    const route = derivedRoute('photogallery', 'com.example.fixture');
+    expect(data.photos).toEqual([
+      {
+        asset: `downloaded_assets/${route.slice(1)}/z.webp`,
+        title: 'Last letter',
+        fileName: 'Last letter.webp',
+      },
+      { asset: `downloaded_assets/${route.slice(1)}/a.png`, title: 'a', fileName: 'a.png' },
+      { asset: `downloaded_assets/${route.slice(1)}/b-9.jpg`, title: 'b-9', fileName: 'b-9.jpg' },
+      {
+        asset: `downloaded_assets/${route.slice(1)}/b-10.jpg`,
+        title: 'b-10',
+        fileName: 'b-10.jpg',
+      },
+    ]);
+    for (const photo of data.photos) {
+      await expect(
+        readFile(path.join(result.outDir, 'public', photo.asset)),
+      ).resolves.toBeDefined();
+    }
+  });
+
+  it('carries the app file into the configuration, settings by name and secrets never in the clear', async () => {
+    const app: Draft = appFileData();
+    app.startActivity = 'dashboard';
+    app.ads = { bannerUnitId: 'ca-app-pub-1/2' };
+    const result = await build(await makeAppFolder(1, app));
+    const data = await readData(result.outDir);
+    expect(data).toMatchObject({
+      appName: 'Fixture Walls',
+      appId: 'com.example.fixture',
+      versionCode: 3,
+      startActivityRoute: derivedRoute('dashboard', 'com.example.fixture'),
+      colorScheme: { primary: 0xff1b3a5c, onPrimary: 0xffffffff },
+      ads: { bannerUnitId: { value: 'ca-app-pub-1/2' }, interstitialUnitId: null },
+      reporter: { signingKey: { setting: 'VITE_REPORTER_SIGNING_KEY' } },
+      splash: {
+        asset: 'downloaded_assets/splash.png',
+        imageWidth: 540,
+        imageHeight: 960,
+        indicatorX: 270,
+        indicatorY: 480,
+      },
+    });
+    expect(Buffer.from(data.licenseAgreement.text, 'base64').toString('utf8')).toBe(
+      'First paragraph.\nSecond paragraph.',
+    );
+  });
+
+  it('makes different routes for different apps and the same route for the same app', () => {
+    expect(derivedRoute('photogallery', 'com.a.b')).toBe(derivedRoute('photogallery', 'com.a.b'));
+    expect(derivedRoute('photogallery', 'com.a.b')).not.toBe(
+      derivedRoute('photogallery', 'com.a.c'),
+    );
+    expect(derivedRoute('dashboard', 'com.a.b')).toMatch(/^\/dashboard_\d{10}_[0-9a-f]{10}$/);
+  });
+});
+
+describe('building', () => {
+  it('gives byte-identical outputs for two builds of the same folder', async () => {
+    const folder = await makeAppFolder(4);
+    const first = await build(folder);
+    const second = await build(folder);
+    expect(second.processed).toBe(4);
+    const a = await snapshot(first.outDir);
+    expect(a.size).toBeGreaterThan(9);
+    expect(await snapshot(second.outDir)).toEqual(a);
+  });
+
+  it('processes only changed pictures, and nothing at all when nothing changed', async () => {
+    const folder = await makeAppFolder(3);
+    const work = await tempDir('app-out-');
+    const options = { outDir: path.join(work, 'app'), cacheDir: path.join(work, 'cache') };
+    expect(await build(folder, options)).toMatchObject({ upToDate: false, processed: 3 });
+    expect(await build(folder, options)).toMatchObject({ upToDate: true, processed: 0 });
+    await put('pic-4.jpg', () => picture(4))(folder);
+    await put('pic-1.jpg', () => picture(40))(folder);
+    const third = await build(folder, options);
+    expect(third).toMatchObject({ upToDate: false, processed: 2, pictures: 4 });
+    await writeAppFile(folder, { ...appFileData(), name: 'Renamed' });
+    expect(await build(folder, options)).toMatchObject({ upToDate: false, processed: 0 });
+    expect((await readData(options.outDir)).appName).toBe('Renamed');
+  });
+
+  it('refuses a second build of the same output while one runs', async () => {
+    const folder = await makeAppFolder(6);
+    const work = await tempDir('app-out-');
+    const options = { outDir: path.join(work, 'app'), cacheDir: path.join(work, 'cache') };
+    const results = await Promise.allSettled([build(folder, options), build(folder, options)]);
+    expect(results.map((r) => r.status).sort()).toEqual(['fulfilled', 'rejected']);
+    const refused = results.find((r) => r.status === 'rejected');
+    expect(refused?.reason).toBeInstanceOf(BuildLockedError);
+    expect(String(refused?.reason)).toMatch(/another build of .* is running \(pid \d+\)/);
+    await expect(build(folder, options)).resolves.toMatchObject({ upToDate: true });
+  });
+
+  it('leaves the previous build working when a build is killed half way, and the next build recovers', async () => {
+    const folder = await makeAppFolder(2);
+    const work = await tempDir('app-out-');
+    const outDir = path.join(work, 'app');
+    const cacheDir = path.join(work, 'cache');
+    await build(folder, { outDir, cacheDir });
+    const before = await snapshot(outDir);
+    const target = await readlink(outDir);
+
+    // Large pictures on one thread: the build is still checking them when it is killed.
+    for (let i = 3; i <= 40; i++)
+      await writeFile(
+        path.join(folder, 'pictures', `more-${i}.png`),
+        await picture(i, 'png', { width: 2160, height: 3840 }),
+      );
+    const child = spawn(
+      process.execPath,
+      [buildScript, folder, '--out', outDir, '--cache', cacheDir],
+      {
+        env: { ...process.env, UV_THREADPOOL_SIZE: '1' },
+        stdio: 'ignore',
+      },
+    );
+    // Kill it once it has started on the pictures.
+    const started = Date.now();
+    while (Date.now() - started < 20_000) {
+      const lock = await readFile(`${outDir}.lock`, 'utf8').catch(() => '');
+      const builds = await readdir(path.join(work, '.app.builds')).catch(() => [] as string[]);
+      if (lock === String(child.pid) && builds.length >= 1) break;
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    child.kill('SIGKILL');
+    const signal = await new Promise((r) => child.on('exit', (_code, s) => r(s)));
+    expect(signal).toBe('SIGKILL');
+
+    expect(await readlink(outDir)).toBe(target);
+    expect(await snapshot(outDir)).toEqual(before);
+
+    // A build killed while writing its folder leaves that folder and its lock behind.
+    await mkdir(path.join(work, '.app.builds', 'half-written', 'public'), { recursive: true });
+    await writeFile(`${outDir}.lock`, '999999999');
+    const next = await buildApp({ appFolder: folder, outDir, cacheDir, parallel: 4 });
+    expect(next).toMatchObject({ upToDate: false, pictures: 40 });
+    expect(await readdir(path.join(work, '.app.builds'))).toEqual([
+      path.basename(await readlink(outDir)),
+    ]);
+  });
+});
+
+interface CliRun {
+  readonly code: number | null;
+  readonly stdout: string;
+  readonly stderr: string;
+}
+
+function runCli(args: readonly string[]): Promise<CliRun> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, [buildScript, ...args], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (c: Buffer) => (stdout += c.toString()));
+    child.stderr.on('data', (c: Buffer) => (stderr += c.toString()));
+    child.on('close', (code) => resolve({ code, stdout, stderr }));
+  });
+}
+
+describe('npm run build-app', () => {
+  it('builds a folder and says so, then says it is up to date', async () => {
+    const folder = await makeAppFolder(1);
+    const work = await tempDir('app-out-');
+    const out = path.join(work, 'app');
+    const cache = ['--cache', path.join(work, 'cache')];
+    const first = await runCli([folder, '--out', out, ...cache]);
+    expect(first.code).toBe(0);
+    expect(first.stdout).toMatch(/built into .*: 1 pictures, 1 processed/);
+    const second = await runCli([folder, '--out', out, ...cache]);
+    expect(second.stdout).toMatch(/up to date/);
+    await mkdir(path.join(work, 'x'));
+  });
+
+  it('exits with 2 and the usage without a folder', async () => {
+    const run = await runCli([]);
+    expect(run.code).toBe(2);
+    expect(run.stderr).toMatch(/usage: npm run build-app -- <app folder>/);
+  });
+});

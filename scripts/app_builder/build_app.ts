@@ -1,0 +1,594 @@
+// Builds one app from its app folder: checks everything first and lists every problem, then
+// writes the generated configuration, the bundled pictures, their grid renditions and the
+// splash picture into a new build folder and swaps it in. The output path is a symbolic link
+// to the current build folder, replaced in one rename, so a reader (the dev server, the
+// Android sync) sees the previous build or the next one, never half of one, even when a build
+// is killed half way. A lock file keeps two builds of the same output apart.
+import { createHash } from 'node:crypto';
+import {
+  copyFile,
+  link,
+  lstat,
+  mkdir,
+  open,
+  readFile,
+  readdir,
+  readlink,
+  rename,
+  rm,
+  symlink,
+  writeFile,
+} from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import sharp from 'sharp';
+
+import type { ActivityData, AppData, PhotoData, SettingValue } from '../../shared/app_data.ts';
+import { thumbnailPath, thumbnailWidths } from '../../shared/thumbnail_renditions.ts';
+import { writeAndroidIdentity, type AndroidIdentity } from '../android/android-identity.ts';
+import { encodeAgreementText } from '../generate-config.ts';
+import {
+  derivedRoute,
+  loadAppFile,
+  loadSideFile,
+  parseColor,
+  SCHEMA_FILE,
+  type ActivityInput,
+  type AppFile,
+  type SettingInput,
+  type SideEntry,
+} from './app_file.ts';
+import {
+  cacheEntry,
+  CACHED_ORIGINAL,
+  cachedThumbnail,
+  defaultParallelism,
+  HashCache,
+  mapLimited,
+  MIN_SHORT_SIDE,
+  naturalOrder,
+  processPicture,
+  scanPictures,
+  type PictureFile,
+  type PictureInfo,
+  type Processed,
+} from './pictures.ts';
+import { AppFolderError, error, hasErrors, warning, type Problem } from './problems.ts';
+
+const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
+/** Where `npm start`, the tests and the Android sync read the sample app's build. */
+export const DEFAULT_OUT = path.join(repoRoot, 'build/app');
+export const DEFAULT_CACHE = path.join(repoRoot, 'build/.app-cache');
+/** Files every app's web build carries, whatever the app (the page's favicon). */
+const FRAMEWORK_PUBLIC = path.join(repoRoot, 'public');
+export const BUILD_INFO = 'build-info.json';
+export const CONFIG_FILE = 'config.json';
+export const ANDROID_FILE = 'android.json';
+
+/** "#RRGGBB" of an 0xAARRGGBB colour (Android's resources here take opaque colours). */
+function hexColor(color: number): string {
+  return `#${(color & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+}
+
+/** What the Android project needs, with its pictures as paths inside the build folder. */
+function androidIdentity(app: AppFile, data: AppData, icon: OwnPicture | undefined) {
+  const scheme = data.colorScheme;
+  const launcher = app.launcher ?? {};
+  return {
+    appName: data.appName,
+    appId: data.appId,
+    versionName: data.appVersion,
+    versionCode: data.versionCode,
+    iconBackground: launcher.iconBackground ?? hexColor(scheme.primaryContainer),
+    iconForeground: launcher.iconForeground ?? hexColor(scheme.onPrimary),
+    splashBackground: launcher.splashBackground ?? hexColor(scheme.primary),
+    ...(icon ? { iconPicture: `android-icon${path.extname(icon.name).toLowerCase()}` } : {}),
+    splashPicture: `public/${data.splash.asset}`,
+  };
+}
+
+/** The Android identity of an app build, its pictures as absolute paths. */
+export async function readAndroidIdentity(buildDir: string): Promise<AndroidIdentity> {
+  const identity = JSON.parse(
+    await readFile(path.join(buildDir, ANDROID_FILE), 'utf8'),
+  ) as AndroidIdentity & {
+    readonly iconPicture?: string;
+    readonly splashPicture: string;
+  };
+  return {
+    ...identity,
+    ...(identity.iconPicture ? { iconPicture: path.join(buildDir, identity.iconPicture) } : {}),
+    splashPicture: path.join(buildDir, identity.splashPicture),
+  };
+}
+
+export interface BuildOptions {
+  readonly appFolder: string;
+  readonly outDir?: string;
+  readonly cacheDir?: string;
+  /** Pictures processed at once; the CPU count by default. */
+  readonly parallel?: number;
+  readonly onProgress?: (done: number, total: number) => void;
+  /** The Android project to write the app's name, id, version, icon and launch screen into. */
+  readonly androidDir?: string;
+}
+
+interface OwnPicture {
+  readonly name: string;
+  readonly hash: string;
+  readonly info: PictureInfo;
+}
+
+export interface BuildResult {
+  readonly outDir: string;
+  readonly upToDate: boolean;
+  readonly pictures: number;
+  /** Pictures decoded this run (the others came from the cache). */
+  readonly processed: number;
+  readonly warnings: readonly Problem[];
+  readonly elapsedMs: number;
+}
+
+/** Another build of the same output holds its lock. */
+export class BuildLockedError extends Error {
+  override name = 'BuildLockedError';
+}
+
+function isErrno(cause: unknown, code: string): boolean {
+  return (cause as NodeJS.ErrnoException | undefined)?.code === code;
+}
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (cause) {
+    return isErrno(cause, 'EPERM');
+  }
+}
+
+/** Takes the output's lock, or refuses with the holder's pid. A killed holder's lock is taken over. */
+async function acquireLock(lockFile: string): Promise<() => Promise<void>> {
+  await mkdir(path.dirname(lockFile), { recursive: true });
+  for (let attempt = 0; attempt < 3; attempt++) {
+    try {
+      const handle = await open(lockFile, 'wx');
+      await handle.writeFile(String(process.pid));
+      await handle.close();
+      return () => rm(lockFile, { force: true });
+    } catch (cause) {
+      if (!isErrno(cause, 'EEXIST')) throw cause;
+    }
+    const holder = Number.parseInt(await readFile(lockFile, 'utf8').catch(() => ''), 10);
+    if (Number.isInteger(holder) && holder > 0 && alive(holder)) {
+      throw new BuildLockedError(
+        `another build of ${path.relative(process.cwd(), lockFile.replace(/\.lock$/, '')) || '.'} is running (pid ${holder}); wait for it to finish`,
+      );
+    }
+    // The holder is gone (killed half way): its lock is stale.
+    await rm(lockFile, { force: true });
+  }
+  throw new BuildLockedError(`could not take the build lock ${lockFile}`);
+}
+
+function setting(input: SettingInput): SettingValue {
+  return typeof input === 'string' ? { value: input } : { setting: input.setting };
+}
+
+function activityData(input: ActivityInput, routeName: string): ActivityData {
+  return {
+    enabled: input.enabled,
+    routeName,
+    title: input.title,
+    bannerEnabled: input.banner ?? false,
+    interstitialEnabled: input.interstitial ?? false,
+  };
+}
+
+/** The bundled picture list in grid order: the side file's order first, then natural order. */
+export function orderPictures(
+  files: readonly PictureFile[],
+  side: readonly SideEntry[],
+  sideFile: string,
+): { ordered: { file: PictureFile; title: string }[]; problems: Problem[] } {
+  const byName = new Map(files.map((f) => [f.name, f]));
+  const problems: Problem[] = [];
+  const ordered: { file: PictureFile; title: string }[] = [];
+  const listed = new Set<string>();
+  side.forEach((entry, i) => {
+    const file = byName.get(entry.file);
+    if (!file) {
+      problems.push(
+        error(sideFile, `names ${entry.file}, which is not in pictures/`, `[${i}].file`),
+      );
+      return;
+    }
+    listed.add(entry.file);
+    ordered.push({ file, title: entry.title ?? stem(entry.file) });
+  });
+  for (const file of [...files].sort((a, b) => naturalOrder(a.name, b.name))) {
+    if (!listed.has(file.name)) ordered.push({ file, title: stem(file.name) });
+  }
+  return { ordered, problems };
+}
+
+function stem(name: string): string {
+  return name.slice(0, name.length - path.extname(name).length);
+}
+
+/** The generated configuration of the app. */
+export function appData(
+  app: AppFile,
+  photos: readonly PhotoData[],
+  licenceText: string,
+  splash: { asset: string; info: PictureInfo },
+): AppData {
+  const galleryRoute =
+    app.activities.gallery.route ?? derivedRoute('photogallery', app.applicationId);
+  const dashboardRoute =
+    app.activities.dashboard.route ?? derivedRoute('dashboard', app.applicationId);
+  const routes = { gallery: galleryRoute, dashboard: dashboardRoute, about: '/about' } as const;
+  const c = app.theme.colors;
+  const color = (name: string, fallback: string) => parseColor(c[name] ?? fallback);
+  const indicator = app.splash.indicator ?? {};
+  return {
+    appName: app.name,
+    appId: app.applicationId,
+    appVersion: app.versionName,
+    versionCode: app.versionCode,
+    startActivityRoute: routes[app.startActivity],
+    activities: {
+      gallery: activityData(app.activities.gallery, routes.gallery),
+      dashboard: activityData(app.activities.dashboard, routes.dashboard),
+      about: activityData(app.activities.about, routes.about),
+    },
+    drawer: { title: app.drawer?.title ?? app.name, subtitle: app.drawer?.subtitle ?? '' },
+    colorScheme: {
+      primary: color('primary', '#000000'),
+      onPrimary: color('onPrimary', '#FFFFFF'),
+      primaryContainer: color('primaryContainer', c.primary ?? '#000000'),
+      secondary: color('secondary', '#000000'),
+      onSecondary: color('onSecondary', '#FFFFFF'),
+      secondaryContainer: color('secondaryContainer', c.secondary ?? '#000000'),
+      error: color('error', '#B00020'),
+      onError: color('onError', '#FFFFFF'),
+      surface: color('surface', '#FFFFFF'),
+      onSurface: color('onSurface', '#000000'),
+      background: color('background', '#FFFFFF'),
+      onBackground: color('onBackground', '#000000'),
+    },
+    cardBorderColor: parseColor(app.theme.cardBorder ?? c.onSurface ?? '#000000'),
+    textFont: app.theme.textFont ?? 'Roboto',
+    cardFont: app.theme.cardFont ?? 'Lato',
+    licenseAgreement: { title: app.licence.title, text: encodeAgreementText(licenceText) },
+    about: {
+      developerName: app.about.developerName,
+      developerPageUrl: setting(app.about.developerPage),
+    },
+    splash: {
+      asset: splash.asset,
+      minDelay: app.splash.minDelayMs ?? 3000,
+      maxDelay: app.splash.maxDelayMs ?? 3000,
+      indicatorColor: parseColor(indicator.color ?? c.primary ?? '#FFFFFF'),
+      indicatorSize: indicator.size ?? 80,
+      indicatorX: indicator.x ?? splash.info.width / 2,
+      indicatorY: indicator.y ?? splash.info.height / 2,
+      imageWidth: splash.info.width,
+      imageHeight: splash.info.height,
+    },
+    ads: {
+      bannerUnitId: app.ads?.bannerUnitId === undefined ? null : setting(app.ads.bannerUnitId),
+      interstitialUnitId:
+        app.ads?.interstitialUnitId === undefined ? null : setting(app.ads.interstitialUnitId),
+      interstitialDelay: app.ads?.interstitialIntervalMs ?? 120000,
+    },
+    reporter: {
+      enabled: app.reporter.enabled ?? true,
+      baseUrl: setting(app.reporter.baseUrl),
+      reportingId: setting(app.reporter.reportingId),
+      signingKey: setting(app.reporter.signingKey),
+    },
+    services: {
+      flurryAndroidApiKey: setting(app.services.flurryAndroidApiKey),
+      flurryIosApiKey: setting(app.services.flurryIosApiKey),
+      oneSignalAppId: setting(app.services.oneSignalAppId),
+      sentryDsn: setting(app.services.sentryDsn),
+      sentryUserId: setting(app.services.sentryUserId),
+      projectId: setting(app.services.projectId),
+    },
+    photos,
+  };
+}
+
+/** Hash of the builder itself: a changed builder rebuilds everything it writes. */
+async function builderVersion(): Promise<string> {
+  const hash = createHash('sha256');
+  const dir = path.dirname(fileURLToPath(import.meta.url));
+  for (const name of (await readdir(dir)).filter((n) => n.endsWith('.ts')).sort()) {
+    hash.update(name).update(await readFile(path.join(dir, name)));
+  }
+  hash.update(await readFile(SCHEMA_FILE));
+  hash.update(`${sharp.versions.sharp}\0${sharp.versions.vips}`);
+  return hash.digest('hex');
+}
+
+/** The plain files at the top of `dir` (subfolders there are other tools' output). */
+async function listFiles(dir: string): Promise<string[]> {
+  let names: string[];
+  try {
+    names = await readdir(dir);
+  } catch {
+    return [];
+  }
+  const files: string[] = [];
+  for (const name of names.sort()) {
+    if ((await lstat(path.join(dir, name))).isFile()) files.push(name);
+  }
+  return files;
+}
+
+/** A hard link where the file system allows one (cache entries never change), else a copy. */
+async function place(from: string, to: string): Promise<void> {
+  await mkdir(path.dirname(to), { recursive: true });
+  try {
+    await link(from, to);
+  } catch {
+    await copyFile(from, to);
+  }
+}
+
+async function readBuildInfo(outDir: string): Promise<{ fingerprint?: string }> {
+  try {
+    return JSON.parse(await readFile(path.join(outDir, BUILD_INFO), 'utf8')) as {
+      fingerprint?: string;
+    };
+  } catch {
+    return {};
+  }
+}
+
+/** Points `outDir` (a symbolic link) at `target` in one rename. */
+async function swapIn(outDir: string, target: string): Promise<void> {
+  const temp = `${outDir}.${process.pid}.link`;
+  await rm(temp, { force: true });
+  await symlink(path.relative(path.dirname(outDir), target), temp, 'dir');
+  try {
+    const current = await lstat(outDir);
+    // An output left as a plain folder by hand cannot be replaced by a rename.
+    if (!current.isSymbolicLink()) await rm(outDir, { recursive: true, force: true });
+  } catch (cause) {
+    if (!isErrno(cause, 'ENOENT')) throw cause;
+  }
+  await rename(temp, outDir);
+}
+
+/** A file the app file names that cannot be read, reported at the field that names it. */
+function unreadable(appFile: string, field: string, name: string, cause: unknown): Problem {
+  const code = (cause as NodeJS.ErrnoException).code;
+  const reason = code === 'ENOENT' ? 'no such file in the app folder' : (code ?? String(cause));
+  return error(appFile, `cannot read ${name}: ${reason}`, field);
+}
+
+/** Builds the app in `appFolder`; throws `AppFolderError` with every problem when it is not fit. */
+export async function buildApp(options: BuildOptions): Promise<BuildResult> {
+  // Every picture is read once per build: libvips' operation cache would only hold memory.
+  sharp.cache(false);
+  const started = performance.now();
+  const folder = path.resolve(options.appFolder);
+  const outDir = path.resolve(options.outDir ?? DEFAULT_OUT);
+  const cacheDir = path.resolve(options.cacheDir ?? DEFAULT_CACHE);
+  const parallel = options.parallel ?? defaultParallelism();
+  const shown = path.relative(process.cwd(), folder) || '.';
+
+  const release = await acquireLock(`${outDir}.lock`);
+  try {
+    const problems: Problem[] = [];
+    const appFile = await loadAppFile(folder);
+    const sideFile = await loadSideFile(folder);
+    const scan = await scanPictures(folder);
+    problems.push(...appFile.problems, ...sideFile.problems, ...scan.problems);
+    const ordering = orderPictures(scan.files, sideFile.value ?? [], sideFile.file);
+    problems.push(...ordering.problems);
+
+    const hashes = await HashCache.open(path.join(cacheDir, 'hashes.json'));
+    const pictureHashes = await mapLimited(scan.files, parallel, (f) => hashes.hash(f.absolute));
+    const hashOf = new Map(scan.files.map((f, i) => [f.name, pictureHashes[i]!]));
+
+    // Same content under two names is one picture shown twice.
+    const firstWith = new Map<string, string>();
+    for (const file of scan.files) {
+      const hash = hashOf.get(file.name)!;
+      const earlier = firstWith.get(hash);
+      if (earlier) {
+        problems.push(error(`pictures/${file.name}`, `is the same picture as pictures/${earlier}`));
+      } else firstWith.set(hash, file.name);
+    }
+
+    // Each content is processed once, however many names it has.
+    let done = 0;
+    const work = new Map<string, Promise<Processed>>();
+    const infos = await mapLimited(scan.files, parallel, async (file) => {
+      const hash = hashOf.get(file.name)!;
+      let pending = work.get(hash);
+      if (!pending) {
+        pending = processPicture(file.absolute, hash, cacheDir);
+        work.set(hash, pending);
+      }
+      const result = await pending;
+      options.onProgress?.(++done, scan.files.length);
+      return result;
+    });
+    let processed = 0;
+    const infoOf = new Map<string, PictureInfo>();
+    scan.files.forEach((file, i) => {
+      const result = infos[i]!;
+      const rel = `pictures/${file.name}`;
+      if (!result.ok) {
+        problems.push(error(rel, result.reason));
+        return;
+      }
+      if (!result.cached) processed++;
+      infoOf.set(file.name, result.info);
+      const short = Math.min(result.info.width, result.info.height);
+      if (short < MIN_SHORT_SIDE) {
+        problems.push(
+          warning(
+            rel,
+            `is ${result.info.width}x${result.info.height}: under ${MIN_SHORT_SIDE} px on its short side it looks soft on a phone screen`,
+          ),
+        );
+      }
+    });
+
+    // The app file's own files: the licence text and the splash picture.
+    const app = appFile.value;
+    let licenceText: string | undefined;
+    let splash: OwnPicture | undefined;
+    let icon: OwnPicture | undefined;
+    let licenceHash = '';
+    if (app && !appFile.problems.some((p) => p.field === 'licence.textFile')) {
+      try {
+        const bytes = await readFile(path.join(folder, app.licence.textFile));
+        licenceText = bytes.toString('utf8');
+        licenceHash = createHash('sha256').update(bytes).digest('hex');
+        if (licenceText.trim() === '') {
+          problems.push(error(app.licence.textFile, 'is empty'));
+        }
+      } catch (cause) {
+        problems.push(unreadable(appFile.file, 'licence.textFile', app.licence.textFile, cause));
+      }
+    }
+    // The splash and the launcher icon: pictures the app file names, PNG or JPEG.
+    const ownPicture = async (field: string, name: string): Promise<OwnPicture | undefined> => {
+      if (appFile.problems.some((p) => p.field === field)) return undefined;
+      const file = path.join(folder, name);
+      try {
+        const hash = await hashes.hash(file);
+        const result = await processPicture(file, hash, cacheDir, ['png', 'jpeg']);
+        if (result.ok) return { name, hash, info: result.info };
+        problems.push(error(name, result.reason));
+      } catch (cause) {
+        problems.push(unreadable(appFile.file, field, name, cause));
+      }
+      return undefined;
+    };
+    if (app) splash = await ownPicture('splash.picture', app.splash.picture);
+    if (app?.launcher?.icon) {
+      icon = await ownPicture('launcher.icon', app.launcher.icon);
+      if (icon && icon.info.width !== icon.info.height) {
+        problems.push(
+          warning(
+            icon.name,
+            `is ${icon.info.width}x${icon.info.height}; a launcher icon is square, so it is cropped`,
+          ),
+        );
+      }
+    }
+    await hashes.save();
+
+    const warnings = problems.filter((p) => p.severity === 'warning');
+    if (
+      hasErrors(problems) ||
+      !app ||
+      licenceText === undefined ||
+      !splash ||
+      (app.launcher?.icon && !icon)
+    ) {
+      throw new AppFolderError(problems, shown);
+    }
+
+    const data = appData(
+      app,
+      ordering.ordered.map(({ file, title }) => ({
+        asset: `downloaded_assets/${(app.activities.gallery.route ?? derivedRoute('photogallery', app.applicationId)).slice(1)}/${file.name}`,
+        title,
+        fileName: `${title}${path.extname(file.name)}`,
+      })),
+      licenceText,
+      { asset: `downloaded_assets/${app.splash.picture}`, info: splash.info },
+    );
+    const configText = `${JSON.stringify(data, null, 1)}\n`;
+    const identity = androidIdentity(app, data, icon);
+    const identityText = `${JSON.stringify(identity, null, 1)}\n`;
+    const statics = await listFiles(FRAMEWORK_PUBLIC);
+    const fingerprint = createHash('sha256');
+    fingerprint
+      .update(await builderVersion())
+      .update(configText)
+      .update(identityText)
+      .update(icon?.hash ?? '')
+      .update(splash.hash)
+      .update(licenceHash);
+    for (const { file } of ordering.ordered)
+      fingerprint.update(`${file.name}\0${hashOf.get(file.name)}\0`);
+    for (const rel of statics)
+      fingerprint.update(rel).update(await readFile(path.join(FRAMEWORK_PUBLIC, rel)));
+    const print = fingerprint.digest('hex');
+
+    const pictures = ordering.ordered.length;
+    if ((await readBuildInfo(outDir)).fingerprint === print) {
+      return {
+        outDir,
+        upToDate: true,
+        pictures,
+        processed,
+        warnings,
+        elapsedMs: performance.now() - started,
+      };
+    }
+
+    const buildsDir = path.join(path.dirname(outDir), `.${path.basename(outDir)}.builds`);
+    const target = path.join(buildsDir, `${Date.now()}-${process.pid}`);
+    const pub = path.join(target, 'public');
+    await mkdir(pub, { recursive: true });
+    for (const rel of statics) await place(path.join(FRAMEWORK_PUBLIC, rel), path.join(pub, rel));
+    await mapLimited(data.photos, parallel, async (photo, i) => {
+      const entry = cacheEntry(cacheDir, hashOf.get(ordering.ordered[i]!.file.name)!);
+      await place(path.join(entry, CACHED_ORIGINAL), path.join(pub, photo.asset));
+      for (const width of thumbnailWidths) {
+        await place(
+          path.join(entry, cachedThumbnail(width)),
+          path.join(pub, thumbnailPath(photo.asset, width)),
+        );
+      }
+    });
+    await place(
+      path.join(cacheEntry(cacheDir, splash.hash), CACHED_ORIGINAL),
+      path.join(pub, data.splash.asset),
+    );
+    if (icon) {
+      await place(
+        path.join(cacheEntry(cacheDir, icon.hash), CACHED_ORIGINAL),
+        path.join(target, identity.iconPicture!),
+      );
+    }
+    await writeFile(path.join(target, CONFIG_FILE), configText);
+    await writeFile(path.join(target, ANDROID_FILE), identityText);
+    // Written last: a build folder with its info file is complete.
+    await writeFile(
+      path.join(target, BUILD_INFO),
+      `${JSON.stringify({ fingerprint: print }, null, 1)}\n`,
+    );
+    await swapIn(outDir, target);
+    if (options.androidDir) {
+      await writeAndroidIdentity(await readAndroidIdentity(outDir), options.androidDir);
+    }
+
+    // Earlier build folders, including those of killed builds, are no longer pointed at.
+    const current = path.basename(path.resolve(path.dirname(outDir), await readlink(outDir)));
+    for (const name of await readdir(buildsDir)) {
+      if (name !== current) await rm(path.join(buildsDir, name), { recursive: true, force: true });
+    }
+    return {
+      outDir,
+      upToDate: false,
+      pictures,
+      processed,
+      warnings,
+      elapsedMs: performance.now() - started,
+    };
+  } finally {
+    await release();
+  }
+}

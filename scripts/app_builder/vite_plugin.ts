@@ -1,0 +1,138 @@
+// The app build inside Vite: the configuration module imports the generated data as
+// `@app-build/config.json`, which this plugin reads from the current app build on every load,
+// and with `vite` (the dev server) it watches the app folder, rebuilds the app when something
+// there changes and reloads the page with the new build.
+import { spawn } from 'node:child_process';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import type { Plugin, ViteDevServer } from 'vite';
+
+import { ANDROID_FILE } from './build_app.ts';
+import { STATIC_SPLASH_MARK, staticSplashHtml } from './static_splash_html.ts';
+
+const buildScript = fileURLToPath(new URL('../build-app.ts', import.meta.url));
+export const APP_BUILD_IMPORT = '@app-build/config.json';
+const resolvedId = '\0app-build-config';
+
+export interface AppBuildPluginOptions {
+  /** The app build the web build reads (a folder written by the app builder). */
+  readonly appBuild: string;
+  /** The app folder to watch and rebuild from while the dev server runs. */
+  readonly appFolder: string;
+  /** Quiet time after the last change before a rebuild starts. */
+  readonly settleMs?: number;
+  /** The builder's cache; its default when absent. */
+  readonly cacheDir?: string;
+}
+
+/** Runs the builder in its own process, so a failing build never takes the dev server down. */
+function runBuilder(options: AppBuildPluginOptions): Promise<{ ok: boolean; output: string }> {
+  const args = [buildScript, options.appFolder, '--out', options.appBuild];
+  if (options.cacheDir) args.push('--cache', options.cacheDir);
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, args, {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', (cause) => resolve({ ok: false, output: String(cause) }));
+    child.on('close', (code) => resolve({ ok: code === 0, output: output.trim() }));
+  });
+}
+
+function watchAppFolder(server: ViteDevServer, options: AppBuildPluginOptions): void {
+  const folder = path.resolve(options.appFolder);
+  const logger = server.config.logger;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let running = false;
+  let again = false;
+
+  const rebuild = async () => {
+    if (running) {
+      // One build at a time; changes made meanwhile get one more build after it.
+      again = true;
+      return;
+    }
+    running = true;
+    logger.info(`app folder changed: rebuilding ${path.relative(process.cwd(), folder)}`, {
+      timestamp: true,
+    });
+    const { ok, output } = await runBuilder({ ...options, appFolder: folder });
+    running = false;
+    if (ok) {
+      if (output) logger.info(output, { timestamp: true });
+      const module = server.moduleGraph.getModuleById(resolvedId);
+      if (module) server.moduleGraph.invalidateModule(module);
+      server.ws.send({ type: 'full-reload' });
+    } else {
+      // The previous build stays in place and keeps working; the page shows why.
+      logger.error(output, { timestamp: true });
+      server.ws.send({
+        type: 'error',
+        err: {
+          message: `The app folder has problems; the app still shows its last build.\n\n${output}`,
+          stack: '',
+        },
+      });
+    }
+    if (again) {
+      again = false;
+      await rebuild();
+    }
+  };
+
+  server.watcher.add(folder);
+  const onEvent = (file: string) => {
+    const rel = path.relative(folder, file);
+    if (rel.startsWith('..') || path.isAbsolute(rel) || path.basename(file).startsWith('.')) return;
+    clearTimeout(timer);
+    timer = setTimeout(() => void rebuild(), options.settleMs ?? 300);
+  };
+  for (const event of ['add', 'change', 'unlink'] as const) server.watcher.on(event, onEvent);
+}
+
+async function readConfig(appBuild: string): Promise<string> {
+  try {
+    return await readFile(path.join(appBuild, 'config.json'), 'utf8');
+  } catch {
+    throw new Error(
+      `No app build at ${path.relative(process.cwd(), appBuild)}: run npm run content (the example apps) or npm run build-app -- <app folder>`,
+    );
+  }
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+export function appBuildPlugin(options: AppBuildPluginOptions): Plugin {
+  return {
+    name: 'app-build',
+    resolveId(source) {
+      return source === APP_BUILD_IMPORT ? resolvedId : undefined;
+    },
+    async load(id) {
+      return id === resolvedId ? `export default ${await readConfig(options.appBuild)}` : undefined;
+    },
+    // The page's title is the app's name, and the page draws the app's splash, before any
+    // script runs.
+    async transformIndexHtml(html) {
+      const { appName, splash } = JSON.parse(await readConfig(options.appBuild)) as {
+        appName: string;
+        splash: { asset: string; indicatorColor: number; indicatorSize: number };
+      };
+      const { splashBackground } = JSON.parse(
+        await readFile(path.join(options.appBuild, ANDROID_FILE), 'utf8'),
+      ) as { splashBackground: string };
+      return html
+        .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(appName)}</title>`)
+        .replace(STATIC_SPLASH_MARK, staticSplashHtml({ ...splash, background: splashBackground }));
+    },
+    configureServer(server) {
+      watchAppFolder(server, options);
+    },
+  };
+}

@@ -1,0 +1,88 @@
+// npm run build-app -- <app folder> [--out DIR]: builds an app from its folder (see README).
+import os from 'node:os';
+import path from 'node:path';
+
+// sharp works on libuv's thread pool (four threads unless told otherwise); the pool starts on
+// first use, so it is sized before the builder is loaded.
+process.env.UV_THREADPOOL_SIZE ??= String(Math.max(4, os.availableParallelism()));
+
+const { buildApp, BuildLockedError } = await import('./app_builder/build_app.ts');
+const { DEFAULT_ANDROID_DIR } = await import('./android/android-identity.ts');
+const { AppFolderError, formatProblem } = await import('./app_builder/problems.ts');
+
+const usage =
+  'usage: npm run build-app -- <app folder> [--out DIR] [--cache DIR] [--android DIR | --no-android]\n' +
+  '  --out      where the app build goes (build/app, which npm start and the tests read)\n' +
+  '  --android  the Android project to write the name, id, version, icon and splash into\n' +
+  '             (android/ when --out is left as it is)';
+
+async function main(args: readonly string[]): Promise<number> {
+  let folder: string | undefined;
+  let outDir: string | undefined;
+  let cacheDir: string | undefined;
+  let androidDir: string | undefined;
+  let android = true;
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i]!;
+    if (arg === '--out' && args[i + 1] !== undefined) outDir = args[++i];
+    else if (arg === '--cache' && args[i + 1] !== undefined) cacheDir = args[++i];
+    else if (arg === '--android' && args[i + 1] !== undefined) androidDir = args[++i];
+    else if (arg === '--no-android') android = false;
+    else if (arg === '--help' || arg === '-h') {
+      console.log(usage);
+      return 0;
+    } else if (!arg.startsWith('-') && folder === undefined) folder = arg;
+    else {
+      console.error(`unexpected argument ${JSON.stringify(arg)}\n${usage}`);
+      return 2;
+    }
+  }
+  if (!folder) {
+    console.error(usage);
+    return 2;
+  }
+  const shown = path.relative(process.cwd(), path.resolve(folder)) || '.';
+  const tty = process.stdout.isTTY;
+  try {
+    const result = await buildApp({
+      appFolder: folder,
+      outDir,
+      cacheDir,
+      // The repository's Android project belongs to the app in build/app.
+      androidDir: android
+        ? (androidDir ?? (outDir === undefined ? DEFAULT_ANDROID_DIR : undefined))
+        : undefined,
+      onProgress: tty
+        ? (done, total) => process.stdout.write(`\rchecking pictures: ${done}/${total}`)
+        : undefined,
+    });
+    if (tty) process.stdout.write('\r\x1b[K');
+    for (const problem of result.warnings) console.warn(formatProblem(problem, shown));
+    const out = path.relative(process.cwd(), result.outDir);
+    const seconds = (result.elapsedMs / 1000).toFixed(1);
+    console.log(
+      result.upToDate
+        ? `${shown}: up to date in ${out} (${result.pictures} pictures, ${seconds}s)`
+        : `${shown}: built into ${out}: ${result.pictures} pictures, ${result.processed} processed, in ${seconds}s`,
+    );
+    return 0;
+  } catch (cause) {
+    if (tty) process.stdout.write('\r\x1b[K');
+    if (cause instanceof AppFolderError) {
+      const errors = cause.problems.filter((p) => p.severity === 'error').length;
+      for (const problem of cause.problems) console.error(formatProblem(problem, shown));
+      console.error(`${shown}: ${errors} error${errors === 1 ? '' : 's'}; nothing was written`);
+      return 1;
+    }
+    if (cause instanceof BuildLockedError) {
+      console.error(cause.message);
+      return 3;
+    }
+    console.error(
+      `build of ${shown} failed: ${cause instanceof Error ? cause.message : String(cause)}`,
+    );
+    return 1;
+  }
+}
+
+process.exitCode = await main(process.argv.slice(2));

@@ -1,0 +1,94 @@
+// Makes the repository's two example apps ready to run: draws their pictures into their app
+// folders when missing (the pictures are generated, not committed), then builds each with the
+// app builder, the same tool a maker uses. The sample app goes to build/app, which `npm start`,
+// the tests and the Android sync read; the small example app to build/example-app, which the
+// browser suite serves on a second port.
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+process.env.UV_THREADPOOL_SIZE ??= String(Math.max(4, os.availableParallelism()));
+
+const { loadSideFile } = await import('./app_builder/app_file.ts');
+const { buildApp } = await import('./app_builder/build_app.ts');
+const { formatProblem, AppFolderError } = await import('./app_builder/problems.ts');
+const { generateContent } = await import('./generate-content.ts');
+
+const repoRoot = fileURLToPath(new URL('../', import.meta.url));
+
+export interface SampleApp {
+  readonly folder: string;
+  readonly outDir: string;
+  readonly splash: string;
+  /** The Android project this app's identity is written into, if any. */
+  readonly android?: string;
+  /** Picture file names when the app has no side file to take them from. */
+  readonly pictures?: readonly string[];
+}
+
+export const sampleApps: readonly SampleApp[] = [
+  {
+    folder: 'apps/tolvane',
+    outDir: 'build/app',
+    splash: 'file_1692974528401.png',
+    android: 'android',
+  },
+  {
+    folder: 'apps/nightfall',
+    outDir: 'build/example-app',
+    splash: 'splash.png',
+    pictures: Array.from({ length: 12 }, (_, i) => `nightfall-${String(i + 1)}.jpg`),
+  },
+];
+
+async function pictureNames(app: SampleApp): Promise<readonly string[]> {
+  if (app.pictures) return app.pictures;
+  const side = await loadSideFile(path.join(repoRoot, app.folder));
+  if (side.problems.length > 0 || !side.value) {
+    throw new Error(side.problems.map((p) => formatProblem(p, app.folder)).join('\n'));
+  }
+  return side.value.map((e) => e.file);
+}
+
+async function main(): Promise<number> {
+  for (const app of sampleApps) {
+    const folder = path.join(repoRoot, app.folder);
+    const names = await pictureNames(app);
+    const made = await generateContent({
+      outRoot: folder,
+      list: names.map((name) => ({ asset: `pictures/${name}`, title: name })),
+      thumbnails: false,
+      splashAsset: app.splash,
+    });
+    if (!made.upToDate) {
+      console.log(
+        `${app.folder}: drew ${made.written.length} sample pictures in ${(made.elapsedMs / 1000).toFixed(1)}s`,
+      );
+    }
+    try {
+      const built = await buildApp({
+        appFolder: folder,
+        outDir: path.join(repoRoot, app.outDir),
+        androidDir: app.android === undefined ? undefined : path.join(repoRoot, app.android),
+      });
+      for (const problem of built.warnings) console.warn(formatProblem(problem, app.folder));
+      const seconds = (built.elapsedMs / 1000).toFixed(1);
+      console.log(
+        built.upToDate
+          ? `${app.folder}: ${app.outDir} up to date (${seconds}s)`
+          : `${app.folder}: built into ${app.outDir}, ${built.processed} of ${built.pictures} pictures processed, in ${seconds}s`,
+      );
+    } catch (cause) {
+      if (cause instanceof AppFolderError) {
+        console.error(cause.message);
+        return 1;
+      }
+      throw cause;
+    }
+  }
+  return 0;
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  process.exitCode = await main();
+}

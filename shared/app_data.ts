@@ -1,0 +1,84 @@
+// The shape of the data the app builder writes for one app (its `config.json`). The
+// configuration module turns it into the app's named values.
+
+/** A value given in the app file, or the name of the build setting that holds it. */
+export type SettingValue = { readonly value: string } | { readonly setting: string };
+
+export interface ActivityData {
+  readonly enabled: boolean;
+  readonly routeName: string;
+  readonly title: string;
+  readonly bannerEnabled: boolean;
+  readonly interstitialEnabled: boolean;
+}
+
+/** One bundled picture, in grid order. */
+export interface PhotoData {
+  readonly asset: string;
+  readonly title: string;
+  readonly fileName: string;
+}
+
+export interface AppData {
+  readonly appName: string;
+  readonly appId: string;
+  readonly appVersion: string;
+  readonly versionCode: number;
+  readonly startActivityRoute: string;
+  readonly activities: {
+    readonly gallery: ActivityData;
+    readonly dashboard: ActivityData;
+    readonly about: ActivityData;
+  };
+  readonly drawer: { readonly title: string; readonly subtitle: string };
+  readonly colorScheme: {
+    readonly primary: number;
+    readonly onPrimary: number;
+    readonly primaryContainer: number;
+    readonly secondary: number;
+    readonly onSecondary: number;
+    readonly secondaryContainer: number;
+    readonly error: number;
+    readonly onError: number;
+    readonly surface: number;
+    readonly onSurface: number;
+    readonly background: number;
+    readonly onBackground: number;
+  };
+  readonly cardBorderColor: number;
+  readonly textFont: string;
+  readonly cardFont: string;
+  readonly licenseAgreement: { readonly title: string; readonly text: string };
+  readonly about: { readonly developerName: string; readonly developerPageUrl: SettingValue };
+  readonly splash: {
+    readonly asset: string;
+    readonly minDelay: number;
+    readonly maxDelay: number;
+    readonly indicatorColor: number;
+    readonly indicatorSize: number;
+    readonly indicatorX: number;
+    readonly indicatorY: number;
+    readonly imageWidth: number;
+    readonly imageHeight: number;
+  };
+  readonly ads: {
+    readonly bannerUnitId: SettingValue | null;
+    readonly interstitialUnitId: SettingValue | null;
+    readonly interstitialDelay: number;
+  };
+  readonly reporter: {
+    readonly enabled: boolean;
+    readonly baseUrl: SettingValue;
+    readonly reportingId: SettingValue;
+    readonly signingKey: SettingValue;
+  };
+  readonly services: {
+    readonly flurryAndroidApiKey: SettingValue;
+    readonly flurryIosApiKey: SettingValue;
+    readonly oneSignalAppId: SettingValue;
+    readonly sentryDsn: SettingValue;
+    readonly sentryUserId: SettingValue;
+    readonly projectId: SettingValue;
+  };
+  readonly photos: readonly PhotoData[];
+}

@@ -7,6 +7,7 @@ import { defineConfig } from 'vitest/config';
 
 import { appBuildPlugin } from './scripts/app_builder/vite_plugin.ts';
 import { bundleReportPlugin } from './server/bundle_report/bundle_report_plugin.ts';
+import { contentSecurityPolicyPlugin } from './server/content_security_policy/content_security_policy.ts';
 import { reportingEndpointPlugin } from './server/reporting_endpoint/reporting_endpoint_plugin.ts';
 import { buildSetting } from './shared/build_setting_samples.ts';
 
@@ -15,46 +16,51 @@ const appBuild = path.resolve(process.env.APP_BUILD ?? 'build/app');
 /** The app folder the dev server rebuilds from when it changes. */
 const appFolder = path.resolve(process.env.APP_FOLDER ?? 'apps/tolvane');
 
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    appBuildPlugin({ appBuild, appFolder }),
-    // The preview's local reporting endpoint checks signatures with the key the app signs with.
-    reportingEndpointPlugin(
-      buildSetting(loadEnv(mode, process.cwd(), 'VITE_'), 'VITE_REPORTER_SIGNING_KEY'),
-    ),
-    bundleReportPlugin(),
-  ],
-  publicDir: path.join(appBuild, 'public'),
-  resolve: {
-    // The Android build resolves `#launch` (package.json "imports") to the shell's launcher.
-    conditions: mode === 'android' ? ['android', ...defaultClientConditions] : undefined,
-    alias: {
-      'firebase/analytics': fileURLToPath(
-        new URL('./src/platform/native/firebase_web_absent.ts', import.meta.url),
-      ),
-    },
-  },
-  base: './',
-  build: { outDir: 'dist' },
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1', port: 4173 },
-  test: {
-    environment: 'happy-dom',
-    include: [
-      'src/**/*.test.{ts,tsx}',
-      'server/**/*.test.ts',
-      'scripts/**/*.test.ts',
-      'test/*.test.ts',
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [
+      react(),
+      appBuildPlugin({ appBuild, appFolder }),
+      contentSecurityPolicyPlugin({
+        reporterBaseUrl: buildSetting(env, 'VITE_REPORTER_BASE_URL'),
+        errorReportingDsn: buildSetting(env, 'VITE_SENTRY_DSN'),
+      }),
+      // The preview's local reporting endpoint checks signatures with the key the app signs with.
+      reportingEndpointPlugin(buildSetting(env, 'VITE_REPORTER_SIGNING_KEY')),
+      bundleReportPlugin(),
     ],
-    reporters: ['default', 'json'],
-    outputFile: { json: 'test-results/unit.json' },
-    restoreMocks: true,
-    // Some tests import the whole configuration or render pictures; a busy machine is slow.
-    testTimeout: 20_000,
-    // Hooks that unpack or remove temporary Android projects take longer still on a loaded
-    // machine; a hook that hangs for good still fails, only later.
-    hookTimeout: 60_000,
-    setupFiles: ['src/test/setup.ts'],
-  },
-}));
+    publicDir: path.join(appBuild, 'public'),
+    resolve: {
+      // The Android build resolves `#launch` (package.json "imports") to the shell's launcher.
+      conditions: mode === 'android' ? ['android', ...defaultClientConditions] : undefined,
+      alias: {
+        'firebase/analytics': fileURLToPath(
+          new URL('./src/platform/native/firebase_web_absent.ts', import.meta.url),
+        ),
+      },
+    },
+    base: './',
+    build: { outDir: 'dist' },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
+    test: {
+      environment: 'happy-dom',
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'server/**/*.test.ts',
+        'scripts/**/*.test.ts',
+        'test/*.test.ts',
+      ],
+      reporters: ['default', 'json'],
+      outputFile: { json: 'test-results/unit.json' },
+      restoreMocks: true,
+      // Some tests import the whole configuration or render pictures; a busy machine is slow.
+      testTimeout: 20_000,
+      // Hooks that unpack or remove temporary Android projects take longer still on a loaded
+      // machine; a hook that hangs for good still fails, only later.
+      hookTimeout: 60_000,
+      setupFiles: ['src/test/setup.ts'],
+    },
+  };
+});

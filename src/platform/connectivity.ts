@@ -13,3 +13,10 @@ export interface Connectivity {
    */
   lookupHost(host: string): Promise<readonly Uint8Array[]>;
 }
+
+/** Whether a lookup's answer holds at least one address (an answer of another shape holds none). */
+export function hasAddress(answer: unknown): boolean {
+  if (!Array.isArray(answer) || answer.length === 0) return false;
+  const first: unknown = answer[0];
+  return first instanceof Uint8Array && first.length > 0;
+}

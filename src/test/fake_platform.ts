@@ -487,3 +487,24 @@ export function fakePlatform<O extends Partial<Platform>>(
     ...overrides,
   } as unknown as Omit<FakePlatform, keyof O> & O;
 }
+
+/** The ways a platform call can go wrong. */
+export type PlatformFault = 'throws' | 'never answers' | 'answers false' | 'answers a wrong type';
+
+/**
+ * Makes one call of any fake (or real) service go wrong from now on: reject, never settle,
+ * answer false, or answer a value of the wrong type (a text).
+ */
+export function breakCall<S extends object>(
+  service: S,
+  call: keyof S & string,
+  fault: PlatformFault,
+): void {
+  const broken: Record<PlatformFault, () => Promise<unknown>> = {
+    throws: () => Promise.reject(new Error(`${call} failed`)),
+    'never answers': () => new Promise(() => {}),
+    'answers false': () => Promise.resolve(false),
+    'answers a wrong type': () => Promise.resolve('a text'),
+  };
+  Object.assign(service, { [call]: broken[fault] });
+}

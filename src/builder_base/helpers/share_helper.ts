@@ -20,12 +20,16 @@ export class ShareHelper {
    * step that does not answer in time fails with `TimeoutException`.
    */
   async shareImage(bytes: Uint8Array, fileName: string): Promise<void> {
+    if (!(bytes instanceof Uint8Array)) throw new TypeError('Nothing to share: not bytes.');
     if (!isPlainFileName(fileName)) throw new Error(`Not a plain file name: "${fileName}"`);
     const directory = await withTimeLimit(
       this.files.temporaryDirectory(),
       timeLimits.file,
       'Finding the temporary directory',
     );
+    if (typeof directory !== 'string' || directory === '') {
+      throw new TypeError('The temporary directory has no path.');
+    }
     const path = `${directory}/${fileName}`;
     await withTimeLimit(this.files.writeFile(path, bytes), timeLimits.file, 'Writing the file');
     await withTimeLimit(this.shareSheet.shareFiles([path]), timeLimits.share, 'Sharing');

@@ -83,6 +83,9 @@ export class CropCubit extends Cubit<CropState> {
       timeLimits.file,
       'Finding the temporary directory',
     );
+    if (typeof directory !== 'string' || directory === '') {
+      throw new TypeError('The temporary directory has no path.');
+    }
     const path = `${directory}/${croppedFileName(image)}`;
     await withTimeLimit(
       this._files.writeFile(path, croppedBytes),
@@ -130,7 +133,13 @@ export class CropCubit extends Cubit<CropState> {
     this._loading = true;
     this.emit(new CropLoading());
     try {
-      return await withTimeLimit(assets.load(assetName), timeLimits.asset, 'Loading the picture');
+      const bytes = await withTimeLimit(
+        assets.load(assetName),
+        timeLimits.asset,
+        'Loading the picture',
+      );
+      if (!(bytes instanceof Uint8Array)) throw new TypeError('The picture did not load as bytes.');
+      return bytes;
     } catch (error) {
       const network = error instanceof SocketException;
       this._fail(error, network ? CROP_NETWORK_ERROR_MESSAGE : CROP_ERROR_MESSAGE);

@@ -1,5 +1,5 @@
 import type { Photo } from '../../gallery_utilities/models/photo';
-import type { ConnectionKind, Connectivity } from '../../platform/connectivity';
+import { hasAddress, type ConnectionKind, type Connectivity } from '../../platform/connectivity';
 import { timeLimits, withTimeLimit } from '../../platform/time_limits';
 import { SocketException, TimeoutException } from '../../platform/errors';
 import type { Unsubscribe } from '../../platform/errors';
@@ -186,8 +186,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
     }
     // Another notification may have confirmed already, or the holder was closed meanwhile.
     if (this._watch !== watch) return;
-    const first = addresses[0];
-    if (first === undefined || first.length === 0) return;
+    if (!hasAddress(addresses)) return;
     this.emit(new GalleryConnectionRestored(this.state.photos));
     this._stopWatching();
   }

@@ -1,7 +1,7 @@
 import type { MetaPayload } from '../../content_source/content_source';
 import { ContentSourceResponse } from '../../content_source/content_source_response';
 import type { Photo } from '../../gallery_utilities/models/photo';
-import type { Connectivity } from '../../platform/connectivity';
+import { hasAddress, type Connectivity } from '../../platform/connectivity';
 import { SocketException } from '../../platform/errors';
 import { timeLimits, withTimeLimit } from '../../platform/time_limits';
 import type { GalleryRepository } from './gallery_repository';
@@ -24,7 +24,7 @@ export class HostedPhotosListRepository implements GalleryRepository {
       timeLimits.hostLookup,
       `Looking up ${this.contentSource.host}`,
     );
-    if (addresses.length === 0)
+    if (!hasAddress(addresses))
       throw new SocketException(`No address for the content host ${this.contentSource.host}`);
     return new ContentSourceResponse<Photo, MetaPayload>(this.contentSource.photos, undefined);
   }

@@ -1,20 +1,24 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AppScope } from '../../builder_base/app_scope';
 import type { AppModel } from '../../builder_base/models/app_model';
 import { AssetImage } from '../../builder_base/models/asset_image';
 import type { AppServices } from '../../builder_base/services/app_services';
 import type { Platform } from '../../platform/platform';
+import { FakeConnectivity } from '../../test/fake_platform';
 import { Photo } from '../models/photo';
-import { ImageThumbnail } from './image_thumbnail';
+import { ImageThumbnail, longestThumbnailRetryMs, thumbnailRetryDelayMs } from './image_thumbnail';
 import { TileSizeContext } from './tile_size';
 
 const photo = (name: string) =>
   new Photo(new AssetImage(`pics/${name}.jpg`), undefined, name, '', `${name}.jpg`);
 
+const connectivity = new FakeConnectivity();
 const platform = {
+  connectivity,
   assets: {
     imageUrl: (name: string) => `http://app.test/${name}`,
     thumbnailUrl: (name: string) => `http://app.test/thumbnails/${name.replace('.jpg', '.webp')}`,
@@ -102,5 +106,63 @@ describe('ImageThumbnail', () => {
       { wrapper: Scope },
     );
     expect(view.container.querySelector('img')!.getAttribute('sizes')).toBe(sizes);
+  });
+});
+
+describe('a thumbnail that failed', () => {
+  afterEach(() => void vi.useRealTimers());
+
+  /** Both renditions fail, as they do offline. */
+  function fail(image: () => HTMLImageElement | null) {
+    fireEvent.error(image()!);
+    fireEvent.error(image()!);
+  }
+
+  it.each([
+    [1, 2000],
+    [2, 4000],
+    [3, 8000],
+    [6, longestThumbnailRetryMs],
+    [40, longestThumbnailRetryMs],
+  ])('after failure %i waits %i ms', (failures, ms) => {
+    expect(thumbnailRetryDelayMs(failures)).toBe(ms);
+  });
+
+  it('tries again from the small rendition when the connection comes back, in a new element', () => {
+    const { image, loaded } = setUp('a');
+    fail(image);
+    expect(broken()).toBeTruthy();
+    act(() => connectivity.send('none'));
+    expect(broken()).toBeTruthy();
+    act(() => connectivity.send('wifi'));
+    expect(broken()).toBeNull();
+    expect(image()!.getAttribute('src')).toBe('http://app.test/thumbnails/pics/a.webp');
+    expect(screen.getByRole('progressbar', { name: 'Loading picture' })).toBeTruthy();
+    fireEvent.load(image()!);
+    expect(loaded()).toBe(true);
+  });
+
+  it('tries again after a back-off that grows, showing the error icon only in between', () => {
+    vi.useFakeTimers();
+    const { image } = setUp('a');
+    fail(image);
+    act(() => void vi.advanceTimersByTime(thumbnailRetryDelayMs(1) - 1));
+    expect(broken()).toBeTruthy();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(broken()).toBeNull();
+    fail(image);
+    act(() => void vi.advanceTimersByTime(thumbnailRetryDelayMs(1)));
+    expect(broken()).toBeTruthy();
+    act(() => void vi.advanceTimersByTime(thumbnailRetryDelayMs(2) - thumbnailRetryDelayMs(1)));
+    expect(broken()).toBeNull();
+  });
+
+  it('stops trying once it is gone', () => {
+    vi.useFakeTimers();
+    const { image, unmount } = setUp('a');
+    fail(image);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(() => connectivity.send('wifi')).not.toThrow();
   });
 });

@@ -2,7 +2,7 @@ import './image_thumbnail.css';
 
 import ErrorIcon from '@mui/icons-material/Error';
 import { useTheme } from '@mui/material/styles';
-import { useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import { usePlatform } from '../../builder_base/app_scope';
 import type { Photo } from '../models/photo';
@@ -10,6 +10,26 @@ import { TileSizeContext, tileSizes } from './tile_size';
 
 /** Which rendition the thumbnail shows: the small one first, the full picture if that fails. */
 type Stage = 'thumbnail' | 'full' | 'failed';
+
+/** The longest a failed thumbnail waits before it tries again. */
+export const longestThumbnailRetryMs = 60_000;
+
+/**
+ * How long a thumbnail waits after its `failures`-th failure before it tries again: 2 s,
+ * doubling with each further failure, never more than a minute.
+ */
+export function thumbnailRetryDelayMs(failures: number): number {
+  return Math.min(2000 * 2 ** Math.max(0, failures - 1), longestThumbnailRetryMs);
+}
+
+interface Shown {
+  readonly assetName: string;
+  readonly stage: Stage;
+  /** Tries so far that ended with both renditions failing. */
+  readonly failures: number;
+}
+
+const fresh = (assetName: string): Shown => ({ assetName, stage: 'thumbnail', failures: 0 });
 
 /** Set on the thumbnail once its picture has loaded: the indicator goes, the picture shows. */
 const loadedClass = 'image-thumbnail-loaded';
@@ -25,6 +45,10 @@ const loadedClass = 'image-thumbnail-loaded';
  * over with the new picture's small rendition, in a new image element (an image element
  * given a new address keeps showing the old picture until the new one has loaded).
  *
+ * A thumbnail that failed (offline, or any error) tries again from its small rendition when
+ * the connection comes back, after a back-off that doubles up to a minute, and whenever its
+ * tile shows it anew; the error icon is up only between those tries.
+ *
  * A load marks the thumbnail with a class rather than through React state: while the grid
  * is flung, pictures load by the hundred, and none of them should cost a render.
  */
@@ -35,12 +59,13 @@ export function ImageThumbnail({
   readonly index: number;
   readonly photo: Photo;
 }): ReactNode {
-  const { assets } = usePlatform();
+  const { assets, connectivity } = usePlatform();
   const theme = useTheme();
   const assetName = photo.image.assetName;
-  const [shown, setShown] = useState({ assetName, stage: 'thumbnail' as Stage });
-  const stage = shown.assetName === assetName ? shown.stage : 'thumbnail';
-  if (shown.assetName !== assetName) setShown({ assetName, stage });
+  const [shown, setShown] = useState(() => fresh(assetName));
+  const current = shown.assetName === assetName ? shown : fresh(assetName);
+  if (shown.assetName !== assetName) setShown(current);
+  const { stage, failures } = current;
   const frame = useRef<HTMLDivElement>(null);
   const image = useRef<HTMLImageElement>(null);
   const tileSize = useContext(TileSizeContext);
@@ -53,13 +78,30 @@ export function ImageThumbnail({
     const img = image.current;
     const loaded = img !== null && img.complete && img.naturalWidth > 0;
     frame.current?.classList.toggle(loadedClass, loaded);
-  }, [src]);
+  }, [src, failures]);
+
+  // A failed picture tries again after its back-off, or as soon as the connection is back.
+  useEffect(() => {
+    if (stage !== 'failed') return;
+    const retry = () =>
+      setShown((s) =>
+        s.assetName === assetName && s.stage === 'failed' ? { ...s, stage: 'thumbnail' } : s,
+      );
+    const timer = setTimeout(retry, thumbnailRetryDelayMs(failures));
+    const stop = connectivity.onConnectivityChanged((kind) => {
+      if (kind !== 'none') retry();
+    });
+    return () => {
+      clearTimeout(timer);
+      stop();
+    };
+  }, [stage, failures, assetName, connectivity]);
 
   return (
     <div ref={frame} className="image-thumbnail" data-hero-tag={String(index)}>
       {stage !== 'failed' && (
         <img
-          key={src}
+          key={`${failures}:${src}`}
           ref={image}
           srcSet={srcSet}
           sizes={srcSet === undefined ? undefined : tileSizes(tileSize)}
@@ -69,11 +111,11 @@ export function ImageThumbnail({
           draggable={false}
           onLoad={(event) => event.currentTarget.parentElement?.classList.add(loadedClass)}
           onError={() =>
-            setShown((s) =>
-              s.assetName === assetName
-                ? { assetName, stage: s.stage === 'thumbnail' ? 'full' : 'failed' }
-                : s,
-            )
+            setShown((s) => {
+              if (s.assetName !== assetName) return s;
+              if (s.stage === 'thumbnail') return { ...s, stage: 'full' };
+              return { ...s, stage: 'failed', failures: s.failures + 1 };
+            })
           }
         />
       )}

@@ -38,7 +38,8 @@ export class SplashScheduler {
 
   schedule(delay: number): void {
     const now = this.now();
-    let ms = Math.min(Math.max(0, delay), longestSplashMs);
+    // A delay that is no number at all goes on at once rather than leaving a timer of NaN.
+    let ms = Number.isNaN(delay) ? 0 : Math.min(Math.max(0, delay), longestSplashMs);
     if (this.lastScheduled !== 0) ms = Math.max(0, ms - (now - this.lastScheduled));
     this.lastScheduled = now;
     this.cancel();

@@ -27,14 +27,15 @@ export class Analytics implements NavigationListener {
   }
 
   private async applyStoredSwitch(preferences: Preferences): Promise<void> {
-    let stored: boolean | undefined;
+    let stored: unknown;
     try {
       stored = await preferences.getBool(analyticsEnabledKey);
     } catch (error) {
       // A store that cannot be read holds no switch: the default applies.
       consoleLine(`Could not read the analytics switch: ${String(error)}`);
     }
-    const enabled = stored ?? true;
+    // Only a truth value is a switch; anything else counts as absent.
+    const enabled = typeof stored === 'boolean' ? stored : true;
     this.enabled = enabled;
     await this.firebaseAnalytics.setAnalyticsCollectionEnabled(enabled);
     if (enabled) await this.firebaseAnalytics.logEvent('app_open');

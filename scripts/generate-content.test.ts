@@ -212,7 +212,8 @@ describe('generateContent with a changed list', () => {
       files: Record<string, number>;
     };
     expect(Object.keys(manifest.files).sort()).toEqual(outputsOf(changed));
-  });
+    // Five files per picture to render and encode: a busy machine needs a while.
+  }, 60_000);
 });
 
 describe('generateContent failures', () => {

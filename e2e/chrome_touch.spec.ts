@@ -150,3 +150,105 @@ test.describe('the wallpaper location dialog', () => {
     });
   }
 });
+
+const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
+
+/** Where the drawer panel's inner edge is now (the one facing the screen's middle). */
+async function panelEdge(page: Page, rtl = false): Promise<number> {
+  return page.evaluate((rtlEdge) => {
+    const panel = document.querySelector<HTMLElement>('[aria-label="Navigation menu"]');
+    if (panel === null) return Number.NaN;
+    const box = panel.getBoundingClientRect();
+    return rtlEdge ? box.left : box.right;
+  }, rtl);
+}
+
+test.describe('the navigation drawer follows the finger', () => {
+  test('an edge drag pulls it out as far as the finger goes; let go short of half, it goes back', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    const lift = await touchPath(page, [3, 500], [150, 505], {
+      steps: 16,
+      hold: true,
+      rest: true,
+    });
+    // The panel's edge is by the finger (within the few pixels the drag takes to start).
+    expect(Math.abs((await panelEdge(page)) - 150)).toBeLessThan(25);
+    await page.screenshot({ path: 'test-results/screens/drawer-following.png' });
+    await lift();
+    await expect.poll(() => panelEdge(page)).toBeLessThanOrEqual(0);
+    await expect(drawer(page)).toHaveCount(0);
+  });
+
+  test.describe('on release, a fling or else how far it is out decides', () => {
+    for (const [name, to, stepMs, rest, opens] of [
+      ['a slow drag past half of it opens it', 230, 16, true, true],
+      ['a slow drag short of half of it leaves it shut', 110, 16, true, false],
+      ['a quick flick, however short, opens it', 90, 4, false, true],
+    ] as const) {
+      test(name, async ({ page }) => {
+        await openDashboard(page);
+        await touchPath(page, [3, 500], [to, 505], { steps: rest ? 8 : 4, stepMs, rest });
+        if (opens) {
+          await expect.poll(() => panelEdge(page)).toBeCloseTo(304, 0);
+          await expect(drawer(page)).toBeVisible();
+        } else {
+          await expect.poll(() => panelEdge(page)).toBeLessThanOrEqual(0);
+          await expect(drawer(page)).toHaveCount(0);
+        }
+      });
+    }
+
+    for (const [name, to, stepMs, rest, closes] of [
+      ['a slow drag on the open panel, most of the way, closes it', 60, 16, true, true],
+      ['a slow drag on the open panel, a little, leaves it open', 200, 16, true, false],
+      ['a quick flick on the open panel closes it', 150, 4, false, true],
+    ] as const) {
+      test(name, async ({ page }) => {
+        await openDashboard(page);
+        await route(page, dashboard).getByRole('button', { name: 'Open navigation menu' }).tap();
+        await expect.poll(() => panelEdge(page)).toBeCloseTo(304, 0);
+        const lift = await touchPath(page, [250, 600], [to, 600], {
+          steps: rest ? 8 : 4,
+          stepMs,
+          rest,
+          hold: true,
+        });
+        if (rest) expect(Math.abs((await panelEdge(page)) - (304 - (250 - to)))).toBeLessThan(25);
+        await lift();
+        if (closes) {
+          await expect.poll(() => panelEdge(page)).toBeLessThanOrEqual(0);
+          await expect(drawer(page)).toHaveCount(0);
+          // Closing it was no route pop: the dashboard is still there, and back leaves it.
+          await expect(route(page, dashboard)).toHaveCount(1);
+        } else {
+          await expect.poll(() => panelEdge(page)).toBeCloseTo(304, 0);
+          await expect(drawer(page)).toBeVisible();
+          // One back closes the drawer, not the screen.
+          await page.goBack();
+          await expect(drawer(page)).toHaveCount(0);
+          await expect(route(page, dashboard)).toHaveCount(1);
+        }
+      });
+    }
+  });
+
+  test.describe('in a right-to-left language', () => {
+    test.use({ locale: 'he-IL' });
+
+    test('it comes from the right edge and follows the finger there too', async ({ page }) => {
+      await openDashboard(page);
+      const lift = await touchPath(page, [409, 500], [150, 505], {
+        steps: 16,
+        hold: true,
+        rest: true,
+      });
+      expect(Math.abs((await panelEdge(page, true)) - 150)).toBeLessThan(25);
+      await page.screenshot({ path: 'test-results/screens/drawer-following-rtl.png' });
+      await lift();
+      await expect(drawer(page)).toBeVisible();
+      await expect.poll(() => panelEdge(page, true)).toBeCloseTo(412 - 304, 0);
+    });
+  });
+});

@@ -78,13 +78,14 @@ export async function dragFromCentre(
 /**
  * A finger put down at `from`, moved to `to` in `steps` moves `stepMs` apart, and lifted
  * there (or, with `hold`, left down for the test to look and then lifted by the returned
- * function).
+ * function). With `rest`, the finger stops at `to` for a moment before it lifts, so the
+ * release carries no speed (no fling).
  */
 export async function touchPath(
   page: Page,
   from: readonly [number, number],
   to: readonly [number, number],
-  { steps = 12, stepMs = 16, hold = false } = {},
+  { steps = 12, stepMs = 16, hold = false, rest = false } = {},
 ): Promise<() => Promise<void>> {
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
@@ -96,6 +97,16 @@ export async function touchPath(
     if (stepMs > 0) await page.waitForTimeout(stepMs);
   }
   const lift = async () => {
+    if (rest) {
+      await page.waitForTimeout(200);
+      for (let i = 0; i < 5; i++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: point(...to),
+        });
+        await page.waitForTimeout(30);
+      }
+    }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
   };

@@ -56,15 +56,21 @@ describe('BaseActivityWidget', () => {
     show(config.dashboardModel1730315519726841);
     expect(screen.getByRole('region', { name: 'Dashboard page' })).toBeTruthy();
     act(() => (inCurrent('Open navigation menu') as HTMLElement).click());
-    expect(screen.getByText('drawer content')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Navigation menu' }).textContent).toBe(
+      'drawer content',
+    );
   });
 
   it('closes an open drawer with one back, staying on the screen', async () => {
     const { navigator } = show(config.dashboardModel1730315519726841, { below: true });
     act(() => (inCurrent('Open navigation menu') as HTMLElement).click());
+    expect(screen.getByRole('dialog', { name: 'Navigation menu' })).toBeTruthy();
     await act(async () => void (await navigator.maybePop()));
     expect(navigator.history).toHaveLength(2);
-    await waitFor(() => expect(screen.queryByText('drawer content')).toBeNull());
+    // The panel stays mounted, ready to follow the next edge drag, but closed and hidden.
+    await waitFor(() =>
+      expect(screen.queryByRole('dialog', { name: 'Navigation menu' })).toBeNull(),
+    );
   });
 
   it.each([

@@ -1,4 +1,5 @@
-import Drawer from '@mui/material/Drawer';
+import { useTheme } from '@mui/material/styles';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import {
   createContext,
   useCallback,
@@ -24,12 +25,17 @@ export function useScaffoldDrawer(): DrawerControl {
   return useContext(DrawerContext);
 }
 
-/** How far from the start edge a swipe may begin to pull the drawer open. */
+/** How far from the start edge a drag may begin to pull the drawer open. */
 const edgeWidth = 20;
+/** The panel's width, as Android's navigation drawer has it on a phone. */
+const drawerWidth = 304;
 
 /**
- * A screen's side drawer. An open drawer is an entry of its route's local history, so one
- * back action (or one pop) closes it without leaving the screen.
+ * A screen's side drawer. It follows the finger as Android's drawer does: a drag from the
+ * start edge pulls the panel out as far as the finger goes, a drag on the open panel (or
+ * the scrim) pushes it back, and on release a fling, or else how far it is out, decides.
+ * An open drawer is an entry of its route's local history, so one back action (or one pop)
+ * closes it without leaving the screen.
  */
 export function ScaffoldDrawer({
   drawer,
@@ -65,47 +71,33 @@ export function ScaffoldDrawer({
     [drawer, openDrawer],
   );
 
-  const swipeStart = useRef<{ x: number; y: number } | undefined>(undefined);
-  const isRtl = () => document.documentElement.dir === 'rtl';
-  const edgeSwipe =
-    drawer === undefined
-      ? {}
-      : {
-          onTouchStart: (event: React.TouchEvent) => {
-            const touch = event.touches[0];
-            if (touch === undefined) return;
-            const fromEdge = isRtl() ? window.innerWidth - touch.clientX : touch.clientX;
-            swipeStart.current =
-              fromEdge <= edgeWidth ? { x: touch.clientX, y: touch.clientY } : undefined;
-          },
-          onTouchMove: (event: React.TouchEvent) => {
-            const start = swipeStart.current;
-            const touch = event.touches[0];
-            if (start === undefined || touch === undefined) return;
-            const dx = (touch.clientX - start.x) * (isRtl() ? -1 : 1);
-            if (dx > 40 && Math.abs(touch.clientY - start.y) < dx) {
-              swipeStart.current = undefined;
-              openDrawer();
-            }
-          },
-        };
+  // The panel belongs at the start edge: the left, or the right in a right-to-left
+  // language. MUI mirrors the anchor itself when the theme in force is right-to-left.
+  const theme = useTheme();
+  const rtl = document.documentElement.dir === 'rtl';
+  const anchor = rtl === (theme.direction === 'rtl') ? 'left' : 'right';
 
   return (
     <DrawerContext.Provider value={control}>
-      <div style={{ display: 'contents' }} {...edgeSwipe}>
-        {children}
-      </div>
+      {children}
       {drawer !== undefined && (
-        <Drawer
+        <SwipeableDrawer
           open={open}
+          onOpen={openDrawer}
           onClose={closeDrawer}
-          anchor={isRtl() ? 'right' : 'left'}
+          anchor={anchor}
           disablePortal
-          ModalProps={{ keepMounted: false }}
-          slotProps={{ paper: { sx: { width: 304 }, 'aria-label': 'Navigation menu' } }}
+          swipeAreaWidth={edgeWidth}
+          // Android's own drawer opens from the edge on every phone, iOS browsers included.
+          disableSwipeToOpen={false}
+          slotProps={{
+            paper: { sx: { width: drawerWidth }, 'aria-label': 'Navigation menu' },
+            // The edge strip's drags are the drawer's alone, never the browser's.
+            swipeArea: { style: { touchAction: 'none' } },
+          }}
         >
           {drawer}
-        </Drawer>
+        </SwipeableDrawer>
       )}
     </DrawerContext.Provider>
   );

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { createNativePlatform } from '../platform/native/create_native_platform';
@@ -9,6 +10,6 @@ export function launch(): void {
   void startApp({
     platform: createNativePlatform(),
     appModel: undefined,
-    render: (element) => root.render(element),
+    render: (element) => root.render(<StrictMode>{element}</StrictMode>),
   });
 }

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { isNativePlatform } from '../platform/native/is_native_platform';
@@ -29,7 +30,12 @@ function run(): void {
     ? createAppModel(applyPreviewSwitches(config, switches, new URL(document.baseURI).host))
     : undefined;
 
-  void startApp({ platform, appModel, render: (element) => root.render(element) });
+  // StrictMode checks, in development, that every creation and clean-up is safe to repeat.
+  void startApp({
+    platform,
+    appModel,
+    render: (element) => root.render(<StrictMode>{element}</StrictMode>),
+  });
 }
 
 /**

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import type { Plugin, ViteDevServer } from 'vite';
 
-import { ANDROID_FILE } from './build_app.ts';
+import { ANDROID_FILE } from './android_identity_file.ts';
 import { STATIC_SPLASH_MARK, staticSplashHtml } from './static_splash_html.ts';
 
 const buildScript = fileURLToPath(new URL('../build-app.ts', import.meta.url));

@@ -6,9 +6,15 @@ import type { ReactNode } from 'react';
 import { toolbarIconButtonSx } from '../../builder_base/widgets/app_bar/activity_toolbar';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import type { CropController } from '../../toolkit/crop_controller';
+import { lazyView } from '../../toolkit/lazy_view';
 import { CropBackButton } from './crop_back_button';
 import { CropButton } from './crop_button';
-import { CropView } from './crop_view';
+
+/**
+ * The cropper (Cropper.js) is code of its own: the viewer preloads it while idle, so it is
+ * there by the time the picture's bytes for a crop have loaded.
+ */
+export const cropView = lazyView(() => import('./crop_view').then((module) => module.CropView));
 import { GalleryRouteAppBar } from './gallery_route_app_bar';
 
 /**
@@ -75,7 +81,7 @@ export function CropScreen({
         action={<PreviewAction onPreview={onPreview} disabled={previewing} />}
       />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <CropView
+        <cropView.View
           controller={controller}
           image={photo.image}
           imageBytes={imageBytes}

@@ -1,13 +1,15 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
-/** The app's name and id, from the app build the web build was made from (npm run build-app). */
+/**
+ * The app's name and id, from the app build the web build was made from (npm run build-app).
+ * Capacitor's command line runs in the project folder and loads this file as CommonJS, where
+ * `import.meta` does not exist, so the path is taken from the working folder.
+ */
 const identity = JSON.parse(
-  readFileSync(
-    new URL(`${process.env.APP_BUILD ?? 'build/app'}/config.json`, import.meta.url),
-    'utf8',
-  ),
+  readFileSync(path.resolve(process.env.APP_BUILD ?? 'build/app', 'config.json'), 'utf8'),
 ) as { readonly appId: string; readonly appName: string };
 
 const config: CapacitorConfig = {

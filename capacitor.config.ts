@@ -5,8 +5,7 @@ import path from 'node:path';
 
 /**
  * The app's name and id, from the app build the web build was made from (npm run build-app).
- * Capacitor's command line runs in the project folder and loads this file as CommonJS, where
- * `import.meta` does not exist, so the path is taken from the working folder.
+ * Capacitor's CLI runs this file as CommonJS from the project's folder, so no import.meta here.
  */
 const identity = JSON.parse(
   readFileSync(path.resolve(process.env.APP_BUILD ?? 'build/app', 'config.json'), 'utf8'),

@@ -1,6 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
 import { BlocProvider } from '../../../toolkit/bloc_react';
+import { useOwned } from '../../../toolkit/use_owned';
 import { useSnackBarMessenger } from '../../../toolkit/snack_bar_messenger';
 import { ModalRoute } from '../../../toolkit/navigator';
 import type { NavigatorKey } from '../../../toolkit/navigator_view';
@@ -31,8 +32,9 @@ export function AgreementScope({
 }): ReactNode {
   const platform = usePlatform();
   const messenger = useSnackBarMessenger();
-  const [cubit] = useState(
+  const cubit = useOwned(
     () => new AgreementCubit(model, new AgreementDaoImpl(platform.preferences)),
+    (owned) => void owned.close(),
   );
 
   useEffect(() => {
@@ -74,8 +76,6 @@ export function AgreementScope({
     void cubit.check();
     return stop;
   }, [cubit, navigatorKey, platform, messenger]);
-
-  useEffect(() => () => void cubit.close(), [cubit]);
 
   return (
     <BlocProvider type={AgreementCubit} value={cubit}>

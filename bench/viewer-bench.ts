@@ -7,6 +7,7 @@ import { spawn, execFileSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { touchPath } from '../e2e/touch_gestures.ts';
 
 export interface BenchMeasurement {
   readonly name: string;
@@ -111,7 +112,7 @@ export async function closeViewer(page: Page): Promise<void> {
 }
 
 /** Milliseconds from the finger lifting after a half-screen swipe until the next page settles. */
-async function swipeSettle(page: Page, cdp: CDPSession): Promise<number> {
+async function swipeSettle(page: Page): Promise<number> {
   await page.evaluate(() => {
     const w = window as unknown as { benchSettled?: Promise<number>; benchLifted?: number };
     const title = document.querySelector('[data-testid="viewer-title"]')!;
@@ -129,15 +130,8 @@ async function swipeSettle(page: Page, cdp: CDPSession): Promise<number> {
       capture: true,
     });
   });
-  const y = 450;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 360, y }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: 360 - 24 * i, y }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // A quick swipe to the left, released at speed as a person's would be.
+  await touchPath(page, [360, 450], [120, 450], { steps: 10, stepMs: 0 });
   const settled = await page.evaluate(
     () => (window as unknown as { benchSettled: Promise<number> }).benchSettled,
   );
@@ -223,7 +217,7 @@ export async function viewerBench(options: ViewerBenchOptions): Promise<BenchMea
     await tapToPicture(page, 0);
     await page.waitForTimeout(500);
     const swipes: number[] = [];
-    for (let i = 0; i < runs; i++) swipes.push(await swipeSettle(page, cdp));
+    for (let i = 0; i < runs; i++) swipes.push(await swipeSettle(page));
     results.push({
       name: 'viewer: swipe settle after release',
       value: median(swipes),

@@ -9,6 +9,8 @@ import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { touchPath } from '../e2e/touch_gestures.ts';
 
+import { benchDeviceNote, machineLoad, previewArgs } from './bench_device.ts';
+
 export interface BenchMeasurement {
   readonly name: string;
   readonly value: number;
@@ -188,7 +190,7 @@ async function heapAndNodes(cdp: CDPSession): Promise<{ heapMb: number; nodes: n
 export async function viewerBench(options: ViewerBenchOptions): Promise<BenchMeasurement[]> {
   const runs = options.runs ?? 10;
   const results: BenchMeasurement[] = [];
-  const { context, page, cdp } = await newPhonePage(options.browser, options.baseUrl);
+  const { context, page, cdp } = await newPhonePage(options.browser, options.baseUrl, true);
   try {
     const taps: TapTimes[] = [];
     for (let i = 0; i < runs; i++) {
@@ -302,7 +304,7 @@ export async function waitForServer(url: string): Promise<void> {
 async function runAlone(): Promise<void> {
   const port = Number(process.env.BENCH_PORT ?? 4302);
   const baseUrl = `http://127.0.0.1:${port}/`;
-  const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort'], {
+  const server = spawn('npx', previewArgs(port), {
     stdio: 'ignore',
     detached: true,
   });
@@ -315,7 +317,13 @@ async function runAlone(): Promise<void> {
     try {
       const cycles =
         process.env.BENCH_CYCLES === undefined ? undefined : Number(process.env.BENCH_CYCLES);
-      for (const m of await viewerBench({ browser, baseUrl, cycles })) {
+      const loadBefore = machineLoad();
+      const measurements = await viewerBench({ browser, baseUrl, cycles });
+      console.log(
+        `\nViewer benchmark; ${benchDeviceNote}; build ${process.env.BENCH_DIST ?? 'dist'}`,
+      );
+      console.log(`machine: ${loadBefore} at the start, ${machineLoad()} at the end`);
+      for (const m of measurements) {
         console.log(
           `${m.name}: ${m.value.toFixed(2)} ${m.unit}${m.detail ? `  (${m.detail})` : ''}`,
         );

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppScope } from '../../builder_base/app_scope';
 import { AssetImage } from '../../builder_base/models/asset_image';
@@ -24,6 +24,7 @@ import { PhotosListContentSource } from '../models/photos_list_content_source';
 import { GalleryContent } from './gallery_content';
 import { GalleryActivityWidget } from './gallery_activity_widget';
 import { GalleryActivityWidgetState } from './gallery_activity_widget_state';
+import { photoPageView } from './grid_photo_item';
 
 const photo = (n: number) =>
   new Photo(new AssetImage(`pics/file_${n}.jpg`), undefined, `title_${n}`, '', `title_${n}.jpg`);
@@ -94,6 +95,11 @@ async function pull(grid: HTMLElement): Promise<void> {
 }
 
 describe('the gallery screen', () => {
+  // The viewer's code loads on its own (preloaded while idle in the app).
+  beforeAll(async () => {
+    await photoPageView.preload();
+  });
+
   it('shows the progress indicator first, then the pictures two by two', async () => {
     renderGallery(galleryModel(photos));
     expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeTruthy();

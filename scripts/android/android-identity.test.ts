@@ -73,6 +73,18 @@ describe('the committed Android project', () => {
     expect(await checkAndroidIdentity(await currentAndroidIdentity())).toEqual([]);
   });
 
+  it('checks clean through the command the test command runs', () => {
+    const script = fileURLToPath(new URL('./android-identity.ts', import.meta.url));
+    const result = spawnSync(process.execPath, [script, '--check'], {
+      encoding: 'utf8',
+      timeout: 50_000,
+    });
+    expect([result.status, result.stdout.trim()]).toEqual([
+      0,
+      'android identity: the project matches the app',
+    ]);
+  }, 60_000);
+
   it('and Capacitor read the same id and name', async () => {
     const { default: capacitor } = await import('../../capacitor.config.ts');
     const identity = await currentAndroidIdentity();

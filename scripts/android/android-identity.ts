@@ -491,11 +491,14 @@ async function main(args: readonly string[]): Promise<number> {
   return 0;
 }
 
+// Not a top-level await: reading the app build imports the builder, which imports this
+// module, and that import would wait for this module's evaluation for ever.
 if (process.argv[1] && path.resolve(process.argv[1]) === selfPath) {
-  try {
-    process.exitCode = await main(process.argv.slice(2));
-  } catch (error) {
-    console.error(`android identity: ${error instanceof Error ? error.message : String(error)}`);
-    process.exitCode = 1;
-  }
+  main(process.argv.slice(2)).then(
+    (code) => (process.exitCode = code),
+    (error: unknown) => {
+      console.error(`android identity: ${error instanceof Error ? error.message : String(error)}`);
+      process.exitCode = 1;
+    },
+  );
 }

@@ -2,6 +2,7 @@
 // The Android project read as an Android engineer reads it before a release, since no SDK is
 // at hand here: every resource parses, the manifest and Gradle files hold the release rules,
 // and the CI workflow runs only commands that exist in this project.
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { readFile, readdir } from 'node:fs/promises';
 import path from 'node:path';
@@ -133,6 +134,23 @@ describe('Android Gradle files', () => {
     expect(variables).toMatch(/playServicesAdsVersion = '\d+\.\d+\.\d+'/);
     expect(variables).toMatch(/userMessagingPlatformVersion = '\d+\.\d+\.\d+'/);
   });
+});
+
+describe('the Capacitor configuration', () => {
+  it("loads in Capacitor's own command line, with the app build's id and name", async () => {
+    const result = spawnSync('npx', ['cap', 'config', '--json'], {
+      cwd: repoRoot,
+      encoding: 'utf8',
+    });
+    expect(result.status).toBe(0);
+    const { app } = JSON.parse(result.stdout) as {
+      app: { extConfig: { appId: string; appName: string } };
+    };
+    const build = JSON.parse(
+      await readFile(path.join(repoRoot, 'build/app/config.json'), 'utf8'),
+    ) as { appId: string; appName: string };
+    expect([app.extConfig.appId, app.extConfig.appName]).toEqual([build.appId, build.appName]);
+  }, 60_000);
 });
 
 describe('the Android CI workflow', () => {

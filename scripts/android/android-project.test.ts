@@ -10,6 +10,7 @@ import { DOMParser, type Element } from '@xmldom/xmldom';
 import { describe, expect, it } from 'vitest';
 import { parse as parseYaml } from 'yaml';
 
+import { buildSettingSamples } from '../../shared/build_setting_samples.ts';
 import { SAMPLE_ADMOB_APP_ID, SIGNING_VARIABLES } from './release-guard.ts';
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
@@ -95,6 +96,19 @@ describe('Android resources and manifest', () => {
 describe('Android Gradle files', () => {
   it("default the AdMob app id to Google's sample, as the release guard knows it", async () => {
     expect(await appGradle()).toContain(`buildSetting('ADMOB_APP_ID', '${SAMPLE_ADMOB_APP_ID}')`);
+  });
+
+  it('give the Flurry agent the same sample key as the web app, for the application to start it', async () => {
+    expect(await appGradle()).toContain(
+      `buildSetting('VITE_FLURRY_ANDROID_API_KEY', '${buildSettingSamples.VITE_FLURRY_ANDROID_API_KEY}')`,
+    );
+    const application = elements(await manifest(), 'application')[0]!;
+    const name = attr(application, 'name')!;
+    const source = await readFile(
+      path.join(main, 'java/com/tolvane/wallpapers', `${name.slice(1)}.java`),
+      'utf8',
+    );
+    expect(source).toContain('FlurryAgentPlugin.startAgent(this, BuildConfig.FLURRY_API_KEY');
   });
 
   it('sign releases from the environment only', async () => {

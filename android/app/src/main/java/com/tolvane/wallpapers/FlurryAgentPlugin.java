@@ -1,7 +1,7 @@
 package com.tolvane.wallpapers;
 
-import android.os.Handler;
-import android.os.Looper;
+import android.content.Context;
+import android.util.Log;
 import com.flurry.android.FlurryAgent;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
@@ -11,28 +11,29 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 import java.util.HashMap;
 import java.util.Iterator;
 import java.util.Map;
+import org.json.JSONObject;
 
 /**
- * The Flurry analytics agent for the web layer: the agent's start-up calls and its event log.
+ * The Flurry analytics agent for the web layer: its settings and its event log.
  *
- * <p>The web layer calls build first and then the settings, while Flurry reads several
- * settings only when its session starts. So build keeps the key, settings that arrive before
- * the start go into the agent's builder, and the agent starts with the first event (the launch
- * event follows the settings at once), or a moment after build when no event comes. Settings
- * that arrive after the start go through Flurry's setters.
+ * <p>The agent starts once, from the application's start (`startAgent`, with the API key and
+ * version name of the build), not from a plugin call's thread. The web layer's start-up calls
+ * that follow only check the key and pass their settings to Flurry's setters.
  */
 @CapacitorPlugin(name = "FlurryAgent")
 public class FlurryAgentPlugin extends Plugin {
 
-    private static final long START_AT_THE_LATEST_MILLIS = 2000;
+    private static final String TAG = "FlurryAgentPlugin";
+    private static String startedKey;
 
-    private String apiKey;
-    private boolean started;
-    private Boolean reportLocation;
-    private Boolean includeBackgroundSessionsInMetrics;
-    private Boolean dataSaleOptOut;
-    private String userId;
-    private String versionName;
+    /** Starts the agent for the process; a second call does nothing. */
+    static synchronized void startAgent(Context context, String apiKey, String versionName) {
+        if (startedKey != null || apiKey == null || apiKey.isEmpty()) return;
+        startedKey = apiKey;
+        // The version name must be set before the agent starts.
+        FlurryAgent.setVersionName(versionName);
+        new FlurryAgent.Builder().withSessionForceStart(true).build(context.getApplicationContext(), apiKey);
+    }
 
     @PluginMethod
     public void build(PluginCall call) {
@@ -41,50 +42,47 @@ public class FlurryAgentPlugin extends Plugin {
             call.reject("The Flurry agent needs an API key.");
             return;
         }
-        synchronized (this) {
-            apiKey = key;
+        synchronized (FlurryAgentPlugin.class) {
+            if (startedKey == null) {
+                call.reject("The Flurry agent was not started by the application.", "NOT_STARTED");
+                return;
+            }
+            if (!startedKey.equals(key)) {
+                // The web build and the Android build were made with different settings.
+                Log.w(TAG, "The web layer's Flurry key differs from the one the app started with");
+            }
         }
-        new Handler(Looper.getMainLooper()).postDelayed(this::start, START_AT_THE_LATEST_MILLIS);
         call.resolve();
     }
 
     @PluginMethod
-    public synchronized void setReportLocation(PluginCall call) {
-        boolean enabled = call.getBoolean("enabled", false);
-        if (started) FlurryAgent.setReportLocation(enabled);
-        else reportLocation = enabled;
+    public void setReportLocation(PluginCall call) {
+        FlurryAgent.setReportLocation(call.getBoolean("enabled", false));
         call.resolve();
     }
 
     @PluginMethod
-    public synchronized void setIncludeBackgroundSessionsInMetrics(PluginCall call) {
-        boolean enabled = call.getBoolean("enabled", false);
-        if (started) FlurryAgent.setIncludeBackgroundSessionsInMetrics(enabled);
-        else includeBackgroundSessionsInMetrics = enabled;
+    public void setIncludeBackgroundSessionsInMetrics(PluginCall call) {
+        FlurryAgent.setIncludeBackgroundSessionsInMetrics(call.getBoolean("enabled", false));
         call.resolve();
     }
 
     @PluginMethod
-    public synchronized void setDataSaleOptOut(PluginCall call) {
-        boolean optOut = call.getBoolean("optOut", true);
-        if (started) FlurryAgent.setDataSaleOptOut(optOut);
-        else dataSaleOptOut = optOut;
+    public void setDataSaleOptOut(PluginCall call) {
+        FlurryAgent.setDataSaleOptOut(call.getBoolean("optOut", true));
         call.resolve();
     }
 
     @PluginMethod
-    public synchronized void setUserId(PluginCall call) {
-        String id = call.getString("userId", "");
-        if (started) FlurryAgent.setUserId(id);
-        else userId = id;
+    public void setUserId(PluginCall call) {
+        FlurryAgent.setUserId(call.getString("userId", ""));
         call.resolve();
     }
 
     @PluginMethod
-    public synchronized void setVersionName(PluginCall call) {
-        String name = call.getString("versionName", "");
-        if (started) FlurryAgent.setVersionName(name);
-        else versionName = name;
+    public void setVersionName(PluginCall call) {
+        // Flurry reads the version name only before its start, which the application made
+        // with the build's own version name.
         call.resolve();
     }
 
@@ -95,7 +93,6 @@ public class FlurryAgentPlugin extends Plugin {
             call.reject("An event needs an id.");
             return;
         }
-        start();
         JSObject parameters = call.getObject("parameters", new JSObject());
         Map<String, String> values = new HashMap<>();
         Iterator<String> keys = parameters.keys();
@@ -103,26 +100,10 @@ public class FlurryAgentPlugin extends Plugin {
             String key = keys.next();
             // Flurry takes text only: numbers and flags are sent as their text, not dropped.
             Object value = parameters.opt(key);
-            if (value != null && value != org.json.JSONObject.NULL) values.put(key, String.valueOf(value));
+            if (value != null && value != JSONObject.NULL) values.put(key, String.valueOf(value));
         }
         JSObject result = new JSObject();
         result.put("status", String.valueOf(FlurryAgent.logEvent(eventId, values)));
         call.resolve(result);
-    }
-
-    /** Starts the agent once, with the settings given so far; nothing happens before build. */
-    private synchronized void start() {
-        if (started || apiKey == null) return;
-        started = true;
-        // The version name must be set before the agent starts.
-        if (versionName != null) FlurryAgent.setVersionName(versionName);
-        FlurryAgent.Builder builder = new FlurryAgent.Builder().withSessionForceStart(true);
-        if (reportLocation != null) builder.withReportLocation(reportLocation);
-        if (includeBackgroundSessionsInMetrics != null) {
-            builder.withIncludeBackgroundSessionsInMetrics(includeBackgroundSessionsInMetrics);
-        }
-        if (dataSaleOptOut != null) builder.withDataSaleOptOut(dataSaleOptOut);
-        builder.build(getContext().getApplicationContext(), apiKey);
-        if (userId != null) FlurryAgent.setUserId(userId);
     }
 }

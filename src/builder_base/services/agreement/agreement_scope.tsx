@@ -47,7 +47,9 @@ export function AgreementScope({
   const [ownSheets] = useState(() => new TurnQueue());
   const queue = sheets ?? ownSheets;
   const settled = useRef(onSettled);
-  settled.current = onSettled;
+  useEffect(() => {
+    settled.current = onSettled;
+  }, [onSettled]);
 
   useEffect(() => {
     const closeApp = () => void platform.systemChrome.closeApp();

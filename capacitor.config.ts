@@ -1,13 +1,14 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
-/** The app's name and id, from the app build the web build was made from (npm run build-app). */
+/**
+ * The app's name and id, from the app build the web build was made from (npm run build-app).
+ * Capacitor's CLI runs this file as CommonJS from the project's folder, so no import.meta here.
+ */
 const identity = JSON.parse(
-  readFileSync(
-    new URL(`${process.env.APP_BUILD ?? 'build/app'}/config.json`, import.meta.url),
-    'utf8',
-  ),
+  readFileSync(path.resolve(process.env.APP_BUILD ?? 'build/app', 'config.json'), 'utf8'),
 ) as { readonly appId: string; readonly appName: string };
 
 const config: CapacitorConfig = {

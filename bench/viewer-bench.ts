@@ -36,7 +36,11 @@ function spread(values: readonly number[]): string {
   return `min ${sorted[0]!.toFixed(1)}, max ${sorted.at(-1)!.toFixed(1)}, n=${values.length}`;
 }
 
-async function newPhonePage(browser: Browser, baseUrl: string) {
+/**
+ * A phone-sized page of the built app on its gallery, with the licence accepted; with
+ * `noInterstitials` the test ads have no interstitial to show ("no fill").
+ */
+export async function newPhonePage(browser: Browser, baseUrl: string, noInterstitials = false) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
@@ -48,6 +52,12 @@ async function newPhonePage(browser: Browser, baseUrl: string) {
   await page.addInitScript(() =>
     localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true'),
   );
+  if (noInterstitials) {
+    await page.addInitScript(() => {
+      const stored = JSON.parse(localStorage.getItem('preview.ads') ?? '{}') as object;
+      localStorage.setItem('preview.ads', JSON.stringify({ ...stored, interstitialFails: true }));
+    });
+  }
   await page.goto(baseUrl);
   await page.getByRole('heading', { name: 'Photo gallery' }).waitFor({ timeout: 15_000 });
   await page.getByTestId('grid-tile-0').waitFor();
@@ -95,7 +105,7 @@ async function tapToPicture(page: Page, index: number): Promise<TapTimes> {
   return page.evaluate(() => (window as unknown as { benchShown: Promise<TapTimes> }).benchShown);
 }
 
-async function closeViewer(page: Page): Promise<void> {
+export async function closeViewer(page: Page): Promise<void> {
   await page.goBack();
   await page.getByTestId('photo-page-view').waitFor({ state: 'detached' });
 }
@@ -271,7 +281,7 @@ export async function viewerBench(options: ViewerBenchOptions): Promise<BenchMea
   return results;
 }
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
@@ -283,7 +293,7 @@ function chromiumPath(): string {
   throw new Error('No Chromium found on PATH: set CHROMIUM_PATH.');
 }
 
-async function waitForServer(url: string): Promise<void> {
+export async function waitForServer(url: string): Promise<void> {
   for (let i = 0; i < 100; i++) {
     try {
       if ((await fetch(url)).ok) return;

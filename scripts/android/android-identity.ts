@@ -10,6 +10,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
+import { readAndroidIdentity } from '../app_builder/android_identity_file.ts';
+
 
 /** What the Android project needs to know about one app. */
 export interface AndroidIdentity {
@@ -473,7 +475,6 @@ export async function checkAndroidIdentity(
 
 /** The identity of the app in this repository, from the sample app's build. */
 export async function currentAndroidIdentity(): Promise<AndroidIdentity> {
-  const { readAndroidIdentity } = await import('../app_builder/build_app.ts');
   return readAndroidIdentity(APP_BUILD);
 }
 

@@ -279,6 +279,12 @@ export function appFileProblems(file: string, app: AppFile): Problem[] {
   const idProblem = applicationIdProblem(app.applicationId);
   if (idProblem)
     problems.push(error(file, `Android refuses this id: ${idProblem}`, 'applicationId'));
+  if (app.name.trim() === '') problems.push(error(file, 'is blank', 'name'));
+  if (/["\\\n]/.test(app.versionName) || app.versionName.trim() === '') {
+    problems.push(
+      error(file, 'must not be blank or hold quotes, backslashes or line breaks', 'versionName'),
+    );
+  }
   if (app.versionCode < 1 || app.versionCode > MAX_VERSION_CODE) {
     problems.push(
       error(file, `must be from 1 to ${MAX_VERSION_CODE} for Android to accept it`, 'versionCode'),

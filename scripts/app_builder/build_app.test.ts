@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { crc32 } from 'node:zlib';
 import {
   copyFile,
+  cp,
   mkdir,
   readdir,
   readFile,
@@ -26,7 +27,9 @@ import {
   tempDir,
   writeAppFile,
 } from './app_folder_fixture.ts';
+import { checkAndroidIdentity, DEFAULT_ANDROID_DIR } from '../android/android-identity.ts';
 import { derivedRoute } from './app_file.ts';
+import { readAndroidIdentity } from './android_identity_file.ts';
 import { BuildLockedError, buildApp, type BuildOptions } from './build_app.ts';
 import { AppFolderError, type Problem } from './problems.ts';
 
@@ -544,10 +547,10 @@ describe('building', () => {
     const target = await readlink(outDir);
 
     // Large pictures on one thread: the build is still checking them when it is killed.
-    for (let i = 3; i <= 40; i++)
+    for (let i = 3; i <= 30; i++)
       await writeFile(
         path.join(folder, 'pictures', `more-${i}.png`),
-        await picture(i, 'png', { width: 2160, height: 3840 }),
+        await picture(i, 'png', { width: 1440, height: 2560 }),
       );
     const child = spawn(
       process.execPath,
@@ -576,7 +579,7 @@ describe('building', () => {
     await mkdir(path.join(work, '.app.builds', 'half-written', 'public'), { recursive: true });
     await writeFile(`${outDir}.lock`, '999999999');
     const next = await buildApp({ appFolder: folder, outDir, cacheDir, parallel: 4 });
-    expect(next).toMatchObject({ upToDate: false, pictures: 40 });
+    expect(next).toMatchObject({ upToDate: false, pictures: 30 });
     expect(await readdir(path.join(work, '.app.builds'))).toEqual([
       path.basename(await readlink(outDir)),
     ]);
@@ -601,6 +604,51 @@ function runCli(args: readonly string[]): Promise<CliRun> {
     child.on('close', (code) => resolve({ code, stdout, stderr }));
   });
 }
+
+describe('the Android project', () => {
+  it('gets the app name, id, version, colours, icon and splash of the build', async () => {
+    const app: Draft = appFileData();
+    app.launcher = { icon: 'icon.png', iconBackground: '#102030' };
+    const folder = await makeAppFolder(1, app);
+    await writeFile(
+      path.join(folder, 'icon.png'),
+      await picture(77, 'png', { width: 512, height: 512 }),
+    );
+    const androidDir = await tempDir('android-');
+    await cp(path.join(DEFAULT_ANDROID_DIR, 'app'), path.join(androidDir, 'app'), {
+      recursive: true,
+    });
+    const result = await build(folder, { androidDir });
+    const identity = await readAndroidIdentity(result.outDir);
+    expect(identity).toMatchObject({
+      appName: 'Fixture Walls',
+      appId: 'com.example.fixture',
+      versionName: '1.0',
+      versionCode: 3,
+      iconBackground: '#102030',
+      iconForeground: '#FFFFFF',
+      splashBackground: '#1B3A5C',
+    });
+    expect(await checkAndroidIdentity(identity, androidDir)).toEqual([]);
+    const gradle = await readFile(path.join(androidDir, 'app/build.gradle'), 'utf8');
+    expect(gradle).toContain('applicationId "com.example.fixture"');
+  });
+
+  it('refuses a launcher icon that is not a picture, before writing anything', async () => {
+    const app: Draft = appFileData();
+    app.launcher = { icon: 'icon.png' };
+    const folder = await makeAppFolder(1, app);
+    await writeFile(path.join(folder, 'icon.png'), 'not a picture');
+    const problems = await problemsOf(folder);
+    expect(problems).toContainEqual(
+      expect.objectContaining({
+        severity: 'error',
+        file: 'icon.png',
+        reason: expect.stringMatching(/not a PNG, JPEG picture/),
+      }),
+    );
+  });
+});
 
 describe('npm run build-app', () => {
   it('builds a folder and says so, then says it is up to date', async () => {

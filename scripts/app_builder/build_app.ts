@@ -26,7 +26,7 @@ import sharp from 'sharp';
 
 import type { ActivityData, AppData, PhotoData, SettingValue } from '../../shared/app_data.ts';
 import { thumbnailPath, thumbnailWidths } from '../../shared/thumbnail_renditions.ts';
-import { writeAndroidIdentity, type AndroidIdentity } from '../android/android-identity.ts';
+import { writeAndroidIdentity } from '../android/android-identity.ts';
 import { encodeAgreementText } from '../generate-config.ts';
 import {
   derivedRoute,
@@ -39,6 +39,7 @@ import {
   type SettingInput,
   type SideEntry,
 } from './app_file.ts';
+import { ANDROID_FILE, androidIdentity, readAndroidIdentity } from './android_identity_file.ts';
 import {
   cacheEntry,
   CACHED_ORIGINAL,
@@ -64,44 +65,6 @@ export const DEFAULT_CACHE = path.join(repoRoot, 'build/.app-cache');
 const FRAMEWORK_PUBLIC = path.join(repoRoot, 'public');
 export const BUILD_INFO = 'build-info.json';
 export const CONFIG_FILE = 'config.json';
-export const ANDROID_FILE = 'android.json';
-
-/** "#RRGGBB" of an 0xAARRGGBB colour (Android's resources here take opaque colours). */
-function hexColor(color: number): string {
-  return `#${(color & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
-}
-
-/** What the Android project needs, with its pictures as paths inside the build folder. */
-function androidIdentity(app: AppFile, data: AppData, icon: OwnPicture | undefined) {
-  const scheme = data.colorScheme;
-  const launcher = app.launcher ?? {};
-  return {
-    appName: data.appName,
-    appId: data.appId,
-    versionName: data.appVersion,
-    versionCode: data.versionCode,
-    iconBackground: launcher.iconBackground ?? hexColor(scheme.primaryContainer),
-    iconForeground: launcher.iconForeground ?? hexColor(scheme.onPrimary),
-    splashBackground: launcher.splashBackground ?? hexColor(scheme.primary),
-    ...(icon ? { iconPicture: `android-icon${path.extname(icon.name).toLowerCase()}` } : {}),
-    splashPicture: `public/${data.splash.asset}`,
-  };
-}
-
-/** The Android identity of an app build, its pictures as absolute paths. */
-export async function readAndroidIdentity(buildDir: string): Promise<AndroidIdentity> {
-  const identity = JSON.parse(
-    await readFile(path.join(buildDir, ANDROID_FILE), 'utf8'),
-  ) as AndroidIdentity & {
-    readonly iconPicture?: string;
-    readonly splashPicture: string;
-  };
-  return {
-    ...identity,
-    ...(identity.iconPicture ? { iconPicture: path.join(buildDir, identity.iconPicture) } : {}),
-    splashPicture: path.join(buildDir, identity.splashPicture),
-  };
-}
 
 export interface BuildOptions {
   readonly appFolder: string;

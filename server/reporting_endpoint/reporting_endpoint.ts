@@ -27,6 +27,9 @@ export interface EndpointResponse {
 /** How many requests a session keeps; older ones are dropped. */
 const recordLimit = 500;
 
+/** How many sessions the endpoint keeps; the one used longest ago goes first. */
+export const sessionLimit = 100;
+
 interface Session {
   controls: EndpointControls;
   requests: RecordedRequest[];
@@ -69,9 +72,9 @@ function invalidControls(update: Record<string, unknown>): string | undefined {
     if (
       key === 'errorStatus' &&
       value !== null &&
-      ((value as number) < 100 || (value as number) > 599)
+      ((value as number) < 200 || (value as number) > 599)
     ) {
-      return '"errorStatus" must be an HTTP status from 100 to 599';
+      return '"errorStatus" must be an HTTP status from 200 to 599';
     }
     if (key === 'rawBody' && value !== null && typeof value !== 'string') {
       return '"rawBody" must be text or null';
@@ -137,14 +140,21 @@ export class ReportingEndpoint {
     }
   }
 
+  /** The named session, made when new; the map keeps sessions in the order of their last use. */
   private session(name: string | undefined): Session {
     const key = name === undefined || name === '' ? defaultSession : name;
-    let session = this.sessions.get(key);
-    if (session === undefined) {
-      session = { controls: defaultEndpointControls, requests: [] };
-      this.sessions.set(key, session);
+    const session = this.sessions.get(key) ?? { controls: defaultEndpointControls, requests: [] };
+    this.sessions.delete(key);
+    this.sessions.set(key, session);
+    while (this.sessions.size > sessionLimit) {
+      this.sessions.delete(this.sessions.keys().next().value!);
     }
     return session;
+  }
+
+  /** How many sessions are kept. */
+  get sessionCount(): number {
+    return this.sessions.size;
   }
 
   private async report(

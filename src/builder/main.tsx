@@ -1,6 +1,7 @@
 import './fonts';
 import './global.css';
 
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { createNativePlatform } from '../platform/native/create_native_platform';
@@ -37,7 +38,12 @@ function run(): void {
     ? createAppModel(applyPreviewSwitches(config, switches, new URL(document.baseURI).host))
     : undefined;
 
-  void startApp({ platform, appModel, render: (element) => root.render(element) });
+  // StrictMode checks, in development, that every creation and clean-up is safe to repeat.
+  void startApp({
+    platform,
+    appModel,
+    render: (element) => root.render(<StrictMode>{element}</StrictMode>),
+  });
 }
 
 // A wide desktop window shows the preview as a phone frame (running this same page inside

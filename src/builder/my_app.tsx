@@ -23,6 +23,7 @@ import {
   Html5ObserverContext,
 } from '../builder_base/services/html5_game_navigation_observer';
 import { ModalFrame } from '../builder_base/widgets/modal_frame';
+import type { Platform } from '../platform/platform';
 import { BlocProvider } from '../toolkit/bloc_react';
 import { Navigator, PageRoute, type NavigatorObserver, type Route } from '../toolkit/navigator';
 import { NavigatorKey, NavigatorView } from '../toolkit/navigator_view';
@@ -86,6 +87,68 @@ export function MyApp({
   );
 }
 
+/** What the root view keeps for the whole run: its navigator, key, observers and holders. */
+interface RootState {
+  readonly navigatorKey: NavigatorKey;
+  readonly html5Observer: Html5GameNavigationObserver;
+  readonly audioPlayer: GlobalAudioPlayerCubit;
+  readonly gamification: GamificationCubit;
+  readonly navigator: Navigator;
+}
+
+/**
+ * The root state of each run, keyed by the run's services. React may call a state initialiser
+ * twice and keep one result (StrictMode does so on purpose), or drop a first build and start
+ * again; the start-up work (the rate-app settings, push notifications with the navigator key
+ * their taps use) must happen once, for the navigator that stays.
+ */
+const rootStates = new WeakMap<AppServices, RootState>();
+
+function rootStateOf(services: AppServices, start: () => RootState): RootState {
+  let root = rootStates.get(services);
+  if (root === undefined) {
+    root = start();
+    rootStates.set(services, root);
+  }
+  return root;
+}
+
+/** Creates the root state and starts what it starts, in the order the start-up needs. */
+function startRoot(
+  appModel: AppModel,
+  services: AppServices,
+  platform: Platform,
+  hooks: RootStartHooks,
+): RootState {
+  const navigatorKey = new NavigatorKey();
+  const html5Observer = new Html5GameNavigationObserver();
+  const audioPlayer = new GlobalAudioPlayerCubit();
+  const gamification = new GamificationCubit();
+  // Rate-app settings first, then push notifications, whose taps need the navigator key.
+  services.rateApp.init(appModel.rateAppConfig);
+  services.oneSignal.initOneSignal(appModel, navigatorKey, splashRoute);
+  hooks.afterRateApp?.(appModel, navigatorKey);
+  const routes = buildRouteTable(appModel);
+  const navigator = new Navigator({
+    initialRoute: splashRoute,
+    observers: [
+      new PlayerNavigatorObserver(audioPlayer),
+      new ReportingNavigatorObserver(platform.errorReporter),
+      new InterstitialPopNavigatorObserver(
+        services.navigationController,
+        activityModelsByRoute(appModel),
+      ),
+      ...(hooks.extraObservers?.(appModel, services) ?? []),
+      html5Observer,
+    ],
+    onGenerateRoute: ({ name }) => {
+      const build = routes.get(name);
+      return build === undefined ? undefined : new PageRoute(build, { name });
+    },
+  });
+  return { navigatorKey, html5Observer, audioPlayer, gamification, navigator };
+}
+
 function RootView({
   appModel,
   services,
@@ -97,35 +160,9 @@ function RootView({
   readonly hooks: RootStartHooks;
 }): ReactNode {
   const platform = usePlatform();
-  const [root] = useState(() => {
-    const navigatorKey = new NavigatorKey();
-    const html5Observer = new Html5GameNavigationObserver();
-    const audioPlayer = new GlobalAudioPlayerCubit();
-    const gamification = new GamificationCubit();
-    // Rate-app settings first, then push notifications, whose taps need the navigator key.
-    services.rateApp.init(appModel.rateAppConfig);
-    services.oneSignal.initOneSignal(appModel, navigatorKey, splashRoute);
-    hooks.afterRateApp?.(appModel, navigatorKey);
-    const routes = buildRouteTable(appModel);
-    const navigator = new Navigator({
-      initialRoute: splashRoute,
-      observers: [
-        new PlayerNavigatorObserver(audioPlayer),
-        new ReportingNavigatorObserver(platform.errorReporter),
-        new InterstitialPopNavigatorObserver(
-          services.navigationController,
-          activityModelsByRoute(appModel),
-        ),
-        ...(hooks.extraObservers?.(appModel, services) ?? []),
-        html5Observer,
-      ],
-      onGenerateRoute: ({ name }) => {
-        const build = routes.get(name);
-        return build === undefined ? undefined : new PageRoute(build, { name });
-      },
-    });
-    return { navigatorKey, html5Observer, audioPlayer, gamification, navigator };
-  });
+  const [root] = useState(() =>
+    rootStateOf(services, () => startRoot(appModel, services, platform, hooks)),
+  );
 
   useEffect(() => {
     document.title = appModel.appName;

@@ -6,6 +6,7 @@ import type { AppModel } from '../builder_base/models/app_model';
 import type { NavigationListener } from '../builder_base/services/navigation_controller';
 import { consoleOutput } from '../test/console_capture';
 import { fakePlatform, type FakePlatform } from '../test/fake_platform';
+import { givePhoneSizedBoxes } from '../test/phone_layout';
 import { debugPrint, onLog, resetDebugPrint } from '../toolkit/logging';
 import { createAppModel } from './config';
 import { answerNotSavedMessage } from '../builder_base/services/agreement/agreement_scope';
@@ -259,5 +260,33 @@ describe('the root view and the licence gate', () => {
       'systemChrome.setEnabledSystemUIMode',
       { kind: 'manual', overlays: [] },
     ]);
+  });
+});
+
+describe('the whole app under StrictMode', () => {
+  it('starts its services once, passes the splash and shows the gallery', async () => {
+    givePhoneSizedBoxes();
+    const platform = fakePlatform();
+    platform.preferences.values.set('licenseAgreementAccepted', true);
+    const app = createAppModel();
+    const quick: AppModel = {
+      ...app,
+      splashScreenActivityModel: { ...app.splashScreenActivityModel, minDelay: 0, maxDelay: 0 },
+    };
+    const { launched } = await startApp({
+      platform,
+      appModel: quick,
+      // StrictMode runs every state initialiser, effect and clean-up twice.
+      render: (root) => void render(root, { reactStrictMode: true }),
+      initAds: async () => {},
+    });
+    await act(async () => {
+      await launched;
+    });
+    expect(await screen.findByTestId('grid-tile-0', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.getByTestId('grid-tile-1')).toBeTruthy();
+    // The root view's start-up work ran once: push notifications started a single time.
+    expect(platform.push.calls.filter((call) => call.startsWith('initialize'))).toHaveLength(1);
+    expect(platform.push.calls.filter((call) => call === 'addClickListener')).toHaveLength(1);
   });
 });

@@ -1,7 +1,11 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
 import { captureConsoleOfEveryTest } from './console_capture';
+
+// Components render as in development: under StrictMode, which runs every state initialiser,
+// effect and clean-up twice, so a creation or clean-up that is not safe to repeat shows here.
+configure({ reactStrictMode: true });
 
 // Each test starts from an empty document.
 afterEach(cleanup);

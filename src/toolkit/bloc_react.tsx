@@ -24,6 +24,7 @@ interface Closable {
 interface HolderNode {
   readonly parent: HolderNode | null;
   readonly type: HolderType<unknown>;
+  readonly generation: number;
   read(): unknown;
 }
 
@@ -44,13 +45,27 @@ export function BlocProvider<T extends Closable>(props: BlocProviderProps<T>): R
   const { type, create, value } = props;
   // The first `create` is kept: the holder is made once, however often the provider renders.
   const [lazy] = useState(() => new LazyHolder(create));
+  // Counts the holders made after a clean-up closed the one before, so the views below read
+  // the new one.
+  const [generation, setGeneration] = useState(0);
 
   const node = useMemo<HolderNode>(
-    () => ({ parent, type, read: () => (value === undefined ? lazy.read() : value) }),
-    [parent, type, value, lazy],
+    () => ({
+      parent,
+      type,
+      generation,
+      read: () => (value === undefined ? lazy.read() : value),
+    }),
+    [parent, type, value, lazy, generation],
   );
 
-  useEffect(() => () => lazy.close(), [lazy]);
+  useEffect(() => {
+    // A provider set up again after its clean-up (StrictMode does this on purpose, and so
+    // does any view that is hidden and shown again) has a closed holder: make a new one.
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the views below must re-read
+    if (lazy.reopen()) setGeneration((g) => g + 1);
+    return () => lazy.close();
+  }, [lazy]);
 
   return <HolderContext.Provider value={node}>{props.children}</HolderContext.Provider>;
 }
@@ -58,6 +73,7 @@ export function BlocProvider<T extends Closable>(props: BlocProviderProps<T>): R
 /** A holder made on first read and closed by its provider. */
 class LazyHolder<T extends Closable> {
   private holder: T | undefined;
+  private closed = false;
 
   constructor(private readonly create: (() => T) | undefined) {}
 
@@ -69,8 +85,17 @@ class LazyHolder<T extends Closable> {
   }
 
   close(): void {
-    void this.holder?.close();
+    if (this.holder === undefined) return;
+    void this.holder.close();
     this.holder = undefined;
+    this.closed = true;
+  }
+
+  /** Whether a holder was closed since; the next read then makes a new one. */
+  reopen(): boolean {
+    const was = this.closed;
+    this.closed = false;
+    return was;
   }
 }
 

@@ -56,8 +56,10 @@ function pagerOptions() {
       backgroundColor="#000000"
     />,
   );
-  expect(created).toHaveLength(1);
-  const { options } = created[0]!;
+  // StrictMode's trial set-up makes an instance and destroys it again; one stays in use.
+  const live = created.filter((pswp) => !pswp.isDestroying);
+  expect(live).toHaveLength(1);
+  const { options } = live[0]!;
   /** A zoom option's level for these inputs; a named level ("fill", say) is not a number. */
   const level = (option: unknown, levels: ZoomInputs) =>
     typeof option === 'function' ? (option as (l: ZoomInputs) => number)(levels) : option;

@@ -17,6 +17,7 @@ import { SocketException, TimeoutException } from '../../platform/errors';
 import type { Platform } from '../../platform/platform';
 import { BlocProvider } from '../../toolkit/bloc_react';
 import { onLog, resetDebugPrint } from '../../toolkit/logging';
+import { givePhoneSizedBoxes } from '../../test/phone_layout';
 import { Navigator, PageRoute } from '../../toolkit/navigator';
 import { NavigatorView } from '../../toolkit/navigator_view';
 import { SnackBarMessengerProvider } from '../../toolkit/snack_bar_messenger';
@@ -75,13 +76,7 @@ function galleryModel(list: readonly Photo[], hosted = false): GalleryModel {
   };
 }
 
-// happy-dom lays nothing out: give every element a phone-sized box.
-beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(800);
-  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(412);
-});
+beforeEach(givePhoneSizedBoxes);
 afterEach(() => resetDebugPrint());
 
 /** The gallery screen on a navigator, with the app's scope, messenger and fake platform. */
@@ -259,6 +254,8 @@ describe('the gallery screen', () => {
     const { connectivity, view } = renderGallery(galleryModel(photos, true), [pending]);
     await waitFor(() => expect(connectivity.looked).toBe(1));
     expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeTruthy();
+    // StrictMode has already closed the holder of its trial mount; count the one that goes now.
+    close.mockClear();
     view.unmount();
     expect(close).toHaveBeenCalledTimes(1);
     await act(async () => answer([new Uint8Array([1])]));
@@ -284,6 +281,9 @@ describe('the gallery screen content', () => {
         model={model}
         scrollController={state.scrollController}
       />,
+      // Counts what a build for the phone writes; StrictMode's second run of effects would
+      // write the line twice.
+      { reactStrictMode: false },
     );
     stop();
     expect(screen.getByRole('alertdialog', { name: 'Critical error' })).toBeTruthy();

@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { usePlatform } from '../../builder_base/app_scope';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../toolkit/bloc_react';
+import { useOwned } from '../../toolkit/use_owned';
 import { useElementWidth } from '../../toolkit/element_width';
 import { useSnackBarMessenger } from '../../toolkit/snack_bar_messenger';
 import type { SnackBarHandle } from '../../toolkit/snack_bar_queue';
@@ -41,14 +42,14 @@ function keyOf(source: object): string {
  */
 export function GalleryActivityWidget({ model }: { readonly model: GalleryModel }): ReactNode {
   const { connectivity } = usePlatform();
-  const [state] = useState(() => new GalleryActivityWidgetState(model.contentSource, connectivity));
+  const state = useOwned(
+    () => new GalleryActivityWidgetState(model.contentSource, connectivity),
+    (owned) => owned.dispose(),
+  );
   const [area, setArea] = useState<HTMLDivElement | null>(null);
   const screenWidth = useElementWidth(area);
 
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  useEffect(() => state.start(), [state]);
 
   // Part of building the screen, before it is first painted: the list is there at once.
   useLayoutEffect(() => {

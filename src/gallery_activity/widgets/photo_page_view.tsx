@@ -24,6 +24,7 @@ import { useNavigator, useRoute } from '../../toolkit/navigator_view';
 import { PageController } from '../../toolkit/page_controller';
 import { PhotoPager, type PhotoPagerItem } from '../../toolkit/photo_pager';
 import { ScaleStateController } from '../../toolkit/scale_state_controller';
+import { useOwned } from '../../toolkit/use_owned';
 import { CropCubit } from '../models/crop_cubit';
 import { CropLoading, ImageCropping, type CropState } from '../models/crop_state';
 import { SetWallpaperLoading, type SetWallpaperState } from '../models/set_wallpaper_state';
@@ -106,7 +107,10 @@ function PhotoPageViewBody({
   const route = useRoute();
   const [pageController] = useState(() => new PageController(initialIndex));
   const [cropController] = useState(() => new CropController());
-  const [scaleStateController] = useState(() => new ScaleStateController());
+  const scaleStateController = useOwned(
+    () => new ScaleStateController(),
+    (owned) => owned.dispose(),
+  );
   const [currentPage, setCurrentPage] = useState(initialIndex);
   const [showControls, setShowControls] = useState(true);
   const [closing, setClosing] = useState(false);
@@ -124,19 +128,19 @@ function PhotoPageViewBody({
   const [capturing, setCapturing] = useState(false);
 
   // Zooming out past the contained picture brings the controls back.
-  useEffect(() => {
-    const stop = scaleStateController.subscribe((state) => {
-      if (state === 'zoomedOut') setShowControls(true);
-    });
-    return () => {
-      stop();
-      scaleStateController.dispose();
-    };
-  }, [scaleStateController]);
+  useEffect(
+    () =>
+      scaleStateController.subscribe((state) => {
+        if (state === 'zoomedOut') setShowControls(true);
+      }),
+    [scaleStateController],
+  );
 
   // Back (or the app bar's button) pops the route: the pictures shrink back to the grid.
   useEffect(() => {
     let live = true;
+    // Set up again after a clean-up (StrictMode's trial), the viewer is on screen once more.
+    onScreen.current = true;
     void route.popped.then(() => {
       onScreen.current = false;
       if (live) setClosing(true);

@@ -1,6 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AppScope } from '../../builder_base/app_scope';

@@ -31,8 +31,13 @@ export interface DevicePanel {
  * The simulated phone's record of what the app sent to its services, for the device console
  * and the browser tests (`window.previewDevice`).
  */
+/** How many entries the device log keeps; the oldest go first (a long session stays small). */
+export const deviceLogLimit = 2000;
+
 export class PreviewDevice {
   private readonly entries: DeviceLogEntry[] = [];
+  /** Entries recorded so far, kept or not: it changes with every entry. */
+  private recorded = 0;
   private readonly listeners = new Set<(entry: DeviceLogEntry) => void>();
   private panelList: readonly DevicePanel[] = [];
   private readonly panelListeners = new Set<() => void>();
@@ -80,12 +85,15 @@ export class PreviewDevice {
   record(channel: string, name: string, data?: unknown): void {
     const entry: DeviceLogEntry = { time: Date.now(), channel, name, data };
     this.entries.push(entry);
+    this.recorded++;
+    if (this.entries.length > deviceLogLimit)
+      this.entries.splice(0, this.entries.length - deviceLogLimit);
     for (const listener of [...this.listeners]) listener(entry);
   }
 
-  /** How many entries have been recorded; grows by one with each. */
+  /** How many entries have been recorded, kept or not; grows by one with each. */
   get entryCount(): number {
-    return this.entries.length;
+    return this.recorded;
   }
 
   log(channel?: string): readonly DeviceLogEntry[] {

@@ -81,8 +81,13 @@ afterEach(() => {
 describe('SplashScreenActivity', () => {
   it('hides the system bars and moves to the start activity 3000 ms after the licence is settled', async () => {
     const { platform, cubit, navigator, moves } = setup({ accepted: true });
-    expect(platform.calls).toEqual([
-      ['systemChrome.setEnabledSystemUIMode', { kind: 'manual', overlays: [] }],
+    // StrictMode's trial set-up hides the bars and shows them again first; the last word counts.
+    expect(platform.calls.map(([name]) => name)).toEqual(
+      platform.calls.map(() => 'systemChrome.setEnabledSystemUIMode'),
+    );
+    expect(platform.calls.at(-1)).toEqual([
+      'systemChrome.setEnabledSystemUIMode',
+      { kind: 'manual', overlays: [] },
     ]);
     await advance(5000);
     expect(moves).not.toHaveBeenCalled();

@@ -96,8 +96,23 @@ describe('BannerManager.bannerFor', () => {
 });
 
 describe('BottomBanner', () => {
+  /**
+   * The banner the view holds now: the last one requested. (StrictMode sets the view up twice,
+   * and the banner of its trial set-up is disposed at once.)
+   */
+  function liveBanner(platform: FakePlatform) {
+    const banner = platform.mobileAds.banners.at(-1)!;
+    expect(banner.disposed).toBe(0);
+    return banner;
+  }
+
+  /** Banners requested and not disposed. */
+  function liveBanners(platform: FakePlatform) {
+    return platform.mobileAds.banners.filter((banner) => banner.disposed === 0);
+  }
+
   function loadedBanner(platform: FakePlatform) {
-    const banner = platform.mobileAds.banners[0]!;
+    const banner = liveBanner(platform);
     act(() => banner.listener.onAdLoaded());
     return banner;
   }
@@ -109,7 +124,8 @@ describe('BottomBanner', () => {
     expect(area.style.borderTop).toBe('0.5px solid #000000');
     expect([area.style.paddingTop, area.style.paddingBottom]).toEqual(['16px', '8px']);
     expect([slot()!.style.width, slot()!.style.height]).toEqual(['320px', '50px']);
-    const banner = platform.mobileAds.banners[0]!;
+    const banner = liveBanner(platform);
+    expect(liveBanners(platform)).toEqual([banner]);
     expect(banner.adUnitId).toBe('unit-1');
     expect(banner.loadedInto).toBe(slot());
     expect(screen.queryByTestId('fake-banner')).toBeNull();
@@ -128,15 +144,17 @@ describe('BottomBanner', () => {
   it('takes no space after a failed load and asks for no banner again until built anew', () => {
     const { platform, services } = setup();
     const { rerender, unmount } = show(services, () => <BottomBanner model={gallery} />);
-    const banner = platform.mobileAds.banners[0]!;
+    const banner = liveBanner(platform);
     act(() => banner.listener.onAdFailedToLoad({ code: 3, message: 'No fill' }));
     expect(slot()).toBeNull();
     expect(banner.disposed).toBeGreaterThanOrEqual(1);
+    const requested = platform.mobileAds.banners.length;
     rerender(<div />);
-    expect(platform.mobileAds.banners).toHaveLength(1);
+    expect(platform.mobileAds.banners).toHaveLength(requested);
     unmount();
     show(services, () => <BottomBanner model={gallery} />);
-    expect(platform.mobileAds.banners).toHaveLength(2);
+    expect(platform.mobileAds.banners.length).toBeGreaterThan(requested);
+    expect(liveBanners(platform)).toHaveLength(1);
   });
 
   it('logs one "v3-imp-banner-ad" event and one diagnostic line per impression', () => {
@@ -162,10 +180,13 @@ describe('BottomBanner', () => {
     const { platform, services } = setup();
     const { navigator, unmount } = show(services, () => <BottomBanner model={gallery} />);
     const banner = loadedBanner(platform);
+    // Mounted now, whether StrictMode's trial set-up mounted and unmounted it once before.
+    const shownNow = () => banner.mounts.length - banner.unmounts;
+    expect(shownNow()).toBe(1);
     act(() => void navigator.pushNamed('/other'));
-    expect(banner.unmounts).toBe(1);
+    expect(shownNow()).toBe(0);
     act(() => navigator.pop());
-    expect(banner.mounts).toHaveLength(2);
+    expect(shownNow()).toBe(1);
     expect(banner.disposed).toBe(0);
     unmount();
     expect(banner.disposed).toBe(1);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { BlocProvider } from '../../../toolkit/bloc_react';
+import { useOwned } from '../../../toolkit/use_owned';
 import { useSnackBarMessenger } from '../../../toolkit/snack_bar_messenger';
 import { ModalRoute } from '../../../toolkit/navigator';
 import type { NavigatorKey } from '../../../toolkit/navigator_view';
@@ -41,8 +42,9 @@ export function AgreementScope({
 }): ReactNode {
   const platform = usePlatform();
   const messenger = useSnackBarMessenger();
-  const [cubit] = useState(
+  const cubit = useOwned(
     () => new AgreementCubit(model, new AgreementDaoImpl(platform.preferences)),
+    (owned) => void owned.close(),
   );
   const [ownSheets] = useState(() => new TurnQueue());
   const queue = sheets ?? ownSheets;
@@ -98,8 +100,6 @@ export function AgreementScope({
     void cubit.check();
     return stop;
   }, [cubit, navigatorKey, platform, messenger, queue]);
-
-  useEffect(() => () => void cubit.close(), [cubit]);
 
   return (
     <BlocProvider type={AgreementCubit} value={cubit}>

@@ -25,31 +25,58 @@ function BannerAdView({ ad }: { readonly ad: BannerAd }): ReactNode {
 
 type BannerViewState = 'loading' | 'loaded' | 'failed';
 
-/** The banner view's state: its platform ad and how far loading it got. */
+/**
+ * The banner view's state: its platform ad and how far loading it got. The ad is requested
+ * when the view is set up and disposed when it is cleaned up, so a view set up again (as
+ * StrictMode does) requests a new one instead of reloading a disposed ad.
+ */
 class AdmobBannerWidgetState {
-  readonly bannerAd: BannerAd;
+  private ad: BannerAd | undefined;
   private current: BannerViewState = 'loading';
   private readonly listeners = new Set<() => void>();
   private onImpression: () => void = () => {};
 
-  constructor(mobileAds: MobileAds, adUnitId: string) {
-    this.bannerAd = mobileAds.createBanner(adUnitId, {
-      onAdLoaded: () => this.set('loaded'),
-      onAdFailedToLoad: () => {
-        this.set('failed');
-        this.bannerAd.dispose();
-      },
-      onAdImpression: () => {
-        this.onImpression();
-        developerLog(
-          `Admob banner imp ${String(this.bannerAd)} loaded: ${this.bannerAd.mediationAdapterClassName ?? 'null'}`,
-        );
-      },
-    });
+  constructor(
+    private readonly mobileAds: MobileAds,
+    private readonly adUnitId: string,
+  ) {}
+
+  get bannerAd(): BannerAd | undefined {
+    return this.ad;
   }
 
   get state(): BannerViewState {
     return this.current;
+  }
+
+  /** Requests the banner into `slot`; after a failed request, none is asked for again. */
+  start(slot: HTMLElement): void {
+    if (this.current === 'failed') return;
+    const ad = this.mobileAds.createBanner(this.adUnitId, {
+      onAdLoaded: () => {
+        if (ad === this.ad) this.set('loaded');
+      },
+      onAdFailedToLoad: () => {
+        if (ad !== this.ad) return;
+        this.set('failed');
+        this.stop();
+      },
+      onAdImpression: () => {
+        if (ad !== this.ad) return;
+        this.onImpression();
+        developerLog(
+          `Admob banner imp ${String(ad)} loaded: ${ad.mediationAdapterClassName ?? 'null'}`,
+        );
+      },
+    });
+    this.ad = ad;
+    if (this.current !== 'loading') this.set('loading');
+    ad.load(slot);
+  }
+
+  stop(): void {
+    this.ad?.dispose();
+    this.ad = undefined;
   }
 
   setOnImpression(onImpression: () => void): void {
@@ -90,8 +117,9 @@ export function AdmobBannerWidget({
   const slot = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    view.bannerAd.load(slot.current!);
-    return () => view.bannerAd.dispose();
+    if (slot.current === null) return;
+    view.start(slot.current);
+    return () => view.stop();
   }, [view]);
 
   if (state === 'failed') return <div style={{ width: 0, height: 0 }} />;
@@ -107,7 +135,7 @@ export function AdmobBannerWidget({
         justifyContent: 'center',
       }}
     >
-      {state === 'loaded' && <BannerAdView ad={view.bannerAd} />}
+      {state === 'loaded' && view.bannerAd !== undefined && <BannerAdView ad={view.bannerAd} />}
     </div>
   );
 }

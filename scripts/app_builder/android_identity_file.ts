@@ -1,0 +1,52 @@
+// The Android side of an app build: what the Android project needs to know about the app,
+// kept in the build folder beside the configuration so that the project can be written (and
+// checked) from the build alone.
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import type { AppData } from '../../shared/app_data.ts';
+import type { AndroidIdentity } from '../android/android-identity.ts';
+import type { AppFile } from './app_file.ts';
+
+export const ANDROID_FILE = 'android.json';
+
+/** "#RRGGBB" of an 0xAARRGGBB colour (Android's resources here take opaque colours). */
+function hexColor(color: number): string {
+  return `#${(color & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+}
+
+/** What the Android project needs, with its pictures as paths inside the build folder. */
+export function androidIdentity(
+  app: AppFile,
+  data: AppData,
+  icon: { readonly name: string } | undefined,
+) {
+  const scheme = data.colorScheme;
+  const launcher = app.launcher ?? {};
+  return {
+    appName: data.appName,
+    appId: data.appId,
+    versionName: data.appVersion,
+    versionCode: data.versionCode,
+    iconBackground: launcher.iconBackground ?? hexColor(scheme.primaryContainer),
+    iconForeground: launcher.iconForeground ?? hexColor(scheme.onPrimary),
+    splashBackground: launcher.splashBackground ?? hexColor(scheme.primary),
+    ...(icon ? { iconPicture: `android-icon${path.extname(icon.name).toLowerCase()}` } : {}),
+    splashPicture: `public/${data.splash.asset}`,
+  };
+}
+
+/** The Android identity of an app build, its pictures as absolute paths. */
+export async function readAndroidIdentity(buildDir: string): Promise<AndroidIdentity> {
+  const identity = JSON.parse(
+    await readFile(path.join(buildDir, ANDROID_FILE), 'utf8'),
+  ) as AndroidIdentity & {
+    readonly iconPicture?: string;
+    readonly splashPicture: string;
+  };
+  return {
+    ...identity,
+    ...(identity.iconPicture ? { iconPicture: path.join(buildDir, identity.iconPicture) } : {}),
+    splashPicture: path.join(buildDir, identity.splashPicture),
+  };
+}

@@ -1,0 +1,13 @@
+import { vi } from 'vitest';
+
+/**
+ * happy-dom lays nothing out: gives every element a phone-sized box (412 x 800), so views that
+ * measure themselves (the gallery's grid, the splash picture) build as on a phone. The spies
+ * are restored after each test (`restoreMocks`).
+ */
+export function givePhoneSizedBoxes(): void {
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(412);
+}

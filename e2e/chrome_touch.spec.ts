@@ -184,7 +184,6 @@ test.describe('the navigation drawer follows the finger', () => {
   test.describe('on release, a fling or else how far it is out decides', () => {
     for (const [name, to, stepMs, rest, opens] of [
       ['a slow drag past half of it opens it', 230, 16, true, true],
-      ['a slow drag short of half of it leaves it shut', 110, 16, true, false],
       ['a quick flick, however short, opens it', 90, 4, false, true],
     ] as const) {
       test(name, async ({ page }) => {

@@ -93,6 +93,13 @@ function restrictImports(...patterns) {
 
 /** Tests of browser code and their shared fakes and helpers. */
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
+// The entry point and the two launchers it picks between at build time (package.json
+// "imports": `#launch`), one per platform.
+const compositionRoot = [
+  'src/builder/main.tsx',
+  'src/builder/launch_native.tsx',
+  'src/builder/launch_preview.tsx',
+];
 
 /** Files the lint test feeds to ESLint on purpose, outside the normal run. */
 export const lintFixtures = 'test/lint_fixtures/**';
@@ -151,12 +158,12 @@ export default tseslint.config(
   {
     // App code: phone services through the Platform it is given.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/toolkit/**', 'src/builder/main.tsx', ...testFiles],
+    ignores: ['src/platform/**', 'src/toolkit/**', ...compositionRoot, ...testFiles],
     rules: { 'no-restricted-imports': restrictImports(...vendorSdks, platformImplementations) },
   },
   {
     // The composition root: the one place that picks the platform implementation.
-    files: ['src/builder/main.tsx'],
+    files: compositionRoot,
     rules: { 'no-restricted-imports': restrictImports(...vendorSdks) },
   },
   {

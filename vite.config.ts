@@ -2,10 +2,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
-import { loadEnv } from 'vite';
+import { defaultClientConditions, loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 import { appBuildPlugin } from './scripts/app_builder/vite_plugin.ts';
+import { bundleReportPlugin } from './server/bundle_report/bundle_report_plugin.ts';
 import { contentSecurityPolicyPlugin } from './server/content_security_policy/content_security_policy.ts';
 import { reportingEndpointPlugin } from './server/reporting_endpoint/reporting_endpoint_plugin.ts';
 import { buildSetting } from './shared/build_setting_samples.ts';
@@ -27,9 +28,12 @@ export default defineConfig(({ mode }) => {
       }),
       // The preview's local reporting endpoint checks signatures with the key the app signs with.
       reportingEndpointPlugin(buildSetting(env, 'VITE_REPORTER_SIGNING_KEY')),
+      bundleReportPlugin(),
     ],
     publicDir: path.join(appBuild, 'public'),
     resolve: {
+      // The Android build resolves `#launch` (package.json "imports") to the shell's launcher.
+      conditions: mode === 'android' ? ['android', ...defaultClientConditions] : undefined,
       alias: {
         'firebase/analytics': fileURLToPath(
           new URL('./src/platform/native/firebase_web_absent.ts', import.meta.url),
@@ -37,7 +41,7 @@ export default defineConfig(({ mode }) => {
       },
     },
     base: './',
-    build: { outDir: 'dist', chunkSizeWarningLimit: 2000 },
+    build: { outDir: 'dist' },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     test: {

@@ -29,6 +29,7 @@ import {
   type Page,
 } from '@playwright/test';
 import { flick } from '../e2e/touch_gestures.ts';
+import { benchDeviceNote, benchDeviceSetup, machineLoad, previewArgs } from './bench_device.ts';
 
 const port = Number(process.env.BENCH_PORT ?? 4290);
 const baseUrl = `http://127.0.0.1:${port}/`;
@@ -53,7 +54,7 @@ function chromiumPath(): string {
 }
 
 async function startServer(): Promise<ChildProcess> {
-  const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort'], {
+  const server = spawn('npx', previewArgs(port), {
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
@@ -98,7 +99,6 @@ interface Probe {
 function pageProbe(): void {
   const probe: Probe = { recording: false, deltas: [], last: 0 };
   (window as unknown as { benchProbe: Probe }).benchProbe = probe;
-  localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true');
 
   const firstScreen = () =>
     [...document.querySelectorAll<HTMLElement>('[data-testid^="grid-tile-"]')].filter((tile) => {
@@ -190,6 +190,10 @@ function frameStats(deltas: readonly number[]): FrameStats {
 }
 
 interface FirstScreen {
+  /** From navigation start (the page's time origin) to the first screen painted. */
+  readonly fromNavigationMs: number;
+  /** First contentful paint, from navigation start. */
+  readonly fcpMs: number;
   readonly tilesMs: number;
   readonly loadedMs: number;
   readonly paintedMs: number;
@@ -219,6 +223,7 @@ async function launch(
     hasTouch: true,
   });
   const page = await context.newPage();
+  await page.addInitScript(benchDeviceSetup);
   await page.addInitScript(pageProbe);
   const session = await context.newCDPSession(page);
   await page.goto(`${baseUrl}${query}`);
@@ -231,11 +236,16 @@ async function launch(
   );
   const probe = await readProbe(page);
   const since = (time: number | undefined) => (time ?? NaN) - probe.pushedAt!;
+  const fcpMs = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+  );
   return {
     context,
     page,
     session,
     first: {
+      fromNavigationMs: probe.firstScreenAt ?? NaN,
+      fcpMs,
       tilesMs: since(probe.tilesAt),
       loadedMs: since(probe.loadedAt),
       paintedMs: since(probe.firstScreenAt),
@@ -331,6 +341,11 @@ function table(results: readonly Result[]): string {
   const rows = [
     ['pictures', ...results.map((r) => String(r.pictures))],
     [
+      `navigation start -> first thumbnails painted (median of ${launches})`,
+      ...results.map((r) => firstScreen(r, (f) => f.fromNavigationMs)),
+    ],
+    ['first contentful paint', ...results.map((r) => firstScreen(r, (f) => f.fcpMs))],
+    [
       `(a) route push -> first screen painted (median of ${launches})`,
       ...results.map((r) => firstScreen(r, (f) => f.paintedMs)),
     ],
@@ -382,6 +397,7 @@ async function main(): Promise<void> {
     console.error('No build in dist/: run `npx vite build` first.');
     process.exit(1);
   }
+  const loadBefore = machineLoad();
   const server = await startServer();
   let browser: Browser | undefined;
   try {
@@ -393,7 +409,9 @@ async function main(): Promise<void> {
       await measure(browser, '', 535),
       await measure(browser, '?photoListRepeat=10', 5350),
     ];
-    console.log(`\nGallery benchmark (Chromium, CPU slowed down ${cpuSlowdown}x, 412x915 touch)\n`);
+    console.log(`\nGallery benchmark (Chromium, CPU slowed down ${cpuSlowdown}x, 412x915 touch)`);
+    console.log(`${benchDeviceNote}; build ${process.env.BENCH_DIST ?? 'dist'}`);
+    console.log(`machine: ${loadBefore} at the start, ${machineLoad()} at the end\n`);
     console.log(table(results));
     const [small, large] = results as [Result, Result];
     const over = (r: Result) => ((r.fling.longShare - r.idle.longShare) * 100).toFixed(1);

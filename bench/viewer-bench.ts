@@ -7,6 +7,9 @@ import { spawn, execFileSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { touchPath } from '../e2e/touch_gestures.ts';
+
+import { benchDeviceNote, machineLoad, previewArgs } from './bench_device.ts';
 
 export interface BenchMeasurement {
   readonly name: string;
@@ -111,7 +114,7 @@ export async function closeViewer(page: Page): Promise<void> {
 }
 
 /** Milliseconds from the finger lifting after a half-screen swipe until the next page settles. */
-async function swipeSettle(page: Page, cdp: CDPSession): Promise<number> {
+async function swipeSettle(page: Page): Promise<number> {
   await page.evaluate(() => {
     const w = window as unknown as { benchSettled?: Promise<number>; benchLifted?: number };
     const title = document.querySelector('[data-testid="viewer-title"]')!;
@@ -129,15 +132,8 @@ async function swipeSettle(page: Page, cdp: CDPSession): Promise<number> {
       capture: true,
     });
   });
-  const y = 450;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 360, y }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: 360 - 24 * i, y }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // A quick swipe to the left, released at speed as a person's would be.
+  await touchPath(page, [360, 450], [120, 450], { steps: 10, stepMs: 0 });
   const settled = await page.evaluate(
     () => (window as unknown as { benchSettled: Promise<number> }).benchSettled,
   );
@@ -194,7 +190,7 @@ async function heapAndNodes(cdp: CDPSession): Promise<{ heapMb: number; nodes: n
 export async function viewerBench(options: ViewerBenchOptions): Promise<BenchMeasurement[]> {
   const runs = options.runs ?? 10;
   const results: BenchMeasurement[] = [];
-  const { context, page, cdp } = await newPhonePage(options.browser, options.baseUrl);
+  const { context, page, cdp } = await newPhonePage(options.browser, options.baseUrl, true);
   try {
     const taps: TapTimes[] = [];
     for (let i = 0; i < runs; i++) {
@@ -223,7 +219,7 @@ export async function viewerBench(options: ViewerBenchOptions): Promise<BenchMea
     await tapToPicture(page, 0);
     await page.waitForTimeout(500);
     const swipes: number[] = [];
-    for (let i = 0; i < runs; i++) swipes.push(await swipeSettle(page, cdp));
+    for (let i = 0; i < runs; i++) swipes.push(await swipeSettle(page));
     results.push({
       name: 'viewer: swipe settle after release',
       value: median(swipes),
@@ -308,7 +304,7 @@ export async function waitForServer(url: string): Promise<void> {
 async function runAlone(): Promise<void> {
   const port = Number(process.env.BENCH_PORT ?? 4302);
   const baseUrl = `http://127.0.0.1:${port}/`;
-  const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort'], {
+  const server = spawn('npx', previewArgs(port), {
     stdio: 'ignore',
     detached: true,
   });
@@ -321,7 +317,13 @@ async function runAlone(): Promise<void> {
     try {
       const cycles =
         process.env.BENCH_CYCLES === undefined ? undefined : Number(process.env.BENCH_CYCLES);
-      for (const m of await viewerBench({ browser, baseUrl, cycles })) {
+      const loadBefore = machineLoad();
+      const measurements = await viewerBench({ browser, baseUrl, cycles });
+      console.log(
+        `\nViewer benchmark; ${benchDeviceNote}; build ${process.env.BENCH_DIST ?? 'dist'}`,
+      );
+      console.log(`machine: ${loadBefore} at the start, ${machineLoad()} at the end`);
+      for (const m of measurements) {
         console.log(
           `${m.name}: ${m.value.toFixed(2)} ${m.unit}${m.detail ? `  (${m.detail})` : ''}`,
         );

@@ -1,16 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { withoutInterstitialFill } from './preview_presets';
+import { licenceAlreadyAccepted, withoutInterstitialFill } from './preview_presets';
+import { touchPath } from './touch_gestures';
 
 const gallery = '/photogallery_1686161716_b3e34c409a';
 const dashboard = '/dashboard_1686161335_d66e44a008';
 const dashboardLink = 'tolvanev3://dashboard_1686161335_d66e44a008';
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true');
-  });
+  await licenceAlreadyAccepted(page);
   // Not about ads: no interstitial holds the first navigation back.
   await withoutInterstitialFill(page);
 });
@@ -34,18 +33,9 @@ async function openDashboard(page: Page): Promise<void> {
   await expect.poll(() => stack(page)).toEqual([gallery, dashboard]);
 }
 
-/** A finger drag through real touch events, from one point to another in a few steps. */
-async function drag(page: Page, from: [number, number], to: [number, number], steps = 8) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(...from) });
-  for (let i = 1; i <= steps; i++) {
-    const x = from[0] + ((to[0] - from[0]) * i) / steps;
-    const y = from[1] + ((to[1] - from[1]) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+/** A quick finger drag through real touch events, from one point to another in 8 steps. */
+async function drag(page: Page, from: [number, number], to: [number, number]) {
+  await touchPath(page, from, to, { steps: 8, stepMs: 0 });
 }
 
 /**
@@ -122,16 +112,12 @@ test('the dashboard grid bounces past its top like an iOS list, and settles back
 }) => {
   await openDashboard(page);
   const content = route(page, dashboard).getByTestId('scroll-view').first().locator('> div');
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 300, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(400) });
-  for (const y of [430, 470, 520, 600])
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  const lift = await touchPath(page, [300, 400], [300, 600], { steps: 4, stepMs: 0, hold: true });
   const pulled = await content.evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).f);
   // The content follows the finger, less far than it moved.
   expect(pulled).toBeGreaterThan(20);
   expect(pulled).toBeLessThan(200);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await lift();
   await expect.poll(() => content.evaluate((e) => getComputedStyle(e).transform)).toBe('none');
   expect(
     await route(page, dashboard)

@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 
 import {
-  acceptLicenceBeforeStart,
   allowNotifications,
   galleryLink,
   galleryRoute,
@@ -11,7 +10,7 @@ import {
   section,
   sendNotification,
 } from './device_console';
-import { withoutInterstitialFill } from './preview_presets';
+import { licenceAlreadyAccepted, withoutInterstitialFill } from './preview_presets';
 
 // Not about ads: no interstitial holds the first navigation back.
 test.beforeEach(({ page }) => withoutInterstitialFill(page));
@@ -20,7 +19,7 @@ test.describe('in a phone-sized window', () => {
   test('the console opens from the status bar over the app and lists its sections', async ({
     page,
   }) => {
-    await acceptLicenceBeforeStart(page);
+    await licenceAlreadyAccepted(page);
     await openGallery(page);
     const handle = page.getByRole('button', { name: 'Device console' });
     // The handle sits in the status bar, above the app bar and its controls.
@@ -52,7 +51,7 @@ test.describe('in a phone-sized window', () => {
   test('the event log shows the start-up and the screen view of the gallery with its parameters', async ({
     page,
   }) => {
-    await acceptLicenceBeforeStart(page);
+    await licenceAlreadyAccepted(page);
     await openGallery(page);
     const console = await openConsole(page);
     const screenView = logEntries(console, 'screen_view');
@@ -76,7 +75,7 @@ test.describe('in a phone-sized window', () => {
   test('pausing sends the app to the background; resuming brings it back as it was', async ({
     page,
   }) => {
-    await acceptLicenceBeforeStart(page);
+    await licenceAlreadyAccepted(page);
     await openGallery(page);
     const console = await openConsole(page);
     const app = section(console, 'App');
@@ -101,7 +100,7 @@ test.describe('in a phone-sized window', () => {
   test('a tapped notification brings a paused app back before opening what it names', async ({
     page,
   }) => {
-    await acceptLicenceBeforeStart(page);
+    await licenceAlreadyAccepted(page);
     await openGallery(page);
     const console = await openConsole(page);
     await allowNotifications(console);
@@ -149,7 +148,7 @@ test.describe('in a wide window', () => {
   test('the app runs in a phone frame with the console beside it, driving the app inside', async ({
     page,
   }) => {
-    await acceptLicenceBeforeStart(page);
+    await licenceAlreadyAccepted(page);
     await page.goto('./');
     const frame = page.locator('iframe[data-preview-phone]');
     await expect(frame).toHaveAttribute('width', '412');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { withoutInterstitialFill } from './preview_presets';
+import { licenceAlreadyAccepted, withoutInterstitialFill } from './preview_presets';
 
 declare global {
   interface Window {
@@ -72,9 +72,7 @@ test('the page carries its policy, and every screen works under it', async ({ pa
 test('an injected outside script, inline script, image and connection are blocked', async ({
   page,
 }) => {
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true'),
-  );
+  await licenceAlreadyAccepted(page);
   await page.goto('./');
   await expect(page.getByRole('heading', { name: 'Photo gallery' })).toBeVisible({
     timeout: 10_000,

@@ -4,13 +4,6 @@ import { expect, type Locator, type Page } from '@playwright/test';
 export const galleryRoute = '/photogallery_1686161716_b3e34c409a';
 export const galleryLink = 'tolvanev3://photogallery_1686161716_b3e34c409a';
 
-/** Starts every run of the page with the licence already accepted. */
-export async function acceptLicenceBeforeStart(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true');
-  });
-}
-
 /** Opens the app and waits for the gallery (after the splash screen's 3 s). */
 export async function openGallery(page: Page, path = './'): Promise<void> {
   await page.goto(path);

@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { stack } from './device_console';
 import { exampleAppUrl, EXAMPLE_APP_BUILD } from './example_app_server';
 import { appBuildData } from './sample_app';
+import { licenceAlreadyAccepted } from './preview_presets';
 
 // The second example app, built by the same builder from its own folder: other name, colours
 // and texts, the dashboard as its start activity, a dozen pictures and no interstitials.
@@ -55,9 +56,7 @@ test('opens with its own licence, then its dashboard, with its own name and colo
 test('its gallery holds its own dozen pictures in file-name order and opens without an interstitial', async ({
   page,
 }) => {
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true'),
-  );
+  await licenceAlreadyAccepted(page);
   await page.goto('./');
   const dashboard = route(page, dashboardRoute);
   await dashboard.getByRole('button', { name: 'Night skies' }).tap();

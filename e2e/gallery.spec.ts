@@ -1,7 +1,7 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 
-import { withoutInterstitialFill } from './preview_presets';
-import { flick } from './touch_gestures';
+import { licenceAlreadyAccepted, withoutInterstitialFill } from './preview_presets';
+import { flick, touchPath } from './touch_gestures';
 import { appBuildData } from './sample_app';
 
 const photos = appBuildData().photos;
@@ -13,9 +13,7 @@ const tileSize = (viewport.width - 4) / 2;
 async function openGallery(page: Page, query = ''): Promise<void> {
   // Not about ads: no interstitial holds a navigation back.
   await withoutInterstitialFill(page);
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true'),
-  );
+  await licenceAlreadyAccepted(page);
   await page.goto(`./${query}`);
   await expect(page.getByRole('heading', { name: 'Photo gallery' })).toBeVisible({
     timeout: 10_000,
@@ -31,20 +29,8 @@ async function drag(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
-  steps = 16,
 ): Promise<void> {
-  const session = await cdp(page);
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const point = {
-      x: from.x + ((to.x - from.x) * i) / steps,
-      y: from.y + ((to.y - from.y) * i) / steps,
-    };
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(16);
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
+  await touchPath(page, [from.x, from.y], [to.x, to.y], { steps: 16, stepMs: 16 });
 }
 
 /** Flicks again and again, as a person would, until the grid stands at its end. */

@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 
 import {
-  acceptLicenceBeforeStart,
   allowNotifications,
   galleryLink,
   galleryRoute,
@@ -12,10 +11,10 @@ import {
   sendNotification,
   stack,
 } from './device_console';
-import { withoutInterstitialFill } from './preview_presets';
+import { licenceAlreadyAccepted, withoutInterstitialFill } from './preview_presets';
 
 test.beforeEach(async ({ page }) => {
-  await acceptLicenceBeforeStart(page);
+  await licenceAlreadyAccepted(page);
   // Not about ads: no interstitial holds the first navigation back.
   await withoutInterstitialFill(page);
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { withoutInterstitialFill } from './preview_presets';
+import { licenceAlreadyAccepted, withoutInterstitialFill } from './preview_presets';
 
 const licenceTitle = 'Launch license agreement';
 const galleryTitle = pageTitle('Photo gallery');
@@ -56,9 +56,7 @@ test.describe('first start and the licence', () => {
   });
 
   test('back on the start activity closes the app', async ({ page }) => {
-    await page.addInitScript(() =>
-      localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true'),
-    );
+    await licenceAlreadyAccepted(page);
     await page.goto('./');
     await expect(galleryTitle(page)).toBeVisible({ timeout: 10_000 });
     await page.goBack();

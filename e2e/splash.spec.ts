@@ -21,6 +21,88 @@ test('the app opens on its splash picture, covering the whole screen', async ({ 
   await page.screenshot({ path: 'test-results/screens/splash.png' });
 });
 
+test.describe('the page splash before the app runs', () => {
+  test('the page alone, with no script run, shows the splash picture and the turning indicator', async ({
+    page,
+  }) => {
+    await page.route('**/assets/*.js', (route) => route.abort());
+    await page.goto('./');
+    const splash = page.getByTestId('static-splash');
+    await expect(splash).toBeVisible();
+    expect(await splash.boundingBox()).toEqual({ x: 0, y: 0, width: 412, height: 915 });
+    const look = await splash.evaluate(async (element) => {
+      const picture = element.querySelector('img')!;
+      await picture.decode();
+      const ring = element.querySelector<SVGElement>('.static-splash__indicator')!;
+      const box = ring.getBoundingClientRect();
+      return {
+        // The launch screen's colour until the picture has loaded.
+        backdrop: element.querySelector('.static-splash__backdrop rect')!.getAttribute('fill'),
+        picture: picture.currentSrc.endsWith('/downloaded_assets/file_1692974528401.png'),
+        pictureSize: [picture.naturalWidth, picture.naturalHeight],
+        cover: getComputedStyle(picture).objectFit,
+        pictureBox: [picture.clientWidth, picture.clientHeight],
+        // The box of a turning ring is wider than the ring: its centre and its own width.
+        ring: [
+          Math.abs(box.x + box.width / 2 - 206) <= 1,
+          Math.abs(box.y + box.height / 2 - 457.5) <= 1,
+          getComputedStyle(ring).width,
+        ],
+        colour: getComputedStyle(ring).color,
+        turning: ring.getAnimations().length > 0,
+      };
+    });
+    expect(look).toEqual({
+      backdrop: '#151D3C',
+      picture: true,
+      pictureSize: [1080, 1920],
+      cover: 'cover',
+      pictureBox: [412, 915],
+      // Centred on the 412x915 screen (within a pixel's rounding), 80 px wide.
+      ring: [true, true, '80px'],
+      colour: 'rgb(57, 118, 246)',
+      turning: true,
+    });
+    await page.screenshot({ path: 'test-results/screens/static-splash.png' });
+  });
+
+  test("the app's splash takes the page splash's place, its indicator turning on from the same start", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const ring = document.querySelector('.static-splash__indicator')!;
+        (window as unknown as { pageRingStart: unknown }).pageRingStart =
+          ring.getAnimations()[0]?.startTime;
+      });
+    });
+    await page.goto('./');
+    const indicator = page.getByTestId('splash-indicator');
+    await expect(indicator).toBeVisible();
+    await expect(page.getByTestId('static-splash')).toHaveCount(0);
+    const [pageStart, appStarts] = await indicator.evaluate((element) => [
+      (window as unknown as { pageRingStart: unknown }).pageRingStart,
+      element.getAnimations({ subtree: true }).map((a) => a.startTime),
+    ]);
+    expect(typeof pageStart).toBe('number');
+    // The ring and its arc.
+    expect(appStarts).toEqual([pageStart, pageStart]);
+    // Drawn in the same place and size as the page's.
+    const ring = await indicator.locator('svg').evaluate((svg) => {
+      const box = svg.getBoundingClientRect();
+      return {
+        x: box.x + box.width / 2,
+        y: box.y + box.height / 2,
+        width: getComputedStyle(svg).width,
+      };
+    });
+    // Centred on the 412x915 screen, within a pixel's rounding.
+    expect(Math.abs(ring.x - 206)).toBeLessThanOrEqual(1);
+    expect(Math.abs(ring.y - 457.5)).toBeLessThanOrEqual(1);
+    expect(ring.width).toBe('80px');
+  });
+});
+
 test('the fonts ship with the app: Roboto, Lato and the solid icon font load offline', async ({
   page,
   context,

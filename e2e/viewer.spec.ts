@@ -1,6 +1,6 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 
-import { withoutInterstitialFill } from './preview_presets';
+import { licenceAlreadyAccepted, withoutInterstitialFill } from './preview_presets';
 import { appBuildData } from './sample_app';
 import { dragFromCentre, swipe } from './touch_gestures';
 
@@ -16,9 +16,7 @@ const fileName = (index: number) => pictures[index]!.asset.split('/').pop()!;
 async function openGallery(page: Page): Promise<void> {
   // Not about ads: no interstitial holds a navigation back.
   await withoutInterstitialFill(page);
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true'),
-  );
+  await licenceAlreadyAccepted(page);
   await page.goto('./');
   await expect(page.getByRole('heading', { name: 'Photo gallery' })).toBeVisible({
     timeout: 10_000,

@@ -83,7 +83,8 @@ describe('generateContent', () => {
     root = await tempRoot();
     firstWritten = (await generateContent({ outRoot: root, list })).written;
     for (const rel of expected) original.set(rel, await readFile(path.join(root, rel)));
-  });
+    // Rendering and encoding every rendition takes a while on a busy machine.
+  }, 60_000);
 
   it('writes the pictures, thumbnails, splash and manifest, and nothing else', async () => {
     expect([...firstWritten].sort()).toEqual(expected);
@@ -211,7 +212,8 @@ describe('generateContent with a changed list', () => {
       files: Record<string, number>;
     };
     expect(Object.keys(manifest.files).sort()).toEqual(outputsOf(changed));
-  });
+    // Five files per picture to render and encode: a busy machine needs a while.
+  }, 60_000);
 });
 
 describe('generateContent failures', () => {

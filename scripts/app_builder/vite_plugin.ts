@@ -9,6 +9,9 @@ import { fileURLToPath } from 'node:url';
 
 import type { Plugin, ViteDevServer } from 'vite';
 
+import { ANDROID_FILE } from './android_identity_file.ts';
+import { STATIC_SPLASH_MARK, staticSplashHtml } from './static_splash_html.ts';
+
 const buildScript = fileURLToPath(new URL('../build-app.ts', import.meta.url));
 export const APP_BUILD_IMPORT = '@app-build/config.json';
 const resolvedId = '\0app-build-config';
@@ -114,10 +117,19 @@ export function appBuildPlugin(options: AppBuildPluginOptions): Plugin {
     async load(id) {
       return id === resolvedId ? `export default ${await readConfig(options.appBuild)}` : undefined;
     },
-    // The page's title is the app's name, before any script runs.
+    // The page's title is the app's name, and the page draws the app's splash, before any
+    // script runs.
     async transformIndexHtml(html) {
-      const { appName } = JSON.parse(await readConfig(options.appBuild)) as { appName: string };
-      return html.replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(appName)}</title>`);
+      const { appName, splash } = JSON.parse(await readConfig(options.appBuild)) as {
+        appName: string;
+        splash: { asset: string; indicatorColor: number; indicatorSize: number };
+      };
+      const { splashBackground } = JSON.parse(
+        await readFile(path.join(options.appBuild, ANDROID_FILE), 'utf8'),
+      ) as { splashBackground: string };
+      return html
+        .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(appName)}</title>`)
+        .replace(STATIC_SPLASH_MARK, staticSplashHtml({ ...splash, background: splashBackground }));
     },
     configureServer(server) {
       watchAppFolder(server, options);

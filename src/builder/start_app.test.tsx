@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import type { AppModel } from '../builder_base/models/app_model';
 import type { NavigationListener } from '../builder_base/services/navigation_controller';
@@ -9,7 +9,10 @@ import { fakePlatform, type FakePlatform } from '../test/fake_platform';
 import { givePhoneSizedBoxes } from '../test/phone_layout';
 import { debugPrint, onLog, resetDebugPrint } from '../toolkit/logging';
 import { createAppModel } from './config';
-import { answerNotSavedMessage } from '../builder_base/services/agreement/agreement_scope';
+import {
+  agreementDialog,
+  answerNotSavedMessage,
+} from '../builder_base/services/agreement/agreement_scope';
 import { startApp } from './start_app';
 
 const withDsn: AppModel = {
@@ -153,6 +156,11 @@ describe('start-up order', () => {
 });
 
 describe('the root view and the licence gate', () => {
+  // The dialog's code loads on its own; the tests are about the gate, not the loading.
+  beforeAll(async () => {
+    await agreementDialog.preload();
+  });
+
   async function launch(accepted?: boolean, prepare?: (platform: FakePlatform) => void) {
     const platform = fakePlatform();
     prepare?.(platform);

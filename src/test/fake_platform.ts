@@ -4,6 +4,7 @@ import type { AssetBundle } from '../platform/asset_bundle';
 import type { ConnectionKind, Connectivity } from '../platform/connectivity';
 import type { DeviceInfo } from '../platform/device_info';
 import type { ErrorReporter, ErrorReportingOptions, ReportHint } from '../platform/error_reporter';
+import { TimeoutException } from '../platform/errors';
 import type { HttpClient, HttpResponse } from '../platform/http_client';
 import type { Platform } from '../platform/platform';
 import type { Preferences } from '../platform/preferences';
@@ -95,14 +96,22 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 }
 
-/** Connection changes sent by the test; lookups answer one address, or fail on demand. */
+/** How one host lookup of the fake connectivity ends: its addresses, an error, or a promise. */
+export type Lookup = readonly Uint8Array[] | Error | Promise<readonly Uint8Array[]>;
+
+/**
+ * Connection changes sent by the test. Lookups take their answers from `lookupAnswers` in
+ * order; once that is empty they answer `lookupAnswer`, or fail on demand.
+ */
 export class FakeConnectivity implements Connectivity {
+  /** The hosts looked up, in order. */
   readonly lookups: string[] = [];
+  readonly lookupAnswers: Lookup[] = [];
   lookupFailure: Failure;
   /** When set, lookups wait for it to settle (one that never settles hangs them). */
   lookupGate: Promise<void> | undefined;
   lookupAnswer: readonly Uint8Array[] = [new Uint8Array([93, 184, 216, 34])];
-  private readonly listeners = new Set<(kind: ConnectionKind) => void>();
+  readonly listeners = new Set<(kind: ConnectionKind) => void>();
   onConnectivityChanged(listener: (kind: ConnectionKind) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -113,6 +122,9 @@ export class FakeConnectivity implements Connectivity {
   async lookupHost(host: string): Promise<readonly Uint8Array[]> {
     this.lookups.push(host);
     await this.lookupGate;
+    const next = this.lookupAnswers.shift();
+    if (next instanceof Error) throw next;
+    if (next !== undefined) return next;
     failWith(this.lookupFailure);
     return this.lookupAnswer;
   }
@@ -283,13 +295,40 @@ export class FakeLifecycle implements AppLifecycle {
   }
 }
 
-/** Answers every request with an empty JSON object and records its URL. */
-export class FakeHttp implements HttpClient {
-  readonly urls: string[] = [];
+/** One answer of the fake HTTP client: a response, a failure or a request that never ends. */
+export type Reply = () => Promise<HttpResponse>;
 
-  async get(url: string): Promise<HttpResponse> {
-    this.urls.push(url);
-    return { status: 200, body: '{}' };
+/**
+ * Records every request and answers from a queue (an empty JSON object once the queue is
+ * empty). Like the platform clients, a request given `timeoutMs` fails with a time-out when
+ * its answer is later than that.
+ */
+export class FakeHttp implements HttpClient {
+  readonly requests: { url: string; timeoutMs: number | undefined }[] = [];
+  constructor(private readonly replies: Reply[] = []) {}
+
+  queue(...replies: Reply[]): void {
+    this.replies.push(...replies);
+  }
+
+  get urls(): string[] {
+    return this.requests.map((r) => r.url);
+  }
+
+  get(url: string, options?: { readonly timeoutMs?: number }): Promise<HttpResponse> {
+    const timeoutMs = options?.timeoutMs;
+    this.requests.push({ url, timeoutMs });
+    const next = this.replies.shift();
+    const answer = next === undefined ? Promise.resolve({ status: 200, body: '{}' }) : next();
+    if (timeoutMs === undefined) return answer;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new TimeoutException(`no answer in ${timeoutMs} ms`)),
+        timeoutMs,
+      );
+    });
+    return Promise.race([answer, limit]).finally(() => clearTimeout(timer));
   }
 }
 

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { AppLifecycle, AppLifecycleState } from '../../platform/app_lifecycle';
-import { SocketException, TimeoutException } from '../../platform/errors';
-import type { HttpClient, HttpResponse } from '../../platform/http_client';
+import type { AppLifecycleState } from '../../platform/app_lifecycle';
+import { SocketException } from '../../platform/errors';
+import type { HttpResponse } from '../../platform/http_client';
+import { FakeHttp, FakeLifecycle, type Reply } from '../../test/fake_platform';
 import {
   AdReporter,
   type InterstitialDelaySink,
@@ -18,8 +19,6 @@ const BASE_URL = 'https://reports.example.test:8443/some/base?x=1';
 const HOST = 'reports.example.test';
 const T0 = 1_730_000_000_000;
 
-/** One answer of the fake endpoint. */
-type Reply = () => Promise<HttpResponse>;
 const ok =
   (body: string, status = 200): Reply =>
   () =>
@@ -36,47 +35,6 @@ function deferred(): { reply: Reply; answer: (body: string) => void } {
     answer = (body) => resolve({ status: 200, body });
   });
   return { reply: () => promise, answer };
-}
-
-/** Records every request and answers from a queue (an empty object once the queue is empty). */
-class FakeHttp implements HttpClient {
-  readonly requests: { url: string; timeoutMs: number | undefined }[] = [];
-  constructor(private readonly replies: Reply[] = []) {}
-
-  queue(...replies: Reply[]): void {
-    this.replies.push(...replies);
-  }
-
-  get urls(): string[] {
-    return this.requests.map((r) => r.url);
-  }
-
-  get(url: string, options?: { readonly timeoutMs?: number }): Promise<HttpResponse> {
-    const timeoutMs = options?.timeoutMs;
-    this.requests.push({ url, timeoutMs });
-    const answer = (this.replies.shift() ?? ok('{}'))();
-    if (timeoutMs === undefined) return answer;
-    // Like the platform clients: no answer within `timeoutMs` fails the request.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<never>((_, reject) => {
-      timer = setTimeout(
-        () => reject(new TimeoutException(`no answer in ${timeoutMs} ms`)),
-        timeoutMs,
-      );
-    });
-    return Promise.race([answer, limit]).finally(() => clearTimeout(timer));
-  }
-}
-
-class FakeLifecycle implements AppLifecycle {
-  readonly listeners = new Set<(state: AppLifecycleState) => void>();
-  onLifecycleChange(listener: (state: AppLifecycleState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  emit(state: AppLifecycleState): void {
-    for (const listener of this.listeners) listener(state);
-  }
 }
 
 function setup(options: { replies?: Reply[]; enabled?: boolean; random?: () => number } = {}) {

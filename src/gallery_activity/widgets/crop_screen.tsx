@@ -4,9 +4,15 @@ import type { ReactNode } from 'react';
 
 import type { Photo } from '../../gallery_utilities/models/photo';
 import type { CropController } from '../../toolkit/crop_controller';
+import { lazyView } from '../../toolkit/lazy_view';
 import { CropBackButton } from './crop_back_button';
 import { CropButton } from './crop_button';
-import { CropView } from './crop_view';
+
+/**
+ * The cropper (Cropper.js) is code of its own: the viewer preloads it while idle, so it is
+ * there by the time the picture's bytes for a crop have loaded.
+ */
+export const cropView = lazyView(() => import('./crop_view').then((module) => module.CropView));
 import { GalleryRouteAppBar } from './gallery_route_app_bar';
 
 /** The app bar action that opens the wallpaper preview (on the viewer and the crop screen). */
@@ -62,7 +68,7 @@ export function CropScreen({
         action={<PreviewAction onPreview={onPreview} disabled={previewing} />}
       />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <CropView
+        <cropView.View
           controller={controller}
           image={photo.image}
           imageBytes={imageBytes}

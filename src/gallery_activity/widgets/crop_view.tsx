@@ -7,9 +7,8 @@ import { useBloc } from '../../toolkit/bloc_react';
 import type { CropController } from '../../toolkit/crop_controller';
 import { CropImage } from '../../toolkit/crop_image';
 import { CropCubit } from '../models/crop_cubit';
+import { cropBaseColor } from './crop_base_color';
 
-/** Drawn behind the picture, and so under any transparent part of a crop. */
-export const cropBaseColor = '#ffffff';
 /** The strips above and below the cropper: black at alpha 100 of 255. */
 const stripColor = `rgba(0, 0, 0, ${100 / 255})`;
 /** Radius of the corner handle's white circle. */

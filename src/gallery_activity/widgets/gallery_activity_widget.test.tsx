@@ -1,20 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppScope } from '../../builder_base/app_scope';
 import { AssetImage } from '../../builder_base/models/asset_image';
-import { AnalyticsEventLog } from '../../builder_base/services/analytics_event_log';
-import { BannerManager } from '../../builder_base/services/ads/banner_manager';
-import type { AppServices } from '../../builder_base/services/app_services';
+import { createAppServices } from '../../builder_base/services/app_services';
 import { GamificationCubit } from '../../builder_base/services/gamification/gamification_cubit';
-import { NavigationController } from '../../builder_base/services/navigation_controller';
-import { RateApp } from '../../builder_base/services/rate_app';
 import { config, createAppModel } from '../../builder/config';
 import { Photo } from '../../gallery_utilities/models/photo';
 import type { AssetBundle } from '../../platform/asset_bundle';
-import type { ConnectionKind, Connectivity } from '../../platform/connectivity';
+import { FakeConnectivity, fakePlatform, type Lookup } from '../../test/fake_platform';
 import { SocketException, TimeoutException } from '../../platform/errors';
-import type { Platform } from '../../platform/platform';
 import { BlocProvider } from '../../toolkit/bloc_react';
 import { onLog, resetDebugPrint } from '../../toolkit/logging';
 import { givePhoneSizedBoxes } from '../../test/phone_layout';
@@ -29,35 +24,11 @@ import { PhotosListContentSource } from '../models/photos_list_content_source';
 import { GalleryContent } from './gallery_content';
 import { GalleryActivityWidget } from './gallery_activity_widget';
 import { GalleryActivityWidgetState } from './gallery_activity_widget_state';
+import { photoPageView } from './grid_photo_item';
 
 const photo = (n: number) =>
   new Photo(new AssetImage(`pics/file_${n}.jpg`), undefined, `title_${n}`, '', `title_${n}.jpg`);
 const photos = Array.from({ length: 40 }, (_, n) => photo(n));
-
-type Lookup = readonly Uint8Array[] | Error | Promise<readonly Uint8Array[]>;
-
-/** Connectivity that delivers kinds on request and answers lookups as prepared (default: online). */
-class FakeConnectivity implements Connectivity {
-  readonly listeners = new Set<(kind: ConnectionKind) => void>();
-  readonly lookups: Lookup[] = [];
-  looked = 0;
-
-  onConnectivityChanged(listener: (kind: ConnectionKind) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  async lookupHost(): Promise<readonly Uint8Array[]> {
-    this.looked++;
-    const next = this.lookups.shift() ?? [new Uint8Array([1, 2, 3, 4])];
-    if (next instanceof Error) throw next;
-    return next;
-  }
-
-  send(kind: ConnectionKind): void {
-    for (const listener of [...this.listeners]) listener(kind);
-  }
-}
 
 const assets: AssetBundle = {
   load: () => Promise.reject(new Error('not used')),
@@ -82,22 +53,12 @@ afterEach(() => resetDebugPrint());
 /** The gallery screen on a navigator, with the app's scope, messenger and fake platform. */
 function renderGallery(model: GalleryModel, lookups: readonly Lookup[] = []) {
   const connectivity = new FakeConnectivity();
-  connectivity.lookups.push(...lookups);
-  const platform = { assets, connectivity } as unknown as Platform;
-  const navigationController = new NavigationController(new AnalyticsEventLog(undefined), {
-    captureException: async () => {},
-  });
+  connectivity.lookupAnswers.push(...lookups);
+  const platform = fakePlatform({ assets, connectivity });
   const appModel = createAppModel();
-  const rateApp = new RateApp();
-  rateApp.init(appModel.rateAppConfig);
-  const eventLog = new AnalyticsEventLog(undefined);
-  const bannerManager = new BannerManager(eventLog);
-  const services = {
-    platform,
-    navigationController,
-    rateApp,
-    bannerManager,
-  } as unknown as AppServices;
+  const services = createAppServices(platform);
+  services.rateApp.init(appModel.rateAppConfig);
+  const { navigationController } = services;
   const navigator = new Navigator({
     initialRoute: '/gallery',
     onGenerateRoute: ({ name }) =>
@@ -134,6 +95,11 @@ async function pull(grid: HTMLElement): Promise<void> {
 }
 
 describe('the gallery screen', () => {
+  // The viewer's code loads on its own (preloaded while idle in the app).
+  beforeAll(async () => {
+    await photoPageView.preload();
+  });
+
   it('shows the progress indicator first, then the pictures two by two', async () => {
     renderGallery(galleryModel(photos));
     expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeTruthy();
@@ -172,7 +138,7 @@ describe('the gallery screen', () => {
     expect(panel.textContent).toContain(text);
     fireEvent.click(within(panel).getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(tile(0)).toBeTruthy());
-    expect(connectivity.looked).toBe(2);
+    expect(connectivity.lookups.length).toBe(2);
   });
 
   it('shows "No pictures found" for an empty list, and "Try again" loads again', async () => {
@@ -186,9 +152,9 @@ describe('the gallery screen', () => {
   it('after a reload failed offline, offers "Network connection restored" once; REFRESH reloads at the top', async () => {
     const { connectivity } = renderGallery(galleryModel(photos, true));
     await waitFor(() => expect(tile(0)).toBeTruthy());
-    connectivity.lookups.push(new SocketException('offline'));
+    connectivity.lookupAnswers.push(new SocketException('offline'));
     await pull(screen.getByTestId('gallery-grid'));
-    expect(connectivity.looked).toBe(2);
+    expect(connectivity.lookups.length).toBe(2);
     // The failed reload says so and leaves the grid; other kinds than Wi-Fi and mobile are
     // not looked at.
     const failure = await screen.findByRole('status');
@@ -199,7 +165,7 @@ describe('the gallery screen', () => {
       connectivity.send('none');
       connectivity.send('ethernet');
     });
-    expect(connectivity.looked).toBe(2);
+    expect(connectivity.lookups.length).toBe(2);
     expect(screen.queryByText('Network connection restored')).toBeNull();
 
     await act(async () => {
@@ -219,7 +185,7 @@ describe('the gallery screen', () => {
     fireEvent.click(within(snackBar).getByRole('button', { name: 'REFRESH' }));
     expect(grid.scrollTop).toBe(0);
     await waitFor(() => expect(screen.queryByText('Network connection restored')).toBeNull());
-    expect(connectivity.looked).toBe(5);
+    expect(connectivity.lookups.length).toBe(5);
   });
 
   it.each<[string, Lookup, string]>([
@@ -234,13 +200,13 @@ describe('the gallery screen', () => {
     async (_case, error, text) => {
       const { connectivity } = renderGallery(galleryModel(photos, true));
       await waitFor(() => expect(tile(0)).toBeTruthy());
-      connectivity.lookups.push(error);
+      connectivity.lookupAnswers.push(error);
       await pull(screen.getByTestId('gallery-grid'));
       const snackBar = await screen.findByRole('status');
       expect(snackBar.textContent).toContain(text);
       expect(tile(1).getAttribute('aria-label')).toBe('title_1');
       fireEvent.click(within(snackBar).getByRole('button', { name: 'TRY AGAIN' }));
-      await waitFor(() => expect(connectivity.looked).toBe(3));
+      await waitFor(() => expect(connectivity.lookups.length).toBe(3));
       await waitFor(() => expect(screen.queryByText(text)).toBeNull());
       expect(tile(0)).toBeTruthy();
     },
@@ -252,7 +218,7 @@ describe('the gallery screen', () => {
     let answer!: (addresses: readonly Uint8Array[]) => void;
     const pending = new Promise<readonly Uint8Array[]>((resolve) => (answer = resolve));
     const { connectivity, view } = renderGallery(galleryModel(photos, true), [pending]);
-    await waitFor(() => expect(connectivity.looked).toBe(1));
+    await waitFor(() => expect(connectivity.lookups.length).toBe(1));
     expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeTruthy();
     // StrictMode has already closed the holder of its trial mount; count the one that goes now.
     close.mockClear();

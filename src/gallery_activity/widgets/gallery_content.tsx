@@ -4,6 +4,7 @@ import { useEffect, type ReactNode } from 'react';
 import { AlertPanel } from '../../builder_base/widgets/alert_panel';
 import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
 import { GalleryView } from '../../gallery_utilities/widgets/gallery_view';
+import { whenIdle } from '../../toolkit/lazy_view';
 import { debugPrint } from '../../toolkit/logging';
 import type { ScrollController } from '../../toolkit/scroll_controller';
 import type { GalleryCubit } from '../models/gallery_cubit';
@@ -18,7 +19,7 @@ import {
   GalleryRefreshLoading,
   type GalleryState,
 } from '../models/gallery_state';
-import { GridPhotoItem } from './grid_photo_item';
+import { GridPhotoItem, photoPageView } from './grid_photo_item';
 
 /** What the gallery screen shows for each state of its state holder. */
 export function GalleryContent({
@@ -32,6 +33,8 @@ export function GalleryContent({
   readonly model: GalleryModel;
   readonly scrollController: ScrollController;
 }): ReactNode {
+  // The viewer's code comes once the gallery has settled, so the first tap finds it there.
+  useEffect(() => whenIdle(() => void photoPageView.preload().catch(() => undefined)), []);
   if (state instanceof GalleryFirstPageInitial || state instanceof GalleryFirstPageLoading) {
     return (
       <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>

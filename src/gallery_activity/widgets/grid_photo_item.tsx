@@ -7,11 +7,19 @@ import type { Photo } from '../../gallery_utilities/models/photo';
 import { useRevealTile } from '../../gallery_utilities/widgets/grid_reveal';
 import { ImageThumbnail } from '../../gallery_utilities/widgets/image_thumbnail';
 import { preloadImage } from '../../toolkit/image_preload';
+import { lazyView } from '../../toolkit/lazy_view';
 import { PageRoute } from '../../toolkit/navigator';
 import { useNavigator } from '../../toolkit/navigator_view';
 import type { GalleryModel } from '../models/gallery_model';
 import type { GridTileStyle } from '../models/grid_tile_style';
-import { PhotoPageView } from './photo_page_view';
+
+/**
+ * The viewer (PhotoSwipe, and the crop screen under it) is code of its own, kept off the
+ * first screen; the gallery preloads it while idle and a touch on a tile makes sure of it.
+ */
+export const photoPageView = lazyView(() =>
+  import('./photo_page_view').then((module) => module.PhotoPageView),
+);
 
 export interface GridPhotoItemProps {
   readonly tileStyle: GridTileStyle;
@@ -55,7 +63,7 @@ export const GridPhotoItem = memo(function GridPhotoItem({
       model,
       navigator,
       new PageRoute(() => (
-        <PhotoPageView
+        <photoPageView.View
           photos={photos}
           initialIndex={index}
           model={model}
@@ -73,7 +81,10 @@ export const GridPhotoItem = memo(function GridPhotoItem({
       className="grid-photo-item"
       data-testid={`grid-tile-${index}`}
       aria-label={photo.title}
-      onPointerDown={() => preloadImage(assets.imageUrl(photo.image.assetName))}
+      onPointerDown={() => {
+        preloadImage(assets.imageUrl(photo.image.assetName));
+        void photoPageView.preload().catch(() => undefined);
+      }}
       onClick={open}
     >
       {tileContent[tileStyle](index, photo)}

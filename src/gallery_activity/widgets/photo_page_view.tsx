@@ -19,7 +19,8 @@ import { ImpliedLeading } from '../../builder_base/widgets/app_bar/leading_contr
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { BlocProvider, useBloc, useBlocState } from '../../toolkit/bloc_react';
 import { CropController } from '../../toolkit/crop_controller';
-import { cropCentred } from '../../toolkit/crop_image';
+import { cropCentred } from '../../toolkit/crop_encode';
+import { whenIdle } from '../../toolkit/lazy_view';
 import { useNavigator, useRoute } from '../../toolkit/navigator_view';
 import { PageController } from '../../toolkit/page_controller';
 import { PhotoPager, type PhotoPagerItem } from '../../toolkit/photo_pager';
@@ -31,9 +32,9 @@ import { SetWallpaperLoading, type SetWallpaperState } from '../models/set_wallp
 import type { GalleryModel } from '../models/gallery_model';
 import { SetWallpaperCubit } from '../models/set_wallpaper_cubit';
 import { BottomBannerSlot } from './bottom_banner_slot';
-import { CropScreen, PreviewAction } from './crop_screen';
+import { CropScreen, cropView, PreviewAction } from './crop_screen';
 import { GalleryRouteAppBar } from './gallery_route_app_bar';
-import { cropBaseColor } from './crop_view';
+import { cropBaseColor } from './crop_base_color';
 import { portraitAspectRatio } from './portrait_aspect_ratio';
 import { useCropListener } from './crop_listener';
 import { useWallpaperPreview } from './preview/use_wallpaper_preview';
@@ -126,6 +127,9 @@ function PhotoPageViewBody({
   useCropListener(cropCubit, setWallpaperCubit, onScreen);
   const openPreview = useWallpaperPreview(cropCubit, setWallpaperCubit);
   const [capturing, setCapturing] = useState(false);
+
+  // The cropper's code comes while the viewer is idle, ready for "set as wallpaper".
+  useEffect(() => whenIdle(() => void cropView.preload().catch(() => undefined)), []);
 
   // Zooming out past the contained picture brings the controls back.
   useEffect(

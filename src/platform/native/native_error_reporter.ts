@@ -1,9 +1,14 @@
-import * as SentryCapacitor from '@sentry/capacitor';
-import * as SentryReact from '@sentry/react';
+import type { ErrorReporter } from '../error_reporter';
+import { LazyErrorReporter } from '../web/lazy_error_reporter';
 
-import { SentryErrorReporter } from '../web/sentry_error_reporter';
-
-/** Sentry with its native Android client underneath. */
-export function createNativeErrorReporter(): SentryErrorReporter {
-  return new SentryErrorReporter((options) => SentryCapacitor.init(options, SentryReact.init));
+/** Sentry with its native Android client underneath, loaded when reporting starts. */
+export function createNativeErrorReporter(): ErrorReporter {
+  return new LazyErrorReporter(async () => {
+    const [SentryCapacitor, SentryReact, { SentryErrorReporter }] = await Promise.all([
+      import('@sentry/capacitor'),
+      import('@sentry/react'),
+      import('../web/sentry_error_reporter'),
+    ]);
+    return new SentryErrorReporter((options) => SentryCapacitor.init(options, SentryReact.init));
+  });
 }

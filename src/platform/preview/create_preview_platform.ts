@@ -1,10 +1,9 @@
-import * as Sentry from '@sentry/react';
 import { createElement } from 'react';
 
 import { onLog } from '../../toolkit/logging';
 import type { Platform } from '../platform';
 import { FetchAssetBundle } from '../web/fetch_asset_bundle';
-import { SentryErrorReporter } from '../web/sentry_error_reporter';
+import { LazyErrorReporter } from '../web/lazy_error_reporter';
 import { createPreviewAdsPanel } from './ads/preview_ads_panel';
 import { previewAdsSettings, previewConsentRecord } from './ads/preview_ads_settings';
 import { PreviewMobileAds } from './ads/preview_mobile_ads';
@@ -33,7 +32,6 @@ import { PreviewShareSheet } from './preview_share_sheet';
 import { PreviewSystemChrome } from './preview_system_chrome';
 import { PreviewUrlLauncher } from './preview_url_launcher';
 import { PreviewWallpaperService } from './preview_wallpaper_service';
-import { recordingTransport } from './recording_transport';
 import { eraseDeviceData } from './reset_device';
 import { TemporaryFilesPanel } from './temporary_files_panel';
 import { WallpaperPanel } from './wallpaper_panel';
@@ -158,7 +156,15 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
     urlLauncher: new PreviewUrlLauncher(device),
     analytics: new PreviewAnalyticsClient(device),
     analyticsAgent: new PreviewAnalyticsAgent(device),
-    errorReporter: new SentryErrorReporter((init) => Sentry.init(init), recordingTransport(device)),
+    // The SDK loads when reporting starts, with a transport that records into the device.
+    errorReporter: new LazyErrorReporter(async () => {
+      const [Sentry, { SentryErrorReporter }, { recordingTransport }] = await Promise.all([
+        import('@sentry/react'),
+        import('../web/sentry_error_reporter'),
+        import('./recording_transport'),
+      ]);
+      return new SentryErrorReporter((init) => Sentry.init(init), recordingTransport(device));
+    }),
     http: new PreviewHttpClient(options.localHosts, session),
     lifecycle: appLifecycle,
     mobileAds: new PreviewMobileAds(device, adsSettings, consentRecord, options.appName),

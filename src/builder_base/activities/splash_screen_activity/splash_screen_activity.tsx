@@ -21,6 +21,7 @@ import type { BaseActivityModel } from '../base_activity_model';
 import { SplashPicture } from './splash_picture';
 import { alignedOffset, splashIndicatorAlignment, type Size } from './splash_indicator_position';
 import { SplashScheduler } from './splash_scheduler';
+import { continueIndicator, staticIndicatorStart } from './static_splash';
 import type { SplashScreenActivityModel } from './splash_screen_activity_model';
 
 /** A whole number from `min` to `max`, both included. */
@@ -69,6 +70,13 @@ export function SplashScreenActivity({
   const agreement = useBloc(AgreementCubit);
   const screen = useRef<HTMLDivElement>(null);
   const screenSize = useElementSize(screen);
+  // Read on the first render, while the page's own splash is still there.
+  const [indicatorStart] = useState(() => staticIndicatorStart());
+  const indicator = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (indicatorStart !== null && indicator.current !== null)
+      continueIndicator(indicator.current, indicatorStart);
+  }, [indicatorStart]);
 
   useEffect(() => {
     void platform.systemChrome.setEnabledSystemUIMode({ kind: 'manual', overlays: [] });
@@ -127,6 +135,7 @@ export function SplashScreenActivity({
     <div ref={screen} style={{ position: 'absolute', inset: 0 }}>
       <SplashPicture src={platform.assets.imageUrl(model.image.assetName)}>
         <div
+          ref={indicator}
           data-testid="splash-indicator"
           style={{
             position: 'absolute',

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { BlocProvider } from '../../../toolkit/bloc_react';
+import { lazyView } from '../../../toolkit/lazy_view';
 import { useOwned } from '../../../toolkit/use_owned';
 import { useSnackBarMessenger } from '../../../toolkit/snack_bar_messenger';
 import { ModalRoute } from '../../../toolkit/navigator';
@@ -9,9 +10,16 @@ import { TurnQueue } from '../../../toolkit/turn_queue';
 import { usePlatform } from '../../app_scope';
 import { AgreementCubit } from './agreement_cubit';
 import { AgreementDaoImpl } from './agreement_dao';
-import { AgreementDialog } from './agreement_dialog';
 import { AgreementDisabledState, AgreementLicenseState } from './agreement_state';
 import type { LicenseAgreementModel } from './license_agreement_model';
+
+/**
+ * The dialog and its HTML sanitiser are code of their own, loaded only on a run that shows
+ * the licence (most runs do not).
+ */
+export const agreementDialog = lazyView(() =>
+  import('./agreement_dialog').then((module) => module.AgreementDialog),
+);
 
 /** Said once when ACCEPT could not be stored; the app goes on all the same. */
 export const answerNotSavedMessage =
@@ -66,7 +74,7 @@ export function AgreementScope({
       let accepting = false;
       const dialog = new ModalRoute<boolean>(
         () => (
-          <AgreementDialog
+          <agreementDialog.View
             model={state.model}
             actions={[
               { label: 'DECLINE', onPress: closeApp },

@@ -1,0 +1,63 @@
+import { Suspense, use, type ComponentType, type ReactNode } from 'react';
+
+/** A view whose code is loaded on first use (a chunk of its own), or earlier on request. */
+export interface LazyView<P> {
+  /** Starts loading the view's code, once; a failed load is tried again on the next call. */
+  readonly preload: () => Promise<unknown>;
+  /** The view: once its code has loaded it renders at once; until then, `fallback`. */
+  readonly View: (props: P) => ReactNode;
+}
+
+/**
+ * Wraps a view loaded by a dynamic import. Unlike `React.lazy`, a view whose code is already
+ * there (preloaded while idle, or on the touch before a tap) renders in the same frame
+ * instead of suspending for a turn, so an opening animation starts on the tap's frame.
+ * A load that fails reaches the nearest error boundary.
+ */
+export function lazyView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode = null,
+): LazyView<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  let failed = false;
+  const start = (): Promise<ComponentType<P>> => {
+    failed = false;
+    pending = load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        failed = true;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  // The view keeps a failed load (its boundary shows the failure, with no loop of retries);
+  // only an explicit preload starts over.
+  const preload = (): Promise<ComponentType<P>> =>
+    pending === undefined || failed ? start() : pending;
+
+  function Loaded(props: P): ReactNode {
+    const Component = loaded ?? use(pending ?? start());
+    return <Component {...props} />;
+  }
+  function View(props: P): ReactNode {
+    if (loaded !== undefined) return <Loaded {...props} />;
+    return (
+      <Suspense fallback={fallback}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  }
+  return { preload, View };
+}
+
+/** Runs `task` when the main thread is idle (or soon, where the browser cannot tell). */
+export function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 200);
+  return () => clearTimeout(id);
+}

@@ -98,8 +98,10 @@ export async function touchPath(
   }
   const lift = async () => {
     if (rest) {
-      await page.waitForTimeout(200);
-      for (let i = 0; i < 5; i++) {
+      // Several still moves: the drawer's speed estimate decays with each one, also after a
+      // busy browser delivered the moves before them in a burst.
+      await page.waitForTimeout(250);
+      for (let i = 0; i < 10; i++) {
         await cdp.send('Input.dispatchTouchEvent', {
           type: 'touchMove',
           touchPoints: point(...to),

@@ -201,6 +201,14 @@ function RootView({
                 <AgreementScope
                   model={appModel.licenseAgreementModel}
                   navigatorKey={root.navigatorKey}
+                  sheets={services.firstRunSheets}
+                  // Notifications are asked for once the licence is out of the way, in
+                  // their own turn after any sheet still on top.
+                  onSettled={() =>
+                    void services.firstRunSheets.run(() =>
+                      services.oneSignal.requestNotificationPermission(),
+                    )
+                  }
                 >
                   <NavigatorView
                     navigator={root.navigator}

@@ -188,6 +188,45 @@ describe('the root view and the licence gate', () => {
     expect(platform.systemChrome.closed).toBe(0);
   });
 
+  it('shows one first-run sheet at a time: the licence after the consent form, notifications after ACCEPT', async () => {
+    const platform = fakePlatform();
+    let answerConsent!: () => void;
+    const { launched } = await startApp({
+      platform,
+      render: (root) => void render(<>{root}</>),
+      // The consent form is on top when the root view starts (its answer comes later).
+      initAds: async (_app, services) => {
+        void services.firstRunSheets.run(
+          () => new Promise<void>((resolve) => (answerConsent = resolve)),
+        );
+      },
+    });
+    await act(async () => {
+      await launched;
+    });
+    await act(async () => {});
+    const asked = () => platform.push.calls.filter((c) => c.startsWith('requestPermission'));
+    expect(screen.queryByText('Launch license agreement')).toBeNull();
+    expect(asked()).toEqual([]);
+
+    await act(async () => answerConsent());
+    expect(screen.getByText('Launch license agreement')).toBeTruthy();
+    expect(asked()).toEqual([]);
+
+    await act(async () => screen.getByText('ACCEPT').click());
+    await act(async () => {});
+    expect(screen.queryByText('Launch license agreement')).toBeNull();
+    expect(asked()).toEqual(['requestPermission true']);
+  });
+
+  it('on a later run asks for notifications at once, there being no licence to show', async () => {
+    const platform = await launch(true);
+    expect(screen.queryByText('Launch license agreement')).toBeNull();
+    expect(platform.push.calls.filter((c) => c.startsWith('requestPermission'))).toEqual([
+      'requestPermission true',
+    ]);
+  });
+
   it('when ACCEPT cannot be stored, closes the dialog, goes on and says so once', async () => {
     const platform = await launch(undefined, (p) => void (p.preferences.failWrites = true));
     await act(async () => screen.getByText('ACCEPT').click());

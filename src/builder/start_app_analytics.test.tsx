@@ -122,7 +122,7 @@ describe('analytics at start-up', () => {
 });
 
 describe('the root view', () => {
-  it('gives the rate-app settings, then starts push notifications with the app id', async () => {
+  it('gives the rate-app settings, then starts push notifications with the app id, asking for permission only past the licence', async () => {
     const order: string[] = [];
     vi.spyOn(RateApp.prototype, 'init').mockImplementation(() => void order.push('rate app'));
     const push = new FakePushService();
@@ -151,11 +151,8 @@ describe('the root view', () => {
     const started = await startApp({ platform, render: (element) => root.render(element) });
     await act(() => started.launched);
     expect(order).toEqual(['rate app', `push ${started.appModel.oneSignalAppId}`]);
-    expect(push.calls.slice(1)).toEqual([
-      'requestPermission true',
-      'addClickListener',
-      'addDeepLinkListener',
-    ]);
+    // A first run: the licence dialog is up, so notifications are not asked for yet.
+    expect(push.calls.slice(1)).toEqual(['addClickListener', 'addDeepLinkListener']);
     act(() => root.unmount());
   });
 });

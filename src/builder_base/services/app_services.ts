@@ -1,5 +1,6 @@
 import type { Platform } from '../../platform/platform';
 import { lazyValues } from '../../toolkit/lazy_values';
+import { TurnQueue } from '../../toolkit/turn_queue';
 import { BannerManager } from './ads/banner_manager';
 import { consentGatedMobileAds } from './ads/consent_gated_mobile_ads';
 import { GdprConsent } from './ads/gdpr_consent';
@@ -26,6 +27,8 @@ export interface AppServices {
   readonly googleMobileAdsConsent: GoogleMobileAdsConsent;
   readonly gdprConsent: GdprConsent;
   readonly oneSignal: OneSignalWrapper;
+  /** The first run's sheets (consent form, licence, notification permission), one at a time. */
+  readonly firstRunSheets: TurnQueue;
 }
 
 export function createAppServices(platform: Platform): AppServices {
@@ -42,9 +45,10 @@ export function createAppServices(platform: Platform): AppServices {
     bannerManager: (s) => new BannerManager(s.eventLog),
     nativeAdManager: () => new NativeAdManager(),
     googleMobileAdsConsent: (s) =>
-      new GoogleMobileAdsConsent(platform.mobileAds.consent, () => s.gdprConsent),
+      new GoogleMobileAdsConsent(platform.mobileAds.consent, () => s.gdprConsent, s.firstRunSheets),
     gdprConsent: () => new GdprConsent(),
     oneSignal: (s) =>
       new OneSignalWrapper(platform.push, platform.urlLauncher, s.navigationController),
+    firstRunSheets: () => new TurnQueue(),
   });
 }

@@ -103,19 +103,13 @@ describe('routeOfDeepLink', () => {
 });
 
 describe('initOneSignal', () => {
-  it('initialises with the app id, asks for permission with the settings fallback, then listens', () => {
+  it('initialises with the app id, then listens; permission is asked for apart', () => {
     const { push } = setup();
-    expect(push.calls).toEqual([
-      `initialize ${appId}`,
-      'requestPermission true',
-      'addClickListener',
-      'addDeepLinkListener',
-    ]);
+    expect(push.calls).toEqual([`initialize ${appId}`, 'addClickListener', 'addDeepLinkListener']);
   });
 
-  it('does not wait for the permission answer, and carries on past a failing step', async () => {
+  it('asks for permission with the settings fallback, and carries on past failing steps', async () => {
     const push = new FakePushService();
-    push.permissionAnswer = new Promise(() => {});
     push.failing.add('initialize');
     const wrapper = new OneSignalWrapper(
       push,
@@ -123,21 +117,20 @@ describe('initOneSignal', () => {
       new NavigationController(new AnalyticsEventLog(undefined), new FakeErrorReporter()),
     );
     wrapper.initOneSignal({ oneSignalAppId: appId, activityList: [] }, new NavigatorKey());
-    expect(push.calls.slice(1)).toEqual([
-      'requestPermission true',
-      'addClickListener',
-      'addDeepLinkListener',
-    ]);
-    // A rejected request is caught (an unhandled rejection would fail this test).
-    const rejecting = new FakePushService();
-    rejecting.permissionAnswer = Promise.reject(new Error('refused by the system'));
-    new OneSignalWrapper(
-      rejecting,
-      new FakeUrlLauncher(),
-      new NavigationController(new AnalyticsEventLog(undefined), new FakeErrorReporter()),
-    ).initOneSignal({ oneSignalAppId: appId, activityList: [] }, new NavigatorKey());
+    expect(push.calls.slice(1)).toEqual(['addClickListener', 'addDeepLinkListener']);
+    // The request completes with the answer; a rejected one is caught and logged.
+    let answer!: (allowed: boolean) => void;
+    push.permissionAnswer = new Promise((resolve) => (answer = resolve));
+    let done = false;
+    void wrapper.requestNotificationPermission().then(() => (done = true));
     await flush();
-    expect(rejecting.calls).toContain('requestPermission true');
+    expect(push.calls).toContain('requestPermission true');
+    expect(done).toBe(false);
+    answer(false);
+    await flush();
+    expect(done).toBe(true);
+    push.permissionAnswer = Promise.reject(new Error('refused by the system'));
+    await wrapper.requestNotificationPermission();
     // Each failure is written to the console, nothing more.
     expect(consoleOutput()).toEqual([
       'OneSignal: could not initialise: Error: OneSignal is not available',

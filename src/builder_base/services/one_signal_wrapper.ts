@@ -36,7 +36,7 @@ export interface OneSignalSettings {
 
 /**
  * Push notifications: registers the app with the push service, asks for permission to
- * notify, and turns a tap on a notification into the opening of its web address or of one
+ * notify when start-up says so, and turns a tap on a notification into the opening of its web address or of one
  * of the app's activities. Links of the app's schemes opened from outside the app take the
  * same way as a notification's "path".
  *
@@ -71,19 +71,26 @@ export class OneSignalWrapper {
     this.navigatorKey = navigatorKey;
     this.startingRoute = startingRoute;
     this.attempt('initialise', () => this.push.initialize(settings.oneSignalAppId));
-    // The answer is not used: refusing notifications changes nothing else in the app.
-    this.attempt('request permission', () =>
-      this.push.requestPermission(true).catch((error: unknown) => {
-        developerLog(`OneSignal: permission request failed: ${String(error)}`);
-        return false;
-      }),
-    );
     this.attempt('add click listener', () =>
       this.push.addClickListener((event) => void this.onNotificationClick(event)),
     );
     this.attempt('add link listener', () =>
       this.push.addDeepLinkListener((url) => void this.onDeepLink(url)),
     );
+  }
+
+  /**
+   * Asks for permission to notify (with the fallback to the system settings). Start-up asks
+   * only once the licence is settled, so the prompt never piles onto the licence dialog.
+   * Completes when the prompt has been answered; the answer is not used, since refusing
+   * notifications changes nothing else in the app, and a failed request is only logged.
+   */
+  async requestNotificationPermission(): Promise<void> {
+    try {
+      await this.push.requestPermission(true);
+    } catch (error) {
+      developerLog(`OneSignal: permission request failed: ${String(error)}`);
+    }
   }
 
   /** A tap on a notification. Before the root view is attached it does nothing. */

@@ -1,6 +1,7 @@
 import type { AdConsent } from '../../../platform/mobile_ads';
 import { timeLimits, withTimeLimit } from '../../../platform/time_limits';
 import { consoleLine } from '../../../toolkit/logging';
+import { TurnQueue } from '../../../toolkit/turn_queue';
 import type { GdprConsent } from './gdpr_consent';
 
 /**
@@ -25,6 +26,8 @@ export class GoogleMobileAdsConsent {
   constructor(
     private readonly consent: AdConsent,
     private readonly gdprConsent: () => GdprConsent,
+    /** The form waits its turn among the first run's sheets (the licence may be on top). */
+    private readonly sheets: TurnQueue = new TurnQueue(),
   ) {}
 
   /** Whether ad requests may be made now. */
@@ -120,7 +123,7 @@ export class GoogleMobileAdsConsent {
       const form = await step(this.consent.loadConsentForm(), 'Consent form');
       const status = await step(this.consent.getConsentStatus(), 'Consent status');
       if (status === 'obtained' || status === 'notRequired') return;
-      await form.show();
+      await this.sheets.run(() => form.show());
     } catch (error) {
       // A form that cannot be loaded or shown is simply not shown.
       consoleLine(`The consent form is not shown: ${String(error)}`);

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { BlocProvider } from '../../../toolkit/bloc_react';
 import { lazyView } from '../../../toolkit/lazy_view';
@@ -6,10 +6,11 @@ import { useOwned } from '../../../toolkit/use_owned';
 import { useSnackBarMessenger } from '../../../toolkit/snack_bar_messenger';
 import { ModalRoute } from '../../../toolkit/navigator';
 import type { NavigatorKey } from '../../../toolkit/navigator_view';
+import { TurnQueue } from '../../../toolkit/turn_queue';
 import { usePlatform } from '../../app_scope';
 import { AgreementCubit } from './agreement_cubit';
 import { AgreementDaoImpl } from './agreement_dao';
-import { AgreementLicenseState } from './agreement_state';
+import { AgreementDisabledState, AgreementLicenseState } from './agreement_state';
 import type { LicenseAgreementModel } from './license_agreement_model';
 
 /**
@@ -32,10 +33,19 @@ export const answerNotSavedMessage =
 export function AgreementScope({
   model,
   navigatorKey,
+  sheets,
+  onSettled,
   children,
 }: {
   readonly model: LicenseAgreementModel | undefined;
   readonly navigatorKey: NavigatorKey;
+  /**
+   * The first run's sheets (consent form, licence, notification permission) take turns in
+   * this queue: the licence dialog waits for whatever is on top before it shows.
+   */
+  readonly sheets?: TurnQueue;
+  /** Runs once the agreement is settled (accepted now or on an earlier run). */
+  readonly onSettled?: () => void;
   readonly children: ReactNode;
 }): ReactNode {
   const platform = usePlatform();
@@ -44,10 +54,21 @@ export function AgreementScope({
     () => new AgreementCubit(model, new AgreementDaoImpl(platform.preferences)),
     (owned) => void owned.close(),
   );
+  const [ownSheets] = useState(() => new TurnQueue());
+  const queue = sheets ?? ownSheets;
+  const settled = useRef(onSettled);
+  useEffect(() => {
+    settled.current = onSettled;
+  }, [onSettled]);
 
   useEffect(() => {
     const closeApp = () => void platform.systemChrome.closeApp();
+    let told = false;
     const stop = cubit.subscribe((state) => {
+      if (state instanceof AgreementDisabledState && !told) {
+        told = true;
+        settled.current?.();
+      }
       const navigator = navigatorKey.current;
       if (!(state instanceof AgreementLicenseState) || navigator === undefined) return;
       let accepting = false;
@@ -76,14 +97,17 @@ export function AgreementScope({
         ),
         false,
       );
-      void navigator.push(dialog).then((accepted) => {
-        if (accepted === undefined && !accepting) closeApp();
-      });
+      // Its turn lasts until the dialog has closed.
+      void queue
+        .run(() => navigator.push(dialog))
+        .then((accepted) => {
+          if (accepted === undefined && !accepting) closeApp();
+        });
     });
     // Decide only once listening, so the licence state cannot pass unseen.
     void cubit.check();
     return stop;
-  }, [cubit, navigatorKey, platform, messenger]);
+  }, [cubit, navigatorKey, platform, messenger, queue]);
 
   return (
     <BlocProvider type={AgreementCubit} value={cubit}>

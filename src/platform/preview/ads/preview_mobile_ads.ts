@@ -93,14 +93,22 @@ class PreviewAdConsent implements AdConsent {
       this.device.record(adsChannel, 'consentFormShown');
       // The form can only be left by answering it: back does nothing while it is shown.
       const releaseBack = this.device.interceptBack(() => {});
+      // While the form is up it is all there is: the page below takes no focus and is
+      // hidden from screen readers, as under the phone's own form.
+      const covered = [...document.body.children].filter(
+        (element): element is HTMLElement => element instanceof HTMLElement && !element.inert,
+      );
       const view = createConsentFormView(this.appName, (choice: ConsentChoice) => {
         view.remove();
+        for (const element of covered) element.inert = false;
         releaseBack();
         this.record.update({ choice, tcString: `preview-tc-${choice}-${Date.now().toString(36)}` });
         this.device.record(adsChannel, 'consentChoice', { choice });
         resolve();
       });
+      for (const element of covered) element.inert = true;
       document.body.append(view);
+      view.querySelector('button')?.focus();
     });
   }
 }

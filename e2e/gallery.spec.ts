@@ -1,6 +1,6 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 
-import { licenceAlreadyAccepted, withoutInterstitialFill } from './preview_presets';
+import { openGalleryReady } from './preview_presets';
 import { flick, touchPath } from './touch_gestures';
 import { appBuildData } from './sample_app';
 
@@ -12,12 +12,7 @@ const tileSize = (viewport.width - 4) / 2;
 /** Starts the app with the licence already accepted and waits for the gallery's first tiles. */
 async function openGallery(page: Page, query = ''): Promise<void> {
   // Not about ads: no interstitial holds a navigation back.
-  await withoutInterstitialFill(page);
-  await licenceAlreadyAccepted(page);
-  await page.goto(`./${query}`);
-  await expect(page.getByRole('heading', { name: 'Photo gallery' })).toBeVisible({
-    timeout: 10_000,
-  });
+  await openGalleryReady(page, query);
 }
 
 async function cdp(page: Page): Promise<CDPSession> {

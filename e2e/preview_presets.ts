@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /**
  * Settings of the simulated phone made before the app starts (they are kept in the browser,
@@ -22,5 +22,18 @@ export function withoutInterstitialFill(page: Page): Promise<unknown> {
     const key = 'preview.ads';
     const stored = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
     localStorage.setItem(key, JSON.stringify({ ...stored, interstitialFails: true }));
+  });
+}
+
+/**
+ * Starts the app as a returning user with no interstitial fill (the presets above) and waits
+ * for the gallery; `query` is the preview's address switches, such as "?photoListRepeat=10".
+ */
+export async function openGalleryReady(page: Page, query = ''): Promise<void> {
+  await withoutInterstitialFill(page);
+  await licenceAlreadyAccepted(page);
+  await page.goto(`./${query}`);
+  await expect(page.getByRole('heading', { name: 'Photo gallery' })).toBeVisible({
+    timeout: 10_000,
   });
 }

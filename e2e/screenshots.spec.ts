@@ -1,6 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { licenceAlreadyAccepted, withoutInterstitialFill } from './preview_presets';
+import {
+  licenceAlreadyAccepted,
+  openGalleryReady,
+  withoutInterstitialFill,
+} from './preview_presets';
 
 /**
  * The README's pictures of the app: each test walks to one screen as a person would and
@@ -16,13 +20,8 @@ test.use({ deviceScaleFactor: 1 });
 const shownTime = new Date(2026, 5, 2, 9, 41);
 
 async function openGallery(page: Page): Promise<void> {
-  await withoutInterstitialFill(page);
-  await licenceAlreadyAccepted(page);
   await page.clock.setFixedTime(shownTime);
-  await page.goto('./');
-  await expect(page.getByRole('heading', { name: 'Photo gallery' })).toBeVisible({
-    timeout: 10_000,
-  });
+  await openGalleryReady(page);
 }
 
 /** Waits until every picture on screen has been drawn, then keeps the screen. */

@@ -1,6 +1,6 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 
-import { licenceAlreadyAccepted, withoutInterstitialFill } from './preview_presets';
+import { openGalleryReady } from './preview_presets';
 import { appBuildData } from './sample_app';
 import { dragFromCentre, swipe } from './touch_gestures';
 
@@ -15,12 +15,7 @@ const fileName = (index: number) => pictures[index]!.asset.split('/').pop()!;
 
 async function openGallery(page: Page): Promise<void> {
   // Not about ads: no interstitial holds a navigation back.
-  await withoutInterstitialFill(page);
-  await licenceAlreadyAccepted(page);
-  await page.goto('./');
-  await expect(page.getByRole('heading', { name: 'Photo gallery' })).toBeVisible({
-    timeout: 10_000,
-  });
+  await openGalleryReady(page);
 }
 
 async function openPicture(page: Page, index: number): Promise<void> {

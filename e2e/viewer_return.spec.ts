@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { licenceAlreadyAccepted, withoutInterstitialFill } from './preview_presets';
+import { openGalleryReady } from './preview_presets';
 import { appBuildData } from './sample_app';
 import { swipe } from './touch_gestures';
 
@@ -9,12 +9,7 @@ const pictures = appBuildData().photos;
 const title = (index: number) => pictures[index]!.title;
 
 async function openGallery(page: Page): Promise<void> {
-  await withoutInterstitialFill(page);
-  await licenceAlreadyAccepted(page);
-  await page.goto('./');
-  await expect(page.getByRole('heading', { name: 'Photo gallery' })).toBeVisible({
-    timeout: 10_000,
-  });
+  await openGalleryReady(page);
 }
 
 /** The tile's box and the grid's visible box. */

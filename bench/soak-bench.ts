@@ -3,11 +3,10 @@
 // and event-listener counts, and the temporary files left, at the start, the middle and the end.
 // Not part of the tests: `npx vite build && node bench/soak-bench.ts` (BENCH_PORT, default 4431;
 // SOAK_VIEWER and SOAK_CROPS change the round counts).
-import { spawn } from 'node:child_process';
 
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 
-import { chromiumPath, closeViewer, newPhonePage, waitForServer } from './viewer-bench.ts';
+import { closeViewer, newPhonePage, withPreviewBrowser } from './viewer-bench.ts';
 
 interface Sample {
   readonly when: string;
@@ -80,41 +79,25 @@ async function main(): Promise<void> {
   const viewerRounds = Number(process.env.SOAK_VIEWER ?? 200);
   const cropRounds = Number(process.env.SOAK_CROPS ?? 50);
   const port = Number(process.env.BENCH_PORT ?? 4431);
-  const baseUrl = `http://127.0.0.1:${port}/`;
-  const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort'], {
-    stdio: 'ignore',
-    detached: true,
-  });
-  try {
-    await waitForServer(baseUrl);
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu'],
-    });
-    try {
-      // No interstitial holds a navigation back during the soak.
-      const { context, page, cdp } = await newPhonePage(browser, baseUrl, true);
-      await cdp.send('Performance.enable');
-      await page.waitForTimeout(500);
-      const samples = [await sample(page, cdp, 'start')];
-      for (let round = 1; round <= viewerRounds; round++) {
-        await openAndClose(page, round);
-        if (round === viewerRounds / 2) samples.push(await sample(page, cdp, `viewer ${round}`));
-      }
-      samples.push(await sample(page, cdp, `viewer ${viewerRounds}`));
-      for (let round = 1; round <= cropRounds; round++) {
-        await cropAndApply(page, round);
-        if (round === cropRounds / 2) samples.push(await sample(page, cdp, `crop ${round}`));
-      }
-      samples.push(await sample(page, cdp, `crop ${cropRounds} (end)`));
-      console.log(table(samples));
-      await context.close();
-    } finally {
-      await browser.close();
+  await withPreviewBrowser(port, async (browser, baseUrl) => {
+    // No interstitial holds a navigation back during the soak.
+    const { context, page, cdp } = await newPhonePage(browser, baseUrl, true);
+    await cdp.send('Performance.enable');
+    await page.waitForTimeout(500);
+    const samples = [await sample(page, cdp, 'start')];
+    for (let round = 1; round <= viewerRounds; round++) {
+      await openAndClose(page, round);
+      if (round === viewerRounds / 2) samples.push(await sample(page, cdp, `viewer ${round}`));
     }
-  } finally {
-    if (server.pid !== undefined) process.kill(-server.pid);
-  }
+    samples.push(await sample(page, cdp, `viewer ${viewerRounds}`));
+    for (let round = 1; round <= cropRounds; round++) {
+      await cropAndApply(page, round);
+      if (round === cropRounds / 2) samples.push(await sample(page, cdp, `crop ${round}`));
+    }
+    samples.push(await sample(page, cdp, `crop ${cropRounds} (end)`));
+    console.log(table(samples));
+    await context.close();
+  });
 }
 
 await main();

@@ -301,8 +301,14 @@ export async function waitForServer(url: string): Promise<void> {
   throw new Error(`No server at ${url}`);
 }
 
-async function runAlone(): Promise<void> {
-  const port = Number(process.env.BENCH_PORT ?? 4302);
+/**
+ * Serves the built preview on `port` and runs `body` with a fresh Chromium; the browser and
+ * the server are stopped afterwards, whatever `body` does.
+ */
+export async function withPreviewBrowser<T>(
+  port: number,
+  body: (browser: Browser, baseUrl: string) => Promise<T>,
+): Promise<T> {
   const baseUrl = `http://127.0.0.1:${port}/`;
   const server = spawn('npx', previewArgs(port), {
     stdio: 'ignore',
@@ -315,25 +321,30 @@ async function runAlone(): Promise<void> {
       args: ['--disable-gpu'],
     });
     try {
-      const cycles =
-        process.env.BENCH_CYCLES === undefined ? undefined : Number(process.env.BENCH_CYCLES);
-      const loadBefore = machineLoad();
-      const measurements = await viewerBench({ browser, baseUrl, cycles });
-      console.log(
-        `\nViewer benchmark; ${benchDeviceNote}; build ${process.env.BENCH_DIST ?? 'dist'}`,
-      );
-      console.log(`machine: ${loadBefore} at the start, ${machineLoad()} at the end`);
-      for (const m of measurements) {
-        console.log(
-          `${m.name}: ${m.value.toFixed(2)} ${m.unit}${m.detail ? `  (${m.detail})` : ''}`,
-        );
-      }
+      return await body(browser, baseUrl);
     } finally {
       await browser.close();
     }
   } finally {
     if (server.pid !== undefined) process.kill(-server.pid);
   }
+}
+
+async function runAlone(): Promise<void> {
+  const port = Number(process.env.BENCH_PORT ?? 4302);
+  await withPreviewBrowser(port, async (browser, baseUrl) => {
+    const cycles =
+      process.env.BENCH_CYCLES === undefined ? undefined : Number(process.env.BENCH_CYCLES);
+    const loadBefore = machineLoad();
+    const measurements = await viewerBench({ browser, baseUrl, cycles });
+    console.log(
+      `\nViewer benchmark; ${benchDeviceNote}; build ${process.env.BENCH_DIST ?? 'dist'}`,
+    );
+    console.log(`machine: ${loadBefore} at the start, ${machineLoad()} at the end`);
+    for (const m of measurements) {
+      console.log(`${m.name}: ${m.value.toFixed(2)} ${m.unit}${m.detail ? `  (${m.detail})` : ''}`);
+    }
+  });
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await runAlone();

@@ -72,8 +72,10 @@ test.describe('the page splash before the app runs', () => {
     await page.addInitScript(() => {
       document.addEventListener('DOMContentLoaded', () => {
         const ring = document.querySelector('.static-splash__indicator')!;
-        (window as unknown as { pageRingStart: unknown }).pageRingStart =
-          ring.getAnimations()[0]?.startTime;
+        // A CSS animation has no start time until its first frame: read it once it runs.
+        void ring.getAnimations()[0]?.ready.then((animation) => {
+          (window as unknown as { pageRingStart: unknown }).pageRingStart = animation.startTime;
+        });
       });
     });
     await page.goto('./');

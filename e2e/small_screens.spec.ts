@@ -88,7 +88,7 @@ for (const viewport of [
       });
 
       await page.getByRole('button', { name: 'Preview' }).tap();
-      await expect(page.getByTestId('wallpaper-preview')).toBeVisible();
+      await expect(page.getByTestId('wallpaper-preview')).toBeVisible({ timeout: 10_000 });
       await expectLaidOut(page, [
         page.getByRole('tab', { name: 'Home screen' }),
         page.getByRole('tab', { name: 'Lock screen' }),

@@ -21,7 +21,7 @@ class FakeResizeObserver {
       contentRect: { height } as DOMRectReadOnly,
       borderBoxSize: [{ blockSize: height, inlineSize: 0 }],
     } as unknown as ResizeObserverEntry;
-    this.callback([entry], this as unknown as ResizeObserver);
+    this.callback([entry], this);
   }
 }
 

@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test';
 
 import { flick } from '../e2e/touch_gestures.ts';
+import { gridAtEnd } from './grid_scroll.ts';
 import { openGallery, type Figure, type FigureModule } from './harness.ts';
 
 const frameBudgetMs = 16.7;
@@ -68,12 +69,6 @@ function frameStats(deltas: readonly number[]): FrameStats {
     p95Ms: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
   };
 }
-
-const gridAtEnd = (page: Page) =>
-  page.evaluate(() => {
-    const grid = document.querySelector('[data-testid="gallery-grid"]')!;
-    return grid.scrollTop >= grid.scrollHeight - grid.clientHeight - 1;
-  });
 
 interface ProfileNode {
   readonly callFrame: {

@@ -41,6 +41,7 @@ import {
   type Page,
 } from '@playwright/test';
 
+import { firstScreenShown } from './grid_scroll.ts';
 import {
   benchDeviceNote,
   benchDist,
@@ -227,21 +228,7 @@ export async function setCpuSlowdown(cdp: CDPSession, rate: number): Promise<voi
 export async function openGallery(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.getByRole('heading', { name: 'Photo gallery' }).waitFor({ timeout: 60_000 });
-  await page.getByTestId('grid-tile-0').waitFor({ timeout: 60_000 });
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll<HTMLElement>('[data-testid^="grid-tile-"]')]
-        .filter((tile) => {
-          const box = tile.getBoundingClientRect();
-          return box.bottom > 0 && box.top < innerHeight;
-        })
-        .every((tile) => {
-          const image = tile.querySelector<HTMLImageElement>('.image-thumbnail-loaded > img');
-          return image !== null && image.complete && image.naturalWidth > 0;
-        }),
-    undefined,
-    { timeout: 60_000, polling: 100 },
-  );
+  await firstScreenShown(page);
 }
 
 export function median(values: readonly number[]): number {

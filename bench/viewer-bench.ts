@@ -75,28 +75,44 @@ interface TapTimes {
   readonly picture: number;
 }
 
-/** Milliseconds from the tap on tile `index` until the viewer shows, and its full picture. */
+/**
+ * Milliseconds from the touch on tile `index` (the touch event's own time stamp) until the
+ * viewer's first frame, and until its full-resolution picture is complete, each plus the one
+ * frame that paints it.
+ */
 async function tapToPicture(page: Page, index: number): Promise<TapTimes> {
   await page.evaluate((i) => {
     const tile = document.querySelector(`[data-testid="grid-tile-${i}"]`)!;
     const w = window as unknown as { benchShown?: Promise<TapTimes> };
     w.benchShown = new Promise((resolve) => {
       tile.addEventListener(
-        'pointerdown',
-        () => {
-          const tapped = performance.now();
+        'touchstart',
+        (event) => {
+          const touched = event.timeStamp;
           let firstFrame: number | undefined;
+          // The frame after the one in which a state is first seen is the one that paints it.
+          const nextFrame = () =>
+            new Promise<number>((frame) =>
+              requestAnimationFrame(() => frame(performance.now() - touched)),
+            );
           const check = () => {
-            const now = performance.now() - tapped;
             const shown = document.querySelector<HTMLImageElement>('.pswp__item img.pswp__img');
-            if (firstFrame === undefined && shown !== null && shown.complete) firstFrame = now;
+            if (firstFrame === undefined && shown !== null && shown.complete) {
+              firstFrame = -1;
+              void nextFrame().then((time) => (firstFrame = time));
+            }
             const image = document.querySelector<HTMLImageElement>(
               '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
             );
             const visible =
               image !== null && image.complete && image.naturalWidth > 0 && image.isConnected;
-            if (visible) resolve({ firstFrame: firstFrame ?? now, picture: now });
-            else requestAnimationFrame(check);
+            if (!visible) {
+              requestAnimationFrame(check);
+              return;
+            }
+            void nextFrame().then((picture) =>
+              resolve({ firstFrame: firstFrame! < 0 ? picture : firstFrame!, picture }),
+            );
           };
           requestAnimationFrame(check);
         },
@@ -192,24 +208,27 @@ export async function viewerBench(options: ViewerBenchOptions): Promise<BenchMea
   const results: BenchMeasurement[] = [];
   const { context, page, cdp } = await newPhonePage(options.browser, options.baseUrl, true);
   try {
+    // The phone's CPU: the taps, like the crop below, run at a quarter of this machine's speed.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const taps: TapTimes[] = [];
     for (let i = 0; i < runs; i++) {
       taps.push(await tapToPicture(page, i % 6));
-      await page.waitForTimeout(400);
+      await page.waitForTimeout(600);
       await closeViewer(page);
-      await page.waitForTimeout(300);
+      await page.waitForTimeout(400);
     }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const firstFrames = taps.map((t) => t.firstFrame);
     const pictures = taps.map((t) => t.picture);
     results.push(
       {
-        name: 'viewer: tap to first frame (thumbnail growing)',
+        name: 'viewer: tap to first frame (thumbnail growing), 4x CPU slowdown',
         value: median(firstFrames),
         unit: 'ms',
         detail: spread(firstFrames),
       },
       {
-        name: 'viewer: tap to full picture visible (after the 300 ms opening)',
+        name: 'viewer: tap to full picture painted, 4x CPU slowdown',
         value: median(pictures),
         unit: 'ms',
         detail: spread(pictures),

@@ -60,8 +60,10 @@ function starting(options: { firebase?: boolean } = {}) {
         await started
       ).launched;
       if (options.firebase !== undefined) {
-        platform.analytics.finishStart(options.firebase);
-        await platform.analytics.started.catch(() => {});
+        const { start } = platform.analytics;
+        if (options.firebase) start.resolve(undefined);
+        else start.reject(new Error('no firebase app'));
+        await start.promise.catch(() => {});
         await Promise.resolve();
       }
     },

@@ -8,7 +8,7 @@ import { RateApp } from '../builder_base/services/rate_app';
 import type { NavigationListener } from '../builder_base/services/navigation_controller';
 import {
   FakeAnalyticsAgent,
-  FakeAnalyticsClient,
+  FakeAnalytics,
   FakePreferences,
   fakePlatform,
   FakePushService,
@@ -27,7 +27,7 @@ const adManager: NavigationListener = {
 };
 
 async function start(options: { readonly analyticsEnabled?: boolean } = {}) {
-  const client = new FakeAnalyticsClient();
+  const client = new FakeAnalytics();
   const agent = new FakeAnalyticsAgent();
   const preferences = new FakePreferences();
   if (options.analyticsEnabled !== undefined)

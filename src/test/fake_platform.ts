@@ -100,33 +100,35 @@ export class FakeUrlLauncher implements UrlLauncher {
 export type Lookup = readonly Uint8Array[] | Error | Promise<readonly Uint8Array[]>;
 
 /**
- * Connection changes sent by the test. Lookups take their answers from `lookupAnswers` in
- * order; once that is empty they answer `lookupAnswer`, or fail on demand.
+ * Connection changes sent by the test, with a count of subscriptions and of the calls that
+ * ended them. Lookups take their answers from `lookupAnswers` in order (a pending promise
+ * holds one until the test settles it), then answer `lookupAnswer`.
  */
 export class FakeConnectivity implements Connectivity {
   /** The hosts looked up, in order. */
   readonly lookups: string[] = [];
   readonly lookupAnswers: Lookup[] = [];
-  lookupFailure: Failure;
-  /** When set, lookups wait for it to settle (one that never settles hangs them). */
-  lookupGate: Promise<void> | undefined;
   lookupAnswer: readonly Uint8Array[] = [new Uint8Array([93, 184, 216, 34])];
   readonly listeners = new Set<(kind: ConnectionKind) => void>();
+  subscriptions = 0;
+  /** Calls of the functions `onConnectivityChanged` returned, a repeated call included. */
+  unsubscriptions = 0;
   onConnectivityChanged(listener: (kind: ConnectionKind) => void): () => void {
+    this.subscriptions++;
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return () => {
+      this.unsubscriptions++;
+      this.listeners.delete(listener);
+    };
   }
   send(kind: ConnectionKind): void {
     for (const listener of [...this.listeners]) listener(kind);
   }
   async lookupHost(host: string): Promise<readonly Uint8Array[]> {
     this.lookups.push(host);
-    await this.lookupGate;
     const next = this.lookupAnswers.shift();
     if (next instanceof Error) throw next;
-    if (next !== undefined) return next;
-    failWith(this.lookupFailure);
-    return this.lookupAnswer;
+    return next ?? this.lookupAnswer;
   }
 }
 
@@ -178,29 +180,25 @@ export class FakeErrorReporter implements ErrorReporter {
   addBreadcrumb(): void {}
 }
 
+/**
+ * Firebase: its start stays pending until the test settles `start`; records the collection
+ * switch as set, in order, and every event.
+ */
 export class FakeAnalytics implements AnalyticsClient {
-  startFails = false;
-  readonly events: [string, AnalyticsParameters | undefined][] = [];
-  collection: boolean | undefined;
-  private resolveStart!: () => void;
-  private rejectStart!: (error: unknown) => void;
-  /** Firebase's start stays pending until the test settles it. */
-  readonly started = new Promise<void>((resolve, reject) => {
-    this.resolveStart = resolve;
-    this.rejectStart = reject;
-  });
+  readonly events: [name: string, parameters: AnalyticsParameters | undefined][] = [];
+  readonly collection: boolean[] = [];
+  readonly start = deferred<undefined>();
   constructor(private readonly calls: CallLog = []) {}
+
   initializeApp(): Promise<void> {
     this.calls.push(['analytics.initializeApp']);
-    return this.started;
+    return this.start.promise;
   }
-  finishStart(ok = true): void {
-    if (ok) this.resolveStart();
-    else this.rejectStart(new Error('no firebase app'));
-  }
+
   async setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
-    this.collection = enabled;
+    this.collection.push(enabled);
   }
+
   async logEvent(name: string, parameters?: AnalyticsParameters): Promise<void> {
     this.events.push([name, parameters]);
   }
@@ -236,25 +234,6 @@ export class FakeAnalyticsAgent implements AnalyticsAgent {
   async logEvent(eventId: string, parameters: AnalyticsParameters): Promise<void> {
     this.note('logEvent', eventId, parameters);
     this.events.push([eventId, parameters]);
-  }
-}
-
-/** Firebase: starts when the test settles `start`, and records every call. */
-export class FakeAnalyticsClient implements AnalyticsClient {
-  readonly events: [name: string, parameters: AnalyticsParameters | undefined][] = [];
-  readonly collection: boolean[] = [];
-  readonly start = deferred<undefined>();
-
-  async initializeApp(): Promise<void> {
-    await this.start.promise;
-  }
-
-  async setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
-    this.collection.push(enabled);
-  }
-
-  async logEvent(name: string, parameters?: AnalyticsParameters): Promise<void> {
-    this.events.push([name, parameters]);
   }
 }
 

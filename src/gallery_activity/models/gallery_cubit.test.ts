@@ -4,8 +4,9 @@ import { AssetImage } from '../../builder_base/models/asset_image';
 import type { MetaPayload } from '../../content_source/content_source';
 import { ContentSourceResponse } from '../../content_source/content_source_response';
 import { Photo } from '../../gallery_utilities/models/photo';
-import type { ConnectionKind, Connectivity } from '../../platform/connectivity';
+import type { ConnectionKind } from '../../platform/connectivity';
 import { SocketException, TimeoutException } from '../../platform/errors';
+import { deferred, FakeConnectivity } from '../../test/fake_platform';
 import { DEFAULT_LOOKUP_HOST_NAME, GalleryCubit } from './gallery_cubit';
 import type { GalleryCubitOptions } from './gallery_cubit';
 import type { GalleryRepository } from './gallery_repository';
@@ -37,20 +38,10 @@ const photo = (n: number) =>
 const listA = [photo(1), photo(2)];
 const listB = [photo(3)];
 
-class Deferred<T> {
-  resolve!: (value: T) => void;
-  reject!: (error: unknown) => void;
-  readonly promise = new Promise<T>((resolve, reject) => {
-    this.resolve = resolve;
-    this.reject = reject;
-  });
-}
-
-type Answer<T> = T | Error | Deferred<T>;
+type Answer<T> = T | Error | Promise<T>;
 
 async function answer<T>(next: Answer<T> | undefined): Promise<T> {
   if (next === undefined) throw new Error('no answer prepared');
-  if (next instanceof Deferred) return next.promise;
   if (next instanceof Error) throw next;
   return next;
 }
@@ -63,33 +54,6 @@ class FakeRepository implements GalleryRepository {
   async fetchPhotos(): Promise<ContentSourceResponse<Photo, MetaPayload>> {
     this.fetches++;
     return new ContentSourceResponse(await answer(this.answers.shift()), undefined);
-  }
-}
-
-/** Records subscriptions, delivers kinds on request, answers lookups as prepared. */
-class FakeConnectivity implements Connectivity {
-  readonly listeners = new Set<(kind: ConnectionKind) => void>();
-  readonly lookupAnswers: Answer<readonly Uint8Array[]>[] = [];
-  readonly lookedUp: string[] = [];
-  subscriptions = 0;
-  unsubscriptions = 0;
-
-  onConnectivityChanged(listener: (kind: ConnectionKind) => void): () => void {
-    this.subscriptions++;
-    this.listeners.add(listener);
-    return () => {
-      this.unsubscriptions++;
-      this.listeners.delete(listener);
-    };
-  }
-
-  lookupHost(host: string): Promise<readonly Uint8Array[]> {
-    this.lookedUp.push(host);
-    return answer(this.lookupAnswers.shift());
-  }
-
-  send(kind: ConnectionKind): void {
-    for (const listener of [...this.listeners]) listener(kind);
   }
 }
 
@@ -237,8 +201,8 @@ describe('GalleryCubit loading', () => {
 
   it('lets the state published last win when a slow load ends after a fast reload', async () => {
     const { repository, cubit, published } = setUp();
-    const slow = new Deferred<readonly Photo[]>();
-    repository.answers.push(slow, listB);
+    const slow = deferred<readonly Photo[]>();
+    repository.answers.push(slow.promise, listB);
     const first = cubit.loadFirstPage();
     await cubit.refreshPage();
     slow.resolve(listA);
@@ -265,7 +229,7 @@ describe('GalleryCubit watching the connection', () => {
     connectivity.send(kind);
     await settle();
     expect(published).toStrictEqual(restored ? [new GalleryConnectionRestored(listA)] : []);
-    expect(connectivity.lookedUp).toEqual(restored ? [DEFAULT_LOOKUP_HOST_NAME] : []);
+    expect(connectivity.lookups).toEqual(restored ? [DEFAULT_LOOKUP_HOST_NAME] : []);
     expect(connectivity.listeners.size).toBe(restored ? 0 : 1);
     expect(cubit.state).toStrictEqual(
       restored
@@ -279,20 +243,20 @@ describe('GalleryCubit watching the connection', () => {
     connectivity.lookupAnswers.push([address()]);
     connectivity.send('wifi');
     await settle();
-    expect(connectivity.lookedUp).toEqual(['one.one']);
+    expect(connectivity.lookups).toEqual(['one.one']);
   });
 
   it('announces once and unsubscribes when two notifications are confirmed', async () => {
     const { repository, connectivity, cubit, published } = await watchingAfterFailedReload();
-    const firstLookup = new Deferred<readonly Uint8Array[]>();
-    const secondLookup = new Deferred<readonly Uint8Array[]>();
-    connectivity.lookupAnswers.push(firstLookup, secondLookup);
+    const firstLookup = deferred<readonly Uint8Array[]>();
+    const secondLookup = deferred<readonly Uint8Array[]>();
+    connectivity.lookupAnswers.push(firstLookup.promise, secondLookup.promise);
     connectivity.send('wifi');
     connectivity.send('mobile');
     firstLookup.resolve([address()]);
     await settle();
     // The screen reloads on the news; the late second confirmation must not repeat it.
-    repository.answers.push(new Deferred());
+    repository.answers.push(deferred<readonly Photo[]>().promise);
     void cubit.refreshPage();
     secondLookup.resolve([address()]);
     await settle();
@@ -349,10 +313,10 @@ describe('GalleryCubit watching the connection', () => {
 
   it('carries the pictures of the state current when the lookup answers', async () => {
     const { repository, connectivity, cubit, published } = await watchingAfterFailedReload();
-    const lookup = new Deferred<readonly Uint8Array[]>();
-    connectivity.lookupAnswers.push(lookup);
+    const lookup = deferred<readonly Uint8Array[]>();
+    connectivity.lookupAnswers.push(lookup.promise);
     connectivity.send('wifi');
-    repository.answers.push(new Deferred());
+    repository.answers.push(deferred<readonly Photo[]>().promise);
     void cubit.loadFirstPage();
     lookup.resolve([address()]);
     await settle();
@@ -374,8 +338,8 @@ describe('GalleryCubit watching the connection', () => {
 describe('GalleryCubit close', () => {
   it('publishes nothing for a load that ends after close', async () => {
     const { repository, cubit, published } = setUp();
-    const pending = new Deferred<readonly Photo[]>();
-    repository.answers.push(pending);
+    const pending = deferred<readonly Photo[]>();
+    repository.answers.push(pending.promise);
     const load = cubit.loadFirstPage();
     await cubit.close();
     pending.resolve(listA);
@@ -385,8 +349,8 @@ describe('GalleryCubit close', () => {
 
   it('arms no watch for a reload that fails for want of a network after close', async () => {
     const { repository, connectivity, cubit, published } = setUp();
-    const pending = new Deferred<readonly Photo[]>();
-    repository.answers.push(pending);
+    const pending = deferred<readonly Photo[]>();
+    repository.answers.push(pending.promise);
     const reload = cubit.refreshPage();
     await cubit.close();
     pending.reject(new SocketException('no route'));
@@ -397,8 +361,8 @@ describe('GalleryCubit close', () => {
 
   it('cancels the watch, and a lookup answering afterwards publishes nothing', async () => {
     const { connectivity, cubit, published } = await watchingAfterFailedReload();
-    const lookup = new Deferred<readonly Uint8Array[]>();
-    connectivity.lookupAnswers.push(lookup);
+    const lookup = deferred<readonly Uint8Array[]>();
+    connectivity.lookupAnswers.push(lookup.promise);
     connectivity.send('wifi');
     await cubit.close();
     expect(connectivity.listeners.size).toBe(0);

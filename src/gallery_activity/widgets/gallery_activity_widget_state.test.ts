@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { AssetImage } from '../../builder_base/models/asset_image';
 import { Photo } from '../../gallery_utilities/models/photo';
-import type { Connectivity } from '../../platform/connectivity';
+import { FakeConnectivity } from '../../test/fake_platform';
 import { onLog } from '../../toolkit/logging';
 import { GalleryCubit } from '../models/gallery_cubit';
 import { GalleryPhotosListRepository } from '../models/gallery_repository';
@@ -11,10 +11,7 @@ import { HostedPhotosListRepository } from '../models/hosted_photos_list_reposit
 import { PhotosListContentSource } from '../models/photos_list_content_source';
 import { galleryRepositoryFor, GalleryActivityWidgetState } from './gallery_activity_widget_state';
 
-const connectivity: Connectivity = {
-  onConnectivityChanged: () => () => {},
-  lookupHost: async () => [new Uint8Array([1])],
-};
+const connectivity = new FakeConnectivity();
 const photos = [new Photo(new AssetImage('a.jpg'), undefined, 'a', '', 'a.jpg')];
 
 /** A grid of 10,000 px in an 800 px viewport, scrolled by the test. */

@@ -6,9 +6,9 @@ import { Analytics, analyticsEnabledKey } from './analytics';
 import { consoleOutput } from '../../../test/console_capture';
 
 function setup(stored: boolean | undefined) {
-  const preferences = new FakePreferences([]);
+  const preferences = new FakePreferences();
   if (stored !== undefined) preferences.values.set(analyticsEnabledKey, stored);
-  const client = new FakeAnalytics([]);
+  const client = new FakeAnalytics();
   return { analytics: new Analytics(client, preferences), client };
 }
 
@@ -18,7 +18,7 @@ describe('Analytics', () => {
     await analytics.ready;
     analytics.onNavigate(config.galleryModel1730315519712865);
     analytics.onNavigate(config.aboutModel1730315519729100);
-    expect(client.collection).toBe(true);
+    expect(client.collection).toEqual([true]);
     expect(client.events).toEqual([
       ['app_open', undefined],
       ['screen_view', { screen_name: 'Photo gallery', screen_class: 'Tolvane' }],
@@ -30,7 +30,7 @@ describe('Analytics', () => {
     const { analytics, client } = setup(false);
     await analytics.ready;
     analytics.onNavigate(config.galleryModel1730315519712865);
-    expect(client.collection).toBe(false);
+    expect(client.collection).toEqual([false]);
     expect(client.events).toEqual([]);
   });
 
@@ -43,12 +43,12 @@ describe('Analytics', () => {
   });
 
   it('when the stored switch cannot be read, settles with the default (on), rejecting nothing', async () => {
-    const preferences = new FakePreferences([]);
+    const preferences = new FakePreferences();
     preferences.failReads = true;
-    const client = new FakeAnalytics([]);
+    const client = new FakeAnalytics();
     const analytics = new Analytics(client, preferences);
     await expect(analytics.ready).resolves.toBeUndefined();
-    expect(client.collection).toBe(true);
+    expect(client.collection).toEqual([true]);
     expect(analytics.isEnabled).toBe(true);
     expect(consoleOutput()).toEqual([
       'Could not read the analytics switch: Error: store unavailable',

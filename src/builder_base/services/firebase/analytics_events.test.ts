@@ -9,7 +9,7 @@ import type {
 import {
   deferred,
   FakeAnalyticsAgent,
-  FakeAnalyticsClient,
+  FakeAnalytics,
   FakePreferences,
   fakePlatform,
 } from '../../../test/fake_platform';
@@ -39,7 +39,7 @@ describe('Analytics', () => {
   ])(
     'with the stored switch %s, collection is switched %s and screen views follow it',
     async (_name, stored, on) => {
-      const client = new FakeAnalyticsClient();
+      const client = new FakeAnalytics();
       const analytics = new Analytics(client, preferencesWith(stored));
       await analytics.ready;
       expect(client.collection).toEqual([on]);
@@ -58,7 +58,7 @@ describe('Analytics', () => {
   );
 
   it('logs screen views while the stored switch is still being read', async () => {
-    const client = new FakeAnalyticsClient();
+    const client = new FakeAnalytics();
     const answer = deferred<boolean | undefined>();
     const analytics = new Analytics(client, {
       getBool: () => answer.promise,
@@ -76,7 +76,7 @@ describe('Analytics', () => {
   });
 
   it('never holds a navigation back', async () => {
-    const analytics = new Analytics(new FakeAnalyticsClient(), preferencesWith(undefined));
+    const analytics = new Analytics(new FakeAnalytics(), preferencesWith(undefined));
     await expect(analytics.interceptNavigation()).resolves.toBe(false);
   });
 });
@@ -89,7 +89,7 @@ function pipeline(stored: boolean | undefined) {
       timeline.push(`flurry ${id} ${JSON.stringify(parameters)}`);
     },
   });
-  const client: AnalyticsClient = Object.assign(new FakeAnalyticsClient(), {
+  const client: AnalyticsClient = Object.assign(new FakeAnalytics(), {
     logEvent: async (name: string, parameters?: AnalyticsParameters) => {
       timeline.push(`firebase ${name} ${JSON.stringify(parameters ?? {})}`);
     },

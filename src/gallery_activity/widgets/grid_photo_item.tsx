@@ -62,16 +62,21 @@ export const GridPhotoItem = memo(function GridPhotoItem({
     void navigationController.navigateWithRoute(
       model,
       navigator,
-      new PageRoute(() => (
-        <photoPageView.View
-          photos={photos}
-          initialIndex={index}
-          model={model}
-          photoOptionA={photoOptionA}
-          photoOptionB={photoOptionB}
-          onPageShown={revealTile}
-        />
-      )),
+      new PageRoute(
+        () => (
+          <photoPageView.View
+            photos={photos}
+            initialIndex={index}
+            model={model}
+            photoOptionA={photoOptionA}
+            photoOptionB={photoOptionB}
+            onPageShown={revealTile}
+          />
+        ),
+        // The viewer grows out of this tile over the grid, which stays drawn beneath it.
+        {},
+        { opaque: false },
+      ),
     );
   };
 

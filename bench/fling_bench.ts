@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 
 import { flick } from '../e2e/touch_gestures.ts';
 import { gridAtEnd } from './grid_scroll.ts';
-import { openGallery, type Figure, type FigureModule } from './harness.ts';
+import { openGallery, rendererMemory, type Figure, type FigureModule } from './harness.ts';
 
 const frameBudgetMs = 16.7;
 const missedFrameMs = 25;
@@ -128,6 +128,7 @@ export const flingFigures: FigureModule = {
     const heap = await cdp.send('Runtime.getHeapUsage');
     const counters = await cdp.send('Memory.getDOMCounters');
     const domElements = await page.evaluate(() => document.getElementsByTagName('*').length);
+    const renderer = await rendererMemory(run.browser, page);
     const figures: Figure[] = [
       {
         name: 'fling: idle baseline, frames > 25 ms',
@@ -152,6 +153,18 @@ export const flingFigures: FigureModule = {
       },
       { name: 'fling: DOM elements after the fling', value: domElements, unit: 'count' },
       { name: 'fling: DOM nodes after the fling', value: counters.nodes, unit: 'count' },
+      {
+        name: 'fling: renderer memory after the fling, Rss',
+        value: renderer.rssMb,
+        unit: 'MB',
+        detail: `memory dump, MB: ${renderer.parts}`,
+      },
+      { name: 'fling: renderer memory after the fling, Pss', value: renderer.pssMb, unit: 'MB' },
+      {
+        name: 'fling:   of which decoded images (cc image cache)',
+        value: renderer.decodedImagesMb,
+        unit: 'MB',
+      },
     ];
     return figures;
   },

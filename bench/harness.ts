@@ -231,6 +231,126 @@ export async function openGallery(page: Page, url: string): Promise<void> {
   await firstScreenShown(page);
 }
 
+/** What the page's renderer process holds, in MB. */
+export interface RendererMemory {
+  /** Resident set: every page the process has in memory, shared ones counted whole. */
+  readonly rssMb: number;
+  /** Proportional set: shared pages divided among the processes that map them. */
+  readonly pssMb: number;
+  /** Chromium's decoded-image cache of the renderer (cc's image memory, from a memory dump). */
+  readonly decodedImagesMb: number;
+  /** The larger parts of the dump, for the details: "cc/image_memory 331, malloc 31, ...". */
+  readonly parts: string;
+}
+
+interface MemoryDumpEvent {
+  readonly ph: string;
+  readonly pid: number;
+  readonly args?: {
+    readonly dumps?: {
+      readonly allocators?: Readonly<Record<string, { attrs?: { size?: { value?: string } } }>>;
+    };
+  };
+}
+
+/** The `kB` fields of /proc/<pid>/smaps_rollup, in MB. */
+function smapsRollup(pid: number): ReadonlyMap<string, number> {
+  const fields = new Map<string, number>();
+  for (const line of readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8').split('\n')) {
+    const match = /^(\w+):\s+(\d+) kB$/.exec(line.trim());
+    if (match !== null) fields.set(match[1]!, Number(match[2]) / 1024);
+  }
+  return fields;
+}
+
+/**
+ * Chromium's own memory dump of every process (the "memory-infra" of its tracing): per
+ * process, the size of each allocator and of its direct parts, in MB.
+ */
+async function memoryDump(
+  browser: Browser,
+): Promise<ReadonlyMap<number, ReadonlyMap<string, number>>> {
+  const session = await browser.newBrowserCDPSession();
+  const events: MemoryDumpEvent[] = [];
+  session.on('Tracing.dataCollected', ({ value }) =>
+    events.push(...(value as unknown as MemoryDumpEvent[])),
+  );
+  const complete = new Promise((resolve) => session.once('Tracing.tracingComplete', resolve));
+  await session.send('Tracing.start', {
+    traceConfig: {
+      includedCategories: ['disabled-by-default-memory-infra'],
+      // No periodic dumps: one is asked for below. (The protocol types the field loosely.)
+      memoryDumpConfig: { triggers: [] } as unknown as Record<string, string>,
+    },
+    transferMode: 'ReportEvents',
+  });
+  const { success } = await session.send('Tracing.requestMemoryDump', {
+    levelOfDetail: 'detailed',
+  });
+  await session.send('Tracing.end');
+  await complete;
+  await session.detach();
+  if (!success) throw new Error('Chromium did not make its memory dump.');
+  const byProcess = new Map<number, Map<string, number>>();
+  for (const event of events) {
+    const allocators = event.args?.dumps?.allocators;
+    if (event.ph !== 'v' || allocators === undefined) continue;
+    const sizes = byProcess.get(event.pid) ?? new Map<string, number>();
+    byProcess.set(event.pid, sizes);
+    for (const [name, dump] of Object.entries(allocators)) {
+      const size = dump.attrs?.size?.value;
+      if (size !== undefined && name.split('/').length <= 2)
+        sizes.set(name, parseInt(size, 16) / 2 ** 20);
+    }
+  }
+  return byProcess;
+}
+
+/**
+ * The memory of the renderer process that runs `page`. Chromium names its processes through
+ * CDP but not which renderer runs which page; with one page open, the page's renderer is the
+ * one that works when the page does, so the page spins for a moment and the renderer whose
+ * CPU time grew most is taken. Its Rss and Pss come from /proc (Linux only; NaN elsewhere).
+ */
+export async function rendererMemory(browser: Browser, page: Page): Promise<RendererMemory> {
+  const session = await browser.newBrowserCDPSession();
+  const cpuTimes = async () => {
+    const { processInfo } = await session.send('SystemInfo.getProcessInfo');
+    return new Map(processInfo.filter((p) => p.type === 'renderer').map((p) => [p.id, p.cpuTime]));
+  };
+  const before = await cpuTimes();
+  await page.evaluate(() => {
+    const until = performance.now() + 300;
+    while (performance.now() < until) {
+      // spinning: this renderer's CPU time grows
+    }
+  });
+  const after = await cpuTimes();
+  await session.detach();
+  const [pid] = [...after].sort(
+    (a, b) => b[1] - (before.get(b[0]) ?? 0) - (a[1] - (before.get(a[0]) ?? 0)),
+  )[0] ?? [undefined];
+  if (pid === undefined) throw new Error('Chromium named no renderer process.');
+  let rollup: ReadonlyMap<string, number> = new Map();
+  try {
+    rollup = smapsRollup(pid);
+  } catch {
+    // not Linux: no /proc to read
+  }
+  const dump = (await memoryDump(browser)).get(pid) ?? new Map<string, number>();
+  const parts = [...dump]
+    .filter(([name, mb]) => name.split('/').length === 1 && mb >= 1)
+    .sort((a, b) => b[1] - a[1])
+    .map(([name, mb]) => `${name} ${mb.toFixed(0)}`)
+    .join(', ');
+  return {
+    rssMb: rollup.get('Rss') ?? NaN,
+    pssMb: rollup.get('Pss') ?? NaN,
+    decodedImagesMb: dump.get('cc/image_memory') ?? NaN,
+    parts,
+  };
+}
+
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   if (sorted.length === 0) return NaN;
@@ -254,7 +374,8 @@ export function formatValue(value: number, unit: string): string {
     case 'KB':
       return value.toFixed(1);
     case 'MB':
-      return value.toFixed(2);
+      // Heaps are a few MB; processes hundreds.
+      return value.toFixed(Math.abs(value) >= 100 ? 0 : 2);
     default:
       return value.toFixed(1);
   }

@@ -1,11 +1,13 @@
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { render, type RenderResult } from '@testing-library/react';
+import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 
 import { createAppModel } from '../builder/config';
 import { buildRouteTable } from '../builder/my_app';
+import { startApp, type StartedApp, type StartOptions } from '../builder/start_app';
 import { AppScope } from '../builder_base/app_scope';
 import type { AppModel } from '../builder_base/models/app_model';
+import { licenseAcceptedKey } from '../builder_base/services/agreement/agreement_dao';
 import { createAppServices, type AppServices } from '../builder_base/services/app_services';
 import { GamificationCubit } from '../builder_base/services/gamification/gamification_cubit';
 import { ModalFrame } from '../builder_base/widgets/modal_frame';
@@ -162,4 +164,34 @@ export function renderInApp(
     stack: () => navigator.history.map((route) => route.settings.name ?? 'anonymous'),
     top: () => [...document.querySelectorAll<HTMLElement>('.navigator > .route')].at(-1)!,
   };
+}
+
+export interface LaunchOptions extends Omit<StartOptions, 'platform' | 'render'> {
+  readonly platform?: FakePlatform;
+  /** The stored licence answer of an earlier run; none on a first start. */
+  readonly licenceAccepted?: boolean;
+}
+
+/**
+ * Starts the whole app on a platform of fakes as the phone does, into the document, with no
+ * ads start-up unless the test gives one, and waits until the root view has launched and
+ * its first effects have run.
+ */
+export async function launchApp(
+  options: LaunchOptions = {},
+): Promise<StartedApp & { readonly platform: FakePlatform }> {
+  const { platform = fakePlatform(), licenceAccepted, ...start } = options;
+  if (licenceAccepted !== undefined)
+    platform.preferences.values.set(licenseAcceptedKey, licenceAccepted);
+  const started = await startApp({
+    initAds: async () => {},
+    ...start,
+    platform,
+    render: (root) => void render(root),
+  });
+  await act(async () => {
+    await started.launched;
+  });
+  await act(async () => {});
+  return { ...started, platform };
 }

@@ -70,6 +70,16 @@ function picturesQuery(flags: ReadonlyMap<string, string>): string {
 
 const scenarios: Readonly<Record<string, { describe: string; run(phone: Phone): Promise<void> }>> =
   {
+    start: {
+      describe:
+        'the cold start, from navigation to the first screen of thumbnails painted (--pictures)',
+      async run({ page, baseUrl, flags, trace }) {
+        await trace(async () => {
+          await page.goto(`${baseUrl}${picturesQuery(flags)}`);
+          await firstScreenShown(page);
+        });
+      },
+    },
     fling: {
       describe: 'six quick flicks up the gallery grid (the touch gesture of the benchmark)',
       async run({ page, session, flags, openGallery, trace }) {

@@ -9,6 +9,7 @@ import { renderInApp } from '../../test/render_in_app';
 import { SocketException, TimeoutException } from '../../platform/errors';
 import { onLog, resetDebugPrint } from '../../toolkit/logging';
 import { PageRoute } from '../../toolkit/navigator';
+import { FakeResizeObserver } from '../../test/fake_resize_observer';
 import { givePhoneSizedBoxes } from '../../test/phone_layout';
 import { GalleryCubit } from '../models/gallery_cubit';
 import type { GalleryModel } from '../models/gallery_model';
@@ -81,6 +82,34 @@ describe('the gallery screen', () => {
     expect(tile(0).parentElement!.style.width).toBe('204px');
     // Only the rows near the viewport: 4 on screen and 3 beyond, of 20.
     expect(screen.getAllByTestId(/^grid-tile-/).length).toBe(14);
+  });
+
+  it('loads the list once as it is built, and again for each new width (a rotation)', async () => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const loads = vi.spyOn(GalleryCubit.prototype, 'loadFirstPage');
+    try {
+      renderGallery(galleryModel(photos));
+      await waitFor(() => expect(tile(0)).toBeTruthy());
+      expect(loads).toHaveBeenCalledTimes(1);
+      // The screen's own area is watched (the grid inside it watches itself).
+      const grid = screen.getByTestId('gallery-grid');
+      const watching = FakeResizeObserver.made.filter((observer) => {
+        const target = observer.observed[0];
+        return target !== undefined && target !== grid && target.contains(grid);
+      });
+      expect(watching).toHaveLength(1);
+      const [area] = watching;
+      // The first size it is laid out at is the one it was built for.
+      act(() => area!.report({ width: 412, height: 800 }));
+      act(() => area!.report({ width: 412, height: 760 }));
+      expect(loads).toHaveBeenCalledTimes(1);
+      act(() => area!.report({ width: 915, height: 360 }));
+      expect(loads).toHaveBeenCalledTimes(2);
+      expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeTruthy();
+      await waitFor(() => expect(tile(0)).toBeTruthy());
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('opens the viewer on the tapped picture through the navigation controller', async () => {

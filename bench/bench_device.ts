@@ -1,20 +1,67 @@
 // What every benchmark sets up on the simulated phone before the app starts, and what it
 // prints beside its figures: the machine is shared, so its load goes with every table.
+import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 
-/**
- * Runs in the page before the app: the licence was accepted on an earlier run and AdMob has
- * no interstitial to give, so the start goes straight from the splash to the gallery (with
- * fill, the first move waits behind a test interstitial until someone closes it).
- */
-export function benchDeviceSetup(): void {
-  localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true');
-  const key = 'preview.ads';
-  const stored = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
-  localStorage.setItem(key, JSON.stringify({ ...stored, interstitialFails: true }));
+import type { Page } from '@playwright/test';
+
+/** What the preview keeps under these keys (see the preview platform's stored settings). */
+interface DeviceKeys {
+  readonly licence: string;
+  readonly ads: string;
+  readonly endpointSession: string;
+  readonly session: string;
 }
 
-export const benchDeviceNote = 'device: licence accepted, no interstitial fill (set by the bench)';
+/**
+ * Runs in the page before the app: the licence was accepted on an earlier run, AdMob has no
+ * interstitial to give (with fill, the first move waits behind a test interstitial until
+ * someone closes it), and the app pings the local reporting endpoint under the bench's own
+ * session, whose answers set the splash time.
+ */
+export function benchDeviceSetup(keys: DeviceKeys): void {
+  localStorage.setItem(keys.licence, 'true');
+  const stored = JSON.parse(localStorage.getItem(keys.ads) ?? '{}') as Record<string, unknown>;
+  localStorage.setItem(keys.ads, JSON.stringify({ ...stored, interstitialFails: true }));
+  localStorage.setItem(keys.endpointSession, keys.session);
+}
+
+export const benchDeviceNote =
+  'device: licence accepted, no interstitial fill, splash wait 0 (ping answer), ads start-up 300 ms (set by the bench)';
+
+/**
+ * Sets the bench's device up on `page` before it opens the app. The splash stays as long as
+ * the reporter's ping answer says (the configured 3 s only until the answer comes), so the
+ * bench's session at the preview's reporting endpoint answers 0 ms: the move to the gallery
+ * happens as soon as the answer is in, after the simulated ads start-up, as with a server
+ * that turns the splash off.
+ */
+export async function setUpBenchDevice(page: Page, baseUrl: string): Promise<void> {
+  const session = `bench-${randomUUID()}`;
+  const answer = await fetch(`${baseUrl}__endpoint/state?session=${session}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ splashDelayMin: 0, splashDelayMax: 0 }),
+  });
+  if (!answer.ok)
+    throw new Error(`The reporting endpoint refused the bench's splash time: ${answer.status}`);
+  await page.addInitScript(benchDeviceSetup, {
+    licence: 'CapacitorStorage.licenseAgreementAccepted',
+    ads: 'preview.ads',
+    endpointSession: 'preview.endpointSession',
+    session,
+  });
+}
+
+/** The 1-minute load average, or NaN where the system gives none. */
+export function loadAverage(): number {
+  try {
+    return Number(readFileSync('/proc/loadavg', 'utf8').split(' ')[0]);
+  } catch {
+    return NaN;
+  }
+}
 
 /** The 1, 5 and 15 minute load averages and the CPU count, as one line. */
 export function machineLoad(): string {
@@ -24,11 +71,15 @@ export function machineLoad(): string {
   } catch {
     // not Linux: no load average to show
   }
-  return `load average ${averages}`;
+  return `load average ${averages} on ${availableParallelism()} CPUs`;
 }
 
 /** `vite preview` arguments for the build to measure: BENCH_DIST, or dist/. */
 export function previewArgs(port: number): string[] {
-  const outDir = process.env.BENCH_DIST ?? 'dist';
-  return ['vite', 'preview', '--port', String(port), '--strictPort', '--outDir', outDir];
+  return ['vite', 'preview', '--port', String(port), '--strictPort', '--outDir', benchDist()];
+}
+
+/** The build the benchmarks measure: BENCH_DIST, or dist/. */
+export function benchDist(): string {
+  return process.env.BENCH_DIST ?? 'dist';
 }

@@ -1,12 +1,14 @@
 // Soak of the built app in Chromium: 200 openings and closings of the viewer, then 50 rounds of
 // crop and apply to both screens, printing the JS heap after garbage collection, the DOM node
 // and event-listener counts, and the temporary files left, at the start, the middle and the end.
-// Not part of the tests: `npx vite build && node bench/soak-bench.ts` (BENCH_PORT, default 4431;
-// SOAK_VIEWER and SOAK_CROPS change the round counts).
+// Not part of the tests: `npm run bench:soak` (it builds first; BENCH_PORT and BENCH_DIST as for
+// the other benchmarks; SOAK_VIEWER and SOAK_CROPS change the round counts). It runs without a
+// CPU slowdown: it looks for what grows, not for speed.
 
 import type { CDPSession, Page } from '@playwright/test';
 
-import { closeViewer, newPhonePage, withPreviewBrowser } from './viewer-bench.ts';
+import { benchPort, openGallery, openPhone, withPreviewBrowser } from './harness.ts';
+import { closeViewer } from './viewer-bench.ts';
 
 interface Sample {
   readonly when: string;
@@ -78,10 +80,10 @@ function table(samples: readonly Sample[]): string {
 async function main(): Promise<void> {
   const viewerRounds = Number(process.env.SOAK_VIEWER ?? 200);
   const cropRounds = Number(process.env.SOAK_CROPS ?? 50);
-  const port = Number(process.env.BENCH_PORT ?? 4431);
-  await withPreviewBrowser(port, async (browser, baseUrl) => {
-    // No interstitial holds a navigation back during the soak.
-    const { context, page, cdp } = await newPhonePage(browser, baseUrl, true);
+  await withPreviewBrowser(benchPort, async (browser, baseUrl) => {
+    // The bench's device: no interstitial holds a navigation back during the soak.
+    const { context, page, cdp } = await openPhone(browser, baseUrl, { cpuSlowdown: 1 });
+    await openGallery(page, baseUrl);
     await cdp.send('Performance.enable');
     await page.waitForTimeout(500);
     const samples = [await sample(page, cdp, 'start')];

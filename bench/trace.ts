@@ -17,8 +17,9 @@ import path from 'node:path';
 
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { flick } from '../e2e/touch_gestures.ts';
-import { benchDeviceNote, benchDeviceSetup, machineLoad } from './bench_device.ts';
+import { benchDeviceNote, machineLoad } from './bench_device.ts';
 import { firstScreenShown, steadyScroll } from './grid_scroll.ts';
+import { openPhone, withPreviewBrowser } from './harness.ts';
 import {
   formatSummary,
   summarise,
@@ -26,7 +27,6 @@ import {
   type PlaceNamer,
   type TraceEvent,
 } from './trace_summary.ts';
-import { withPreviewBrowser } from './viewer-bench.ts';
 
 const port = Number(process.env.BENCH_PORT ?? 4290);
 const dist = process.env.BENCH_DIST ?? 'dist';
@@ -143,16 +143,7 @@ async function traceScenario(
 ) {
   const scenario = scenarios[name];
   if (scenario === undefined) throw new Error(`No scenario "${name}".`);
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.addInitScript(benchDeviceSetup);
-  const session = await context.newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const { context, page, cdp: session } = await openPhone(browser, baseUrl, { cpuSlowdown });
   const events: TraceEvent[] = [];
   session.on('Tracing.dataCollected', ({ value }) =>
     events.push(...(value as unknown as TraceEvent[])),

@@ -1,71 +1,30 @@
 // Speed and memory of the picture viewer, measured in the built app in Chromium:
-//   tap-to-picture-visible, swipe settle, crop+encode+write (4x CPU slowdown) and the JS heap
-//   and DOM node count over 50 openings and closings of the viewer.
-// The bench runner calls `viewerBench`; `node bench/viewer-bench.ts` runs it alone against a
-// fresh `vite preview` of ./dist (build first with `npx vite build`).
-import { spawn, execFileSync } from 'node:child_process';
+//   tap-to-picture-visible, swipe settle, crop+encode+write (at the bench's CPU slowdown) and
+//   the JS heap and DOM node count over 50 openings and closings of the viewer. The taps and
+//   swipes run without a CPU slowdown.
+// `npm run bench` runs it through the harness; `node bench/viewer-bench.ts` runs it alone
+// (535 pictures, BENCH_RUNS rounds, 1 by default) against a fresh `vite preview` of the build
+// (build first with `npx vite build`). BENCH_CYCLES changes the 50 openings and closings.
 import { pathToFileURL } from 'node:url';
 
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { touchPath } from '../e2e/touch_gestures.ts';
 
-import { benchDeviceNote, machineLoad, previewArgs } from './bench_device.ts';
+import {
+  median,
+  openGallery,
+  runBench,
+  setCpuSlowdown,
+  type Figure,
+  type FigureModule,
+} from './harness.ts';
 
-export interface BenchMeasurement {
-  readonly name: string;
-  readonly value: number;
-  readonly unit: string;
-  readonly detail?: string;
-}
-
-export interface ViewerBenchOptions {
-  readonly browser: Browser;
-  /** Where the built app is served, ending in "/". */
-  readonly baseUrl: string;
-  /** Repetitions of each timed step. */
-  readonly runs?: number;
-  /** Openings and closings of the viewer in the memory measurement (50). */
-  readonly cycles?: number;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
+/** Repetitions of each timed step in one run. */
+const stepsPerRun = 10;
 
 function spread(values: readonly number[]): string {
   const sorted = [...values].sort((a, b) => a - b);
   return `min ${sorted[0]!.toFixed(1)}, max ${sorted.at(-1)!.toFixed(1)}, n=${values.length}`;
-}
-
-/**
- * A phone-sized page of the built app on its gallery, with the licence accepted; with
- * `noInterstitials` the test ads have no interstitial to show ("no fill").
- */
-export async function newPhonePage(browser: Browser, baseUrl: string, noInterstitials = false) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    reducedMotion: 'no-preference',
-  });
-  const page = await context.newPage();
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true'),
-  );
-  if (noInterstitials) {
-    await page.addInitScript(() => {
-      const stored = JSON.parse(localStorage.getItem('preview.ads') ?? '{}') as object;
-      localStorage.setItem('preview.ads', JSON.stringify({ ...stored, interstitialFails: true }));
-    });
-  }
-  await page.goto(baseUrl);
-  await page.getByRole('heading', { name: 'Photo gallery' }).waitFor({ timeout: 15_000 });
-  await page.getByTestId('grid-tile-0').waitFor();
-  const cdp = await context.newCDPSession(page);
-  return { context, page, cdp };
 }
 
 interface TapTimes {
@@ -186,12 +145,14 @@ async function heapAndNodes(cdp: CDPSession): Promise<{ heapMb: number; nodes: n
   return { heapMb: value('JSHeapUsedSize') / 2 ** 20, nodes: value('Nodes') };
 }
 
-/** Runs every viewer measurement and answers them, one line each. */
-export async function viewerBench(options: ViewerBenchOptions): Promise<BenchMeasurement[]> {
-  const runs = options.runs ?? 10;
-  const results: BenchMeasurement[] = [];
-  const { context, page, cdp } = await newPhonePage(options.browser, options.baseUrl, true);
-  try {
+/** Every viewer measurement of one run, on the gallery of `run.url`. */
+export const viewerFigures: FigureModule = {
+  name: 'viewer',
+  async measure(run) {
+    const runs = stepsPerRun;
+    const results: Figure[] = [];
+    const { page, cdp } = await run.openPhone({ cpuSlowdown: 1 });
+    await openGallery(page, run.url);
     const taps: TapTimes[] = [];
     for (let i = 0; i < runs; i++) {
       taps.push(await tapToPicture(page, i % 6));
@@ -203,13 +164,13 @@ export async function viewerBench(options: ViewerBenchOptions): Promise<BenchMea
     const pictures = taps.map((t) => t.picture);
     results.push(
       {
-        name: 'viewer: tap to first frame (thumbnail growing)',
+        name: 'viewer: tap to first frame (thumbnail growing), CPU 1x',
         value: median(firstFrames),
         unit: 'ms',
         detail: spread(firstFrames),
       },
       {
-        name: 'viewer: tap to full picture visible (after the 300 ms opening)',
+        name: 'viewer: tap to full picture visible (after the 300 ms opening), CPU 1x',
         value: median(pictures),
         unit: 'ms',
         detail: spread(pictures),
@@ -221,19 +182,19 @@ export async function viewerBench(options: ViewerBenchOptions): Promise<BenchMea
     const swipes: number[] = [];
     for (let i = 0; i < runs; i++) swipes.push(await swipeSettle(page));
     results.push({
-      name: 'viewer: swipe settle after release',
+      name: 'viewer: swipe settle after release, CPU 1x',
       value: median(swipes),
       unit: 'ms',
       detail: spread(swipes),
     });
 
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await setCpuSlowdown(cdp, run.cpuSlowdown);
     const crops: number[] = [];
     for (let i = 0; i < Math.max(3, Math.round(runs / 2)); i++)
       crops.push(await cropEncodeWrite(page));
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await setCpuSlowdown(cdp, 1);
     results.push({
-      name: 'viewer: crop + JPEG encode + write, 1080x1920, 4x CPU slowdown',
+      name: `viewer: crop + JPEG encode + write, 1080x1920, ${run.cpuSlowdown}x CPU slowdown`,
       value: median(crops),
       unit: 'ms',
       detail: spread(crops),
@@ -246,7 +207,7 @@ export async function viewerBench(options: ViewerBenchOptions): Promise<BenchMea
     const samples = [start];
     const logged = () => page.evaluate(() => window.previewDevice?.log().length ?? 0);
     const loggedBefore = await logged();
-    const cycles = options.cycles ?? 50;
+    const cycles = Number(process.env.BENCH_CYCLES ?? 50);
     for (let cycle = 1; cycle <= cycles; cycle++) {
       await page.getByTestId(`grid-tile-${cycle % 6}`).tap();
       await page.getByTestId('viewer-title').waitFor();
@@ -267,83 +228,21 @@ export async function viewerBench(options: ViewerBenchOptions): Promise<BenchMea
       {
         name: `viewer: DOM node growth over ${cycles} open/close`,
         value: end.nodes - start.nodes,
-        unit: 'nodes',
+        unit: 'count',
         detail: `every 10: ${samples.map((s) => s.nodes).join(' → ')}`,
       },
     );
-  } finally {
-    await context.close();
-  }
-  return results;
-}
-
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH: set CHROMIUM_PATH.');
-}
-
-export async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`No server at ${url}`);
-}
-
-/**
- * Serves the built preview on `port` and runs `body` with a fresh Chromium; the browser and
- * the server are stopped afterwards, whatever `body` does.
- */
-export async function withPreviewBrowser<T>(
-  port: number,
-  body: (browser: Browser, baseUrl: string) => Promise<T>,
-): Promise<T> {
-  const baseUrl = `http://127.0.0.1:${port}/`;
-  const server = spawn('npx', previewArgs(port), {
-    stdio: 'ignore',
-    detached: true,
-  });
-  try {
-    await waitForServer(baseUrl);
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu'],
-    });
-    try {
-      return await body(browser, baseUrl);
-    } finally {
-      await browser.close();
-    }
-  } finally {
-    if (server.pid !== undefined) process.kill(-server.pid);
-  }
-}
+    return results;
+  },
+};
 
 async function runAlone(): Promise<void> {
-  const port = Number(process.env.BENCH_PORT ?? 4302);
-  await withPreviewBrowser(port, async (browser, baseUrl) => {
-    const cycles =
-      process.env.BENCH_CYCLES === undefined ? undefined : Number(process.env.BENCH_CYCLES);
-    const loadBefore = machineLoad();
-    const measurements = await viewerBench({ browser, baseUrl, cycles });
-    console.log(
-      `\nViewer benchmark; ${benchDeviceNote}; build ${process.env.BENCH_DIST ?? 'dist'}`,
-    );
-    console.log(`machine: ${loadBefore} at the start, ${machineLoad()} at the end`);
-    for (const m of measurements) {
-      console.log(`${m.name}: ${m.value.toFixed(2)} ${m.unit}${m.detail ? `  (${m.detail})` : ''}`);
-    }
+  await runBench({
+    title: 'Viewer benchmark',
+    modules: [viewerFigures],
+    resultsName: 'viewer',
+    pictures: [535],
+    rounds: Number(process.env.BENCH_RUNS ?? 1),
   });
 }
 

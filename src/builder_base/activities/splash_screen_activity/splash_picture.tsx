@@ -1,12 +1,11 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 
 /** A picture covering the whole screen (scaled uniformly, centred, the excess cut off). */
 export function SplashPicture({ src, children }: { src: string; children?: ReactNode }): ReactNode {
   return (
-    <Box
+    <div
       data-testid="splash-picture"
-      sx={{
+      style={{
         position: 'absolute',
         inset: 0,
         backgroundImage: `url("${src}")`,
@@ -15,6 +14,6 @@ export function SplashPicture({ src, children }: { src: string; children?: React
       }}
     >
       {children}
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import {
   useEffect,
   useLayoutEffect,
@@ -29,7 +28,11 @@ export function randomDelay(min: number, max: number, random: () => number = Mat
   return min + Math.min(max - min, Math.floor(random() * (max - min + 1)));
 }
 
-/** The size of the element `ref` points at, kept up to date. */
+/**
+ * The size of the element `ref` points at, kept up to date. It starts as the window's size
+ * (the screen fills the window) and follows the element's observed size, which the browser
+ * reports after laying out a frame and before painting it: no layout is forced to read it.
+ */
 function useElementSize(ref: RefObject<HTMLElement | null>): Size {
   const [size, setSize] = useState<Size>(() => ({
     width: window.innerWidth,
@@ -37,14 +40,16 @@ function useElementSize(ref: RefObject<HTMLElement | null>): Size {
   }));
   useLayoutEffect(() => {
     const element = ref.current;
-    if (element === null) return;
-    const measure = () => {
-      const { width, height } = element.getBoundingClientRect();
-      if (width > 0 && height > 0) setSize({ width, height });
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries.at(-1)?.contentRect;
+      if (box !== undefined && box.width > 0 && box.height > 0)
+        setSize((was) =>
+          was.width === box.width && was.height === box.height
+            ? was
+            : { width: box.width, height: box.height },
+        );
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, [ref]);
@@ -147,11 +152,19 @@ export function SplashScreenActivity({
             placeItems: 'center',
           }}
         >
-          <CircularProgress
-            size={size}
-            sx={{ color: cssColor(model.indicatorColor) }}
+          {/* The page splash's own ring (static_splash.css): the same look, and no styles
+              to make at run time on the first screen. */}
+          <svg
+            className="static-splash__indicator"
+            role="progressbar"
             aria-label="Loading"
-          />
+            width={size}
+            height={size}
+            viewBox="22 22 44 44"
+            color={cssColor(model.indicatorColor)}
+          >
+            <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
+          </svg>
         </div>
       </SplashPicture>
     </div>

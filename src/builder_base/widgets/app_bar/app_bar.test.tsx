@@ -192,7 +192,7 @@ describe('the search bar', () => {
         </div>
       </BlocProvider>
     ));
-    // Found also while the closed bar hides it.
+    // Found also while the closed bar hides it, once it has been opened.
     const field = () => document.querySelector<HTMLInputElement>('input[aria-label="Search"]')!;
     const reveal = () => screen.getByTestId('search-bar-reveal');
     return { ...mounted, bloc, queries, field, reveal };
@@ -219,6 +219,8 @@ describe('the search bar', () => {
 
   it('reports every edit, and on every close empties the field and reports an empty query', () => {
     const { bloc, queries, field } = mountBar();
+    // A bar never opened builds no field (and makes no styles for one).
+    expect(field()).toBeNull();
     act(() => bloc.add(new OpenSearchBarEvent()));
     fireEvent.change(field(), { target: { value: 'sea' } });
     fireEvent.change(field(), { target: { value: 'seas' } });

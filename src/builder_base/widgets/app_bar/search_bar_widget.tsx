@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 
 import { useBloc, useBlocState } from '../../../toolkit/bloc_react';
 import { useRoute } from '../../../toolkit/navigator_view';
@@ -30,6 +30,11 @@ export function SearchBarWidget({
   const route = useRoute();
   const scheme = useTheme().app.colorScheme;
   const open = state instanceof SearchBarOpenState;
+  const closed = state instanceof SearchBarClosedState;
+  // The field is made when the bar first opens and then kept (it empties itself on closing):
+  // a bar that is never opened, as on most screens, builds and styles no text field at all.
+  const [opened, setOpened] = useState(!closed);
+  if (!closed && !opened) setOpened(true);
 
   useEffect(() => {
     if (!open) return;
@@ -59,7 +64,7 @@ export function SearchBarWidget({
         pointerEvents: open ? 'auto' : 'none',
       }}
     >
-      <SearchBarSizeTransition isOpen={!(state instanceof SearchBarClosedState)}>
+      <SearchBarSizeTransition isOpen={!closed}>
         <div
           dir={document.documentElement.dir || undefined}
           style={{
@@ -73,7 +78,7 @@ export function SearchBarWidget({
             alignItems: 'center',
           }}
         >
-          <SearchTextField onQueryChanged={onQueryChanged} />
+          {opened && <SearchTextField onQueryChanged={onQueryChanged} />}
         </div>
       </SearchBarSizeTransition>
     </div>

@@ -1,0 +1,158 @@
+// Fling: on the opened gallery, the idle baseline (3 s without input), then quick flicks up the
+// screen, one every 250 ms, until the grid's end; then the JS heap after a garbage collection
+// and the DOM's size. Frames are requestAnimationFrame intervals: the share longer than
+// 16.7 ms and, since frame times jitter around 16.7 ms, the share that missed at least one
+// refresh (over 25 ms). BENCH_PROFILE=1 also prints where the main thread spent the fling.
+import type { Page } from '@playwright/test';
+
+import { flick } from '../e2e/touch_gestures.ts';
+import { gridAtEnd } from './grid_scroll.ts';
+import { openGallery, type Figure, type FigureModule } from './harness.ts';
+
+const frameBudgetMs = 16.7;
+const missedFrameMs = 25;
+const idleMs = 3000;
+const profiling = process.env.BENCH_PROFILE === '1';
+
+interface FrameRecorder {
+  recording: boolean;
+  deltas: number[];
+  last: number;
+}
+
+/** Runs in the page before the app: records frame intervals while asked to. */
+function frameRecorder(): void {
+  const recorder: FrameRecorder = { recording: false, deltas: [], last: 0 };
+  (window as unknown as { benchFrames: FrameRecorder }).benchFrames = recorder;
+  const frame = (time: number) => {
+    if (recorder.recording) {
+      if (recorder.last > 0) recorder.deltas.push(time - recorder.last);
+      recorder.last = time;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+async function record(page: Page, run: () => Promise<void>): Promise<number[]> {
+  await page.evaluate(() => {
+    const recorder = (window as unknown as { benchFrames: FrameRecorder }).benchFrames;
+    recorder.deltas = [];
+    recorder.last = 0;
+    recorder.recording = true;
+  });
+  await run();
+  return page.evaluate(() => {
+    const recorder = (window as unknown as { benchFrames: FrameRecorder }).benchFrames;
+    recorder.recording = false;
+    return recorder.deltas;
+  });
+}
+
+interface FrameStats {
+  readonly frames: number;
+  /** Percent of frames over 16.7 ms. */
+  readonly long: number;
+  /** Percent of frames over 25 ms. */
+  readonly missed: number;
+  readonly p95Ms: number;
+}
+
+function frameStats(deltas: readonly number[]): FrameStats {
+  const sorted = [...deltas].sort((a, b) => a - b);
+  const share = (limit: number) =>
+    deltas.length === 0 ? 0 : (deltas.filter((d) => d > limit).length / deltas.length) * 100;
+  return {
+    frames: deltas.length,
+    long: share(frameBudgetMs),
+    missed: share(missedFrameMs),
+    p95Ms: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
+  };
+}
+
+interface ProfileNode {
+  readonly callFrame: {
+    readonly functionName: string;
+    readonly url: string;
+    readonly lineNumber: number;
+  };
+  readonly hitCount?: number;
+}
+
+/** The functions that took the most samples while the grid was flung. */
+function printProfile(profile: { nodes: readonly ProfileNode[] }): void {
+  const byFunction = new Map<string, number>();
+  let total = 0;
+  for (const node of profile.nodes) {
+    const hits = node.hitCount ?? 0;
+    total += hits;
+    const { functionName, url, lineNumber } = node.callFrame;
+    const key = `${functionName || '(anonymous)'} ${url.split('/').at(-1) ?? ''}:${lineNumber + 1}`;
+    byFunction.set(key, (byFunction.get(key) ?? 0) + hits);
+  }
+  const top = [...byFunction].sort((a, b) => b[1] - a[1]).slice(0, 20);
+  for (const [key, hits] of top)
+    console.log(`${((hits / total) * 100).toFixed(1).padStart(5)} %  ${key}`);
+}
+
+export const flingFigures: FigureModule = {
+  name: 'fling',
+  async measure(run) {
+    const { page, cdp } = await run.openPhone();
+    await page.addInitScript(frameRecorder);
+    await openGallery(page, run.url);
+
+    const idle = frameStats(await record(page, () => page.waitForTimeout(idleMs)));
+
+    if (profiling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
+    let flicks = 0;
+    const started = Date.now();
+    const fling = frameStats(
+      await record(page, async () => {
+        while (flicks < 400 && !(await gridAtEnd(page))) {
+          await flick(page, cdp);
+          flicks++;
+        }
+      }),
+    );
+    const flingSeconds = (Date.now() - started) / 1000;
+    if (profiling) printProfile((await cdp.send('Profiler.stop')).profile);
+    if ((await page.getByTestId(`grid-tile-${run.pictures - 1}`).count()) === 0)
+      throw new Error(`The fling did not reach picture ${run.pictures - 1}.`);
+
+    await page.waitForTimeout(1000);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    const counters = await cdp.send('Memory.getDOMCounters');
+    const domElements = await page.evaluate(() => document.getElementsByTagName('*').length);
+    const figures: Figure[] = [
+      {
+        name: 'fling: idle baseline, frames > 25 ms',
+        value: idle.missed,
+        unit: '%',
+        detail: `${idle.frames} frames in ${idleMs} ms`,
+      },
+      { name: 'fling: idle baseline, frames > 16.7 ms', value: idle.long, unit: '%' },
+      {
+        name: 'fling: touch flicks, frames > 25 ms',
+        value: fling.missed,
+        unit: '%',
+        detail: `${fling.frames} frames, ${flicks} flicks in ${flingSeconds.toFixed(1)} s`,
+      },
+      { name: 'fling: touch flicks, frames > 16.7 ms', value: fling.long, unit: '%' },
+      { name: 'fling: touch flicks, 95th-percentile frame', value: fling.p95Ms, unit: 'ms' },
+      { name: 'fling: flicks to the end', value: flicks, unit: 'count' },
+      {
+        name: 'fling: JS heap after the fling (after GC)',
+        value: heap.usedSize / 2 ** 20,
+        unit: 'MB',
+      },
+      { name: 'fling: DOM elements after the fling', value: domElements, unit: 'count' },
+      { name: 'fling: DOM nodes after the fling', value: counters.nodes, unit: 'count' },
+    ];
+    return figures;
+  },
+};

@@ -1,0 +1,484 @@
+// The benchmark harness: serves the build, gives every run a fresh browser on a simulated
+// phone, takes medians and ranges, watches the machine's load, prints one table and writes the
+// figures to bench-results/.
+//
+// How a figure module plugs in
+// ----------------------------
+// A figure module (start_bench.ts, fling_bench.ts, viewer-bench.ts, ...) exports one
+// `FigureModule`: a name and a `measure(run)` function. The harness calls `measure` once per
+// run, with a `BenchRun` that holds a Chromium started for this run alone (closed after it)
+// and the address of the app with the run's picture count. `measure` opens its pages with
+// `run.openPhone()` (a 412x915 phone context, DPR 2.625, touch, the bench's device set up and
+// the CPU slowed down through CDP, before anything loads), drives the app, and answers its
+// figures: `{ name, value, unit, detail? }`, one per measured value, the same names in every
+// run. Keep names short and say how it was measured in them ("fling: frames > 25 ms");
+// percentages are 0-100 with the unit '%'. The harness keeps every run's value and prints the
+// median and range over the runs for 535 and 5,350 pictures, in the order the figures come.
+// A module that throws fails that run only: the table says so and the bench exits with 1.
+//
+//   export const myFigures: FigureModule = {
+//     name: 'my figures',
+//     async measure(run) {
+//       const { page } = await run.openPhone();
+//       await openGallery(page, run.url);
+//       return [{ name: 'something', value: 12.3, unit: 'ms' }];
+//     },
+//   };
+//
+// `runBench({ title, modules, resultsName })` runs the modules (BENCH_RUNS rounds, default 3;
+// each round measures 535 and then 5,350 pictures, so the two sizes are interleaved) and
+// prints the table. Environment: BENCH_PORT (the server's port, 4290 by default), BENCH_DIST
+// (the build, dist/ by default), BENCH_CPU_SLOWDOWN (4), BENCH_RUNS (3), CHROMIUM_PATH.
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
+
+import { firstScreenShown } from './grid_scroll.ts';
+import {
+  benchDeviceNote,
+  benchDist,
+  loadAverage,
+  machineLoad,
+  previewArgs,
+  setUpBenchDevice,
+} from './bench_device.ts';
+
+/** The shipped list, and ten times as many through the preview's `photoListRepeat` switch. */
+export type PictureCount = 535 | 5350;
+export const pictureCounts: readonly PictureCount[] = [535, 5350];
+
+/** One measured value of one run. */
+export interface Figure {
+  readonly name: string;
+  readonly value: number;
+  /** 'ms', '%' (0-100), 'MB', 'KB', 'count', 'score' or 'load'; the table shows it by unit. */
+  readonly unit: string;
+  /** What the table cannot show: the samples behind a median, what was counted. */
+  readonly detail?: string;
+}
+
+export interface PhonePage {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly cdp: CDPSession;
+}
+
+export interface PhoneOptions {
+  /** The CPU slowdown for this page; the bench's (BENCH_CPU_SLOWDOWN, 4) by default. */
+  readonly cpuSlowdown?: number;
+}
+
+export interface BenchRun {
+  readonly pictures: PictureCount;
+  /** Which round this is, from 0. */
+  readonly round: number;
+  /** Where the build is served, ending in "/". */
+  readonly baseUrl: string;
+  /** The app's address with the switches for `pictures`. */
+  readonly url: string;
+  /** Started for this run; the harness closes it afterwards. */
+  readonly browser: Browser;
+  readonly cpuSlowdown: number;
+  /** A new phone context and page in this run's browser, not yet navigated. */
+  openPhone(options?: PhoneOptions): Promise<PhonePage>;
+}
+
+export interface FigureModule {
+  readonly name: string;
+  /** The picture counts it measures; both by default. */
+  readonly pictures?: readonly PictureCount[];
+  measure(run: BenchRun): Promise<readonly Figure[]>;
+}
+
+export const benchPort = Number(process.env.BENCH_PORT ?? 4290);
+export const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+export const phoneViewport = { width: 412, height: 915 } as const;
+export const phoneScale = 2.625;
+
+/** The preview's address switches that give `pictures` pictures. */
+export function picturesQuery(pictures: PictureCount): string {
+  return pictures === 535 ? '' : `?photoListRepeat=${pictures / 535}`;
+}
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found on PATH: install it or set CHROMIUM_PATH.');
+}
+
+/** A fresh Chromium with nothing of an earlier run: no cache, no storage, no warm processes. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+}
+
+export async function waitForServer(url: string, timeoutMs = 30_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`vite preview did not answer on ${url}`);
+}
+
+/**
+ * Serves the build (BENCH_DIST or dist/) with `vite preview` on `port` while `body` runs, and
+ * stops the server afterwards, whatever `body` does.
+ */
+export async function withPreviewServer<T>(
+  port: number,
+  body: (baseUrl: string) => Promise<T>,
+): Promise<T> {
+  const dist = benchDist();
+  if (!existsSync(join(dist, 'index.html')))
+    throw new Error(`No build in ${dist}/: run \`npx vite build\` first.`);
+  const baseUrl = `http://127.0.0.1:${port}/`;
+  // In its own process group (npx and vite under it), so that the group alone is ended.
+  const server = spawn('npx', previewArgs(port), {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  try {
+    await waitForServer(baseUrl);
+    return await body(baseUrl);
+  } finally {
+    if (server.pid !== undefined && server.exitCode === null) {
+      try {
+        process.kill(-server.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+  }
+}
+
+/** Runs `body` with a Chromium of its own, closed afterwards. */
+export async function withFreshBrowser<T>(body: (browser: Browser) => Promise<T>): Promise<T> {
+  const browser = await launchChromium();
+  try {
+    return await body(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Serves the build and runs `body` with one fresh Chromium (for benchmarks of one long run). */
+export function withPreviewBrowser<T>(
+  port: number,
+  body: (browser: Browser, baseUrl: string) => Promise<T>,
+): Promise<T> {
+  return withPreviewServer(port, (baseUrl) =>
+    withFreshBrowser((browser) => body(browser, baseUrl)),
+  );
+}
+
+/**
+ * A phone-sized page in `browser`: its own context (412x915, DPR 2.625, touch), the bench's
+ * device set up, and the CPU slowed down before the first navigation, so the start is slowed
+ * as much as the rest.
+ */
+export async function openPhone(
+  browser: Browser,
+  baseUrl: string,
+  options: PhoneOptions = {},
+): Promise<PhonePage> {
+  const context = await browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: phoneScale,
+    isMobile: true,
+    hasTouch: true,
+    reducedMotion: 'no-preference',
+  });
+  const page = await context.newPage();
+  await setUpBenchDevice(page, baseUrl);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown ?? cpuSlowdown });
+  return { context, page, cdp };
+}
+
+/** Sets the CPU slowdown of a page opened by `openPhone` (1 = none). */
+export async function setCpuSlowdown(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * Opens the app at `url` and waits for the gallery with the thumbnails of its first screen
+ * loaded, as a person sees it before touching it.
+ */
+export async function openGallery(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByRole('heading', { name: 'Photo gallery' }).waitFor({ timeout: 60_000 });
+  await firstScreenShown(page);
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** The smallest and largest of `values`. */
+export function range(values: readonly number[]): readonly [number, number] {
+  return [Math.min(...values), Math.max(...values)];
+}
+
+/** A value in its unit, as the table shows it. */
+export function formatValue(value: number, unit: string): string {
+  if (Number.isNaN(value)) return 'n/a';
+  switch (unit) {
+    case 'ms':
+    case 'count':
+      return value.toFixed(0);
+    case '%':
+    case 'KB':
+      return value.toFixed(1);
+    case 'MB':
+      return value.toFixed(2);
+    default:
+      return value.toFixed(1);
+  }
+}
+
+/** One run of one module at one picture count, as the JSON keeps it. */
+export interface RunRecord {
+  readonly module: string;
+  readonly pictures: PictureCount;
+  readonly round: number;
+  /** The 1-minute load average when the run began and when it ended. */
+  readonly load: readonly [number, number];
+  readonly seconds: number;
+  readonly figures: readonly Figure[];
+  readonly error?: string;
+}
+
+interface Row {
+  readonly name: string;
+  readonly unit: string;
+  readonly values: ReadonlyMap<PictureCount, readonly number[]>;
+}
+
+/** The runs' figures gathered by name, in the order they first came. */
+function rowsOf(records: readonly RunRecord[]): Row[] {
+  const rows = new Map<string, { unit: string; values: Map<PictureCount, number[]> }>();
+  for (const record of records) {
+    for (const figure of record.figures) {
+      const row = rows.get(figure.name) ?? { unit: figure.unit, values: new Map() };
+      rows.set(figure.name, row);
+      const list = row.values.get(record.pictures) ?? [];
+      row.values.set(record.pictures, [...list, figure.value]);
+    }
+  }
+  return [...rows].map(([name, { unit, values }]) => ({ name, unit, values }));
+}
+
+/** "median (min-max) unit" over the runs, or "" where nothing was measured. */
+function summary(values: readonly number[] | undefined, unit: string): string {
+  if (values === undefined || values.length === 0) return '';
+  const shown = ['count', 'score', 'load'].includes(unit) ? '' : ` ${unit}`;
+  const middle = formatValue(median(values), unit) + shown;
+  if (values.length === 1) return middle;
+  const [low, high] = range(values).map((v) => formatValue(v, unit));
+  return `${middle} (${low}-${high})`;
+}
+
+/** A markdown table: the first column left-aligned, the others right-aligned. */
+export function formatTable(rows: readonly (readonly string[])[]): string {
+  const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => row[column]!.length)));
+  const line = (row: readonly string[]) =>
+    `| ${row.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!))).join(' | ')} |`;
+  const rule = `|${widths.map((w, i) => (i === 0 ? `-${'-'.repeat(w)}-` : `-${'-'.repeat(w)}:`)).join('|')}|`;
+  return [line(rows[0]!), rule, ...rows.slice(1).map(line)].join('\n');
+}
+
+/** Figures of the build itself (no browser): what the first screen loads, from the bundle report. */
+export function buildFigures(): readonly Figure[] {
+  const path = join(benchDist(), 'bundle-report.json');
+  if (!existsSync(path)) return [];
+  const report = JSON.parse(readFileSync(path, 'utf8')) as {
+    chunks: readonly {
+      fileName: string;
+      kind: string;
+      gzip: number;
+      raw: number;
+      first: boolean;
+    }[];
+    firstJsGzip: number;
+  };
+  const first = report.chunks.filter((c) => c.first && c.kind === 'js');
+  const largest = [...first].sort((a, b) => b.raw - a.raw)[0];
+  return [
+    {
+      name: 'build: first JS on the wire (gzip)',
+      value: report.firstJsGzip / 1024,
+      unit: 'KB',
+      detail:
+        `${first.length} chunk(s)` +
+        (largest === undefined
+          ? ''
+          : `, largest ${largest.fileName} ${(largest.raw / 1024).toFixed(0)} KB raw`),
+    },
+  ];
+}
+
+/** The table of every module's figures at both sizes, with the machine's load per size. */
+export function benchTable(
+  records: readonly RunRecord[],
+  build: readonly Figure[],
+  sizes: readonly PictureCount[],
+): string {
+  const header = [
+    'figure (median of the runs, range)',
+    ...sizes.map((p) => `${p.toLocaleString('en-US')} pictures`),
+  ];
+  const rows: string[][] = [header];
+  for (const row of rowsOf(records))
+    rows.push([row.name, ...sizes.map((p) => summary(row.values.get(p), row.unit))]);
+  for (const figure of build)
+    rows.push([figure.name, summary([figure.value], figure.unit), ...sizes.slice(1).map(() => '')]);
+  const runsOf = (p: PictureCount) => records.filter((r) => r.pictures === p);
+  rows.push([
+    'runs (failed)',
+    ...sizes.map((p) => {
+      const runs = runsOf(p);
+      return `${runs.length} (${runs.filter((r) => r.error !== undefined).length})`;
+    }),
+  ]);
+  rows.push([
+    'machine: 1-minute load average at the runs',
+    ...sizes.map((p) =>
+      summary(
+        runsOf(p).flatMap((r) => r.load),
+        'load',
+      ),
+    ),
+  ]);
+  return formatTable(rows);
+}
+
+export interface BenchOptions {
+  /** Heads the table. */
+  readonly title: string;
+  readonly modules: readonly FigureModule[];
+  /** bench-results/<resultsName>.json */
+  readonly resultsName: string;
+  /** Rounds; BENCH_RUNS or 3. */
+  readonly rounds?: number;
+  /** The picture counts to measure; both by default. */
+  readonly pictures?: readonly PictureCount[];
+  readonly port?: number;
+}
+
+/**
+ * Runs every module `rounds` times at each picture count, each run in a fresh browser, prints
+ * the table and writes the records. Answers the records; sets a failing exit code when a run
+ * failed (its figures are missing from the table, which says how many failed).
+ */
+export async function runBench(options: BenchOptions): Promise<readonly RunRecord[]> {
+  const rounds = options.rounds ?? Number(process.env.BENCH_RUNS ?? 3);
+  const sizes = options.pictures ?? pictureCounts;
+  const loadBefore = machineLoad();
+  const records: RunRecord[] = [];
+  const started = Date.now();
+  await withPreviewServer(options.port ?? benchPort, async (baseUrl) => {
+    for (let round = 0; round < rounds; round++) {
+      for (const pictures of sizes) {
+        for (const module of options.modules) {
+          if (module.pictures !== undefined && !module.pictures.includes(pictures)) continue;
+          records.push(await measureOnce(module, { round, pictures, baseUrl }));
+          const last = records.at(-1)!;
+          const state = last.error === undefined ? 'done' : `FAILED: ${last.error}`;
+          console.log(
+            `round ${round + 1}/${rounds}, ${pictures} pictures, ${module.name}: ${state} (${last.seconds.toFixed(0)} s, load ${last.load.join(' -> ')})`,
+          );
+        }
+      }
+    }
+  });
+  const build = buildFigures();
+  console.log(
+    `\n${options.title}: Chromium ${phoneViewport.width}x${phoneViewport.height} DPR ${phoneScale} touch, CPU slowed down ${cpuSlowdown}x, a fresh browser per run, ${rounds} round(s) of ${sizes.join(' and ')} pictures${sizes.length > 1 ? ' interleaved' : ''}`,
+  );
+  console.log(`${benchDeviceNote}; build ${benchDist()}`);
+  console.log(
+    `machine: ${loadBefore} at the start, ${machineLoad()} at the end; ${((Date.now() - started) / 60_000).toFixed(1)} min\n`,
+  );
+  console.log(benchTable(records, build, sizes));
+  const failed = records.filter((r) => r.error !== undefined);
+  for (const r of failed)
+    console.log(`failed: ${r.module}, ${r.pictures} pictures, round ${r.round + 1}: ${r.error}`);
+  const details = [
+    ...build.filter((f) => f.detail !== undefined).map((f) => `  ${f.name}: ${f.detail}`),
+    ...records.flatMap((r) =>
+      r.figures
+        .filter((f) => f.detail !== undefined)
+        .map((f) => `  ${r.pictures} #${r.round + 1} ${f.name}: ${f.detail}`),
+    ),
+  ];
+  if (details.length > 0) console.log(`\ndetails:\n${details.join('\n')}`);
+  mkdirSync('bench-results', { recursive: true });
+  const file = `bench-results/${options.resultsName}.json`;
+  writeFileSync(
+    file,
+    JSON.stringify(
+      { title: options.title, device: benchDeviceNote, cpuSlowdown, build, records },
+      null,
+      2,
+    ),
+  );
+  console.log(`\nwritten to ${file}`);
+  if (failed.length > 0) process.exitCode = 1;
+  return records;
+}
+
+async function measureOnce(
+  module: FigureModule,
+  where: { round: number; pictures: PictureCount; baseUrl: string },
+): Promise<RunRecord> {
+  const loadAtStart = loadAverage();
+  const started = Date.now();
+  let figures: readonly Figure[] = [];
+  let error: string | undefined;
+  try {
+    figures = await withFreshBrowser((browser) =>
+      module.measure({
+        ...where,
+        url: `${where.baseUrl}${picturesQuery(where.pictures)}`,
+        browser,
+        cpuSlowdown,
+        openPhone: (options) => openPhone(browser, where.baseUrl, options),
+      }),
+    );
+  } catch (caught) {
+    error = caught instanceof Error ? caught.message.split('\n')[0] : String(caught);
+  }
+  return {
+    module: module.name,
+    pictures: where.pictures,
+    round: where.round,
+    load: [loadAtStart, loadAverage()],
+    seconds: (Date.now() - started) / 1000,
+    figures,
+    ...(error === undefined ? {} : { error }),
+  };
+}

@@ -19,7 +19,13 @@ import type { Page } from '@playwright/test';
 
 import { flick } from '../e2e/touch_gestures.ts';
 import { gridAtEnd, steadyScroll } from './grid_scroll.ts';
-import { openGallery, type BenchRun, type Figure, type FigureModule } from './harness.ts';
+import {
+  openGallery,
+  rendererMemory,
+  type BenchRun,
+  type Figure,
+  type FigureModule,
+} from './harness.ts';
 
 const frameBudgetMs = 16.7;
 const missedFrameMs = 25;
@@ -195,6 +201,7 @@ export const flingFigures: FigureModule = {
     const heap = await cdp.send('Runtime.getHeapUsage');
     const counters = await cdp.send('Memory.getDOMCounters');
     const domElements = await page.evaluate(() => document.getElementsByTagName('*').length);
+    const renderer = await rendererMemory(run.browser, page);
     const figures: Figure[] = [
       {
         name: 'fling: idle baseline, frames > 25 ms',
@@ -220,6 +227,18 @@ export const flingFigures: FigureModule = {
       },
       { name: 'fling: DOM elements after the fling', value: domElements, unit: 'count' },
       { name: 'fling: DOM nodes after the fling', value: counters.nodes, unit: 'count' },
+      {
+        name: 'fling: renderer memory after the fling, Rss',
+        value: renderer.rssMb,
+        unit: 'MB',
+        detail: `memory dump, MB: ${renderer.parts}; decoded images: ${renderer.images}`,
+      },
+      { name: 'fling: renderer memory after the fling, Pss', value: renderer.pssMb, unit: 'MB' },
+      {
+        name: 'fling:   of which decoded images (cc image cache)',
+        value: renderer.decodedImagesMb,
+        unit: 'MB',
+      },
     ];
     return figures;
   },

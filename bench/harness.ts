@@ -25,10 +25,12 @@
 //     },
 //   };
 //
-// `runBench({ title, modules, resultsName })` runs the modules (BENCH_RUNS rounds, default 3;
-// each round measures 535 and then 5,350 pictures, so the two sizes are interleaved) and
-// prints the table. Environment: BENCH_PORT (the server's port, 4290 by default), BENCH_DIST
-// (the build, dist/ by default), BENCH_CPU_SLOWDOWN (4), BENCH_RUNS (3), CHROMIUM_PATH.
+// `runBench({ title, modules, resultsName })` runs the modules in rounds (each round measures
+// 535 and then 5,350 pictures, so the two sizes are interleaved; 5 runs at 535 and 3 at 5,350
+// by default, and a size with fewer runs sits out the last rounds) and prints the table.
+// Environment: BENCH_PORT (the server's port, 4290 by default), BENCH_DIST (the build, dist/
+// by default), BENCH_CPU_SLOWDOWN (4), BENCH_RUNS (runs of every size), BENCH_RUNS_535 and
+// BENCH_RUNS_5350 (of one size), CHROMIUM_PATH.
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -231,6 +233,142 @@ export async function openGallery(page: Page, url: string): Promise<void> {
   await firstScreenShown(page);
 }
 
+/** What the page's renderer process holds, in MB. */
+export interface RendererMemory {
+  /** Resident set: every page the process has in memory, shared ones counted whole. */
+  readonly rssMb: number;
+  /** Proportional set: shared pages divided among the processes that map them. */
+  readonly pssMb: number;
+  /** Chromium's decoded-image cache of the renderer (cc's image memory, from a memory dump). */
+  readonly decodedImagesMb: number;
+  /** The larger parts of the dump, for the details: "cc 331, malloc 31, ...". */
+  readonly parts: string;
+  /** The decoded images by size: "137 x 1.1 MB, 137 x 0.3 MB, 7 x 7.9 MB". */
+  readonly images: string;
+}
+
+interface MemoryDumpEvent {
+  readonly ph: string;
+  readonly pid: number;
+  readonly args?: {
+    readonly dumps?: {
+      readonly allocators?: Readonly<Record<string, { attrs?: { size?: { value?: string } } }>>;
+    };
+  };
+}
+
+/** One decoded image in the dump of the image cache: cc/image_memory/<cache>/at_raster/image_<n>. */
+const decodedImage = /^cc\/image_memory\/[^/]+\/[^/]+\/image_[^/]+$/;
+
+/** The `kB` fields of /proc/<pid>/smaps_rollup, in MB. */
+function smapsRollup(pid: number): ReadonlyMap<string, number> {
+  const fields = new Map<string, number>();
+  for (const line of readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8').split('\n')) {
+    const match = /^(\w+):\s+(\d+) kB$/.exec(line.trim());
+    if (match !== null) fields.set(match[1]!, Number(match[2]) / 1024);
+  }
+  return fields;
+}
+
+/**
+ * Chromium's own memory dump of every process (the "memory-infra" of its tracing): per
+ * process, the size of each allocator and of its direct parts, in MB.
+ */
+async function memoryDump(
+  browser: Browser,
+): Promise<ReadonlyMap<number, ReadonlyMap<string, number>>> {
+  const session = await browser.newBrowserCDPSession();
+  const events: MemoryDumpEvent[] = [];
+  session.on('Tracing.dataCollected', ({ value }) =>
+    events.push(...(value as unknown as MemoryDumpEvent[])),
+  );
+  const complete = new Promise((resolve) => session.once('Tracing.tracingComplete', resolve));
+  await session.send('Tracing.start', {
+    traceConfig: {
+      includedCategories: ['disabled-by-default-memory-infra'],
+      // No periodic dumps: one is asked for below. (The protocol types the field loosely.)
+      memoryDumpConfig: { triggers: [] } as unknown as Record<string, string>,
+    },
+    transferMode: 'ReportEvents',
+  });
+  const { success } = await session.send('Tracing.requestMemoryDump', {
+    levelOfDetail: 'detailed',
+  });
+  await session.send('Tracing.end');
+  await complete;
+  await session.detach();
+  if (!success) throw new Error('Chromium did not make its memory dump.');
+  const byProcess = new Map<number, Map<string, number>>();
+  for (const event of events) {
+    const allocators = event.args?.dumps?.allocators;
+    if (event.ph !== 'v' || allocators === undefined) continue;
+    const sizes = byProcess.get(event.pid) ?? new Map<string, number>();
+    byProcess.set(event.pid, sizes);
+    for (const [name, dump] of Object.entries(allocators)) {
+      const size = dump.attrs?.size?.value;
+      // Allocators and their direct parts, and each image of the decoded-image cache.
+      if (size !== undefined && (name.split('/').length <= 2 || decodedImage.test(name)))
+        sizes.set(name, parseInt(size, 16) / 2 ** 20);
+    }
+  }
+  return byProcess;
+}
+
+/**
+ * The memory of the renderer process that runs `page`. Chromium names its processes through
+ * CDP but not which renderer runs which page; with one page open, the page's renderer is the
+ * one that works when the page does, so the page spins for a moment and the renderer whose
+ * CPU time grew most is taken. Its Rss and Pss come from /proc (Linux only; NaN elsewhere).
+ */
+export async function rendererMemory(browser: Browser, page: Page): Promise<RendererMemory> {
+  const session = await browser.newBrowserCDPSession();
+  const cpuTimes = async () => {
+    const { processInfo } = await session.send('SystemInfo.getProcessInfo');
+    return new Map(processInfo.filter((p) => p.type === 'renderer').map((p) => [p.id, p.cpuTime]));
+  };
+  const before = await cpuTimes();
+  await page.evaluate(() => {
+    const until = performance.now() + 300;
+    while (performance.now() < until) {
+      // spinning: this renderer's CPU time grows
+    }
+  });
+  const after = await cpuTimes();
+  await session.detach();
+  const [pid] = [...after].sort(
+    (a, b) => b[1] - (before.get(b[0]) ?? 0) - (a[1] - (before.get(a[0]) ?? 0)),
+  )[0] ?? [undefined];
+  if (pid === undefined) throw new Error('Chromium named no renderer process.');
+  let rollup: ReadonlyMap<string, number> = new Map();
+  try {
+    rollup = smapsRollup(pid);
+  } catch {
+    // not Linux: no /proc to read
+  }
+  const dump = (await memoryDump(browser)).get(pid) ?? new Map<string, number>();
+  const parts = [...dump]
+    .filter(([name, mb]) => name.split('/').length === 1 && mb >= 1)
+    .sort((a, b) => b[1] - a[1])
+    .map(([name, mb]) => `${name} ${mb.toFixed(0)}`)
+    .join(', ');
+  // How many images of which size: a thumbnail's decode is about 1.1 MB, a full picture's 7.9.
+  const bySize = new Map<string, number>();
+  for (const [name, mb] of dump)
+    if (decodedImage.test(name) && mb > 0)
+      bySize.set(mb.toFixed(1), (bySize.get(mb.toFixed(1)) ?? 0) + 1);
+  const images = [...bySize]
+    .sort((a, b) => Number(b[0]) * b[1] - Number(a[0]) * a[1])
+    .map(([mb, count]) => `${count} x ${mb} MB`)
+    .join(', ');
+  return {
+    rssMb: rollup.get('Rss') ?? NaN,
+    pssMb: rollup.get('Pss') ?? NaN,
+    decodedImagesMb: dump.get('cc/image_memory') ?? NaN,
+    parts,
+    images,
+  };
+}
+
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   if (sorted.length === 0) return NaN;
@@ -254,7 +392,8 @@ export function formatValue(value: number, unit: string): string {
     case 'KB':
       return value.toFixed(1);
     case 'MB':
-      return value.toFixed(2);
+      // Heaps are a few MB; processes hundreds.
+      return value.toFixed(Math.abs(value) >= 100 ? 0 : 2);
     default:
       return value.toFixed(1);
   }
@@ -358,7 +497,7 @@ export function benchTable(
     rows.push([figure.name, summary([figure.value], figure.unit), ...sizes.slice(1).map(() => '')]);
   const runsOf = (p: PictureCount) => records.filter((r) => r.pictures === p);
   rows.push([
-    'runs (failed)',
+    'module runs (failed)',
     ...sizes.map((p) => {
       const runs = runsOf(p);
       return `${runs.length} (${runs.filter((r) => r.error !== undefined).length})`;
@@ -382,12 +521,18 @@ export interface BenchOptions {
   readonly modules: readonly FigureModule[];
   /** bench-results/<resultsName>.json */
   readonly resultsName: string;
-  /** Rounds; BENCH_RUNS or 3. */
+  /** Runs of each size; else BENCH_RUNS_535 / BENCH_RUNS_5350, else BENCH_RUNS, else 5 / 3. */
   readonly rounds?: number;
   /** The picture counts to measure; both by default. */
   readonly pictures?: readonly PictureCount[];
   readonly port?: number;
 }
+
+/** As the comparison with the peer stack was made: medians of 5 at 535 pictures, 3 at 5,350. */
+const defaultRuns: ReadonlyMap<PictureCount, number> = new Map([
+  [535, 5],
+  [5350, 3],
+]);
 
 /**
  * Runs every module `rounds` times at each picture count, each run in a fresh browser, prints
@@ -395,14 +540,23 @@ export interface BenchOptions {
  * failed (its figures are missing from the table, which says how many failed).
  */
 export async function runBench(options: BenchOptions): Promise<readonly RunRecord[]> {
-  const rounds = options.rounds ?? Number(process.env.BENCH_RUNS ?? 3);
   const sizes = options.pictures ?? pictureCounts;
+  const runsOf = (pictures: PictureCount) =>
+    options.rounds ??
+    Number(
+      process.env[`BENCH_RUNS_${pictures}`] ??
+        process.env.BENCH_RUNS ??
+        defaultRuns.get(pictures) ??
+        3,
+    );
+  const rounds = Math.max(...sizes.map(runsOf));
   const loadBefore = machineLoad();
   const records: RunRecord[] = [];
   const started = Date.now();
   await withPreviewServer(options.port ?? benchPort, async (baseUrl) => {
     for (let round = 0; round < rounds; round++) {
       for (const pictures of sizes) {
+        if (round >= runsOf(pictures)) continue;
         for (const module of options.modules) {
           if (module.pictures !== undefined && !module.pictures.includes(pictures)) continue;
           records.push(await measureOnce(module, { round, pictures, baseUrl }));
@@ -417,7 +571,7 @@ export async function runBench(options: BenchOptions): Promise<readonly RunRecor
   });
   const build = buildFigures();
   console.log(
-    `\n${options.title}: Chromium ${phoneViewport.width}x${phoneViewport.height} DPR ${phoneScale} touch, CPU slowed down ${cpuSlowdown}x, a fresh browser per run, ${rounds} round(s) of ${sizes.join(' and ')} pictures${sizes.length > 1 ? ' interleaved' : ''}`,
+    `\n${options.title}: Chromium ${phoneViewport.width}x${phoneViewport.height} DPR ${phoneScale} touch, CPU slowed down ${cpuSlowdown}x, a fresh browser per run, ${sizes.map((p) => `${runsOf(p)} run(s) at ${p}`).join(' and ')} pictures${sizes.length > 1 ? ', interleaved' : ''}`,
   );
   console.log(`${benchDeviceNote}; build ${benchDist()}`);
   console.log(

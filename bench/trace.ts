@@ -2,6 +2,7 @@
 // 2.625, touch, CPU slowed down 4x), with a summary of the renderer's main thread:
 //
 //   npm run bench:trace -- fling [--pictures 5350]
+//   npm run bench:trace -- tap | crop
 //
 // It writes the trace under bench-results/ (open it in Chromium's Performance panel) and prints
 // main-thread time by kind of work, the layouts JavaScript forced with the JS that asked, what
@@ -69,12 +70,52 @@ function picturesQuery(flags: ReadonlyMap<string, string>): string {
 
 const scenarios: Readonly<Record<string, { describe: string; run(phone: Phone): Promise<void> }>> =
   {
+    start: {
+      describe:
+        'the cold start, from navigation to the first screen of thumbnails painted (--pictures)',
+      async run({ page, baseUrl, flags, trace }) {
+        await trace(async () => {
+          await page.goto(`${baseUrl}${picturesQuery(flags)}`);
+          await firstScreenShown(page);
+        });
+      },
+    },
     fling: {
       describe: 'six quick flicks up the gallery grid (the touch gesture of the benchmark)',
       async run({ page, session, flags, openGallery, trace }) {
         await openGallery(picturesQuery(flags));
         await trace(async () => {
           for (let i = 0; i < 6; i++) await flick(page, session);
+        });
+      },
+    },
+    tap: {
+      describe: 'a tap on a grid tile until the viewer has opened on its full picture (--tile N)',
+      async run({ page, openGallery, flags, trace }) {
+        await openGallery();
+        const tile = page.getByTestId(`grid-tile-${flags.get('tile') ?? '2'}`);
+        await tile.waitFor();
+        await trace(async () => {
+          await tile.tap();
+          await page
+            .locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)')
+            .waitFor();
+          // The rest of the 300 ms opening.
+          await page.waitForTimeout(500);
+        });
+      },
+    },
+    crop: {
+      describe: '"Crop and set as wallpaper" on the crop screen until the location dialog opens',
+      async run({ page, openGallery, trace }) {
+        await openGallery();
+        await page.getByTestId('grid-tile-2').tap();
+        await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+        await page.locator('cropper-selection').waitFor();
+        await page.waitForTimeout(500);
+        await trace(async () => {
+          await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+          await page.getByRole('dialog').waitFor();
         });
       },
     },

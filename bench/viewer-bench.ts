@@ -1,7 +1,7 @@
 // Speed and memory of the picture viewer, measured in the built app in Chromium:
-//   tap-to-picture-visible, swipe settle, crop+encode+write (at the bench's CPU slowdown) and
-//   the JS heap and DOM node count over 50 openings and closings of the viewer. The taps and
-//   swipes run without a CPU slowdown.
+//   tap to the viewer's first frame and to its full picture painted, and crop+encode+write (at
+//   the bench's CPU slowdown), swipe settle (without one), and the JS heap and DOM node count
+//   over 50 openings and closings of the viewer.
 // `npm run bench` runs it through the harness; `node bench/viewer-bench.ts` runs it alone
 // (535 pictures, BENCH_RUNS rounds, 1 by default) against a fresh `vite preview` of the build
 // (build first with `npx vite build`). BENCH_CYCLES changes the 50 openings and closings.
@@ -34,28 +34,44 @@ interface TapTimes {
   readonly picture: number;
 }
 
-/** Milliseconds from the tap on tile `index` until the viewer shows, and its full picture. */
+/**
+ * Milliseconds from the touch on tile `index` (the touch event's own time stamp) until the
+ * viewer's first frame, and until its full-resolution picture is complete, each plus the one
+ * frame that paints it.
+ */
 async function tapToPicture(page: Page, index: number): Promise<TapTimes> {
   await page.evaluate((i) => {
     const tile = document.querySelector(`[data-testid="grid-tile-${i}"]`)!;
     const w = window as unknown as { benchShown?: Promise<TapTimes> };
     w.benchShown = new Promise((resolve) => {
       tile.addEventListener(
-        'pointerdown',
-        () => {
-          const tapped = performance.now();
+        'touchstart',
+        (event) => {
+          const touched = event.timeStamp;
           let firstFrame: number | undefined;
+          // The frame after the one in which a state is first seen is the one that paints it.
+          const nextFrame = () =>
+            new Promise<number>((frame) =>
+              requestAnimationFrame(() => frame(performance.now() - touched)),
+            );
           const check = () => {
-            const now = performance.now() - tapped;
             const shown = document.querySelector<HTMLImageElement>('.pswp__item img.pswp__img');
-            if (firstFrame === undefined && shown !== null && shown.complete) firstFrame = now;
+            if (firstFrame === undefined && shown !== null && shown.complete) {
+              firstFrame = -1;
+              void nextFrame().then((time) => (firstFrame = time));
+            }
             const image = document.querySelector<HTMLImageElement>(
               '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
             );
             const visible =
               image !== null && image.complete && image.naturalWidth > 0 && image.isConnected;
-            if (visible) resolve({ firstFrame: firstFrame ?? now, picture: now });
-            else requestAnimationFrame(check);
+            if (!visible) {
+              requestAnimationFrame(check);
+              return;
+            }
+            void nextFrame().then((picture) =>
+              resolve({ firstFrame: firstFrame! < 0 ? picture : firstFrame!, picture }),
+            );
           };
           requestAnimationFrame(check);
         },
@@ -153,24 +169,27 @@ export const viewerFigures: FigureModule = {
     const results: Figure[] = [];
     const { page, cdp } = await run.openPhone({ cpuSlowdown: 1 });
     await openGallery(page, run.url);
+    // The taps, like the crop below, run on the phone's slower CPU.
+    await setCpuSlowdown(cdp, run.cpuSlowdown);
     const taps: TapTimes[] = [];
     for (let i = 0; i < runs; i++) {
       taps.push(await tapToPicture(page, i % 6));
-      await page.waitForTimeout(400);
+      await page.waitForTimeout(600);
       await closeViewer(page);
-      await page.waitForTimeout(300);
+      await page.waitForTimeout(400);
     }
+    await setCpuSlowdown(cdp, 1);
     const firstFrames = taps.map((t) => t.firstFrame);
     const pictures = taps.map((t) => t.picture);
     results.push(
       {
-        name: 'viewer: tap to first frame (thumbnail growing), CPU 1x',
+        name: `viewer: tap to first frame (tile growing), ${run.cpuSlowdown}x CPU slowdown`,
         value: median(firstFrames),
         unit: 'ms',
         detail: spread(firstFrames),
       },
       {
-        name: 'viewer: tap to full picture visible (after the 300 ms opening), CPU 1x',
+        name: `viewer: tap to full picture painted, ${run.cpuSlowdown}x CPU slowdown`,
         value: median(pictures),
         unit: 'ms',
         detail: spread(pictures),

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { aboutRoute, config, galleryRoute } from '../builder/config';
 import { fakePlatform, type FakePlatform } from '../test/fake_platform';
-import { mountScreens } from '../test/screen_fixture';
+import { renderInApp } from '../test/render_in_app';
 import type { UrlLauncher } from '../platform/url_launcher';
 import { launchDeveloperPage, webAddress } from './developer_page';
 
@@ -83,7 +83,7 @@ describe('launchDeveloperPage', () => {
 });
 
 function mountAbout(platform: FakePlatform = fakePlatform()) {
-  const mounted = mountScreens([galleryRoute, aboutRoute], { platform });
+  const mounted = renderInApp([galleryRoute, aboutRoute], { platform });
   return {
     ...mounted,
     page: () => within(mounted.top()).getByRole('region', { name: 'About page' }),

@@ -1,11 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import type { AppModel } from '../builder_base/models/app_model';
 import type { NavigationListener } from '../builder_base/services/navigation_controller';
 import { consoleOutput } from '../test/console_capture';
-import { fakePlatform, type FakePlatform } from '../test/fake_platform';
+import { deferred, fakePlatform, type FakePlatform } from '../test/fake_platform';
+import { launchApp } from '../test/render_in_app';
 import { givePhoneSizedBoxes } from '../test/phone_layout';
 import { debugPrint, onLog, resetDebugPrint } from '../toolkit/logging';
 import { createAppModel } from './config';
@@ -166,18 +167,7 @@ describe('the root view and the licence gate', () => {
   async function launch(accepted?: boolean, prepare?: (platform: FakePlatform) => void) {
     const platform = fakePlatform();
     prepare?.(platform);
-    if (accepted !== undefined)
-      platform.preferences.values.set('licenseAgreementAccepted', accepted);
-    const { launched } = await startApp({
-      platform,
-      render: (root) => void render(<>{root}</>),
-      initAds: async () => {},
-    });
-    await act(async () => {
-      await launched;
-    });
-    await act(async () => {});
-    return platform;
+    return (await launchApp({ platform, licenceAccepted: accepted })).platform;
   }
 
   it('shows the licence over the splash on a first start; ACCEPT stores it and closes the dialog', async () => {
@@ -191,27 +181,18 @@ describe('the root view and the licence gate', () => {
   });
 
   it('shows one first-run sheet at a time: the licence after the consent form, notifications after ACCEPT', async () => {
-    const platform = fakePlatform();
-    let answerConsent!: () => void;
-    const { launched } = await startApp({
-      platform,
-      render: (root) => void render(<>{root}</>),
+    const consent = deferred<undefined>();
+    const { platform } = await launchApp({
       // The consent form is on top when the root view starts (its answer comes later).
       initAds: async (_app, services) => {
-        void services.firstRunSheets.run(
-          () => new Promise<void>((resolve) => (answerConsent = resolve)),
-        );
+        void services.firstRunSheets.run(() => consent.promise);
       },
     });
-    await act(async () => {
-      await launched;
-    });
-    await act(async () => {});
     const asked = () => platform.push.calls.filter((c) => c.startsWith('requestPermission'));
     expect(screen.queryByText('Launch license agreement')).toBeNull();
     expect(asked()).toEqual([]);
 
-    await act(async () => answerConsent());
+    await act(async () => consent.resolve(undefined));
     expect(screen.getByText('Launch license agreement')).toBeTruthy();
     expect(asked()).toEqual([]);
 
@@ -276,23 +257,14 @@ describe('the root view and the licence gate', () => {
 describe('the whole app under StrictMode', () => {
   it('starts its services once, passes the splash and shows the gallery', async () => {
     givePhoneSizedBoxes();
-    const platform = fakePlatform();
-    platform.preferences.values.set('licenseAgreementAccepted', true);
     const app = createAppModel();
     const quick: AppModel = {
       ...app,
       splashScreenActivityModel: { ...app.splashScreenActivityModel, minDelay: 0, maxDelay: 0 },
     };
-    const { launched } = await startApp({
-      platform,
-      appModel: quick,
-      // StrictMode runs every state initialiser, effect and clean-up twice.
-      render: (root) => void render(root, { reactStrictMode: true }),
-      initAds: async () => {},
-    });
-    await act(async () => {
-      await launched;
-    });
+    // The tests render under StrictMode, which runs every state initialiser, effect and
+    // clean-up twice.
+    const { platform } = await launchApp({ appModel: quick, licenceAccepted: true });
     expect(await screen.findByTestId('grid-tile-0', {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.getByTestId('grid-tile-1')).toBeTruthy();
     // The root view's start-up work ran once: push notifications started a single time.

@@ -1,11 +1,8 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { config, createAppModel, dashboardRoute, galleryRoute } from '../builder/config';
-import { AppScope } from '../builder_base/app_scope';
 import type { AppModel } from '../builder_base/models/app_model';
-import { createAppServices } from '../builder_base/services/app_services';
 import { SearchBarBloc } from '../builder_base/services/search/search_bar_bloc';
 import {
   CloseSearchBarEvent,
@@ -19,12 +16,9 @@ import {
   type SearchQueryState,
 } from '../builder_base/services/search/search_query_state';
 import { SearchResult } from '../builder_base/services/search/search_result';
-import { fakePlatform } from '../test/fake_platform';
-import { mountScreens } from '../test/screen_fixture';
+import { renderInApp } from '../test/render_in_app';
 import { BlocProvider } from '../toolkit/bloc_react';
-import { Navigator, PageRoute } from '../toolkit/navigator';
-import { NavigatorView } from '../toolkit/navigator_view';
-import { PageStorage, PageStorageBucket } from '../toolkit/page_storage';
+import { PageStorageBucket } from '../toolkit/page_storage';
 import { DashboardActivity } from './dashboard_activity';
 import { dashboardElementList, type DashboardModel } from './dashboard_model';
 import { NestedScrollViewContainer } from './widgets/nested_scroll_view_container';
@@ -33,7 +27,7 @@ const dashboard = config.dashboardModel1730315519726841;
 
 describe('the dashboard screen', () => {
   it('frames the grid: page label, drawer button, title and About action', () => {
-    const { top } = mountScreens([dashboardRoute]);
+    const { top } = renderInApp([dashboardRoute]);
     const page = within(top()).getByRole('region', { name: 'Dashboard page' });
     expect(within(page).getByRole('heading', { level: 1 }).textContent).toBe('Dashboard');
     expect(within(page).getByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
@@ -41,14 +35,14 @@ describe('the dashboard screen', () => {
   });
 
   it('shows the gallery card with the size of the configured picture list', () => {
-    const { top } = mountScreens([dashboardRoute]);
+    const { top } = renderInApp([dashboardRoute]);
     expect(within(top()).getByTestId('gallery-photo-count').textContent).toBe('535');
     // One name for the whole card: what it opens and how many pictures it holds.
     expect(within(top()).getByRole('button', { name: 'Photo gallery, 535 pictures' })).toBeTruthy();
   });
 
   it('opens the gallery from its card through the navigation controller', async () => {
-    const { top, stack, platform } = mountScreens([dashboardRoute]);
+    const { top, stack, platform } = renderInApp([dashboardRoute]);
     act(() =>
       within(top())
         .getByRole('button', { name: /^Photo gallery/ })
@@ -63,7 +57,7 @@ describe('the dashboard screen', () => {
   });
 
   it('shows the same card objects when opened again', () => {
-    const first = mountScreens([dashboardRoute]);
+    const first = renderInApp([dashboardRoute]);
     const card = dashboardElementList(dashboard, first.app)[0];
     act(() => void first.navigator.pushNamed(dashboardRoute));
     expect(dashboardElementList(dashboard, first.app)[0]).toBe(card);
@@ -86,7 +80,7 @@ describe('the dashboard screen', () => {
             : activity,
         ),
       };
-      const { top } = mountScreens([galleryRoute, dashboardRoute], { app });
+      const { top } = renderInApp([galleryRoute, dashboardRoute], { app });
       expect(within(top()).queryByRole('button', { name: 'Open navigation menu' }) !== null).toBe(
         drawer,
       );
@@ -104,38 +98,26 @@ class TestQueryCubit extends SearchQueryCubit {
 }
 
 function mountBody(bucket = new PageStorageBucket()) {
-  const app = createAppModel();
-  const services = createAppServices(fakePlatform());
   const searchBar = new SearchBarBloc();
   const query = new TestQueryCubit();
   const theme = dashboard.theme!;
-  const navigator = new Navigator({
-    initialRoute: dashboardRoute,
-    onGenerateRoute: ({ name }) =>
-      new PageRoute(
-        () => (
-          <BlocProvider type={SearchBarBloc} value={searchBar}>
-            <BlocProvider type={SearchQueryCubit} value={query}>
-              <NestedScrollViewContainer model={dashboard} theme={theme} />
-            </BlocProvider>
+  const view = renderInApp(dashboardRoute, {
+    theme,
+    bucket,
+    routes: {
+      [dashboardRoute]: () => (
+        <BlocProvider type={SearchBarBloc} value={searchBar}>
+          <BlocProvider type={SearchQueryCubit} value={query}>
+            <NestedScrollViewContainer model={dashboard} theme={theme} />
           </BlocProvider>
-        ),
-        { name },
+        </BlocProvider>
       ),
+    },
   });
-  const view = render(
-    <AppScope appModel={app} services={services}>
-      <ThemeProvider theme={theme}>
-        <PageStorage bucket={bucket}>
-          <NavigatorView navigator={navigator} renderModal={(_r, c) => c} />
-        </PageStorage>
-      </ThemeProvider>
-    </AppScope>,
-  );
   const grid = () => screen.getByTestId('cross-fade-first');
   const results = () => screen.getByTestId('cross-fade-second');
   const gridScroller = () => grid().querySelector<HTMLElement>('[tabindex="0"]')!;
-  return { view, searchBar, query, grid, results, gridScroller, navigator };
+  return { view, searchBar, query, grid, results, gridScroller, navigator: view.navigator };
 }
 
 describe('the dashboard body', () => {

@@ -4,7 +4,6 @@ import type { AssetBundle } from '../platform/asset_bundle';
 import type { ConnectionKind, Connectivity } from '../platform/connectivity';
 import type { DeviceInfo } from '../platform/device_info';
 import type { ErrorReporter, ErrorReportingOptions, ReportHint } from '../platform/error_reporter';
-import { TimeoutException } from '../platform/errors';
 import type { HttpClient, HttpResponse } from '../platform/http_client';
 import type { Platform } from '../platform/platform';
 import type { Preferences } from '../platform/preferences';
@@ -12,6 +11,7 @@ import type { NotificationClickEvent, PushService } from '../platform/push_servi
 import type { ShareSheet } from '../platform/share_sheet';
 import type { SystemChrome, SystemOverlayStyle, SystemUiMode } from '../platform/system_chrome';
 import type { TemporaryFiles } from '../platform/temporary_files';
+import { withTimeLimit } from '../platform/time_limits';
 import type { LaunchMode, UrlLauncher } from '../platform/url_launcher';
 import { FakeMobileAds } from './fake_mobile_ads';
 import type {
@@ -299,15 +299,7 @@ export class FakeHttp implements HttpClient {
     this.requests.push({ url, timeoutMs });
     const next = this.replies.shift();
     const answer = next === undefined ? Promise.resolve({ status: 200, body: '{}' }) : next();
-    if (timeoutMs === undefined) return answer;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<never>((_, reject) => {
-      timer = setTimeout(
-        () => reject(new TimeoutException(`no answer in ${timeoutMs} ms`)),
-        timeoutMs,
-      );
-    });
-    return Promise.race([answer, limit]).finally(() => clearTimeout(timer));
+    return timeoutMs === undefined ? answer : withTimeLimit(answer, timeoutMs, `GET ${url}`);
   }
 }
 

@@ -185,6 +185,17 @@ describe('NavigatorView', () => {
     expect(covered.style.visibility).toBe('visible');
   });
 
+  it('draws the page under a page that is not opaque, inert, and hides both under an opaque one', () => {
+    const { navigator } = mount();
+    act(() => void navigator.push(new PageRoute(() => <p>grown</p>, {}, { opaque: false })));
+    const below = document.querySelector<HTMLElement>('[data-route="/a"]')!;
+    expect(below.style.visibility).toBe('visible');
+    expect(below.inert).toBe(true);
+    act(() => void navigator.push(new PageRoute(() => <p>covering</p>)));
+    const grown = screen.getByText('grown').closest<HTMLElement>('.route')!;
+    expect([below.style.visibility, grown.style.visibility]).toEqual(['hidden', 'hidden']);
+  });
+
   it('leaves the page under a dialog visible but inert', () => {
     const { navigator } = mount();
     act(() => void navigator.push(new ModalRoute(() => <p>dialog body</p>, false)));

@@ -93,14 +93,27 @@ export abstract class Route<T = unknown> {
   }
 }
 
+/** How a page route lies over the pages below it. */
+export interface PageRouteOptions {
+  /**
+   * Whether the page covers everything below it (true unless said otherwise). A page that is
+   * not opaque keeps the page below drawn under it, for a page that grows out of something
+   * on the page below and draws its own background as it goes.
+   */
+  readonly opaque?: boolean;
+}
+
 /** A full-screen page built by `builder`; covered pages stay mounted with their state. */
 export class PageRoute<T = unknown> extends Route<T> {
   readonly kind = 'page';
+  readonly opaque: boolean;
   constructor(
     private readonly builder: () => ReactNode,
     settings: RouteSettings = {},
+    options: PageRouteOptions = {},
   ) {
     super(settings);
+    this.opaque = options.opaque ?? true;
   }
 
   build(): ReactNode {

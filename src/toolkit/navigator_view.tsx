@@ -7,7 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { Navigator, Route } from './navigator';
+import { PageRoute, type Navigator, type Route } from './navigator';
 import { prefersReducedMotion } from './reduced_motion';
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -61,7 +61,7 @@ const exitMilliseconds = 200;
 
 /**
  * Draws a navigator's stack: every route stays mounted with its state; a page covered by
- * another page is hidden, and everything under the top route is inert (no input, hidden from
+ * another (opaque) page is hidden, and everything under the top route is inert (no input, hidden from
  * accessibility). Pages enter with Material's zoom-and-fade and leave fading out.
  */
 export function NavigatorView({
@@ -100,7 +100,9 @@ export function NavigatorView({
     return () => navigatorKey.detach(navigator);
   }, [navigator, navigatorKey]);
 
-  const topPage = history.findLastIndex((r) => r.kind === 'page');
+  // Pages under the topmost opaque page are hidden; a page that is not opaque shows the
+  // pages below it.
+  const topPage = history.findLastIndex((r) => r instanceof PageRoute && r.opaque);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="navigator" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>

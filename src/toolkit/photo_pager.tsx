@@ -33,6 +33,8 @@ export interface PhotoPagerProps {
   readonly heroElement?: (index: number) => HTMLElement | null;
   /** Whether the view takes keyboard arrows (it is on top and shown). */
   readonly active?: boolean;
+  /** Tells that the opening animation has ended (at once when there is none). */
+  readonly onOpened?: () => void;
   /** Plays the closing animation back to the hero element; the owner unmounts the view after. */
   readonly closing?: boolean;
   readonly label?: string;
@@ -97,6 +99,9 @@ interface Size {
   readonly w: number;
   readonly h: number;
 }
+
+/** The width PhotoSwipe gives an image placeholder before scaling it to the page. */
+const placeholderWidth = 250;
 
 /**
  * Destroys the instance at once, also in the middle of its opening animation (when its own
@@ -210,6 +215,16 @@ export function PhotoPager(props: PhotoPagerProps): ReactNode {
     });
     // Every page shows its small rendition while the picture loads, not only the first.
     pswp.addFilter('placeholderSrc', (src, content) => content.data.msrc ?? src);
+    // PhotoSwipe sizes an image placeholder by its width alone (250 px wide, height from the
+    // picture, scaled up), so a square rendition would sit at the top of a portrait page.
+    // Given the page's proportions it takes the picture's whole box, the rendition drawn
+    // whole in its middle (`object-fit: contain`): exactly where the full picture will
+    // draw that part of itself.
+    pswp.on('contentResize', ({ content, width, height }) => {
+      const placeholder = content.placeholder?.element;
+      if (!(placeholder instanceof HTMLImageElement) || width <= 0) return;
+      placeholder.style.height = `${(placeholderWidth * height) / width}px`;
+    });
     pswp.addFilter(
       'thumbEl',
       (_thumb, _data, index) => (latest.current.heroElement?.(index) ?? undefined) as HTMLElement,
@@ -257,6 +272,34 @@ export function PhotoPager(props: PhotoPagerProps): ReactNode {
       slide.updateContentSize(true);
     });
 
+    // PhotoSwipe puts a page's full picture in only once the opening animation has ended,
+    // so a picture that is already loaded (fetched on the touch) would wait out the whole
+    // zoom behind its small rendition. It is put in as soon as it is decoded instead: it
+    // joins the rendition in the same zoom wrapper, above it, at the same place and size,
+    // so the growing page only turns sharp; the rendition stays beneath until it is gone.
+    const showDuringOpening = (slide: PagerSlide) => {
+      const { content } = slide;
+      const image = content.element;
+      if (!pswp.opener.isOpening || slide.heavyAppended || !slide.isActive) return;
+      if (!(image instanceof HTMLImageElement) || content.state !== 'loaded') return;
+      void image
+        .decode()
+        .catch(() => undefined)
+        .then(() => {
+          const stillOpening = pswp.opener.isOpening && !pswp.isDestroying;
+          if (!stillOpening || slide.heavyAppended || slide.content !== content) return;
+          slide.heavyAppended = true;
+          content.append();
+          pswp.dispatch('appendHeavyContent', { slide });
+        });
+    };
+    // A picture from the memory cache is complete before the opening starts; one still
+    // loading tells when it is done.
+    pswp.on('firstZoomPan', ({ slide }) => showDuringOpening(slide));
+    pswp.on('loadComplete', ({ slide, isError }) => {
+      if (isError !== true) showDuringOpening(slide);
+    });
+
     const publish = (slide: PagerSlide | undefined) => {
       if (slide === undefined || !pswp.opener.isOpen) return;
       publishing = true;
@@ -274,7 +317,10 @@ export function PhotoPager(props: PhotoPagerProps): ReactNode {
       latest.current.onPageChanged?.(pswp.currIndex);
       publish(pswp.currSlide);
     });
-    pswp.on('openingAnimationEnd', () => publish(pswp.currSlide));
+    pswp.on('openingAnimationEnd', () => {
+      publish(pswp.currSlide);
+      latest.current.onOpened?.();
+    });
 
     function zoomToState(state: ScaleState, point?: { x: number; y: number }): void {
       const slide = pswp.currSlide;

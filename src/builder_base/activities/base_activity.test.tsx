@@ -1,13 +1,11 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 
 import type { AboutModel } from '../../about_activity/about_model';
 import { config, createAppModel } from '../../builder/config';
-import { fakePlatform } from '../../test/fake_platform';
-import { AppScope } from '../app_scope';
+import { renderInApp } from '../../test/render_in_app';
 import type { AppModel } from '../models/app_model';
-import { createAppServices } from '../services/app_services';
 import { BaseActivity } from './base_activity';
 
 class NamingActivity extends BaseActivity<AboutModel> {
@@ -21,11 +19,7 @@ const listed = new NamingActivity(about, new Map());
 const appModel: AppModel = { ...createAppModel(), activityList: [listed] };
 
 function showActivity(activity: BaseActivity) {
-  render(
-    <AppScope appModel={appModel} services={createAppServices(fakePlatform())}>
-      {activity.getActivity()}
-    </AppScope>,
-  );
+  renderInApp(() => activity.getActivity(), { app: appModel });
 }
 
 describe('getActivity', () => {

@@ -1,16 +1,11 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import type { Theme } from '@mui/material/styles';
+import { act, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { config, createAppModel } from '../../builder/config';
-import { fakePlatform } from '../../test/fake_platform';
-import { Navigator, PageRoute } from '../../toolkit/navigator';
-import { NavigatorView } from '../../toolkit/navigator_view';
-import { AppScope } from '../app_scope';
-import { createAppServices } from '../services/app_services';
+import { renderInApp } from '../../test/render_in_app';
 import { RateApp } from '../services/rate_app';
-import { GamificationCubit } from '../services/gamification/gamification_cubit';
-import { BlocProvider } from '../../toolkit/bloc_react';
 import { BaseActivityWidget } from './base_activity_widget';
 import type { BaseActivityModel } from './base_activity_model';
 
@@ -18,25 +13,15 @@ const app = createAppModel();
 
 function show(
   model: BaseActivityModel,
-  options: { below?: boolean; screen?: () => ReactNode } = {},
+  options: { below?: boolean; screen?: () => ReactNode; theme?: Theme } = {},
 ) {
-  const services = createAppServices(fakePlatform());
-  services.rateApp.init(app.rateAppConfig);
   const screenOf =
     options.screen ?? (() => <BaseActivityWidget model={model} drawer={<p>drawer content</p>} />);
-  const navigator = new Navigator({
-    initialRoute: options.below ? '/below' : model.routeName,
-    onGenerateRoute: ({ name }) => new PageRoute(screenOf, { name }),
+  return renderInApp(options.below ? ['/below', model.routeName] : model.routeName, {
+    app,
+    theme: options.theme,
+    routes: { '/below': screenOf, [model.routeName]: screenOf },
   });
-  if (options.below) void navigator.pushNamed(model.routeName);
-  render(
-    <AppScope appModel={app} services={services}>
-      <BlocProvider type={GamificationCubit} create={() => new GamificationCubit()}>
-        <NavigatorView navigator={navigator} renderModal={(_r, c) => c} />
-      </BlocProvider>
-    </AppScope>,
-  );
-  return { navigator, services };
 }
 
 const current = () => document.querySelector<HTMLElement>('.route:last-of-type')!;
@@ -96,7 +81,9 @@ describe('BaseActivityWidget', () => {
   });
 
   it('draws the about screen, which has no theme, on the global theme background', () => {
-    show(config.aboutModel1730315519729100);
+    // Around it, a theme of another background: only the screen's own choice gives the global one.
+    const black = { ...config.globalTheme.app, scaffoldBackgroundColor: 0xff000000 };
+    show(config.aboutModel1730315519729100, { theme: { ...config.globalTheme, app: black } });
     const page = screen.getByRole('region', { name: 'About page' });
     expect(page.style.backgroundColor).toBe('#f1f7f5');
   });

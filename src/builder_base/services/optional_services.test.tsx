@@ -1,13 +1,12 @@
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
-import { startApp } from '../../builder/start_app';
 import {
   appLanguageConfigProvider,
   availableLanguageProvider,
 } from '../../builder_base/services/app_language/app_language_providers';
 import { ecommerceApiConfigProvider } from '../../ecommerce_utilities/ecommerce_providers';
-import { fakePlatform } from '../../test/fake_platform';
+import { launchApp } from '../../test/render_in_app';
 import { SharedScope, override, useSharedValue } from '../../toolkit/shared_scope';
 import { GamificationDisabledState } from './gamification/gamification_cubit';
 import {
@@ -18,16 +17,7 @@ import {
 describe('the optional services of a normal start', () => {
   it('makes no network request and shows nothing of them', async () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
-    const platform = fakePlatform();
-    platform.preferences.values.set('licenseAgreementAccepted', true);
-    const { launched } = await startApp({
-      platform,
-      render: (root) => void render(<>{root}</>),
-      initAds: async () => {},
-    });
-    await act(async () => {
-      await launched;
-    });
+    await launchApp({ licenceAccepted: true });
     expect(fetchSpy).not.toHaveBeenCalled();
     expect(document.querySelector('[data-gamification-route]')).toBeNull();
   });

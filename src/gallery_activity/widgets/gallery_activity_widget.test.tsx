@@ -1,21 +1,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AppScope } from '../../builder_base/app_scope';
 import { AssetImage } from '../../builder_base/models/asset_image';
-import { createAppServices } from '../../builder_base/services/app_services';
-import { GamificationCubit } from '../../builder_base/services/gamification/gamification_cubit';
-import { config, createAppModel } from '../../builder/config';
+import { config } from '../../builder/config';
 import { Photo } from '../../gallery_utilities/models/photo';
-import type { AssetBundle } from '../../platform/asset_bundle';
-import { FakeConnectivity, fakePlatform, type Lookup } from '../../test/fake_platform';
+import { deferred, FakeConnectivity, fakePlatform, type Lookup } from '../../test/fake_platform';
+import { renderInApp } from '../../test/render_in_app';
 import { SocketException, TimeoutException } from '../../platform/errors';
-import { BlocProvider } from '../../toolkit/bloc_react';
 import { onLog, resetDebugPrint } from '../../toolkit/logging';
+import { PageRoute } from '../../toolkit/navigator';
+import { FakeResizeObserver } from '../../test/fake_resize_observer';
 import { givePhoneSizedBoxes } from '../../test/phone_layout';
-import { Navigator, PageRoute } from '../../toolkit/navigator';
-import { NavigatorView } from '../../toolkit/navigator_view';
-import { SnackBarMessengerProvider } from '../../toolkit/snack_bar_messenger';
 import { GalleryCubit } from '../models/gallery_cubit';
 import type { GalleryModel } from '../models/gallery_model';
 import { GalleryState } from '../models/gallery_state';
@@ -30,13 +25,6 @@ const photo = (n: number) =>
   new Photo(new AssetImage(`pics/file_${n}.jpg`), undefined, `title_${n}`, '', `title_${n}.jpg`);
 const photos = Array.from({ length: 40 }, (_, n) => photo(n));
 
-const assets: AssetBundle = {
-  load: () => Promise.reject(new Error('not used')),
-  imageUrl: (name) => `http://app.test/${name}`,
-  thumbnailUrl: (name) => `http://app.test/thumbnails/${name.replace('.jpg', '.webp')}`,
-  thumbnailSrcSet: (name) => `http://app.test/thumbnails/${name.replace('.jpg', '.webp')} 540w`,
-};
-
 function galleryModel(list: readonly Photo[], hosted = false): GalleryModel {
   const shipped = config.galleryModel1730315519712865;
   return {
@@ -50,30 +38,14 @@ function galleryModel(list: readonly Photo[], hosted = false): GalleryModel {
 beforeEach(givePhoneSizedBoxes);
 afterEach(() => resetDebugPrint());
 
-/** The gallery screen on a navigator, with the app's scope, messenger and fake platform. */
+/** The gallery screen in the app's scope, looking hosts up with the answers given. */
 function renderGallery(model: GalleryModel, lookups: readonly Lookup[] = []) {
   const connectivity = new FakeConnectivity();
   connectivity.lookupAnswers.push(...lookups);
-  const platform = fakePlatform({ assets, connectivity });
-  const appModel = createAppModel();
-  const services = createAppServices(platform);
-  services.rateApp.init(appModel.rateAppConfig);
-  const { navigationController } = services;
-  const navigator = new Navigator({
-    initialRoute: '/gallery',
-    onGenerateRoute: ({ name }) =>
-      new PageRoute(() => <GalleryActivityWidget model={model} />, { name }),
+  const app = renderInApp(() => <GalleryActivityWidget model={model} />, {
+    platform: fakePlatform({ connectivity }),
   });
-  const view = render(
-    <AppScope appModel={appModel} services={services}>
-      <SnackBarMessengerProvider>
-        <BlocProvider type={GamificationCubit} create={() => new GamificationCubit()}>
-          <NavigatorView navigator={navigator} renderModal={(_route, content) => content} />
-        </BlocProvider>
-      </SnackBarMessengerProvider>
-    </AppScope>,
-  );
-  return { connectivity, navigator, navigationController, view };
+  return { ...app, connectivity, navigationController: app.services.navigationController };
 }
 
 const tile = (index: number) => screen.getByTestId(`grid-tile-${index}`);
@@ -110,6 +82,34 @@ describe('the gallery screen', () => {
     expect(tile(0).parentElement!.style.width).toBe('204px');
     // Only the rows near the viewport: 4 on screen and 3 beyond, of 20.
     expect(screen.getAllByTestId(/^grid-tile-/).length).toBe(14);
+  });
+
+  it('loads the list once as it is built, and again for each new width (a rotation)', async () => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const loads = vi.spyOn(GalleryCubit.prototype, 'loadFirstPage');
+    try {
+      renderGallery(galleryModel(photos));
+      await waitFor(() => expect(tile(0)).toBeTruthy());
+      expect(loads).toHaveBeenCalledTimes(1);
+      // The screen's own area is watched (the grid inside it watches itself).
+      const grid = screen.getByTestId('gallery-grid');
+      const watching = FakeResizeObserver.made.filter((observer) => {
+        const target = observer.observed[0];
+        return target !== undefined && target !== grid && target.contains(grid);
+      });
+      expect(watching).toHaveLength(1);
+      const [area] = watching;
+      // The first size it is laid out at is the one it was built for.
+      act(() => area!.report({ width: 412, height: 800 }));
+      act(() => area!.report({ width: 412, height: 760 }));
+      expect(loads).toHaveBeenCalledTimes(1);
+      act(() => area!.report({ width: 915, height: 360 }));
+      expect(loads).toHaveBeenCalledTimes(2);
+      expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeTruthy();
+      await waitFor(() => expect(tile(0)).toBeTruthy());
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('opens the viewer on the tapped picture through the navigation controller', async () => {
@@ -215,16 +215,15 @@ describe('the gallery screen', () => {
   it('closes its state holder when it goes, and a load still pending then changes nothing', async () => {
     const close = vi.spyOn(GalleryCubit.prototype, 'close');
     const errors = vi.spyOn(console, 'error');
-    let answer!: (addresses: readonly Uint8Array[]) => void;
-    const pending = new Promise<readonly Uint8Array[]>((resolve) => (answer = resolve));
-    const { connectivity, view } = renderGallery(galleryModel(photos, true), [pending]);
+    const pending = deferred<readonly Uint8Array[]>();
+    const { connectivity, unmount } = renderGallery(galleryModel(photos, true), [pending.promise]);
     await waitFor(() => expect(connectivity.lookups.length).toBe(1));
     expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeTruthy();
     // StrictMode has already closed the holder of its trial mount; count the one that goes now.
     close.mockClear();
-    view.unmount();
+    unmount();
     expect(close).toHaveBeenCalledTimes(1);
-    await act(async () => answer([new Uint8Array([1])]));
+    await act(async () => pending.resolve([new Uint8Array([1])]));
     expect(errors).not.toHaveBeenCalled();
   });
 });

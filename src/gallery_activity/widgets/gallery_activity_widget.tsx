@@ -5,7 +5,6 @@ import { BaseActivityWidget } from '../../builder_base/activities/base_activity_
 import { usePlatform } from '../../builder_base/app_scope';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../toolkit/bloc_react';
 import { useOwned } from '../../toolkit/use_owned';
-import { useElementWidth } from '../../toolkit/element_width';
 import { useSnackBarMessenger } from '../../toolkit/snack_bar_messenger';
 import type { SnackBarHandle } from '../../toolkit/snack_bar_queue';
 import { GalleryCubit } from '../models/gallery_cubit';
@@ -47,15 +46,37 @@ export function GalleryActivityWidget({ model }: { readonly model: GalleryModel 
     (owned) => owned.dispose(),
   );
   const [area, setArea] = useState<HTMLDivElement | null>(null);
-  const screenWidth = useElementWidth(area);
 
   useEffect(() => state.start(), [state]);
 
-  // Part of building the screen, before it is first painted: the list is there at once.
+  // Part of building the screen, before it is first painted: the list is there at once,
+  // in the same pass as the frame around it. The load starts a microtask later, still before
+  // the first paint, and only if the view still stands: a view that React sets up twice (as
+  // StrictMode does) loads once, for the state holder that stays.
   useLayoutEffect(() => {
-    if (screenWidth === undefined) return;
-    void state._cubit.loadFirstPage();
-  }, [state, screenWidth]);
+    let standing = true;
+    queueMicrotask(() => {
+      if (standing) void state._cubit.loadFirstPage();
+    });
+    return () => {
+      standing = false;
+    };
+  }, [state]);
+
+  // A new width (a rotation) builds the screen anew: the list is loaded again. The observer
+  // reports sizes after the browser's own layout, so watching forces none.
+  useEffect(() => {
+    if (area === null || typeof ResizeObserver === 'undefined') return;
+    let width: number | undefined;
+    const observer = new ResizeObserver((entries) => {
+      const next = entries.at(-1)?.contentRect.width;
+      if (next === undefined || next === 0) return;
+      if (width !== undefined && next !== width) void state._cubit.loadFirstPage();
+      width = next;
+    });
+    observer.observe(area);
+    return () => observer.disconnect();
+  }, [area, state]);
 
   return (
     <BaseActivityWidget model={model}>

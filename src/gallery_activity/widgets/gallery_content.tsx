@@ -1,4 +1,4 @@
-import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 import { useEffect, type ReactNode } from 'react';
 
 import { AlertPanel } from '../../builder_base/widgets/alert_panel';
@@ -6,6 +6,7 @@ import { ContentFailureDialog } from '../../builder_base/widgets/content_failure
 import { GalleryView } from '../../gallery_utilities/widgets/gallery_view';
 import { whenIdle } from '../../toolkit/lazy_view';
 import { debugPrint } from '../../toolkit/logging';
+import { ProgressRing } from '../../toolkit/progress_ring';
 import type { ScrollController } from '../../toolkit/scroll_controller';
 import type { GalleryCubit } from '../models/gallery_cubit';
 import type { GalleryModel } from '../models/gallery_model';
@@ -33,12 +34,13 @@ export function GalleryContent({
   readonly model: GalleryModel;
   readonly scrollController: ScrollController;
 }): ReactNode {
+  const theme = useTheme();
   // The viewer's code comes once the gallery has settled, so the first tap finds it there.
   useEffect(() => whenIdle(() => void photoPageView.preload().catch(() => undefined)), []);
   if (state instanceof GalleryFirstPageInitial || state instanceof GalleryFirstPageLoading) {
     return (
       <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading pictures" />
+        <ProgressRing label="Loading pictures" color={theme.palette.primary.main} />
       </div>
     );
   }

@@ -43,7 +43,7 @@ function setUp(initialIndex = 1) {
         photoOptionB
       />
     ),
-    platform,
+    { platform },
   );
   return { ...app, platform };
 }

@@ -114,6 +114,7 @@ function PhotoPageViewBody({
   );
   const [currentPage, setCurrentPage] = useState(initialIndex);
   const [showControls, setShowControls] = useState(true);
+  const [opened, setOpened] = useState(false);
   const [closing, setClosing] = useState(false);
   const onScreen = useRef(true);
   const root = useRef<HTMLDivElement>(null);
@@ -221,8 +222,9 @@ function PhotoPageViewBody({
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        // While closing, the grid shows through as the picture shrinks back to it.
-        background: closing ? 'transparent' : background,
+        // While opening and closing, the grid shows through as the picture grows from its
+        // tile and shrinks back to it (the pager's own background fades in and out).
+        background: closing || !opened ? 'transparent' : background,
       }}
     >
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -245,6 +247,7 @@ function PhotoPageViewBody({
               onPageShown?.(index);
             }}
             active={isTop && !cropping}
+            onOpened={() => setOpened(true)}
             closing={closing}
             label="Pictures"
           />

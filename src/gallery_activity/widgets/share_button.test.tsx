@@ -54,10 +54,9 @@ function setUp(position: number | undefined) {
   });
   const controller = new PageController(0);
   if (position !== undefined) controller.attach(() => position);
-  const app = renderInApp(
-    () => <ShareButton photos={photos} pageController={controller} />,
+  const app = renderInApp(() => <ShareButton photos={photos} pageController={controller} />, {
     platform,
-  );
+  });
   return { ...app, platform, controller };
 }
 
@@ -114,7 +113,7 @@ describe('ShareButton', () => {
       assetBytes: new Map([[photos[0]!.image.assetName, new Uint8Array([0])]]),
     });
     const controller = new PageController(0);
-    const { navigator } = renderInApp(() => <p>grid</p>, platform);
+    const { navigator } = renderInApp(() => <p>grid</p>, { platform });
     act(
       () =>
         void navigator.push(

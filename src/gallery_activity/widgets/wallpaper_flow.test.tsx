@@ -40,7 +40,7 @@ function setUp() {
   );
   const app = renderInApp(
     () => <Listeners crop={crop} wallpaper={wallpaper} onScreen={onScreen} />,
-    platform,
+    { platform },
   );
   const path = `${platform.files.directory}/cropped_image_${image.hashCode}.jpg`;
   return { ...app, crop, wallpaper, logged, path, onScreen };

@@ -1,13 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { AppScope } from '../../builder_base/app_scope';
-import type { AppModel } from '../../builder_base/models/app_model';
 import { AssetImage } from '../../builder_base/models/asset_image';
-import type { AppServices } from '../../builder_base/services/app_services';
-import type { Platform } from '../../platform/platform';
-import { FakeConnectivity } from '../../test/fake_platform';
+import { appScope } from '../../test/render_in_app';
 import { Photo } from '../models/photo';
 import { ImageThumbnail, longestThumbnailRetryMs, thumbnailRetryDelayMs } from './image_thumbnail';
 import { TileSizeContext } from './tile_size';
@@ -15,30 +10,13 @@ import { TileSizeContext } from './tile_size';
 const photo = (name: string) =>
   new Photo(new AssetImage(`pics/${name}.jpg`), undefined, name, '', `${name}.jpg`);
 
-const connectivity = new FakeConnectivity();
-const platform = {
-  connectivity,
-  assets: {
-    imageUrl: (name: string) => `http://app.test/${name}`,
-    thumbnailUrl: (name: string) => `http://app.test/thumbnails/${name.replace('.jpg', '.webp')}`,
-    thumbnailSrcSet: (name: string) =>
-      `http://app.test/t270/${name} 270w, http://app.test/t540/${name} 540w`,
-  },
-} as unknown as Platform;
-
-function Scope({ children }: { readonly children: ReactNode }): ReactNode {
-  return (
-    <AppScope appModel={{} as AppModel} services={{ platform } as AppServices}>
-      {children}
-    </AppScope>
-  );
-}
-
 function setUp(name: string, index = 0) {
+  const { platform, Scope } = appScope();
   const view = render(<ImageThumbnail index={index} photo={photo(name)} />, { wrapper: Scope });
   const frame = () => view.container.querySelector<HTMLElement>('.image-thumbnail')!;
   return {
     ...view,
+    connectivity: platform.connectivity,
     frame,
     image: () => frame().querySelector('img'),
     /** Loaded: the frame is marked, and the style sheet hides the indicator and shows the picture. */
@@ -52,9 +30,9 @@ describe('ImageThumbnail', () => {
   it('shows the small rendition, decoded off the main thread, with a progress indicator until it loads', () => {
     const { frame, image, loaded } = setUp('a', 7);
     expect(frame().dataset.heroTag).toBe('7');
-    expect(image()!.getAttribute('src')).toBe('http://app.test/thumbnails/pics/a.webp');
+    expect(image()!.getAttribute('src')).toBe('/thumbnails/pics/a.jpg');
     expect(image()!.getAttribute('srcset')).toBe(
-      'http://app.test/t270/pics/a.jpg 270w, http://app.test/t540/pics/a.jpg 540w',
+      '/thumbnails/270/pics/a.jpg 270w, /thumbnails/540/pics/a.jpg 540w',
     );
     expect(image()!.getAttribute('decoding')).toBe('async');
     expect(screen.getByRole('progressbar', { name: 'Loading picture' })).toBeTruthy();
@@ -66,7 +44,7 @@ describe('ImageThumbnail', () => {
   it('falls back to the full picture when the rendition fails, and shows the error icon when both fail', () => {
     const { image, loaded } = setUp('a');
     fireEvent.error(image()!);
-    expect(image()!.getAttribute('src')).toBe('http://app.test/pics/a.jpg');
+    expect(image()!.getAttribute('src')).toBe('/pics/a.jpg');
     // A srcset left in place would keep the browser on the missing renditions.
     expect(image()!.hasAttribute('srcset')).toBe(false);
     expect(image()!.hasAttribute('sizes')).toBe(false);
@@ -85,13 +63,13 @@ describe('ImageThumbnail', () => {
     rerender(<ImageThumbnail index={0} photo={photo('b')} />);
     // The same element, given the new address: the grid reuses its tiles while it is flung.
     expect(image()).toBe(first);
-    expect(image()!.getAttribute('src')).toBe('http://app.test/thumbnails/pics/b.webp');
+    expect(image()!.getAttribute('src')).toBe('/thumbnails/pics/b.jpg');
     expect(loaded()).toBe(false);
     fireEvent.error(image()!);
     fireEvent.error(image()!);
     rerender(<ImageThumbnail index={0} photo={photo('c')} />);
     expect(broken()).toBeNull();
-    expect(image()!.getAttribute('src')).toBe('http://app.test/thumbnails/pics/c.webp');
+    expect(image()!.getAttribute('src')).toBe('/thumbnails/pics/c.jpg');
   });
 
   it.each([
@@ -103,7 +81,7 @@ describe('ImageThumbnail', () => {
       <TileSizeContext value={tileSize}>
         <ImageThumbnail index={0} photo={photo('a')} />
       </TileSizeContext>,
-      { wrapper: Scope },
+      { wrapper: appScope().Scope },
     );
     expect(view.container.querySelector('img')!.getAttribute('sizes')).toBe(sizes);
   });
@@ -129,14 +107,14 @@ describe('a thumbnail that failed', () => {
   });
 
   it('tries again from the small rendition when the connection comes back, in a new element', () => {
-    const { image, loaded } = setUp('a');
+    const { image, loaded, connectivity } = setUp('a');
     fail(image);
     expect(broken()).toBeTruthy();
     act(() => connectivity.send('none'));
     expect(broken()).toBeTruthy();
     act(() => connectivity.send('wifi'));
     expect(broken()).toBeNull();
-    expect(image()!.getAttribute('src')).toBe('http://app.test/thumbnails/pics/a.webp');
+    expect(image()!.getAttribute('src')).toBe('/thumbnails/pics/a.jpg');
     expect(screen.getByRole('progressbar', { name: 'Loading picture' })).toBeTruthy();
     fireEvent.load(image()!);
     expect(loaded()).toBe(true);
@@ -159,10 +137,11 @@ describe('a thumbnail that failed', () => {
 
   it('stops trying once it is gone', () => {
     vi.useFakeTimers();
-    const { image, unmount } = setUp('a');
+    const { image, unmount, connectivity } = setUp('a');
     fail(image);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
+    expect(connectivity.listeners.size).toBe(0);
     expect(() => connectivity.send('wifi')).not.toThrow();
   });
 });

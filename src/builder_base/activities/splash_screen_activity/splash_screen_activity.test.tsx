@@ -1,16 +1,14 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createAppModel } from '../../../builder/config';
+import { splashRoute } from '../../../builder/my_app';
 import type { HttpResponse } from '../../../platform/http_client';
 import { BlocProvider } from '../../../toolkit/bloc_react';
-import { Navigator, PageRoute } from '../../../toolkit/navigator';
-import { NavigatorView } from '../../../toolkit/navigator_view';
 import { fakePlatform } from '../../../test/fake_platform';
-import { AppScope } from '../../app_scope';
+import { renderInApp } from '../../../test/render_in_app';
 import { AdReporter } from '../../services/ad_reporter';
 import { AgreementCubit } from '../../services/agreement/agreement_cubit';
-import { createAppServices } from '../../services/app_services';
 import { SplashScreenActivity } from './splash_screen_activity';
 
 const app = createAppModel();
@@ -33,37 +31,26 @@ function reporterAnsweringLater() {
 }
 
 function setup(options: { accepted: boolean }) {
-  const platform = fakePlatform();
-  const services = createAppServices(platform);
-  const movedAt: number[] = [];
-  const moves = vi
-    .spyOn(services.navigationController, 'navigateReplacingAll')
-    .mockImplementation(async () => void movedAt.push(Date.now()));
   const cubit = new AgreementCubit(app.licenseAgreementModel, {
     isAccepted: async () => options.accepted,
     setAccepted: async () => {},
   });
-  const navigator = new Navigator({
-    initialRoute: '/splash',
-    onGenerateRoute: ({ name }) =>
-      new PageRoute(
-        () => (
-          <BlocProvider type={AgreementCubit} value={cubit}>
-            <SplashScreenActivity
-              model={app.splashScreenActivityModel}
-              startActivityModel={start}
-            />
-          </BlocProvider>
-        ),
-        { name },
+  const view = renderInApp(splashRoute, {
+    app,
+    routes: {
+      [splashRoute]: () => (
+        <BlocProvider type={AgreementCubit} value={cubit}>
+          <SplashScreenActivity model={app.splashScreenActivityModel} startActivityModel={start} />
+        </BlocProvider>
       ),
+    },
   });
-  const view = render(
-    <AppScope appModel={app} services={services}>
-      <NavigatorView navigator={navigator} renderModal={(_route, content) => content} />
-    </AppScope>,
-  );
-  return { platform, cubit, navigator, moves, movedAt, ...view };
+  // The move is due only once the licence is settled, later than the first build.
+  const movedAt: number[] = [];
+  const moves = vi
+    .spyOn(view.services.navigationController, 'navigateReplacingAll')
+    .mockImplementation(async () => void movedAt.push(Date.now()));
+  return { ...view, cubit, moves, movedAt };
 }
 
 const settleAgreement = (cubit: AgreementCubit) => act(async () => cubit.check());

@@ -9,6 +9,7 @@ import {
 
 import { useBloc } from '../../../toolkit/bloc_react';
 import { consoleLine } from '../../../toolkit/logging';
+import { ProgressRing } from '../../../toolkit/progress_ring';
 import { useNavigator } from '../../../toolkit/navigator_view';
 import type { StreamSubscription } from '../../../toolkit/single_subscription_stream';
 import { usePlatform, useServices } from '../../app_scope';
@@ -152,19 +153,8 @@ export function SplashScreenActivity({
             placeItems: 'center',
           }}
         >
-          {/* The page splash's own ring (static_splash.css): the same look, and no styles
-              to make at run time on the first screen. */}
-          <svg
-            className="static-splash__indicator"
-            role="progressbar"
-            aria-label="Loading"
-            width={size}
-            height={size}
-            viewBox="22 22 44 44"
-            color={cssColor(model.indicatorColor)}
-          >
-            <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
-          </svg>
+          {/* The page splash's ring: the same look, and no styles made at run time. */}
+          <ProgressRing label="Loading" color={cssColor(model.indicatorColor)} size={size} />
         </div>
       </SplashPicture>
     </div>

@@ -1,18 +1,14 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { createAppModel } from '../../../builder/config';
 import type { GalleryModel } from '../../../gallery_activity/models/gallery_model';
-import { BlocProvider } from '../../../toolkit/bloc_react';
-import { Navigator, PageRoute } from '../../../toolkit/navigator';
-import { NavigatorView } from '../../../toolkit/navigator_view';
 import { fakePlatform, type FakePlatform } from '../../../test/fake_platform';
+import { renderInApp } from '../../../test/render_in_app';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { BaseActivityWidget } from '../../activities/base_activity_widget';
-import { AppScope } from '../../app_scope';
 import { createAppServices, type AppServices } from '../app_services';
-import { GamificationCubit } from '../gamification/gamification_cubit';
 import { AdmobBanner } from './admob/admob_banner';
 import { BannerManager } from './banner_manager';
 import { BottomBanner } from './bottom_banner';
@@ -30,19 +26,14 @@ function setup(banners: readonly AdmobBanner[] = [new AdmobBanner('unit-1')]) {
   return { platform, services };
 }
 
-/** Shows `build` as the first page of a navigator, as the app does. */
+/** Shows `build` as the first page of a navigator, as the app does, with `services`. */
 function show(services: AppServices, build: () => ReactNode) {
-  const navigator = new Navigator({
-    initialRoute: '/screen',
-    onGenerateRoute: ({ name }) =>
-      new PageRoute(name === '/screen' ? build : () => <p>other page</p>, { name }),
+  return renderInApp(build, {
+    app,
+    platform: services.platform,
+    services,
+    routes: { '/other': () => <p>other page</p> },
   });
-  const view = render(
-    <AppScope appModel={app} services={services}>
-      <NavigatorView navigator={navigator} renderModal={(_route, content) => content} />
-    </AppScope>,
-  );
-  return { navigator, ...view };
 }
 
 const slot = () => screen.queryByTestId('banner-slot');
@@ -201,11 +192,7 @@ describe('the activity scaffold', () => {
   ])('on $label shows the banner area: $shown', ({ model, shown }) => {
     const { services } = setup();
     services.rateApp.init(app.rateAppConfig);
-    show(services, () => (
-      <BlocProvider type={GamificationCubit} create={() => new GamificationCubit()}>
-        <BaseActivityWidget model={model} />
-      </BlocProvider>
-    ));
+    show(services, () => <BaseActivityWidget model={model} />);
     expect(screen.queryByTestId('bottom-banner') !== null).toBe(shown);
   });
 });

@@ -2,7 +2,7 @@ import { act, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { config, galleryRoute } from '../../../builder/config';
-import { mountScreens } from '../../../test/screen_fixture';
+import { renderInApp } from '../../../test/render_in_app';
 import { useBloc } from '../../../toolkit/bloc_react';
 import type { Cubit } from '../../../toolkit/cubit';
 import { PageRoute } from '../../../toolkit/navigator';
@@ -28,7 +28,7 @@ function mountFrame() {
     cubit = useBloc(SearchQueryCubit);
     return <p>screen content</p>;
   }
-  const mounted = mountScreens([galleryRoute]);
+  const mounted = renderInApp([galleryRoute]);
   const route = new PageRoute(() => (
     <BaseActivityWidget model={config.aboutModel1730315519729100}>
       <Content />

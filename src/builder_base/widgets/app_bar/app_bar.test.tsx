@@ -1,16 +1,12 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { config, createAppModel } from '../../../builder/config';
-import { fakePlatform } from '../../../test/fake_platform';
+import { config } from '../../../builder/config';
+import { renderInApp } from '../../../test/render_in_app';
 import { BlocProvider } from '../../../toolkit/bloc_react';
-import { Navigator, PageRoute } from '../../../toolkit/navigator';
-import { NavigatorView, useNavigator } from '../../../toolkit/navigator_view';
-import { AppScope } from '../../app_scope';
+import { useNavigator } from '../../../toolkit/navigator_view';
 import type { ActionContext, AppBarAction } from '../../models/app_bar_action';
-import { createAppServices } from '../../services/app_services';
 import { SearchBarBloc } from '../../services/search/search_bar_bloc';
 import { CloseSearchBarEvent, OpenSearchBarEvent } from '../../services/search/search_bar_state';
 import { cutResultTitle } from '../../services/search/search_result_item_widget';
@@ -24,22 +20,9 @@ afterEach(() => vi.useRealTimers());
 
 /** `view` on a page route above a first page, under the app's theme and scope. */
 function mountInRoute(view: () => ReactNode) {
-  const app = createAppModel();
-  const services = createAppServices(fakePlatform());
-  const navigator = new Navigator({
-    initialRoute: '/first',
-    onGenerateRoute: ({ name }) =>
-      new PageRoute(() => (name === '/under-test' ? view() : <p>first page</p>), { name }),
+  return renderInApp(['/first', '/under-test'], {
+    routes: { '/first': () => <p>first page</p>, '/under-test': view },
   });
-  void navigator.pushNamed('/under-test');
-  render(
-    <AppScope appModel={app} services={services}>
-      <ThemeProvider theme={config.globalTheme}>
-        <NavigatorView navigator={navigator} renderModal={(_r, content) => content} />
-      </ThemeProvider>
-    </AppScope>,
-  );
-  return { navigator, services };
 }
 
 function action(name: string, chosen: string[], enabled = true): AppBarAction {
@@ -205,9 +188,10 @@ describe('the search bar', () => {
     expect(reveal().inert).toBe(true);
     act(() => bloc.add(new OpenSearchBarEvent()));
     act(() => void vi.advanceTimersByTime(200));
+    // Halfway through the time, the ease curve is about 80 % of the way.
     const halfway = parseFloat(reveal().style.width);
-    expect(halfway).toBeGreaterThan(20);
-    expect(halfway).toBeLessThan(100);
+    expect(halfway).toBeGreaterThan(60);
+    expect(halfway).toBeLessThan(95);
     act(() => void vi.advanceTimersByTime(250));
     expect(reveal().style.width).toBe('100%');
     expect(reveal().inert).toBe(false);

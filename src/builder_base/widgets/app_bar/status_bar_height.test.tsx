@@ -1,29 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { FakeResizeObserver } from '../../../test/fake_resize_observer';
 import { useStatusBarHeight } from './status_bar_height';
-
-/** A `ResizeObserver` the test drives: it reports sizes when told, as the browser does after a layout. */
-class FakeResizeObserver {
-  static readonly made: FakeResizeObserver[] = [];
-  readonly observed: Element[] = [];
-  constructor(private readonly callback: ResizeObserverCallback) {
-    FakeResizeObserver.made.push(this);
-  }
-  observe(target: Element): void {
-    this.observed.push(target);
-  }
-  unobserve(): void {}
-  disconnect(): void {}
-  report(height: number): void {
-    const entry = {
-      target: this.observed[0]!,
-      contentRect: { height } as DOMRectReadOnly,
-      borderBoxSize: [{ blockSize: height, inlineSize: 0 }],
-    } as unknown as ResizeObserverEntry;
-    this.callback([entry], this);
-  }
-}
 
 function Bar({ name }: { readonly name: string }) {
   return <p data-testid={name}>{useStatusBarHeight()}</p>;
@@ -56,9 +35,9 @@ describe('the status bar height', () => {
     expect(probe.style.height).toBe('var(--app-inset-top, 0px)');
 
     // The splash hides the bars, the next screen shows them again.
-    act(() => observer!.report(0));
+    act(() => observer!.report({ height: 0 }));
     expect(screen.getByTestId('first').textContent).toBe('0');
-    act(() => observer!.report(24));
+    act(() => observer!.report({ height: 24 }));
     expect(screen.getByTestId('first').textContent).toBe('24');
     expect(screen.getByTestId('second').textContent).toBe('24');
   });

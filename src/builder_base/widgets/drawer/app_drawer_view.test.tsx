@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { aboutRoute, config, dashboardRoute, galleryRoute } from '../../../builder/config';
-import { mountScreens } from '../../../test/screen_fixture';
+import { renderInApp } from '../../../test/render_in_app';
 import type { NavigatorObserver } from '../../../toolkit/navigator';
 import { withOpacity } from '../../theme/color';
 import { drawerTheme } from './drawer_theme';
@@ -12,7 +12,7 @@ function openDashboardDrawer() {
   const observer: NavigatorObserver = {
     didPop: (route) => popped.push(route.settings.name ?? 'anonymous'),
   };
-  const mounted = mountScreens([dashboardRoute], { observers: [observer] });
+  const mounted = renderInApp([dashboardRoute], { observers: [observer] });
   act(() => within(mounted.top()).getByRole('button', { name: 'Open navigation menu' }).click());
   const drawer = () => screen.queryByRole('dialog', { name: 'Navigation menu' });
   return { ...mounted, popped, drawer };

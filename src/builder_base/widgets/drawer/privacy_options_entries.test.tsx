@@ -3,13 +3,13 @@ import { describe, expect, it } from 'vitest';
 
 import { aboutRoute, dashboardRoute } from '../../../builder/config';
 import { fakePlatform } from '../../../test/fake_platform';
-import { mountScreens } from '../../../test/screen_fixture';
+import { renderInApp } from '../../../test/render_in_app';
 
 /** Runs the consent step with the SDK saying whether privacy options are required. */
 async function mountWithConsent(route: string, privacyOptionsRequired: boolean) {
   const platform = fakePlatform();
   platform.mobileAds.consent.privacyOptionsRequired = privacyOptionsRequired;
-  const mounted = mountScreens([route], { platform });
+  const mounted = renderInApp([route], { platform });
   await act(async () => {
     await mounted.services.googleMobileAdsConsent.requestConsent();
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -44,7 +44,7 @@ function Opener(): ReactNode {
 
 function setUp() {
   const platform = fakePlatform();
-  const app = renderInApp(() => <Harness />, platform);
+  const app = renderInApp(() => <Harness />, { platform });
   fireEvent.click(screen.getByRole('button', { name: 'open' }));
   expect(screen.getByTestId('wallpaper-preview')).toBeTruthy();
   return { ...app, platform };

@@ -1,0 +1,126 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { openGalleryReady } from './preview_presets';
+
+// The opening is the point here: the viewer grows from the tile as a phone user sees it.
+test.use({ reducedMotion: 'no-preference' });
+
+/** What one animation frame of the opening showed on the viewer's current page. */
+interface OpeningFrame {
+  /** Milliseconds since the touch. */
+  readonly at: number;
+  /** The full picture is in the page, loaded. */
+  readonly picture: boolean;
+  /** The small rendition is in the page, loaded. */
+  readonly rendition: boolean;
+  /** The page is still growing from the tile (its zoom transition runs). */
+  readonly growing: boolean;
+  /** The viewer has started drawing its page. */
+  readonly viewerShown: boolean;
+  /** With both in, whether the picture covers the rendition's box exactly (within a pixel). */
+  readonly sameBox: boolean | null;
+}
+
+/** Records every animation frame from the touch on tile `index` for `ms` milliseconds. */
+async function recordOpening(page: Page, index: number, ms: number): Promise<void> {
+  await page.evaluate(
+    ([i, duration]) => {
+      const w = window as unknown as { openingFrames?: Promise<OpeningFrame[]> };
+      const tile = document.querySelector(`[data-testid="grid-tile-${i}"]`)!;
+      w.openingFrames = new Promise((resolve) => {
+        tile.addEventListener(
+          'touchstart',
+          (event) => {
+            const touched = event.timeStamp;
+            const frames: OpeningFrame[] = [];
+            const loaded = (image: HTMLImageElement | null) =>
+              image !== null && image.isConnected && image.complete && image.naturalWidth > 0;
+            const frame = (now: number) => {
+              const item = document.querySelector('.pswp__item[aria-hidden="false"]');
+              const wrap = item?.querySelector<HTMLElement>('.pswp__zoom-wrap') ?? null;
+              const picture =
+                item?.querySelector<HTMLImageElement>(
+                  'img.pswp__img:not(.pswp__img--placeholder)',
+                ) ?? null;
+              const rendition =
+                item?.querySelector<HTMLImageElement>('img.pswp__img--placeholder') ?? null;
+              let sameBox: boolean | null = null;
+              if (loaded(picture) && loaded(rendition)) {
+                const a = picture!.getBoundingClientRect();
+                const b = rendition!.getBoundingClientRect();
+                sameBox = [a.x - b.x, a.y - b.y, a.width - b.width, a.height - b.height].every(
+                  (d) => Math.abs(d) <= 1,
+                );
+              }
+              frames.push({
+                at: now - touched,
+                picture: loaded(picture),
+                rendition: loaded(rendition),
+                growing: wrap !== null && wrap.getAnimations().length > 0,
+                viewerShown: wrap !== null,
+                sameBox,
+              });
+              if (now - touched < duration) requestAnimationFrame(frame);
+              else resolve(frames);
+            };
+            requestAnimationFrame(frame);
+          },
+          { once: true, capture: true },
+        );
+      });
+    },
+    [index, ms] as const,
+  );
+}
+
+function recordedFrames(page: Page): Promise<OpeningFrame[]> {
+  return page.evaluate(
+    () => (window as unknown as { openingFrames: Promise<OpeningFrame[]> }).openingFrames,
+  );
+}
+
+test.describe('opening a picture from the grid', () => {
+  test('swaps the full picture in while the page still grows, with a picture on every frame', async ({
+    page,
+  }) => {
+    await openGalleryReady(page);
+    await page.getByTestId('grid-tile-3').waitFor();
+    // The screencast keeps the frames as painted, to be looked at.
+    const cdp = await page.context().newCDPSession(page);
+    const shots: string[] = [];
+    cdp.on('Page.screencastFrame', (shot) => {
+      shots.push(shot.data);
+      void cdp.send('Page.screencastFrameAck', { sessionId: shot.sessionId });
+    });
+    await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+    await recordOpening(page, 3, 900);
+    await page.getByTestId('grid-tile-3').tap();
+    const frames = await recordedFrames(page);
+    await cdp.send('Page.stopScreencast');
+    const directory = 'test-results/screenshots/viewer-opening';
+    mkdirSync(directory, { recursive: true });
+    shots.forEach((data, n) =>
+      writeFileSync(`${directory}/frame-${String(n).padStart(2, '0')}.png`, data, 'base64'),
+    );
+
+    const drawn = frames.filter((f) => f.viewerShown);
+    expect(drawn.length).toBeGreaterThan(0);
+    // The full picture arrives before the opening zoom has ended, not after it.
+    const swapped = drawn.find((f) => f.picture);
+    expect(swapped, JSON.stringify(frames)).toBeDefined();
+    const lastGrowing = drawn.findLastIndex((f) => f.growing);
+    expect(drawn.indexOf(swapped!), JSON.stringify(frames)).toBeLessThan(lastGrowing);
+    // No blank page: from the first frame on, the rendition or the picture is there.
+    for (const f of drawn) expect(f.picture || f.rendition, JSON.stringify(f)).toBe(true);
+    // It lies exactly over the rendition it replaces, so the swap moves nothing.
+    for (const f of drawn) if (f.sameBox !== null) expect(f.sameBox, JSON.stringify(f)).toBe(true);
+    // Once in, the full picture stays.
+    const from = drawn.indexOf(swapped!);
+    expect(drawn.slice(from).every((f) => f.picture)).toBe(true);
+    // The opening still plays its whole zoom: the page is growing for most of 300 ms.
+    const growing = drawn.filter((f) => f.growing);
+    expect(growing.at(-1)!.at - growing[0]!.at).toBeGreaterThan(200);
+  });
+});

@@ -157,7 +157,7 @@ export const flingFigures: FigureModule = {
         name: 'fling: renderer memory after the fling, Rss',
         value: renderer.rssMb,
         unit: 'MB',
-        detail: `memory dump, MB: ${renderer.parts}`,
+        detail: `memory dump, MB: ${renderer.parts}; decoded images: ${renderer.images}`,
       },
       { name: 'fling: renderer memory after the fling, Pss', value: renderer.pssMb, unit: 'MB' },
       {

@@ -25,10 +25,12 @@
 //     },
 //   };
 //
-// `runBench({ title, modules, resultsName })` runs the modules (BENCH_RUNS rounds, default 3;
-// each round measures 535 and then 5,350 pictures, so the two sizes are interleaved) and
-// prints the table. Environment: BENCH_PORT (the server's port, 4290 by default), BENCH_DIST
-// (the build, dist/ by default), BENCH_CPU_SLOWDOWN (4), BENCH_RUNS (3), CHROMIUM_PATH.
+// `runBench({ title, modules, resultsName })` runs the modules in rounds (each round measures
+// 535 and then 5,350 pictures, so the two sizes are interleaved; 5 runs at 535 and 3 at 5,350
+// by default, and a size with fewer runs sits out the last rounds) and prints the table.
+// Environment: BENCH_PORT (the server's port, 4290 by default), BENCH_DIST (the build, dist/
+// by default), BENCH_CPU_SLOWDOWN (4), BENCH_RUNS (runs of every size), BENCH_RUNS_535 and
+// BENCH_RUNS_5350 (of one size), CHROMIUM_PATH.
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -239,8 +241,10 @@ export interface RendererMemory {
   readonly pssMb: number;
   /** Chromium's decoded-image cache of the renderer (cc's image memory, from a memory dump). */
   readonly decodedImagesMb: number;
-  /** The larger parts of the dump, for the details: "cc/image_memory 331, malloc 31, ...". */
+  /** The larger parts of the dump, for the details: "cc 331, malloc 31, ...". */
   readonly parts: string;
+  /** The decoded images by size: "137 x 1.1 MB, 137 x 0.3 MB, 7 x 7.9 MB". */
+  readonly images: string;
 }
 
 interface MemoryDumpEvent {
@@ -252,6 +256,9 @@ interface MemoryDumpEvent {
     };
   };
 }
+
+/** One decoded image in the dump of the image cache: cc/image_memory/<cache>/at_raster/image_<n>. */
+const decodedImage = /^cc\/image_memory\/[^/]+\/[^/]+\/image_[^/]+$/;
 
 /** The `kB` fields of /proc/<pid>/smaps_rollup, in MB. */
 function smapsRollup(pid: number): ReadonlyMap<string, number> {
@@ -299,7 +306,8 @@ async function memoryDump(
     byProcess.set(event.pid, sizes);
     for (const [name, dump] of Object.entries(allocators)) {
       const size = dump.attrs?.size?.value;
-      if (size !== undefined && name.split('/').length <= 2)
+      // Allocators and their direct parts, and each image of the decoded-image cache.
+      if (size !== undefined && (name.split('/').length <= 2 || decodedImage.test(name)))
         sizes.set(name, parseInt(size, 16) / 2 ** 20);
     }
   }
@@ -343,11 +351,21 @@ export async function rendererMemory(browser: Browser, page: Page): Promise<Rend
     .sort((a, b) => b[1] - a[1])
     .map(([name, mb]) => `${name} ${mb.toFixed(0)}`)
     .join(', ');
+  // How many images of which size: a thumbnail's decode is about 1.1 MB, a full picture's 7.9.
+  const bySize = new Map<string, number>();
+  for (const [name, mb] of dump)
+    if (decodedImage.test(name) && mb > 0)
+      bySize.set(mb.toFixed(1), (bySize.get(mb.toFixed(1)) ?? 0) + 1);
+  const images = [...bySize]
+    .sort((a, b) => Number(b[0]) * b[1] - Number(a[0]) * a[1])
+    .map(([mb, count]) => `${count} x ${mb} MB`)
+    .join(', ');
   return {
     rssMb: rollup.get('Rss') ?? NaN,
     pssMb: rollup.get('Pss') ?? NaN,
     decodedImagesMb: dump.get('cc/image_memory') ?? NaN,
     parts,
+    images,
   };
 }
 
@@ -482,7 +500,7 @@ export function benchTable(
     rows.push([figure.name, summary([figure.value], figure.unit), ...sizes.slice(1).map(() => '')]);
   const runsOf = (p: PictureCount) => records.filter((r) => r.pictures === p);
   rows.push([
-    'runs (failed)',
+    'module runs (failed)',
     ...sizes.map((p) => {
       const runs = runsOf(p);
       return `${runs.length} (${runs.filter((r) => r.error !== undefined).length})`;
@@ -506,12 +524,18 @@ export interface BenchOptions {
   readonly modules: readonly FigureModule[];
   /** bench-results/<resultsName>.json */
   readonly resultsName: string;
-  /** Rounds; BENCH_RUNS or 3. */
+  /** Runs of each size; else BENCH_RUNS_535 / BENCH_RUNS_5350, else BENCH_RUNS, else 5 / 3. */
   readonly rounds?: number;
   /** The picture counts to measure; both by default. */
   readonly pictures?: readonly PictureCount[];
   readonly port?: number;
 }
+
+/** As the comparison with the peer stack was made: medians of 5 at 535 pictures, 3 at 5,350. */
+const defaultRuns: ReadonlyMap<PictureCount, number> = new Map([
+  [535, 5],
+  [5350, 3],
+]);
 
 /**
  * Runs every module `rounds` times at each picture count, each run in a fresh browser, prints
@@ -519,14 +543,23 @@ export interface BenchOptions {
  * failed (its figures are missing from the table, which says how many failed).
  */
 export async function runBench(options: BenchOptions): Promise<readonly RunRecord[]> {
-  const rounds = options.rounds ?? Number(process.env.BENCH_RUNS ?? 3);
   const sizes = options.pictures ?? pictureCounts;
+  const runsOf = (pictures: PictureCount) =>
+    options.rounds ??
+    Number(
+      process.env[`BENCH_RUNS_${pictures}`] ??
+        process.env.BENCH_RUNS ??
+        defaultRuns.get(pictures) ??
+        3,
+    );
+  const rounds = Math.max(...sizes.map(runsOf));
   const loadBefore = machineLoad();
   const records: RunRecord[] = [];
   const started = Date.now();
   await withPreviewServer(options.port ?? benchPort, async (baseUrl) => {
     for (let round = 0; round < rounds; round++) {
       for (const pictures of sizes) {
+        if (round >= runsOf(pictures)) continue;
         for (const module of options.modules) {
           if (module.pictures !== undefined && !module.pictures.includes(pictures)) continue;
           records.push(await measureOnce(module, { round, pictures, baseUrl }));
@@ -541,7 +574,7 @@ export async function runBench(options: BenchOptions): Promise<readonly RunRecor
   });
   const build = buildFigures();
   console.log(
-    `\n${options.title}: Chromium ${phoneViewport.width}x${phoneViewport.height} DPR ${phoneScale} touch, CPU slowed down ${cpuSlowdown}x, a fresh browser per run, ${rounds} round(s) of ${sizes.join(' and ')} pictures${sizes.length > 1 ? ' interleaved' : ''}`,
+    `\n${options.title}: Chromium ${phoneViewport.width}x${phoneViewport.height} DPR ${phoneScale} touch, CPU slowed down ${cpuSlowdown}x, a fresh browser per run, ${sizes.map((p) => `${runsOf(p)} run(s) at ${p}`).join(' and ')} pictures${sizes.length > 1 ? ', interleaved' : ''}`,
   );
   console.log(`${benchDeviceNote}; build ${benchDist()}`);
   console.log(

@@ -1,5 +1,5 @@
-// The whole benchmark: every figure module at 535 and 5,350 pictures, BENCH_RUNS rounds (3 by
-// default), each run in a fresh browser, and one table. It asserts nothing.
+// The whole benchmark: every figure module at 535 and 5,350 pictures (5 and 3 runs, or
+// BENCH_RUNS each), each run in a fresh browser, and one table. It asserts nothing.
 //
 //   npm run bench                 (builds first, then measures every module)
 //   npm run bench -- fling start  (only the modules named)

@@ -9,7 +9,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { createPortal } from 'react-dom';
 
 import type { CropController } from './crop_controller';
-import { cropAtFullSize } from './crop_encode';
+import { cropAtFullSize, cropEncoder } from './crop_encode';
 
 let defined = false;
 
@@ -111,6 +111,8 @@ export function CropImage(props: CropImageProps): ReactNode {
 
   useEffect(() => {
     defineElements();
+    // The crop worker starts while the user chooses the part to keep.
+    cropEncoder().prepare();
     const element = host.current!;
     const url = URL.createObjectURL(new Blob([imageBytes as Uint8Array<ArrayBuffer>]));
 
@@ -190,7 +192,7 @@ export function CropImage(props: CropImageProps): ReactNode {
         const baseColor = latest.current.baseColor;
         return image
           .$ready()
-          .then((source) => cropAtFullSize(source, picture, selected, baseColor));
+          .then((source) => cropAtFullSize(source, imageBytes, picture, selected, baseColor));
       },
       deliver: (crop) =>
         void crop.then(

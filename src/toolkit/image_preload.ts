@@ -1,11 +1,25 @@
+/** A picture fetched ahead of the view that shows it. */
+export interface PreloadedImage {
+  /**
+   * Decodes it too, for a view about to open on it. A decoded picture stays in the
+   * browser's decoded-image cache, at four bytes a pixel, long after the view is gone: a
+   * 1080x1920 picture holds 8 MB, so only a picture that is being opened is decoded.
+   */
+  decode(): void;
+}
+
 /**
- * Starts fetching and decoding a picture that is about to be shown (a tile was touched, the
- * viewer opens on release), so the view that shows it finds it in the browser's memory cache.
+ * Starts fetching a picture that may be shown soon (a tile was touched; the viewer opens if
+ * the finger lifts), so the view that shows it finds it in the browser's memory cache.
  * Failures are left to that view, which reports them.
  */
-export function preloadImage(src: string): void {
+export function preloadImage(src: string): PreloadedImage {
   const image = new Image();
   image.decoding = 'async';
   image.src = src;
-  image.decode().catch(() => undefined);
+  return {
+    decode: () => {
+      image.decode().catch(() => undefined);
+    },
+  };
 }

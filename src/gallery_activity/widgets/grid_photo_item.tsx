@@ -1,12 +1,12 @@
 import './grid_photo_item.css';
 
-import { memo, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 
 import { usePlatform, useServices } from '../../builder_base/app_scope';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { useRevealTile } from '../../gallery_utilities/widgets/grid_reveal';
 import { ImageThumbnail } from '../../gallery_utilities/widgets/image_thumbnail';
-import { preloadImage } from '../../toolkit/image_preload';
+import { preloadImage, type PreloadedImage } from '../../toolkit/image_preload';
 import { lazyView } from '../../toolkit/lazy_view';
 import { PageRoute } from '../../toolkit/navigator';
 import { useNavigator } from '../../toolkit/navigator_view';
@@ -40,8 +40,10 @@ const tileContent: Readonly<Record<GridTileStyle, (index: number, photo: Photo) 
  * navigation controller, which lets its listeners act first (an interstitial may show).
  * The tile is a plain button: the grid builds and reuses many of them while it is flung.
  * A touch on it starts fetching the full picture, which the viewer opens on when the finger
- * lifts; a touch that turns into a scroll costs one fetch, which the viewer would make anyway
- * if the picture is opened later.
+ * lifts, and the lift starts its decode; a touch that turns into a scroll (the browser
+ * cancels the pointer) costs one fetch, which the viewer would make anyway if the picture is
+ * opened later, and no decode: each flick of the grid starts with a touch on some tile, and
+ * every full picture decoded stays in the browser's image cache at 8 MB.
  */
 export const GridPhotoItem = memo(function GridPhotoItem({
   tileStyle,
@@ -55,6 +57,8 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   const { assets } = usePlatform();
   const navigator = useNavigator();
   const revealTile = useRevealTile();
+  // The picture a touch on this tile is fetching, until the finger lifts or scrolls.
+  const touched = useRef<PreloadedImage | undefined>(undefined);
   const photo = photos[index];
   if (photo === undefined) return null;
 
@@ -87,9 +91,14 @@ export const GridPhotoItem = memo(function GridPhotoItem({
       data-testid={`grid-tile-${index}`}
       aria-label={photo.title}
       onPointerDown={() => {
-        preloadImage(assets.imageUrl(photo.image.assetName));
+        touched.current = preloadImage(assets.imageUrl(photo.image.assetName));
         void photoPageView.preload().catch(() => undefined);
       }}
+      onPointerUp={() => {
+        touched.current?.decode();
+        touched.current = undefined;
+      }}
+      onPointerCancel={() => (touched.current = undefined)}
       onClick={open}
     >
       {tileContent[tileStyle](index, photo)}

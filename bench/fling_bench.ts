@@ -1,18 +1,39 @@
-// Fling: on the opened gallery, the idle baseline (3 s without input), then quick flicks up the
-// screen, one every 250 ms, until the grid's end; then the JS heap after a garbage collection
-// and the DOM's size. Frames are requestAnimationFrame intervals: the share longer than
-// 16.7 ms and, since frame times jitter around 16.7 ms, the share that missed at least one
-// refresh (over 25 ms). BENCH_PROFILE=1 also prints where the main thread spent the fling.
+// Fling: how smoothly the grid moves, each part on a newly opened gallery (its own page, so
+// no part finds the pictures another part loaded):
+//
+// - steady scroll: the grid's scroller moved from a requestAnimationFrame loop at a
+//   time-based 3,000 px/s from top to bottom (a long frame makes a longer jump, it never
+//   slows the scroll down), and again at 18,000 px/s, the speed of a fast flick; with, at
+//   3,000 px/s, how many frames each row entering the screen waits for its thumbnails
+//   ("blank tiles": a tile counts once its picture has loaded and is shown);
+// - the idle baseline (3 s without input), then quick touch flicks up the screen (the
+//   project's own gesture), one every 250 ms, until the grid's end; then the JS heap after a
+//   garbage collection and the DOM's size.
+//
+// Frames are requestAnimationFrame intervals: the share longer than 16.7 ms and, since frame
+// times jitter around 16.7 ms, the share that missed at least one refresh (over 25 ms).
+// BENCH_SCROLL_MAX_S stops each steady scroll after that many seconds (the whole grid by
+// default: about 19 s at 535 pictures and 3 minutes at 5,350, at 3,000 px/s).
+// BENCH_PROFILE=1 also prints where the main thread spent the flicks.
 import type { Page } from '@playwright/test';
 
 import { flick } from '../e2e/touch_gestures.ts';
-import { gridAtEnd } from './grid_scroll.ts';
-import { openGallery, rendererMemory, type Figure, type FigureModule } from './harness.ts';
+import { gridAtEnd, steadyScroll } from './grid_scroll.ts';
+import {
+  openGallery,
+  rendererMemory,
+  type BenchRun,
+  type Figure,
+  type FigureModule,
+} from './harness.ts';
 
 const frameBudgetMs = 16.7;
 const missedFrameMs = 25;
 const idleMs = 3000;
 const profiling = process.env.BENCH_PROFILE === '1';
+const scrollMaxMs = Number(process.env.BENCH_SCROLL_MAX_S ?? Infinity) * 1000;
+/** A row whose thumbnails show within this many frames of coming on screen is not blank. */
+const paintedWithinFrames = 2;
 
 interface FrameRecorder {
   recording: boolean;
@@ -95,9 +116,61 @@ function printProfile(profile: { nodes: readonly ProfileNode[] }): void {
     console.log(`${((hits / total) * 100).toFixed(1).padStart(5)} %  ${key}`);
 }
 
+const percentile = (sorted: readonly number[], share: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? NaN;
+
+/** A steady scroll of the whole grid at `speed` on a newly opened gallery. */
+async function steadyFigures(run: BenchRun, speed: number, blank: boolean): Promise<Figure[]> {
+  const { context, page } = await run.openPhone();
+  try {
+    await openGallery(page, run.url);
+    const scroll = await steadyScroll(page, { speed, maxMs: scrollMaxMs });
+    const stats = frameStats(scroll.deltas);
+    const label = `steady ${speed.toLocaleString('en-US')} px/s`;
+    const measured = scroll.distance / (scroll.ms / 1000);
+    const figures: Figure[] = [
+      {
+        name: `fling: ${label}, frames > 25 ms`,
+        value: stats.missed,
+        unit: '%',
+        detail: `${stats.frames} frames, ${(scroll.distance / 1000).toFixed(0)}k px in ${(scroll.ms / 1000).toFixed(1)} s (${measured.toFixed(0)} px/s)`,
+      },
+      { name: `fling: ${label}, 95th-percentile frame`, value: stats.p95Ms, unit: 'ms' },
+    ];
+    if (blank) {
+      const rows = scroll.rowPaintFrames;
+      const waits = rows.filter((f): f is number => f !== null).sort((a, b) => a - b);
+      const late = rows.filter((f) => f === null || f > paintedWithinFrames).length;
+      figures.push(
+        {
+          name: `fling: ${label}, rows shown blank > ${paintedWithinFrames} frames`,
+          value: rows.length === 0 ? NaN : (late / rows.length) * 100,
+          unit: '%',
+          detail:
+            `${rows.length} rows came on screen; frames until their thumbnails showed: ` +
+            `median ${percentile(waits, 0.5)}, 95th percentile ${percentile(waits, 0.95)}, ` +
+            `max ${waits.at(-1) ?? NaN}; ${rows.length - waits.length} left the screen blank`,
+        },
+        {
+          name: `fling: ${label}, frames until a new row shows (95th pct)`,
+          value: percentile(waits, 0.95),
+          unit: 'count',
+        },
+      );
+    }
+    return figures;
+  } finally {
+    await context.close();
+  }
+}
+
 export const flingFigures: FigureModule = {
   name: 'fling',
   async measure(run) {
+    const steady = [
+      ...(await steadyFigures(run, 3000, true)),
+      ...(await steadyFigures(run, 18_000, false)),
+    ];
     const { page, cdp } = await run.openPhone();
     await page.addInitScript(frameRecorder);
     await openGallery(page, run.url);
@@ -137,6 +210,7 @@ export const flingFigures: FigureModule = {
         detail: `${idle.frames} frames in ${idleMs} ms`,
       },
       { name: 'fling: idle baseline, frames > 16.7 ms', value: idle.long, unit: '%' },
+      ...steady,
       {
         name: 'fling: touch flicks, frames > 25 ms',
         value: fling.missed,

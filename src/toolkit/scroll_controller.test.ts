@@ -1,17 +1,32 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ScrollController } from './scroll_controller';
 
-/** A scrollable with a set content height: setting scrollTop clamps and fires `scroll`. */
-function scrollable(contentHeight: number, viewportHeight = 800) {
+/**
+ * A scrollable with a set content height: setting scrollTop clamps and fires `scroll`. It
+ * counts the reads of its geometry, each of which costs a layout in a browser whenever
+ * anything changed since the last one.
+ */
+function scrollable(initialContentHeight: number, viewportHeight = 800) {
   const element = document.createElement('div');
+  element.append(document.createElement('div'));
   document.body.append(element);
+  let contentHeight = initialContentHeight;
   let top = 0;
+  const reads = { offset: 0, size: 0 };
   Object.defineProperties(element, {
-    scrollHeight: { get: () => contentHeight },
+    scrollHeight: {
+      get: () => {
+        reads.size++;
+        return contentHeight;
+      },
+    },
     clientHeight: { get: () => viewportHeight },
     scrollTop: {
-      get: () => top,
+      get: () => {
+        reads.offset++;
+        return top;
+      },
       set: (value: number) => {
         const next = Math.min(Math.max(value, 0), contentHeight - viewportHeight);
         if (next === top) return;
@@ -29,7 +44,40 @@ function scrollable(contentHeight: number, viewportHeight = 800) {
   const loseLayout = () => {
     top = 0;
   };
-  return { element, scrollTo, loseLayout };
+  const setContentHeight = (height: number) => {
+    contentHeight = height;
+  };
+  return { element, scrollTo, loseLayout, reads, setContentHeight };
+}
+
+/** Resize observers the test reports to by hand, as a browser does after a layout. */
+function fakeResizeObservers() {
+  const observers = new Set<{ targets: Element[]; report: () => void }>();
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      private readonly entry: { targets: Element[]; report: () => void };
+      constructor(callback: () => void) {
+        this.entry = { targets: [], report: callback };
+        observers.add(this.entry);
+      }
+      observe(target: Element) {
+        this.entry.targets.push(target);
+      }
+      disconnect() {
+        observers.delete(this.entry);
+      }
+    },
+  );
+  return {
+    /** Reports a change of size of `target` to whoever observes it. */
+    resized(target: Element) {
+      for (const observer of observers) if (observer.targets.includes(target)) observer.report();
+    },
+    get count() {
+      return observers.size;
+    },
+  };
 }
 
 describe('ScrollController', () => {
@@ -113,5 +161,53 @@ describe('ScrollController', () => {
     scrollTo(500);
     expect(calls).toBe(0);
     expect(() => controller.attach(element)).toThrow(/disposed/);
+  });
+});
+
+describe('ScrollController, with resize observers', () => {
+  afterEach(() => void vi.unstubAllGlobals());
+
+  it('reads only the offset on a scroll, and gives listeners the position it read', () => {
+    const sizes = fakeResizeObservers();
+    const controller = new ScrollController();
+    const { element, scrollTo, reads } = scrollable(5000);
+    const heard: unknown[] = [];
+    controller.addListener(() => heard.push(controller.position, controller.offset));
+    controller.attach(element);
+    sizes.resized(element);
+    reads.offset = 0;
+    reads.size = 0;
+    for (const offset of [100, 2000, 4200]) scrollTo(offset);
+    expect(reads).toEqual({ offset: 3, size: 0 });
+    expect(heard.at(-2)).toEqual({ offset: 4200, minScrollExtent: 0, maxScrollExtent: 4200 });
+    expect(heard.at(-1)).toBe(4200);
+  });
+
+  it('measures the range again when the content changes size', () => {
+    const sizes = fakeResizeObservers();
+    const controller = new ScrollController();
+    const { element, scrollTo, setContentHeight } = scrollable(5000);
+    controller.attach(element);
+    sizes.resized(element);
+    setContentHeight(9000);
+    sizes.resized(element.firstElementChild!);
+    scrollTo(6000);
+    expect(controller.position).toEqual({
+      offset: 6000,
+      minScrollExtent: 0,
+      maxScrollExtent: 8200,
+    });
+  });
+
+  it('reads the range itself until the first report, and stops observing when detached', () => {
+    const sizes = fakeResizeObservers();
+    const controller = new ScrollController();
+    const { element, setContentHeight } = scrollable(5000);
+    controller.attach(element);
+    setContentHeight(6000);
+    expect(controller.position.maxScrollExtent).toBe(5200);
+    expect(sizes.count).toBe(1);
+    controller.detach(element);
+    expect(sizes.count).toBe(0);
   });
 });

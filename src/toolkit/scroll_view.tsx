@@ -78,12 +78,21 @@ export function ScrollView({
   const content = useRef<HTMLDivElement | null>(null);
   const drag = useRef<{ lastY: number; anchor: number | undefined } | undefined>(undefined);
   const [thumb, setThumb] = useState<ThumbGeometry | undefined>(undefined);
+  // The view's and its content's heights, measured when either changes size: a scroll moves
+  // the thumb without reading them again (a read in a scroll event costs a layout).
+  const heights = useRef({ viewport: 0, content: 0 });
+
+  const placeThumb = useCallback((offset: number) => {
+    const { viewport, content } = heights.current;
+    setThumb(thumbGeometry(offset, viewport, content));
+  }, []);
 
   const measureThumb = useCallback(() => {
     const element = scroller.current;
     if (element === null || !scrollbarAlwaysVisible) return;
-    setThumb(thumbGeometry(element.scrollTop, element.clientHeight, element.scrollHeight));
-  }, [scrollbarAlwaysVisible]);
+    heights.current = { viewport: element.clientHeight, content: element.scrollHeight };
+    placeThumb(element.scrollTop);
+  }, [scrollbarAlwaysVisible, placeThumb]);
 
   useLayoutEffect(() => {
     measureThumb();
@@ -169,7 +178,7 @@ export function ScrollView({
         const offset = event.currentTarget.scrollTop;
         if (storageKey !== undefined) storage.write(storageKey, offset);
         onOffsetChanged?.(offset);
-        measureThumb();
+        if (scrollbarAlwaysVisible) placeThumb(offset);
       }}
       style={{
         overflowY: 'auto',

@@ -1,5 +1,7 @@
+import './gallery_view.css';
+
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
 
 import { useElementWidth } from '../../toolkit/element_width';
 import { RefreshIndicator } from '../../toolkit/refresh_indicator';
@@ -51,6 +53,10 @@ export function GalleryView({
     overscan: overscanRows,
     initialOffset: () => scrollController.offset,
     enabled: tileSize > 0,
+    // New rows are rendered after the scroll event, in React's own time, never inside it: a
+    // render there holds the frame up and makes it lay out twice. A busy main thread then
+    // renders once for several scroll events; the overscan has the rows those frames need.
+    useFlushSync: false,
   });
 
   // Square tiles: a new width is a new row height.
@@ -81,40 +87,20 @@ export function GalleryView({
     [element, tileSize, columns, itemCount, scrollController],
   );
 
-  const renderRows = (): ReactNode[] => {
-    const rows = virtualizer.getVirtualItems();
-    const slots = rowSlots.assign(rows.map((row) => row.index));
-    return rows.map((row) => {
-      const first = row.index * columns;
-      const cells: ReactNode[] = [];
-      for (let i = first; i < Math.min(first + columns, itemCount); i++) {
-        cells.push(
-          <div key={i - first} style={{ width: tileSize, height: tileSize }}>
-            {itemBuilder(i)}
-          </div>,
-        );
-      }
-      return (
-        <div
-          key={slots.get(row.index)}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            height: tileSize,
-            transform: `translateY(${row.start}px)`,
-            display: 'flex',
-            gap: gridSpacing,
-            // A row's content never affects the rest of the grid: changing it stays cheap.
-            contain: 'strict',
-          }}
-        >
-          {cells}
-        </div>
-      );
-    });
-  };
+  const renderRows = (): ReactNode[] =>
+    rowSlots
+      .assign(virtualizer.getVirtualItems().map((row) => row.index))
+      .map(({ slot, row, shown }) => (
+        <GridRow
+          key={slot}
+          row={row}
+          shown={shown}
+          tileSize={tileSize}
+          columns={columns}
+          itemCount={itemCount}
+          itemBuilder={itemBuilder}
+        />
+      ));
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -132,9 +118,7 @@ export function GalleryView({
               scrollbarWidth: 'none',
             }}
           >
-            <div
-              style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
-            >
+            <div className="gallery-view-rows" style={{ height: virtualizer.getTotalSize() }}>
               <GridRevealContext.Provider value={reveal}>
                 <TileSizeContext value={tileSize}>{laidOut && renderRows()}</TileSizeContext>
               </GridRevealContext.Provider>
@@ -145,3 +129,51 @@ export function GalleryView({
     </div>
   );
 }
+
+/**
+ * One row of the grid, placed by a transform. Memoised: while the grid scrolls it renders on
+ * every new offset, and only the rows that changed rows render again.
+ */
+const GridRow = memo(function GridRow({
+  row,
+  shown,
+  tileSize,
+  columns,
+  itemCount,
+  itemBuilder,
+}: {
+  readonly row: number;
+  /** False for a slot kept, hidden, for the next row that needs one. */
+  readonly shown: boolean;
+  readonly tileSize: number;
+  readonly columns: number;
+  readonly itemCount: number;
+  readonly itemBuilder: (index: number) => ReactNode;
+}): ReactNode {
+  const first = row * columns;
+  const cells: ReactNode[] = [];
+  for (let i = first; i < Math.min(first + columns, itemCount); i++) {
+    cells.push(
+      <div key={i - first} style={{ width: tileSize, height: tileSize }}>
+        {itemBuilder(i)}
+      </div>,
+    );
+  }
+  return (
+    <div
+      className="gallery-view-row"
+      style={{
+        height: tileSize,
+        // A hidden slot stands at the top, inside the grid's height (a shorter list after a
+        // reload would otherwise end below its last row).
+        transform: `translateY(${shown ? row * (tileSize + gridSpacing) : 0}px)`,
+        gap: gridSpacing,
+        visibility: shown ? undefined : 'hidden',
+        // The rows stand in slot order: reading and focus go by the rows' order.
+        ['--gallery-view-row' as string]: row,
+      }}
+    >
+      {cells}
+    </div>
+  );
+});

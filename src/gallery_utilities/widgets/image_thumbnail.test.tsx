@@ -56,12 +56,13 @@ describe('ImageThumbnail', () => {
     expect(broken()!.getAttribute('class')).toContain('MuiSvgIcon-colorError');
   });
 
-  it('starts over, in a new image element, when another picture takes its place', () => {
+  it('starts over, hidden until it loads, when another picture takes its place', () => {
     const { image, loaded, rerender } = setUp('a');
     const first = image()!;
     fireEvent.load(first);
     rerender(<ImageThumbnail index={0} photo={photo('b')} />);
-    expect(image()).not.toBe(first);
+    // The same element, given the new address: the grid reuses its tiles while it is flung.
+    expect(image()).toBe(first);
     expect(image()!.getAttribute('src')).toBe('/thumbnails/pics/b.jpg');
     expect(loaded()).toBe(false);
     fireEvent.error(image()!);

@@ -42,8 +42,11 @@ const loadedClass = 'image-thumbnail-loaded';
  * loads, and the error icon in the theme's error colour when neither rendition loads.
  * It carries the shared-element tag of its picture (`data-hero-tag` = index), which the
  * viewer's open animation looks for. A tile that the grid reuses for another picture starts
- * over with the new picture's small rendition, in a new image element (an image element
- * given a new address keeps showing the old picture until the new one has loaded).
+ * over with the new picture's small rendition in the same image element, hidden until the
+ * new picture has loaded (the element would show the old one until then): taking an image
+ * element out of the page and making a new one costs more than the rest of the tile.
+ * Chromium drops a load or error event still pending for the old address when the address
+ * changes, so a late event of the old picture never marks the new one.
  *
  * A thumbnail that failed (offline, or any error) tries again from its small rendition when
  * the connection comes back, after a back-off that doubles up to a minute, and whenever its
@@ -101,7 +104,8 @@ export function ImageThumbnail({
     <div ref={frame} className="image-thumbnail" data-hero-tag={String(index)}>
       {stage !== 'failed' && (
         <img
-          key={`${failures}:${src}`}
+          // A new element for each try after a failure: the browser loads its address anew.
+          key={failures}
           ref={image}
           srcSet={srcSet}
           sizes={srcSet === undefined ? undefined : tileSizes(tileSize)}

@@ -1,0 +1,78 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { givePhoneSizedBoxes } from '../../test/phone_layout';
+import { ScrollController } from '../../toolkit/scroll_controller';
+import { GalleryView } from './gallery_view';
+
+beforeEach(givePhoneSizedBoxes);
+
+/** A grid of `count` plain tiles (412 px wide: 204 px tiles, rows 208 px apart). */
+function renderGrid(count: number) {
+  const controller = new ScrollController();
+  const view = render(
+    <GalleryView
+      onRefresh={() => Promise.resolve()}
+      scrollController={controller}
+      itemCount={count}
+      columnCount={2}
+      itemBuilder={(index) => <div data-testid={`tile-${index}`}>{index}</div>}
+    />,
+  );
+  const grid = screen.getByTestId('gallery-grid');
+  const rows = () => [...grid.firstElementChild!.children] as HTMLElement[];
+  const scrollTo = (offset: number) => {
+    grid.scrollTop = offset;
+    fireEvent.scroll(grid);
+  };
+  return { ...view, controller, grid, rows, scrollTo };
+}
+
+/** The picture indexes a row element shows, or undefined for a hidden spare row. */
+const shows = (row: HTMLElement) =>
+  row.style.visibility === 'hidden'
+    ? undefined
+    : [...row.querySelectorAll('[data-testid^="tile-"]')].map((tile) => Number(tile.textContent));
+
+describe('GalleryView', () => {
+  it('lays out square tiles two by two, 4 px apart, each row at its place', () => {
+    const { rows } = renderGrid(40);
+    const [first, second] = rows();
+    expect(shows(first!)).toEqual([0, 1]);
+    expect(first!.style.height).toBe('204px');
+    expect(second!.style.transform).toBe('translateY(208px)');
+    expect(second!.style.getPropertyValue('--gallery-view-row')).toBe('1');
+  });
+
+  it('shows the rows of a new offset in the elements of the rows that left, none moved', async () => {
+    const { rows, scrollTo } = renderGrid(400);
+    const before = rows();
+    expect(shows(before[0]!)).toEqual([0, 1]);
+    // Five rows down, a little at a time as a finger moves it, then far down in one jump.
+    for (const offset of [200, 400, 600, 800, 1040]) act(() => scrollTo(offset));
+    await waitFor(() => expect(screen.queryByTestId('tile-22')).not.toBeNull());
+    // The same elements in the same order, and more behind them for the rows now above the
+    // screen too: the grid neither rebuilt nor moved a row.
+    const midList = rows();
+    expect(midList.slice(0, before.length)).toEqual(before);
+    act(() => scrollTo(208 * 50));
+    await waitFor(() => expect(screen.queryByTestId('tile-100')).not.toBeNull());
+    expect(rows()).toEqual(midList);
+    const row50 = rows().find((row) => shows(row)?.[0] === 100)!;
+    expect(row50.style.transform).toBe(`translateY(${208 * 50}px)`);
+  });
+
+  it('keeps a row no longer needed, hidden at the top, instead of taking it out', async () => {
+    const { rows, scrollTo } = renderGrid(60);
+    // Mid-list, the range has rows above and below the screen; at the end only above.
+    act(() => scrollTo(208 * 10 + 100));
+    await waitFor(() => expect(screen.queryByTestId('tile-20')).not.toBeNull());
+    const midList = rows();
+    act(() => scrollTo(208 * 30));
+    await waitFor(() => expect(screen.queryByTestId('tile-59')).not.toBeNull());
+    expect(rows()).toEqual(midList);
+    const hidden = rows().filter((row) => shows(row) === undefined);
+    expect(hidden.length).toBeGreaterThan(0);
+    for (const row of hidden) expect(row.style.transform).toBe('translateY(0px)');
+  });
+});

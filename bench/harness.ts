@@ -25,6 +25,11 @@
 //     },
 //   };
 //
+// Helpers for modules: `openGallery` (the gallery with its first screen of thumbnails shown),
+// `setCpuSlowdown`, `rendererMemory` (the page's renderer process: Rss, Pss, decoded images),
+// `median` and `range`. Benchmarks of one long run (the soak) use `withPreviewBrowser` and
+// `openPhone` directly.
+//
 // `runBench({ title, modules, resultsName })` runs the modules in rounds (each round measures
 // 535 and then 5,350 pictures, so the two sizes are interleaved; 5 runs at 535 and 3 at 5,350
 // by default, and a size with fewer runs sits out the last rounds) and prints the table.

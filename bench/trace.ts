@@ -90,11 +90,21 @@ const scenarios: Readonly<Record<string, { describe: string; run(phone: Phone): 
       },
     },
     tap: {
-      describe: 'a tap on a grid tile until the viewer has opened on its full picture (--tile N)',
+      describe:
+        'a tap on a grid tile until the viewer has opened on its full picture (--tile N; ' +
+        '--warm N opens and closes the viewer N times first, as the benchmark does)',
       async run({ page, openGallery, flags, trace }) {
         await openGallery();
         const tile = page.getByTestId(`grid-tile-${flags.get('tile') ?? '2'}`);
         await tile.waitFor();
+        for (let i = 0; i < Number(flags.get('warm') ?? 0); i++) {
+          await page.getByTestId(`grid-tile-${i % 6}`).tap();
+          await page.getByTestId('viewer-title').waitFor();
+          await page.waitForTimeout(600);
+          await page.goBack();
+          await page.getByTestId('photo-page-view').waitFor({ state: 'detached' });
+          await page.waitForTimeout(300);
+        }
         await trace(async () => {
           await tile.tap();
           await page

@@ -4,14 +4,7 @@ import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { useAppModel, usePlatform } from '../../builder_base/app_scope';
 import { cssColor } from '../../builder_base/theme/color';
@@ -156,12 +149,21 @@ function PhotoPageViewBody({
     };
   }, [route]);
 
-  // The crop area takes the screen's upright proportions; the viewer fills the screen.
-  useLayoutEffect(() => {
+  // The crop area takes the screen's upright proportions; the viewer fills the screen. The
+  // observer tells the size once the opening frame is laid out: reading it here would force
+  // that layout while the tap waits, and build the whole view a second time before it shows.
+  useEffect(() => {
     const element = root.current!;
-    const measure = () => setScreen({ width: element.clientWidth, height: element.clientHeight });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    const measure = () => {
+      const size = { width: element.clientWidth, height: element.clientHeight };
+      setScreen((known) =>
+        known.width === size.width && known.height === size.height ? known : size,
+      );
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();

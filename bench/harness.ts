@@ -135,9 +135,19 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
-export async function waitForServer(url: string, timeoutMs = 30_000): Promise<void> {
+/**
+ * Resolves once `url` answers. Fails at once when `exited` says the server has stopped (it
+ * printed why: a port in use, or another preview of this project running, which Vite refuses),
+ * and after `timeoutMs` when it never answers.
+ */
+export async function waitForServer(
+  url: string,
+  exited: () => boolean = () => false,
+  timeoutMs = 60_000,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
+    if (exited()) throw new Error(`vite preview stopped before it answered on ${url}`);
     try {
       if ((await fetch(url)).ok) return;
     } catch {
@@ -166,7 +176,7 @@ export async function withPreviewServer<T>(
     detached: true,
   });
   try {
-    await waitForServer(baseUrl);
+    await waitForServer(baseUrl, () => server.exitCode !== null || server.signalCode !== null);
     return await body(baseUrl);
   } finally {
     if (server.pid !== undefined && server.exitCode === null) {

@@ -66,7 +66,7 @@ export const pictureCounts: readonly PictureCount[] = [535, 5350];
 export interface Figure {
   readonly name: string;
   readonly value: number;
-  /** 'ms', '%' (0-100), 'MB', 'KB', 'count', 'score' or 'load'; the table shows it by unit. */
+  /** 'ms', '%' (0-100), 'MB', 'KB', 'count', 'score', 'shift' or 'load'; the table shows it by unit. */
   readonly unit: string;
   /** What the table cannot show: the samples behind a median, what was counted. */
   readonly detail?: string;
@@ -409,6 +409,9 @@ export function formatValue(value: number, unit: string): string {
     case 'MB':
       // Heaps are a few MB; processes hundreds.
       return value.toFixed(Math.abs(value) >= 100 ? 0 : 2);
+    case 'shift':
+      // Layout shift scores are fractions: Lighthouse's "good" is under 0.1.
+      return value.toFixed(3);
     default:
       return value.toFixed(1);
   }
@@ -449,7 +452,7 @@ function rowsOf(records: readonly RunRecord[]): Row[] {
 /** "median (min-max) unit" over the runs, or "" where nothing was measured. */
 function summary(values: readonly number[] | undefined, unit: string): string {
   if (values === undefined || values.length === 0) return '';
-  const shown = ['count', 'score', 'load'].includes(unit) ? '' : ` ${unit}`;
+  const shown = ['count', 'score', 'shift', 'load'].includes(unit) ? '' : ` ${unit}`;
   const middle = formatValue(median(values), unit) + shown;
   if (values.length === 1) return middle;
   const [low, high] = range(values).map((v) => formatValue(v, unit));

@@ -89,7 +89,10 @@ self.addEventListener('message', (event: MessageEvent<CropWorkerRequest>) => {
   const message = event.data;
   if (message.kind === 'decode') {
     // A picture that cannot be decoded fails its crops, which the page then makes itself.
-    keep(message.pictureId, message.imageBytes).bitmap.catch(() => undefined);
+    const picture = keep(message.pictureId, message.imageBytes);
+    // Asked for again (the crop screen laid out anew): no longer to be let go.
+    picture.forgotten = false;
+    picture.bitmap.catch(() => undefined);
   } else if (message.kind === 'forget') {
     forget(message.pictureId);
   } else {

@@ -7,7 +7,7 @@ import { availableParallelism } from 'node:os';
 import type { Page } from '@playwright/test';
 
 /** What the preview keeps under these keys (see the preview platform's stored settings). */
-interface DeviceKeys {
+export interface DeviceKeys {
   readonly licence: string;
   readonly ads: string;
   readonly endpointSession: string;
@@ -31,13 +31,13 @@ export const benchDeviceNote =
   'device: licence accepted, no interstitial fill, splash wait 0 (ping answer), ads start-up 300 ms (set by the bench)';
 
 /**
- * Sets the bench's device up on `page` before it opens the app. The splash stays as long as
- * the reporter's ping answer says (the configured 3 s only until the answer comes), so the
- * bench's session at the preview's reporting endpoint answers 0 ms: the move to the gallery
- * happens as soon as the answer is in, after the simulated ads start-up, as with a server
- * that turns the splash off.
+ * The bench's device for a run: a session of its own at the preview's reporting endpoint, and
+ * the settings `benchDeviceSetup` writes with it. The splash stays as long as the reporter's
+ * ping answer says (the configured 3 s only until the answer comes), so the session answers
+ * 0 ms: the move to the gallery happens as soon as the answer is in, after the simulated ads
+ * start-up, as with a server that turns the splash off.
  */
-export async function setUpBenchDevice(page: Page, baseUrl: string): Promise<void> {
+export async function benchDeviceKeys(baseUrl: string): Promise<DeviceKeys> {
   const session = `bench-${randomUUID()}`;
   const answer = await fetch(`${baseUrl}__endpoint/state?session=${session}`, {
     method: 'POST',
@@ -46,12 +46,17 @@ export async function setUpBenchDevice(page: Page, baseUrl: string): Promise<voi
   });
   if (!answer.ok)
     throw new Error(`The reporting endpoint refused the bench's splash time: ${answer.status}`);
-  await page.addInitScript(benchDeviceSetup, {
+  return {
     licence: 'CapacitorStorage.licenseAgreementAccepted',
     ads: 'preview.ads',
     endpointSession: 'preview.endpointSession',
     session,
-  });
+  };
+}
+
+/** Sets the bench's device up on `page` before it opens the app. */
+export async function setUpBenchDevice(page: Page, baseUrl: string): Promise<void> {
+  await page.addInitScript(benchDeviceSetup, await benchDeviceKeys(baseUrl));
 }
 
 /** The 1-minute load average, or NaN where the system gives none. */

@@ -66,7 +66,7 @@ export const pictureCounts: readonly PictureCount[] = [535, 5350];
 export interface Figure {
   readonly name: string;
   readonly value: number;
-  /** 'ms', '%' (0-100), 'MB', 'KB', 'count', 'score' or 'load'; the table shows it by unit. */
+  /** 'ms', '%' (0-100), 'MB', 'KB', 'count', 'score', 'shift' or 'load'; the table shows it by unit. */
   readonly unit: string;
   /** What the table cannot show: the samples behind a median, what was counted. */
   readonly detail?: string;
@@ -135,9 +135,19 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
-export async function waitForServer(url: string, timeoutMs = 30_000): Promise<void> {
+/**
+ * Resolves once `url` answers. Fails at once when `exited` says the server has stopped (it
+ * printed why: a port in use, or another preview of this project running, which Vite refuses),
+ * and after `timeoutMs` when it never answers.
+ */
+export async function waitForServer(
+  url: string,
+  exited: () => boolean = () => false,
+  timeoutMs = 60_000,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
+    if (exited()) throw new Error(`vite preview stopped before it answered on ${url}`);
     try {
       if ((await fetch(url)).ok) return;
     } catch {
@@ -166,7 +176,7 @@ export async function withPreviewServer<T>(
     detached: true,
   });
   try {
-    await waitForServer(baseUrl);
+    await waitForServer(baseUrl, () => server.exitCode !== null || server.signalCode !== null);
     return await body(baseUrl);
   } finally {
     if (server.pid !== undefined && server.exitCode === null) {
@@ -399,6 +409,9 @@ export function formatValue(value: number, unit: string): string {
     case 'MB':
       // Heaps are a few MB; processes hundreds.
       return value.toFixed(Math.abs(value) >= 100 ? 0 : 2);
+    case 'shift':
+      // Layout shift scores are fractions: Lighthouse's "good" is under 0.1.
+      return value.toFixed(3);
     default:
       return value.toFixed(1);
   }
@@ -439,7 +452,7 @@ function rowsOf(records: readonly RunRecord[]): Row[] {
 /** "median (min-max) unit" over the runs, or "" where nothing was measured. */
 function summary(values: readonly number[] | undefined, unit: string): string {
   if (values === undefined || values.length === 0) return '';
-  const shown = ['count', 'score', 'load'].includes(unit) ? '' : ` ${unit}`;
+  const shown = ['count', 'score', 'shift', 'load'].includes(unit) ? '' : ` ${unit}`;
   const middle = formatValue(median(values), unit) + shown;
   if (values.length === 1) return middle;
   const [low, high] = range(values).map((v) => formatValue(v, unit));

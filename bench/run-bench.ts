@@ -8,10 +8,16 @@
 // bench-results/bench.json.
 import { flingFigures } from './fling_bench.ts';
 import { runBench, type FigureModule } from './harness.ts';
+import { lighthouseFigures } from './lighthouse_bench.ts';
 import { startFigures } from './start_bench.ts';
 import { viewerFigures } from './viewer-bench.ts';
 
-const modules: readonly FigureModule[] = [startFigures, flingFigures, viewerFigures];
+const modules: readonly FigureModule[] = [
+  startFigures,
+  flingFigures,
+  viewerFigures,
+  lighthouseFigures,
+];
 
 const asked = process.argv.slice(2);
 const unknown = asked.filter((name) => !modules.some((m) => m.name === name));

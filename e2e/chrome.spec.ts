@@ -1,41 +1,24 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { licenceAlreadyAccepted, withoutInterstitialFill } from './preview_presets';
+import { galleryRoute, stack } from './device_console';
+import { dashboardRoute, openDashboardReady, routeLayer } from './preview_presets';
 import { touchPath } from './touch_gestures';
 
-const gallery = '/photogallery_1686161716_b3e34c409a';
-const dashboard = '/dashboard_1686161335_d66e44a008';
-const dashboardLink = 'tolvanev3://dashboard_1686161335_d66e44a008';
-
-test.beforeEach(async ({ page }) => {
-  await licenceAlreadyAccepted(page);
-  // Not about ads: no interstitial holds the first navigation back.
-  await withoutInterstitialFill(page);
-});
-
-/** The names of the routes on the app's stack, bottom first. */
-function stack(page: Page): Promise<string[]> {
-  return page
-    .locator('.navigator > .route')
-    .evaluateAll((routes) => routes.map((r) => (r as HTMLElement).dataset.route ?? ''));
-}
-
-const route = (page: Page, name: string) => page.locator(`.navigator > [data-route="${name}"]`);
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
 
-/** Opens the app from a link to the dashboard, as a notification or another app would. */
+/** Opens the app from a link to the dashboard, which it puts over the gallery. */
 async function openDashboard(page: Page): Promise<void> {
-  await page.goto(`./?link=${encodeURIComponent(dashboardLink)}`);
-  await expect(route(page, dashboard).getByRole('heading', { name: 'Dashboard' })).toBeVisible({
-    timeout: 15_000,
-  });
-  await expect.poll(() => stack(page)).toEqual([gallery, dashboard]);
+  await openDashboardReady(page);
+  await expect.poll(() => stack(page)).toEqual([galleryRoute, dashboardRoute]);
 }
 
-/** A quick finger drag through real touch events, from one point to another in 8 steps. */
-async function drag(page: Page, from: [number, number], to: [number, number]) {
-  await touchPath(page, from, to, { steps: 8, stepMs: 0 });
+/** Opens the app on the dashboard and its drawer from the drawer button. */
+async function openDrawer(page: Page): Promise<void> {
+  await openDashboard(page);
+  await routeLayer(page, dashboardRoute)
+    .getByRole('button', { name: 'Open navigation menu' })
+    .tap();
 }
 
 /**
@@ -79,12 +62,16 @@ test.describe('the dashboard', () => {
     page,
   }) => {
     await openDashboard(page);
-    const card = route(page, dashboard).getByRole('button', { name: 'Photo gallery' });
+    const card = routeLayer(page, dashboardRoute).getByRole('button', { name: 'Photo gallery' });
     await expect(card).toBeVisible();
-    await expect(route(page, dashboard).getByTestId('gallery-photo-count')).toHaveText('535');
+    await expect(routeLayer(page, dashboardRoute).getByTestId('gallery-photo-count')).toHaveText(
+      '535',
+    );
     // The count sits over the card's top start corner; the card is one column wide and square.
-    const cardBox = (await route(page, dashboard).getByTestId('dashboard-card').boundingBox())!;
-    const countBox = (await route(page, dashboard)
+    const cardBox = (await routeLayer(page, dashboardRoute)
+      .getByTestId('dashboard-card')
+      .boundingBox())!;
+    const countBox = (await routeLayer(page, dashboardRoute)
       .getByTestId('gallery-photo-count')
       .boundingBox())!;
     expect(cardBox.width).toBeCloseTo(412 / 2 - 12, 0);
@@ -95,15 +82,15 @@ test.describe('the dashboard', () => {
     const underneath = await page.evaluate(() =>
       document.elementFromPoint(300, 600)?.closest('.route')?.getAttribute('data-route'),
     );
-    expect(underneath).toBe(dashboard);
+    expect(underneath).toBe(dashboardRoute);
     await page.screenshot({ path: 'test-results/screens/dashboard.png' });
     await checkAccessibility(page, 'dashboard');
 
     await card.tap();
-    await expect(route(page, gallery).last()).toBeVisible();
-    await expect.poll(() => stack(page)).toEqual([gallery, dashboard, gallery]);
+    await expect(routeLayer(page, galleryRoute).last()).toBeVisible();
+    await expect.poll(() => stack(page)).toEqual([galleryRoute, dashboardRoute, galleryRoute]);
     await page.goBack();
-    await expect.poll(() => stack(page)).toEqual([gallery, dashboard]);
+    await expect.poll(() => stack(page)).toEqual([galleryRoute, dashboardRoute]);
   });
 });
 
@@ -111,7 +98,10 @@ test('the dashboard grid bounces past its top like an iOS list, and settles back
   page,
 }) => {
   await openDashboard(page);
-  const content = route(page, dashboard).getByTestId('scroll-view').first().locator('> div');
+  const content = routeLayer(page, dashboardRoute)
+    .getByTestId('scroll-view')
+    .first()
+    .locator('> div');
   const lift = await touchPath(page, [300, 400], [300, 600], { steps: 4, stepMs: 0, hold: true });
   const pulled = await content.evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).f);
   // The content follows the finger, less far than it moved.
@@ -120,7 +110,7 @@ test('the dashboard grid bounces past its top like an iOS list, and settles back
   await lift();
   await expect.poll(() => content.evaluate((e) => getComputedStyle(e).transform)).toBe('none');
   expect(
-    await route(page, dashboard)
+    await routeLayer(page, dashboardRoute)
       .getByTestId('scroll-view')
       .first()
       .evaluate((e) => e.scrollTop),
@@ -131,8 +121,7 @@ test.describe('the navigation drawer', () => {
   test('opens from its button; an entry opens the gallery with the drawer closed; back returns', async ({
     page,
   }) => {
-    await openDashboard(page);
-    await route(page, dashboard).getByRole('button', { name: 'Open navigation menu' }).tap();
+    await openDrawer(page);
     await expect(drawer(page)).toBeVisible();
     await expect(drawer(page).getByRole('heading', { name: 'Header Title' })).toBeVisible();
     // The panel slides in from the start edge and comes to rest there, 304 wide.
@@ -142,11 +131,13 @@ test.describe('the navigation drawer', () => {
     await checkAccessibility(page, 'drawer');
 
     await drawer(page).getByRole('button', { name: 'Photo gallery' }).tap();
-    await expect.poll(() => stack(page)).toEqual([gallery, dashboard, gallery]);
+    await expect.poll(() => stack(page)).toEqual([galleryRoute, dashboardRoute, galleryRoute]);
     await expect(drawer(page)).toHaveCount(0);
     await page.goBack();
-    await expect.poll(() => stack(page)).toEqual([gallery, dashboard]);
-    await expect(route(page, dashboard).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    await expect.poll(() => stack(page)).toEqual([galleryRoute, dashboardRoute]);
+    await expect(
+      routeLayer(page, dashboardRoute).getByRole('heading', { name: 'Dashboard' }),
+    ).toBeVisible();
     await expect(drawer(page)).toHaveCount(0);
   });
 
@@ -154,16 +145,16 @@ test.describe('the navigation drawer', () => {
     page,
   }) => {
     await openDashboard(page);
-    await drag(page, [3, 500], [220, 505]);
+    await touchPath(page, [3, 500], [220, 505]);
     await expect(drawer(page)).toBeVisible();
     await page.goBack();
     await expect(drawer(page)).toHaveCount(0);
-    expect(await stack(page)).toEqual([gallery, dashboard]);
+    expect(await stack(page)).toEqual([galleryRoute, dashboardRoute]);
   });
 
   test('a swipe that starts away from the edge does not open it', async ({ page }) => {
     await openDashboard(page);
-    await drag(page, [120, 500], [340, 505]);
+    await touchPath(page, [120, 500], [340, 505]);
     await page.waitForTimeout(300);
     await expect(drawer(page)).toHaveCount(0);
   });
@@ -173,10 +164,9 @@ test.describe('the about screen', () => {
   test('opens from the drawer; its bar has no About action; back returns with the drawer closed', async ({
     page,
   }) => {
-    await openDashboard(page);
-    await route(page, dashboard).getByRole('button', { name: 'Open navigation menu' }).tap();
+    await openDrawer(page);
     await drawer(page).getByRole('button', { name: 'About' }).tap();
-    const about = route(page, '/about');
+    const about = routeLayer(page, '/about');
     await expect(about.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
     await expect(about.getByText('VERSION 2.79.5 / 2..82')).toBeVisible();
     await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
@@ -185,37 +175,37 @@ test.describe('the about screen', () => {
     await checkAccessibility(page, 'about');
 
     await page.goBack();
-    await expect.poll(() => stack(page)).toEqual([gallery, dashboard]);
+    await expect.poll(() => stack(page)).toEqual([galleryRoute, dashboardRoute]);
     await expect(drawer(page)).toHaveCount(0);
   });
 
   test("opens from the dashboard's About action, and back comes home", async ({ page }) => {
     await openDashboard(page);
-    await route(page, dashboard).getByRole('button', { name: 'About' }).tap();
-    await expect.poll(() => stack(page)).toEqual([gallery, dashboard, '/about']);
-    await route(page, '/about').getByRole('button', { name: 'Back' }).tap();
-    await expect.poll(() => stack(page)).toEqual([gallery, dashboard]);
+    await routeLayer(page, dashboardRoute).getByRole('button', { name: 'About' }).tap();
+    await expect.poll(() => stack(page)).toEqual([galleryRoute, dashboardRoute, '/about']);
+    await routeLayer(page, '/about').getByRole('button', { name: 'Back' }).tap();
+    await expect.poll(() => stack(page)).toEqual([galleryRoute, dashboardRoute]);
   });
 
   test("opens the developer's page in a new tab of its own", async ({ page, context }) => {
     await openDashboard(page);
-    await route(page, dashboard).getByRole('button', { name: 'About' }).tap();
+    await routeLayer(page, dashboardRoute).getByRole('button', { name: 'About' }).tap();
     // The page is not reachable from the test machine; only the request to open it counts.
     await context.route('https://tolvane.example/**', (r) => r.fulfill({ body: 'developer page' }));
     const opened = context.waitForEvent('page');
-    await route(page, '/about').getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).tap();
+    await routeLayer(page, '/about').getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).tap();
     const tab = await opened;
     await expect.poll(() => tab.url()).toContain('https://tolvane.example/apps');
     expect(await tab.evaluate(() => window.opener)).toBeNull();
-    expect(await stack(page)).toEqual([gallery, dashboard, '/about']);
+    expect(await stack(page)).toEqual([galleryRoute, dashboardRoute, '/about']);
   });
 
   test('on a tall screen shares the spare height: a fifth above the button, four fifths below', async ({
     page,
   }) => {
     await openDashboard(page);
-    await route(page, dashboard).getByRole('button', { name: 'About' }).tap();
-    const about = route(page, '/about');
+    await routeLayer(page, dashboardRoute).getByRole('button', { name: 'About' }).tap();
+    const about = routeLayer(page, '/about');
     const developer = (await about.getByText('Tolvane Studio').boundingBox())!;
     const button = (await about
       .getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })
@@ -236,8 +226,8 @@ test.describe('the about screen', () => {
       page,
     }) => {
       await openDashboard(page);
-      await route(page, dashboard).getByRole('button', { name: 'About' }).tap();
-      const about = route(page, '/about');
+      await routeLayer(page, dashboardRoute).getByRole('button', { name: 'About' }).tap();
+      const about = routeLayer(page, '/about');
       const button = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
       await expect(about.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
       const scroller = about.getByTestId('scroll-view');
@@ -251,7 +241,7 @@ test.describe('the about screen', () => {
       expect((await button.boundingBox())!.y - (developer.y + developer.height)).toBeCloseTo(8, 0);
       await page.screenshot({ path: 'test-results/screens/about-short-top.png' });
       const thumbBefore = (await about.getByTestId('scrollbar-thumb').boundingBox())!;
-      await drag(page, [200, 330], [200, 100]);
+      await touchPath(page, [200, 330], [200, 100]);
       await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
       await expect(button).toBeInViewport();
       const thumbAfter = (await about.getByTestId('scrollbar-thumb').boundingBox())!;
@@ -269,13 +259,15 @@ test.describe('in a Hebrew-first locale', () => {
   }) => {
     await openDashboard(page);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-    const menu = (await route(page, dashboard)
+    const menu = (await routeLayer(page, dashboardRoute)
       .getByRole('button', { name: 'Open navigation menu' })
       .boundingBox())!;
     expect(menu.x).toBeGreaterThan(412 - 56);
-    const card = (await route(page, dashboard).getByTestId('dashboard-card').boundingBox())!;
+    const card = (await routeLayer(page, dashboardRoute)
+      .getByTestId('dashboard-card')
+      .boundingBox())!;
     expect(card.x).toBeGreaterThan(412 / 2);
-    await drag(page, [409, 500], [190, 505]);
+    await touchPath(page, [409, 500], [190, 505]);
     await expect(drawer(page)).toBeVisible();
     await expect
       .poll(async () => {

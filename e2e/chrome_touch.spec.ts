@@ -1,21 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { licenceAlreadyAccepted, withoutInterstitialFill } from './preview_presets';
+import {
+  dashboardRoute,
+  openDashboardReady,
+  openGalleryReady,
+  routeLayer,
+} from './preview_presets';
 import { touchPath } from './touch_gestures';
-
-test.beforeEach(async ({ page }) => {
-  await licenceAlreadyAccepted(page);
-  // Not about ads: no interstitial holds the first navigation back.
-  await withoutInterstitialFill(page);
-});
 
 const topRoute = (page: Page) => page.locator('.navigator > .route').last();
 
 async function openGallery(page: Page, query = ''): Promise<void> {
-  await page.goto(`./${query}`);
-  await expect(page.getByRole('heading', { name: 'Photo gallery' })).toBeVisible({
-    timeout: 15_000,
-  });
+  await openGalleryReady(page, query);
   await expect(page.getByTestId('grid-tile-0')).toBeVisible();
 }
 
@@ -72,25 +68,13 @@ test.describe('pull-to-refresh', () => {
   });
 });
 
-const dashboard = '/dashboard_1686161335_d66e44a008';
-const dashboardLink = 'tolvanev3://dashboard_1686161335_d66e44a008';
-const route = (page: Page, name: string) => page.locator(`.navigator > [data-route="${name}"]`);
-
-/** Opens the app from a link to the dashboard, as a notification or another app would. */
-async function openDashboard(page: Page): Promise<void> {
-  await page.goto(`./?link=${encodeURIComponent(dashboardLink)}`);
-  await expect(route(page, dashboard).getByRole('heading', { name: 'Dashboard' })).toBeVisible({
-    timeout: 15_000,
-  });
-}
-
 test.describe('the dashboard', () => {
   test('its header scrolls all the way away with one card only, and comes back', async ({
     page,
   }) => {
-    await openDashboard(page);
-    const header = route(page, dashboard).getByTestId('dashboard-header');
-    const about = route(page, dashboard).getByRole('button', { name: 'About' });
+    await openDashboardReady(page);
+    const header = routeLayer(page, dashboardRoute).getByTestId('dashboard-header');
+    const about = routeLayer(page, dashboardRoute).getByRole('button', { name: 'About' });
     const aboutBox = (await about.boundingBox())!;
     // A slow drag up the grid, well past the header's height, and let go.
     await touchPath(page, [200, 700], [200, 300], { steps: 20 });
@@ -113,9 +97,9 @@ test.describe('the dashboard', () => {
   });
 
   test('its gallery card is announced with what it holds', async ({ page }) => {
-    await openDashboard(page);
+    await openDashboardReady(page);
     await expect(
-      route(page, dashboard).getByRole('button', {
+      routeLayer(page, dashboardRoute).getByRole('button', {
         name: 'Photo gallery, 535 pictures',
         exact: true,
       }),
@@ -167,7 +151,7 @@ test.describe('the navigation drawer follows the finger', () => {
   test('an edge drag pulls it out as far as the finger goes; let go short of half, it goes back', async ({
     page,
   }) => {
-    await openDashboard(page);
+    await openDashboardReady(page);
     const lift = await touchPath(page, [3, 500], [150, 505], {
       steps: 16,
       hold: true,
@@ -187,7 +171,7 @@ test.describe('the navigation drawer follows the finger', () => {
       ['a quick flick, however short, opens it', 90, 4, false],
     ] as const) {
       test(name, async ({ page }) => {
-        await openDashboard(page);
+        await openDashboardReady(page);
         await touchPath(page, [3, 500], [to, 505], { steps: rest ? 8 : 4, stepMs, rest });
         await expect.poll(() => panelEdge(page)).toBeCloseTo(304, 0);
         await expect(drawer(page)).toBeVisible();
@@ -200,8 +184,10 @@ test.describe('the navigation drawer follows the finger', () => {
       ['a quick flick on the open panel closes it', 150, 4, false, true],
     ] as const) {
       test(name, async ({ page }) => {
-        await openDashboard(page);
-        await route(page, dashboard).getByRole('button', { name: 'Open navigation menu' }).tap();
+        await openDashboardReady(page);
+        await routeLayer(page, dashboardRoute)
+          .getByRole('button', { name: 'Open navigation menu' })
+          .tap();
         await expect.poll(() => panelEdge(page)).toBeCloseTo(304, 0);
         const lift = await touchPath(page, [250, 600], [to, 600], {
           steps: rest ? 8 : 4,
@@ -215,14 +201,14 @@ test.describe('the navigation drawer follows the finger', () => {
           await expect.poll(() => panelEdge(page)).toBeLessThanOrEqual(0);
           await expect(drawer(page)).toHaveCount(0);
           // Closing it was no route pop: the dashboard is still there, and back leaves it.
-          await expect(route(page, dashboard)).toHaveCount(1);
+          await expect(routeLayer(page, dashboardRoute)).toHaveCount(1);
         } else {
           await expect.poll(() => panelEdge(page)).toBeCloseTo(304, 0);
           await expect(drawer(page)).toBeVisible();
           // One back closes the drawer, not the screen.
           await page.goBack();
           await expect(drawer(page)).toHaveCount(0);
-          await expect(route(page, dashboard)).toHaveCount(1);
+          await expect(routeLayer(page, dashboardRoute)).toHaveCount(1);
         }
       });
     }
@@ -232,7 +218,7 @@ test.describe('the navigation drawer follows the finger', () => {
     test.use({ locale: 'he-IL' });
 
     test('it comes from the right edge and follows the finger there too', async ({ page }) => {
-      await openDashboard(page);
+      await openDashboardReady(page);
       const lift = await touchPath(page, [409, 500], [150, 505], {
         steps: 16,
         hold: true,

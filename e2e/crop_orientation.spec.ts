@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { licenceAlreadyAccepted, withoutInterstitialFill } from './preview_presets';
+import { openGalleryReady } from './preview_presets';
 import { appBuildData } from './sample_app';
 import { dragFromCentre } from './touch_gestures';
 
@@ -9,9 +9,7 @@ const pictures = appBuildData().photos;
 const portrait = 412 / 915;
 
 async function cropScreen(page: Page, index: number): Promise<void> {
-  await withoutInterstitialFill(page);
-  await licenceAlreadyAccepted(page);
-  await page.goto('./');
+  await openGalleryReady(page);
   await page.getByTestId(`grid-tile-${index}`).tap();
   await expect(page.getByTestId('viewer-title')).toHaveText(pictures[index]!.title);
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * Settings of the simulated phone made before the app starts (they are kept in the browser,
@@ -25,15 +25,41 @@ export function withoutInterstitialFill(page: Page): Promise<unknown> {
   });
 }
 
+/** A returning user's phone with no interstitial fill: the two presets above. */
+export async function asReturningUser(page: Page): Promise<void> {
+  await withoutInterstitialFill(page);
+  await licenceAlreadyAccepted(page);
+}
+
 /**
  * Starts the app as a returning user with no interstitial fill (the presets above) and waits
  * for the gallery; `query` is the preview's address switches, such as "?photoListRepeat=10".
  */
 export async function openGalleryReady(page: Page, query = ''): Promise<void> {
-  await withoutInterstitialFill(page);
-  await licenceAlreadyAccepted(page);
+  await asReturningUser(page);
   await page.goto(`./${query}`);
   await expect(page.getByRole('heading', { name: 'Photo gallery' })).toBeVisible({
-    timeout: 10_000,
+    timeout: 15_000,
   });
+}
+
+/** The dashboard's route name and the link of the app's scheme that names it. */
+export const dashboardRoute = '/dashboard_1686161335_d66e44a008';
+export const dashboardLink = 'tolvanev3://dashboard_1686161335_d66e44a008';
+
+/** The layer of the route `name` on the app's stack (more than one when it is there twice). */
+export function routeLayer(page: Page, name: string): Locator {
+  return page.locator(`.navigator > [data-route="${name}"]`);
+}
+
+/**
+ * Starts the app as a returning user from a link to the dashboard, as a notification or
+ * another app would open it, and waits for the dashboard.
+ */
+export async function openDashboardReady(page: Page): Promise<void> {
+  await asReturningUser(page);
+  await page.goto(`./?link=${encodeURIComponent(dashboardLink)}`);
+  await expect(
+    routeLayer(page, dashboardRoute).getByRole('heading', { name: 'Dashboard' }),
+  ).toBeVisible({ timeout: 15_000 });
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { licenceAlreadyAccepted, withoutInterstitialFill } from './preview_presets';
+import { openGalleryReady } from './preview_presets';
 import { appBuildData } from './sample_app';
 
 const pictures = appBuildData().photos;
@@ -55,9 +55,7 @@ for (const viewport of [
     test('the viewer, the crop screen and the preview keep their controls on screen, apart', async ({
       page,
     }) => {
-      await withoutInterstitialFill(page);
-      await licenceAlreadyAccepted(page);
-      await page.goto('./');
+      await openGalleryReady(page);
       await page.getByTestId('grid-tile-1').tap();
       const title = page.getByTestId('viewer-title');
       await expect(title).toHaveText(pictures[1]!.title);

@@ -38,7 +38,7 @@ test.describe('the page splash before the app runs', () => {
       return {
         // The launch screen's colour until the picture has loaded.
         backdrop: element.querySelector('.static-splash__backdrop rect')!.getAttribute('fill'),
-        picture: picture.currentSrc.endsWith('/downloaded_assets/file_1692974528401.png'),
+        picture: picture.currentSrc.endsWith('/splash/downloaded_assets/file_1692974528401.jpg'),
         pictureSize: [picture.naturalWidth, picture.naturalHeight],
         cover: getComputedStyle(picture).objectFit,
         pictureBox: [picture.clientWidth, picture.clientHeight],

@@ -28,8 +28,16 @@ export async function flick(page: Page, session: CDPSession, screenWidth = 412):
   await page.waitForTimeout(250);
 }
 
-/** A one-finger horizontal drag with real touch input, released at `toX`. */
-export async function swipe(cdp: CDPSession, fromX: number, toX: number, y = 450): Promise<void> {
+/**
+ * A one-finger horizontal drag with real touch input at height `y`, released at `toX`. With
+ * `halfway`, the finger stops half-way along, still down, while the test looks.
+ */
+export async function swipe(
+  cdp: CDPSession,
+  fromX: number,
+  toX: number,
+  { y = 450, halfway }: { readonly y?: number; readonly halfway?: () => Promise<void> } = {},
+): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchStart',
     touchPoints: [{ x: fromX, y }],
@@ -38,11 +46,33 @@ export async function swipe(cdp: CDPSession, fromX: number, toX: number, y = 450
   for (let i = 1; i <= steps; i++) {
     const x = fromX + ((toX - fromX) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    if (i === steps / 2) await halfway?.();
   }
   // The finger rests before it lifts: a release at speed would be a fling, and the browser
   // takes the next tap for stopping that fling.
   await new Promise((resolve) => setTimeout(resolve, 150));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: toX, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Two fingers on a line through `centre`, moved from `fromGap` apart to `toGap` apart. */
+export async function pinch(
+  cdp: CDPSession,
+  fromGap: number,
+  toGap: number,
+  centre: readonly [number, number] = [206, 450],
+): Promise<void> {
+  const [x, y] = centre;
+  const at = (gap: number) => [
+    { x: x - gap / 2, y, id: 1 },
+    { x: x + gap / 2, y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromGap) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    const gap = fromGap + ((toGap - fromGap) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(gap) });
+  }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 

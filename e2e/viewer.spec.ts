@@ -1,8 +1,8 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { openGalleryReady } from './preview_presets';
 import { appBuildData } from './sample_app';
-import { dragFromCentre, swipe } from './touch_gestures';
+import { dragFromCentre, pinch, swipe } from './touch_gestures';
 
 const pictures = appBuildData().photos;
 
@@ -21,21 +21,6 @@ async function openGallery(page: Page): Promise<void> {
 async function openPicture(page: Page, index: number): Promise<void> {
   await page.getByTestId(`grid-tile-${index}`).tap();
   await expect(page.getByTestId('viewer-title')).toHaveText(title(index));
-}
-
-/** Two fingers moving from `from` apart to `to` apart around the screen's centre. */
-async function pinch(cdp: CDPSession, from: number, to: number): Promise<void> {
-  const at = (gap: number) => [
-    { x: 206 - gap / 2, y: 450, id: 1 },
-    { x: 206 + gap / 2, y: 450, id: 2 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    const gap = from + ((to - from) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(gap) });
-  }
-  return cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }).then(() => {});
 }
 
 /** The on-screen box of the current picture. */
@@ -72,35 +57,24 @@ test.describe('the photo viewer', () => {
     await expect(currentPicture(page)).toHaveAttribute('src', new RegExp(fileName(2)));
     await page.screenshot({ path: 'test-results/screens/viewer.png' });
     const cdp = await page.context().newCDPSession(page);
-    // Half-way through the swipe the incoming page already shows its own picture.
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x: 350, y: 450 }],
-    });
-    for (const x of [330, 300, 260, 220, 180]) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: 450 }],
-      });
-    }
     const incoming = page.locator(`.pswp__item img.pswp__img[src*="${fileName(3)}"]`);
-    await expect(incoming).toBeAttached();
-    const box = (await incoming.boundingBox())!;
-    expect(box.x).toBeLessThan(412);
-    expect(box.x).toBeGreaterThan(0);
-    // A gap of a tenth of the page width lies between the two pages: each is 1.1 wide.
     const pageOf = (index: number) =>
       page.locator('.pswp__item', { has: page.locator(`img[src*="${fileName(index)}"]`) }).first();
-    const outgoingPage = (await pageOf(2).boundingBox())!;
-    const incomingPage = (await pageOf(3).boundingBox())!;
-    expect(outgoingPage.width).toBe(412);
-    expect(incomingPage.x - (outgoingPage.x + outgoingPage.width)).toBeCloseTo(41.2, 0);
-    await expect(page.getByTestId('viewer-title')).toHaveText(title(2));
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: 60, y: 450 }],
+    await swipe(cdp, 350, 60, {
+      // Half-way through the swipe the incoming page already shows its own picture.
+      halfway: async () => {
+        await expect(incoming).toBeAttached();
+        const box = (await incoming.boundingBox())!;
+        expect(box.x).toBeLessThan(412);
+        expect(box.x).toBeGreaterThan(0);
+        // A gap of a tenth of the page width lies between the two pages: each is 1.1 wide.
+        const outgoingPage = (await pageOf(2).boundingBox())!;
+        const incomingPage = (await pageOf(3).boundingBox())!;
+        expect(outgoingPage.width).toBe(412);
+        expect(incomingPage.x - (outgoingPage.x + outgoingPage.width)).toBeCloseTo(41.2, 0);
+        await expect(page.getByTestId('viewer-title')).toHaveText(title(2));
+      },
     });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(page.getByTestId('viewer-title')).toHaveText(title(3));
     await expect(currentPicture(page)).toHaveAttribute('src', new RegExp(fileName(3)));
     // And back again.

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { licenceAlreadyAccepted, withoutInterstitialFill } from './preview_presets';
+import { openGalleryReady } from './preview_presets';
 import { appBuildData } from './sample_app';
 import { dragFromCentre, swipe } from './touch_gestures';
 
@@ -10,9 +10,7 @@ const portrait = 412 / 915;
 const title = (index: number) => pictures[index]!.title;
 
 async function openPicture(page: Page, index: number): Promise<void> {
-  await withoutInterstitialFill(page);
-  await licenceAlreadyAccepted(page);
-  await page.goto('./');
+  await openGalleryReady(page);
   await page.getByTestId(`grid-tile-${index}`).tap();
   await expect(page.getByTestId('viewer-title')).toHaveText(title(index));
 }
@@ -99,7 +97,7 @@ test.describe('the wallpaper preview', () => {
     // A swipe to the left shows the lock screen.
     const pages = (await page.getByTestId('wallpaper-preview-pages').boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
-    await swipe(cdp, 340, 60, pages.y + pages.height / 2);
+    await swipe(cdp, 340, 60, { y: pages.y + pages.height / 2 });
     await expect(page.getByRole('tab', { name: 'Lock screen' })).toHaveAttribute(
       'aria-selected',
       'true',

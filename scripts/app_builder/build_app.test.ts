@@ -17,7 +17,10 @@ import { fileURLToPath } from 'node:url';
 
 import { afterAll, describe, expect, it } from 'vitest';
 
+import sharp from 'sharp';
+
 import type { AppData } from '../../shared/app_data.ts';
+import { splashRenditionPath } from '../../shared/splash_rendition.ts';
 import {
   appFileData,
   makeAppFolder,
@@ -508,6 +511,20 @@ describe('building', () => {
     const a = await snapshot(first.outDir);
     expect(a.size).toBeGreaterThan(9);
     expect(await snapshot(second.outDir)).toEqual(a);
+  });
+
+  it("writes the splash picture's web rendition: the same picture as a JPEG, beside the original", async () => {
+    const folder = await makeAppFolder(1);
+    const { outDir } = await build(folder);
+    const data = await readData(outDir);
+    const original = path.join(outDir, 'public', data.splash.asset);
+    const rendition = path.join(outDir, 'public', splashRenditionPath(data.splash.asset));
+    const [before, after] = await Promise.all([
+      sharp(original).metadata(),
+      sharp(rendition).metadata(),
+    ]);
+    expect(before.format).toBe('png');
+    expect(after).toMatchObject({ format: 'jpeg', width: before.width, height: before.height });
   });
 
   it('processes only changed pictures, and nothing at all when nothing changed', async () => {

@@ -25,6 +25,7 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 import type { ActivityData, AppData, PhotoData, SettingValue } from '../../shared/app_data.ts';
+import { splashRenditionPath } from '../../shared/splash_rendition.ts';
 import { thumbnailPath, thumbnailWidths } from '../../shared/thumbnail_renditions.ts';
 import { writeAndroidIdentity } from '../android/android-identity.ts';
 import { encodeAgreementText } from '../generate-config.ts';
@@ -51,6 +52,7 @@ import {
   naturalOrder,
   processPicture,
   scanPictures,
+  splashRendition,
   type PictureFile,
   type PictureInfo,
   type Processed,
@@ -516,9 +518,13 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
         );
       }
     });
-    await place(
-      path.join(cacheEntry(cacheDir, splash.hash), CACHED_ORIGINAL),
-      path.join(pub, data.splash.asset),
+    const splashOriginal = path.join(cacheEntry(cacheDir, splash.hash), CACHED_ORIGINAL);
+    await place(splashOriginal, path.join(pub, data.splash.asset));
+    const splashWeb = path.join(pub, splashRenditionPath(data.splash.asset));
+    await mkdir(path.dirname(splashWeb), { recursive: true });
+    await writeFile(
+      splashWeb,
+      await splashRendition(await readFile(splashOriginal), identity.splashBackground),
     );
     if (icon) {
       await place(

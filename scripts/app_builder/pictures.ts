@@ -39,6 +39,25 @@ export function squareRendition(image: ReturnType<typeof sharp>, width: number):
     .toBuffer();
 }
 
+/**
+ * JPEG quality of the splash picture's web rendition: a smooth gradient keeps no visible
+ * banding at this quality, where a WebP of the same size shows blotches in the dark areas.
+ */
+export const SPLASH_QUALITY = 88;
+
+/**
+ * The web rendition of the splash picture (see shared/splash_rendition.ts): the same pixels
+ * as a JPEG, any transparency laid over `background` (the launch screen's colour, which the
+ * page shows under the picture too).
+ */
+export function splashRendition(bytes: Uint8Array, background: string): Promise<Buffer> {
+  return sharp(bytes)
+    .rotate()
+    .flatten({ background })
+    .jpeg({ quality: SPLASH_QUALITY, mozjpeg: true })
+    .toBuffer();
+}
+
 /** The cached file of the rendition of `width` pixels. */
 export function cachedThumbnail(width: number): string {
   return `thumbnail-${width}.webp`;

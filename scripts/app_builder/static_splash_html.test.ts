@@ -11,11 +11,11 @@ const splash = {
 };
 
 describe('staticSplashHtml', () => {
-  it('draws the colour, the picture and the indicator in the splash colour and size', () => {
+  it('draws the colour, the picture (its web rendition) and the indicator in the splash colour and size', () => {
     const html = staticSplashHtml(splash);
     expect(html).toContain('<rect width="100%" height="100%" fill="#151D3C" />');
     expect(html).toContain(
-      '<img class="static-splash__picture" src="./downloaded_assets/file_1.png" alt="" />',
+      '<img class="static-splash__picture" src="./splash/downloaded_assets/file_1.jpg" alt="" />',
     );
     expect(html).toContain('width="80" height="80" viewBox="22 22 44 44" color="#3976f6"');
     // No inline styles: the page allows none.
@@ -26,7 +26,7 @@ describe('staticSplashHtml', () => {
     [
       'an asset name with markup',
       { asset: 'a"><script>x</script>.png' },
-      /src="\.\/a%22%3E%3Cscript%3Ex%3C\/script%3E\.png"/,
+      /src="\.\/splash\/a%22%3E%3Cscript%3Ex%3C\/script%3E\.jpg"/,
     ],
     ['a colour that is not a plain hex colour', { background: 'red" onload="x' }, /fill="#000000"/],
     ['a fractional indicator size', { indicatorSize: 47.6 }, /width="48" height="48"/],

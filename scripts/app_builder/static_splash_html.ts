@@ -5,8 +5,10 @@
 // (static_splash.css holds the layout). The indicator is drawn centred, where every example
 // app's splash puts it; the app's own splash takes over on its first render.
 
+import { splashRenditionPath } from '../../shared/splash_rendition.ts';
+
 export interface StaticSplashInput {
-  /** The splash picture's asset path, relative to the page. */
+  /** The splash picture's asset path, relative to the page (its web rendition is shown). */
   readonly asset: string;
   /** 0xAARRGGBB. */
   readonly indicatorColor: number;
@@ -27,7 +29,7 @@ function rgb(argb: number): string {
 }
 
 export function staticSplashHtml(splash: StaticSplashInput): string {
-  const src = `./${splash.asset.split('/').map(encodeURIComponent).join('/')}`;
+  const src = `./${splashRenditionPath(splash.asset).split('/').map(encodeURIComponent).join('/')}`;
   const background = /^#[0-9a-f]{6}$/i.test(splash.background) ? splash.background : '#000000';
   const size = String(Math.max(1, Math.round(splash.indicatorSize)));
   return [

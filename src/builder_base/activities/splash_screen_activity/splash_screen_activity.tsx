@@ -23,6 +23,7 @@ import { alignedOffset, splashIndicatorAlignment, type Size } from './splash_ind
 import { SplashScheduler } from './splash_scheduler';
 import { continueIndicator, staticIndicatorStart } from './static_splash';
 import type { SplashScreenActivityModel } from './splash_screen_activity_model';
+import { splashRenditionPath } from '../../../../shared/splash_rendition';
 
 /** A whole number from `min` to `max`, both included. */
 export function randomDelay(min: number, max: number, random: () => number = Math.random): number {
@@ -139,7 +140,7 @@ export function SplashScreenActivity({
   );
   return (
     <div ref={screen} style={{ position: 'absolute', inset: 0 }}>
-      <SplashPicture src={platform.assets.imageUrl(model.image.assetName)}>
+      <SplashPicture src={platform.assets.imageUrl(splashRenditionPath(model.image.assetName))}>
         <div
           ref={indicator}
           data-testid="splash-indicator"

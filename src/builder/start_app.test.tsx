@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import type { AppModel } from '../builder_base/models/app_model';
-import type { NavigationListener } from '../builder_base/services/navigation_controller';
 import { consoleOutput } from '../test/console_capture';
+import { passingListener } from '../test/fake_navigation';
 import { deferred, fakePlatform, type FakePlatform } from '../test/fake_platform';
 import { launchApp } from '../test/render_in_app';
 import { givePhoneSizedBoxes } from '../test/phone_layout';
@@ -24,16 +24,11 @@ const withDsn: AppModel = {
   },
 };
 
-const adsListener = (): NavigationListener => ({
-  onNavigate: () => {},
-  interceptNavigation: async () => false,
-});
-
 function starting(options: { firebase?: boolean } = {}) {
   const platform = fakePlatform();
   let finishAds!: () => void;
   let rendered: ReactNode | undefined;
-  const adListeners = [adsListener(), adsListener()];
+  const adListeners = [passingListener(), passingListener()];
   const started = startApp({
     platform,
     appModel: withDsn,

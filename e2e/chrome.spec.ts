@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { galleryRoute, stack } from './device_console';
 import { dashboardRoute, openDashboardReady, routeLayer } from './preview_presets';
@@ -19,6 +19,13 @@ async function openDrawer(page: Page): Promise<void> {
   await routeLayer(page, dashboardRoute)
     .getByRole('button', { name: 'Open navigation menu' })
     .tap();
+}
+
+/** Opens the app on the dashboard and the about screen from its About action. */
+async function openAbout(page: Page): Promise<Locator> {
+  await openDashboard(page);
+  await routeLayer(page, dashboardRoute).getByRole('button', { name: 'About' }).tap();
+  return routeLayer(page, '/about');
 }
 
 /**
@@ -180,16 +187,14 @@ test.describe('the about screen', () => {
   });
 
   test("opens from the dashboard's About action, and back comes home", async ({ page }) => {
-    await openDashboard(page);
-    await routeLayer(page, dashboardRoute).getByRole('button', { name: 'About' }).tap();
+    await openAbout(page);
     await expect.poll(() => stack(page)).toEqual([galleryRoute, dashboardRoute, '/about']);
     await routeLayer(page, '/about').getByRole('button', { name: 'Back' }).tap();
     await expect.poll(() => stack(page)).toEqual([galleryRoute, dashboardRoute]);
   });
 
   test("opens the developer's page in a new tab of its own", async ({ page, context }) => {
-    await openDashboard(page);
-    await routeLayer(page, dashboardRoute).getByRole('button', { name: 'About' }).tap();
+    await openAbout(page);
     // The page is not reachable from the test machine; only the request to open it counts.
     await context.route('https://tolvane.example/**', (r) => r.fulfill({ body: 'developer page' }));
     const opened = context.waitForEvent('page');
@@ -203,9 +208,7 @@ test.describe('the about screen', () => {
   test('on a tall screen shares the spare height: a fifth above the button, four fifths below', async ({
     page,
   }) => {
-    await openDashboard(page);
-    await routeLayer(page, dashboardRoute).getByRole('button', { name: 'About' }).tap();
-    const about = routeLayer(page, '/about');
+    const about = await openAbout(page);
     const developer = (await about.getByText('Tolvane Studio').boundingBox())!;
     const button = (await about
       .getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })
@@ -225,9 +228,7 @@ test.describe('the about screen', () => {
     test('scrolls, with its scrollbar thumb shown and the flexible gaps shrunk to nothing', async ({
       page,
     }) => {
-      await openDashboard(page);
-      await routeLayer(page, dashboardRoute).getByRole('button', { name: 'About' }).tap();
-      const about = routeLayer(page, '/about');
+      const about = await openAbout(page);
       const button = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
       await expect(about.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
       const scroller = about.getByTestId('scroll-view');

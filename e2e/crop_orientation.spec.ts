@@ -56,6 +56,22 @@ test.describe('the crop frame held sideways', () => {
   });
 });
 
+/** The height the picture takes on the crop screen now. */
+async function pictureHeight(page: Page): Promise<number> {
+  return (await page.locator('cropper-image').boundingBox())?.height ?? 0;
+}
+
+/** The selection still covers the same part of the picture, in the same proportions. */
+async function expectSelection(
+  page: Page,
+  chosen: Awaited<ReturnType<typeof selectionOnPicture>>,
+): Promise<void> {
+  const now = await selectionOnPicture(page);
+  for (const key of ['x', 'y', 'width', 'height', 'ratio'] as const) {
+    expect(now[key]).toBeCloseTo(chosen[key], 2);
+  }
+}
+
 test.describe('turning the phone in the middle of a crop', () => {
   test('keeps the part of the picture the user chose, in both directions', async ({ page }) => {
     await cropScreen(page, 9);
@@ -65,25 +81,15 @@ test.describe('turning the phone in the middle of a crop', () => {
     const chosen = await selectionOnPicture(page);
     expect(chosen.width).toBeLessThan(0.8);
     await page.setViewportSize({ width: 915, height: 412 });
-    await expect
-      .poll(async () => (await page.locator('cropper-image').boundingBox())?.height ?? 0)
-      .toBeLessThan(412);
-    const sideways = await selectionOnPicture(page);
-    for (const key of ['x', 'y', 'width', 'height', 'ratio'] as const) {
-      expect(sideways[key]).toBeCloseTo(chosen[key], 2);
-    }
+    await expect.poll(() => pictureHeight(page)).toBeLessThan(412);
+    await expectSelection(page, chosen);
     // The picture fits the sideways screen: wholly in view, not cut off.
     const picture = (await page.locator('cropper-image').boundingBox())!;
     expect(picture.y).toBeGreaterThanOrEqual(0);
     expect(picture.y + picture.height).toBeLessThanOrEqual(412);
     await page.screenshot({ path: 'test-results/screens/crop-turned.png' });
     await page.setViewportSize({ width: 412, height: 915 });
-    await expect
-      .poll(async () => (await page.locator('cropper-image').boundingBox())?.height ?? 0)
-      .toBeGreaterThan(412);
-    const upright = await selectionOnPicture(page);
-    for (const key of ['x', 'y', 'width', 'height', 'ratio'] as const) {
-      expect(upright[key]).toBeCloseTo(chosen[key], 2);
-    }
+    await expect.poll(() => pictureHeight(page)).toBeGreaterThan(412);
+    await expectSelection(page, chosen);
   });
 });

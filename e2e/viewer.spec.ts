@@ -23,6 +23,15 @@ async function openPicture(page: Page, index: number): Promise<void> {
   await expect(page.getByTestId('viewer-title')).toHaveText(title(index));
 }
 
+/** Opens the gallery and picture 2, and swipes on to picture 3. */
+async function swipedToPicture3(page: Page): Promise<void> {
+  await openGallery(page);
+  await openPicture(page, 2);
+  const cdp = await page.context().newCDPSession(page);
+  await swipe(cdp, 360, 60);
+  await expect(page.getByTestId('viewer-title')).toHaveText(title(3));
+}
+
 /** The on-screen box of the current picture. */
 function currentPicture(page: Page) {
   return page.locator(
@@ -166,11 +175,7 @@ test.describe('the photo viewer', () => {
 
 test.describe('share', () => {
   test('sharing from picture 3 after swiping there shares its file', async ({ page }) => {
-    await openGallery(page);
-    await openPicture(page, 2);
-    const cdp = await page.context().newCDPSession(page);
-    await swipe(cdp, 360, 60);
-    await expect(page.getByTestId('viewer-title')).toHaveText(title(3));
+    await swipedToPicture3(page);
     await page.getByRole('button', { name: 'Share' }).tap();
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0, { timeout: 10_000 });
     const shares = await page.evaluate(() => window.previewDevice!.log('share'));
@@ -293,11 +298,7 @@ test.describe('set as wallpaper', () => {
   test('the close button returns to the same picture, and the same picture crops to the same file', async ({
     page,
   }) => {
-    await openGallery(page);
-    await openPicture(page, 2);
-    const cdp = await page.context().newCDPSession(page);
-    await swipe(cdp, 360, 60);
-    await expect(page.getByTestId('viewer-title')).toHaveText(title(3));
+    await swipedToPicture3(page);
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
     await expect(page.getByTestId('crop-screen').getByRole('heading')).toHaveText(title(3));
     await page.getByRole('button', { name: 'Close' }).tap();

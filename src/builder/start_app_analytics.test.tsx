@@ -131,22 +131,7 @@ describe('the root view', () => {
       order.push(`push ${appId}`);
       initialize(appId);
     };
-    const platform = fakePlatform({
-      push,
-      assets: {
-        load: async () => new Uint8Array(),
-        imageUrl: (a: string) => a,
-        thumbnailUrl: (a: string) => a,
-        thumbnailSrcSet: (a: string) => `${a} 540w`,
-      },
-      systemChrome: {
-        setEnabledSystemUIMode: async () => {},
-        setSystemUIOverlayStyle: async () => {},
-        onBackPressed: () => () => {},
-        closeApp: async () => {},
-      },
-      deviceInfo: { androidSdkLevel: async () => 34, preferredLocales: () => [] },
-    });
+    const platform = fakePlatform({ push });
     const root = createRoot(document.createElement('div'));
     const started = await startApp({ platform, render: (element) => root.render(element) });
     await act(() => started.launched);

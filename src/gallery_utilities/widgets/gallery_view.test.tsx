@@ -41,7 +41,6 @@ describe('GalleryView', () => {
     expect(shows(first!)).toEqual([0, 1]);
     expect(first!.style.height).toBe('204px');
     expect(second!.style.transform).toBe('translateY(208px)');
-    expect(second!.style.getPropertyValue('--gallery-view-row')).toBe('1');
   });
 
   it('shows the rows of a new offset in the elements of the rows that left, none moved', async () => {

@@ -1,7 +1,14 @@
 import './gallery_view.css';
 
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 
 import { useElementWidth } from '../../toolkit/element_width';
 import { RefreshIndicator } from '../../toolkit/refresh_indicator';
@@ -130,6 +137,9 @@ export function GalleryView({
   );
 }
 
+/** `reading-order`, which React's style types do not know yet. */
+const readingOrder = (order: number) => ({ readingOrder: String(order) }) as CSSProperties;
+
 /**
  * One row of the grid, placed by a transform. Memoised: while the grid scrolls it renders on
  * every new offset, and only the rows that changed rows render again.
@@ -169,8 +179,9 @@ const GridRow = memo(function GridRow({
         transform: `translateY(${shown ? row * (tileSize + gridSpacing) : 0}px)`,
         gap: gridSpacing,
         visibility: shown ? undefined : 'hidden',
-        // The rows stand in slot order: reading and focus go by the rows' order.
-        ['--gallery-view-row' as string]: row,
+        // The rows stand in slot order: reading and focus go by the rows' order. Set on the
+        // row alone (a custom property would be inherited, restyling the row's every tile).
+        ...readingOrder(row),
       }}
     >
       {cells}

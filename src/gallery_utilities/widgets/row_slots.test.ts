@@ -41,4 +41,13 @@ describe('RowSlots', () => {
     expect(grown).toHaveLength(11);
     expect(grown[0]).toEqual({ slot: 0, row: 11, shown: true });
   });
+
+  it('gives a row coming back the slot that kept it, so no row shows in two slots', () => {
+    const slots = new RowSlots();
+    slots.assign(range(0, 9));
+    slots.assign(range(3, 9));
+    // Rows 0-2 are kept hidden; row 2 comes back before the others.
+    const back = slots.assign(range(2, 9));
+    expect(back.filter((s) => s.row === 2)).toEqual([{ slot: 2, row: 2, shown: true }]);
+  });
 });

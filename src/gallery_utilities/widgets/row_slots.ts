@@ -33,7 +33,9 @@ export class RowSlots {
     this.free.sort((a, b) => b - a);
     for (const row of rows) {
       if (next.has(row)) continue;
-      const slot = this.free.pop() ?? this.rows.length;
+      // A row coming back finds the slot that kept it, so no row is ever built twice.
+      const own = this.free.findIndex((slot) => this.rows[slot] === row);
+      const slot = own >= 0 ? this.free.splice(own, 1)[0]! : (this.free.pop() ?? this.rows.length);
       next.set(row, slot);
       this.rows[slot] = row;
     }

@@ -59,14 +59,13 @@ describe('Analytics', () => {
 
   it('logs screen views while the stored switch is still being read', async () => {
     const client = new FakeAnalytics();
-    const answer = deferred<boolean | undefined>();
-    const analytics = new Analytics(client, {
-      getBool: () => answer.promise,
-      setBool: async () => {},
-    });
+    const preferences = preferencesWith(false);
+    const read = deferred<undefined>();
+    preferences.gate = read.promise;
+    const analytics = new Analytics(client, preferences);
     analytics.onNavigate(dashboard);
     expect(client.collection).toEqual([]);
-    answer.resolve(false);
+    read.resolve(undefined);
     await analytics.ready;
     analytics.onNavigate(dashboard);
     expect(client.events).toEqual([

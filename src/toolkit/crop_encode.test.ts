@@ -22,6 +22,11 @@ class FakeWorker implements CropWorkerPort {
     this.received.push(message);
   }
 
+  /** The crop requests received, in order. */
+  get crops() {
+    return this.received.flatMap((message) => (message.kind === 'crop' ? [message] : []));
+  }
+
   terminate(): void {
     this.terminated = true;
   }
@@ -64,11 +69,11 @@ describe('CropEncoder', () => {
     const { encoder, onPage } = setup(() => worker);
     const first = encoder.encode(request);
     const second = encoder.encode({ ...request, quality: 0.5 });
-    expect(worker.received.map(({ id, quality }) => [id, quality])).toEqual([
+    expect(worker.crops.map(({ id, quality }) => [id, quality])).toEqual([
       [1, 0.92],
       [2, 0.5],
     ]);
-    expect(worker.received[0]).toMatchObject(request);
+    expect(worker.crops[0]).toMatchObject(request);
     // Answers come in any order.
     worker.reply({ id: 2, bytes: new Uint8Array([2]) });
     worker.reply({ id: 1, bytes: new Uint8Array([1]) });
@@ -88,6 +93,22 @@ describe('CropEncoder', () => {
     expect(start).toHaveBeenCalledTimes(1);
   });
 
+  it('has a picture decoded ahead, names it in its crops, and lets it go', () => {
+    const worker = new FakeWorker();
+    const { encoder } = setup(() => worker);
+    const other = new Uint8Array([9]);
+    encoder.prepare(request.imageBytes);
+    void encoder.encode(request);
+    void encoder.encode({ ...request, imageBytes: other });
+    encoder.release(request.imageBytes);
+    const [decode, first, second, forget] = worker.received;
+    expect(decode).toEqual({ kind: 'decode', pictureId: 1, imageBytes: request.imageBytes });
+    expect(first).toMatchObject({ kind: 'crop', pictureId: 1 });
+    // Other bytes are another picture, decoded with their crop.
+    expect(second).toMatchObject({ kind: 'crop', pictureId: 2, imageBytes: other });
+    expect(forget).toEqual({ kind: 'forget', pictureId: 1 });
+  });
+
   it('makes a crop the worker could not make on the page, and keeps the worker', async () => {
     const worker = new FakeWorker();
     const { encoder, onPage } = setup(() => worker);
@@ -97,7 +118,7 @@ describe('CropEncoder', () => {
     await expect(crop).resolves.toEqual(new Uint8Array([0xff, 0xd8, 0]));
     expect(onPage).toHaveBeenCalledWith(request, source);
     void encoder.encode(request);
-    expect(worker.received).toHaveLength(2);
+    expect(worker.crops).toHaveLength(2);
   });
 
   it('gives a failed worker up: its waiting crops and every later one are made on the page', async () => {
@@ -109,7 +130,7 @@ describe('CropEncoder', () => {
     expect(worker.terminated).toBe(true);
     await encoder.encode(request);
     expect(onPage).toHaveBeenCalledTimes(3);
-    expect(worker.received).toHaveLength(2);
+    expect(worker.crops).toHaveLength(2);
     expect(encoder.offPage).toBe(false);
   });
 

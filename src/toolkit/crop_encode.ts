@@ -45,12 +45,26 @@ export class CropEncoder {
   private _worker: CropWorkerPort | null | undefined;
   private readonly _waiting = new Map<number, Waiting>();
   private _nextId = 1;
+  /** The same bytes are the same picture to the worker, which may have it decoded. */
+  private readonly _pictureIds = new WeakMap<Uint8Array, number>();
+  private _nextPictureId = 1;
 
   constructor(private readonly _setup: CropEncoderSetup) {}
 
-  /** Starts the worker ahead of the first crop (a crop screen has opened, say). */
-  prepare(): void {
-    this._port();
+  /**
+   * Starts the worker ahead of the first crop (a crop screen has opened, say) and has it
+   * decode `imageBytes` meanwhile, so that a crop of them only draws and encodes.
+   */
+  prepare(imageBytes?: Uint8Array): void {
+    const worker = this._port();
+    if (worker === undefined || imageBytes === undefined) return;
+    worker.postMessage({ kind: 'decode', pictureId: this._pictureId(imageBytes), imageBytes });
+  }
+
+  /** `imageBytes` will not be cropped again for now: the worker lets their picture go. */
+  release(imageBytes: Uint8Array): void {
+    const pictureId = this._pictureIds.get(imageBytes);
+    if (pictureId !== undefined) this._worker?.postMessage({ kind: 'forget', pictureId });
   }
 
   /** Whether crops are made off the page's thread (starting the worker if need be). */
@@ -65,8 +79,18 @@ export class CropEncoder {
     return new Promise((resolve, reject) => {
       const id = this._nextId++;
       this._waiting.set(id, { request, source, resolve, reject });
-      worker.postMessage({ id, ...request });
+      const pictureId = this._pictureId(request.imageBytes);
+      worker.postMessage({ kind: 'crop', id, pictureId, ...request });
     });
+  }
+
+  private _pictureId(imageBytes: Uint8Array): number {
+    let pictureId = this._pictureIds.get(imageBytes);
+    if (pictureId === undefined) {
+      pictureId = this._nextPictureId++;
+      this._pictureIds.set(imageBytes, pictureId);
+    }
+    return pictureId;
   }
 
   private _port(): CropWorkerPort | undefined {

@@ -111,8 +111,8 @@ export function CropImage(props: CropImageProps): ReactNode {
 
   useEffect(() => {
     defineElements();
-    // The crop worker starts while the user chooses the part to keep.
-    cropEncoder().prepare();
+    // The crop worker starts, and decodes the picture, while the user chooses what to keep.
+    cropEncoder().prepare(imageBytes);
     const element = host.current!;
     const url = URL.createObjectURL(new Blob([imageBytes as Uint8Array<ArrayBuffer>]));
 
@@ -207,6 +207,7 @@ export function CropImage(props: CropImageProps): ReactNode {
       selection.removeEventListener('change', keepInside);
       canvas.remove();
       URL.revokeObjectURL(url);
+      cropEncoder().release(imageBytes);
     };
   }, [imageBytes, aspectRatio, controller, handleSlot]);
 

@@ -6,10 +6,16 @@
 // - first contentful paint, from navigation start;
 // - route push to first screen: from the "v3-navigation" event that the navigation controller
 //   logs just before it pushes the gallery's route, to that same frame; with the moments the
-//   tiles were built and their pictures loaded.
+//   tiles were built and their pictures loaded;
+// - before the push, from navigation start: the app's code running (the preview platform made,
+//   early in start-up), the root view attached (the "v3-app-launch" event, logged right after
+//   it, once the ads start-up is over) and the app's splash screen first drawn.
 import type { Figure, FigureModule } from './harness.ts';
 
 interface StartProbe {
+  codeAt?: number;
+  launchedAt?: number;
+  splashAt?: number;
   pushedAt?: number;
   tilesAt?: number;
   loadedAt?: number;
@@ -45,8 +51,10 @@ function startProbe(): void {
     // Shown in this frame's DOM: painted once this frame has been presented.
     requestAnimationFrame((next) => (probe.firstScreenAt ??= next));
   };
-  const frame = () => {
+  const frame = (time: number) => {
     if (probe.loadedAt !== undefined) return;
+    if (probe.splashAt === undefined && document.querySelector('[data-testid="splash-picture"]'))
+      probe.splashAt = time;
     if (probe.pushedAt !== undefined) check();
     requestAnimationFrame(frame);
   };
@@ -58,7 +66,9 @@ function startProbe(): void {
     get: () => device,
     set: (value: typeof device) => {
       device = value;
+      probe.codeAt ??= performance.now();
       value.subscribe((entry) => {
+        if (entry.name === 'v3-app-launch') probe.launchedAt ??= performance.now();
         const to = (entry.data as { to?: string } | undefined)?.to;
         if (entry.name === 'v3-navigation' && to === 'GalleryModel')
           probe.pushedAt ??= performance.now();
@@ -98,6 +108,13 @@ export const startFigures: FigureModule = {
         value: probe.pushedAt ?? NaN,
         unit: 'ms',
       },
+      { name: 'start:   of which app code running', value: probe.codeAt ?? NaN, unit: 'ms' },
+      {
+        name: 'start:   of which root view attached (ads start-up over)',
+        value: probe.launchedAt ?? NaN,
+        unit: 'ms',
+      },
+      { name: 'start:   of which splash screen drawn', value: probe.splashAt ?? NaN, unit: 'ms' },
       {
         name: 'start: route push -> first screen painted',
         value: since(probe.firstScreenAt),

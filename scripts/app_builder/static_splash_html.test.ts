@@ -15,7 +15,7 @@ describe('staticSplashHtml', () => {
     const html = staticSplashHtml(splash);
     expect(html).toContain('<rect width="100%" height="100%" fill="#151D3C" />');
     expect(html).toContain(
-      '<img class="static-splash__picture" src="./splash/downloaded_assets/file_1.jpg" alt="" />',
+      '<img class="static-splash__picture" src="./splash/downloaded_assets/file_1.jpg" alt="" decoding="async" />',
     );
     expect(html).toContain('width="80" height="80" viewBox="22 22 44 44" color="#3976f6"');
     // No inline styles: the page allows none.

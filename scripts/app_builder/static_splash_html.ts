@@ -35,7 +35,7 @@ export function staticSplashHtml(splash: StaticSplashInput): string {
   return [
     '<div class="static-splash" data-testid="static-splash">',
     `<svg class="static-splash__backdrop" aria-hidden="true"><rect width="100%" height="100%" fill="${background}" /></svg>`,
-    `<img class="static-splash__picture" src="${attribute(src)}" alt="" />`,
+    `<img class="static-splash__picture" src="${attribute(src)}" alt="" decoding="async" />`,
     `<svg class="static-splash__indicator progress-ring" width="${size}" height="${size}" viewBox="22 22 44 44" color="${rgb(splash.indicatorColor)}" aria-hidden="true">`,
     '<circle cx="44" cy="44" r="20.2" fill="none" stroke-width="3.6" />',
     '</svg>',

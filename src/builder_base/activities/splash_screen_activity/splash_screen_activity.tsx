@@ -85,8 +85,18 @@ export function SplashScreenActivity({
       continueIndicator(indicator.current, indicatorStart);
   }, [indicatorStart]);
 
-  useEffect(() => {
+  // The bars go before the splash's first frame is painted, and come back before the first
+  // frame of the screen after it, so neither is ever drawn with the other's bars.
+  useLayoutEffect(() => {
     void platform.systemChrome.setEnabledSystemUIMode({ kind: 'manual', overlays: [] });
+    return () =>
+      void platform.systemChrome.setEnabledSystemUIMode({
+        kind: 'manual',
+        overlays: ['top', 'bottom'],
+      });
+  }, [platform]);
+
+  useEffect(() => {
     let gone = false;
     let subscription: StreamSubscription | undefined;
     let listening = false;
@@ -121,12 +131,8 @@ export function SplashScreenActivity({
       stop();
       scheduler.cancel();
       subscription?.cancel();
-      void platform.systemChrome.setEnabledSystemUIMode({
-        kind: 'manual',
-        overlays: ['top', 'bottom'],
-      });
     };
-  }, [agreement, model, navigationController, navigator, platform, startActivityModel]);
+  }, [agreement, model, navigationController, navigator, startActivityModel]);
 
   const size = model.indicatorSize;
   const { left, top } = alignedOffset(

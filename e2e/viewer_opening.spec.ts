@@ -19,6 +19,10 @@ interface OpeningFrame {
   readonly growing: boolean;
   /** The viewer has started drawing its page. */
   readonly viewerShown: boolean;
+  /** A picture of the opening is on screen: loaded, and not hidden or held transparent. */
+  readonly pictureShown: boolean;
+  /** The tap's click had come when the frame was drawn. */
+  readonly clicked: boolean;
   /** With both in, whether the picture covers the rendition's box exactly (within a pixel). */
   readonly sameBox: boolean | null;
 }
@@ -47,6 +51,13 @@ async function recordOpening(page: Page, index: number, ms: number): Promise<voi
           (event) => {
             const touched = event.timeStamp;
             const frames: OpeningFrame[] = [];
+            let clicked = false;
+            tile.addEventListener('click', () => (clicked = true), { once: true, capture: true });
+            /** PhotoSwipe holds its placeholder all but transparent until its zoom starts. */
+            const visible = (image: HTMLImageElement | null) =>
+              image !== null &&
+              getComputedStyle(image).visibility === 'visible' &&
+              Number(getComputedStyle(image).opacity) > 0.5;
             const loaded = (image: HTMLImageElement | null) =>
               image !== null && image.isConnected && image.complete && image.naturalWidth > 0;
             const frame = (now: number) => {
@@ -97,6 +108,10 @@ async function recordOpening(page: Page, index: number, ms: number): Promise<voi
                 rendition: loaded(rendition),
                 growing,
                 viewerShown: zoom !== null || wrap !== null,
+                pictureShown:
+                  (loaded(picture) && visible(picture)) ||
+                  (loaded(rendition) && visible(rendition)),
+                clicked,
                 sameBox,
               });
               if (now - touched < duration) requestAnimationFrame(frame);
@@ -144,8 +159,12 @@ test.describe('opening a picture from the grid', () => {
 
     const drawn = frames.filter((f) => f.viewerShown);
     expect(drawn.length).toBeGreaterThan(0);
-    // The opening starts on the tap: the frame of the touch, the tap's own, then the viewer's.
-    expect(frames.indexOf(drawn[0]!), JSON.stringify(frames)).toBeLessThanOrEqual(2);
+    // The opening starts on the tap: its picture is on screen in the frame the tap draws, or
+    // the one after at the latest.
+    const tapFrame = frames.findIndex((f) => f.clicked);
+    const firstShown = frames.findIndex((f) => f.pictureShown);
+    expect(tapFrame, JSON.stringify(frames)).toBeGreaterThanOrEqual(0);
+    expect(firstShown - tapFrame, JSON.stringify(frames)).toBeLessThanOrEqual(1);
     // The full picture arrives before the opening zoom has ended, not after it.
     const swapped = drawn.find((f) => f.picture);
     expect(swapped, JSON.stringify(frames)).toBeDefined();

@@ -28,7 +28,7 @@ export const photoPageView = lazyView(() =>
 const openingMs = 300;
 const openingEasing = 'cubic-bezier(0.4, 0, 0.22, 1)';
 /** How long the viewer's build waits for the full picture to go into the opening zoom. */
-const longestPictureWaitMs = 120;
+const longestPictureWaitMs = 200;
 
 /**
  * Starts the viewer's opening zoom from the tile's thumbnail in the tap's own frame, over the

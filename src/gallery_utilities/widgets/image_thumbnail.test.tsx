@@ -101,6 +101,24 @@ describe('ImageThumbnail', () => {
       expect(waiting()).toBe(true);
     });
 
+    it('shows for each of several thumbnails when its own picture has taken a moment', () => {
+      vi.useFakeTimers();
+      const first = setUp('a', 0);
+      act(() => void vi.advanceTimersByTime(indicatorDelayMs / 2));
+      const second = setUp('b', 1);
+      const gone = setUp('c', 2);
+      act(() => void vi.advanceTimersByTime(indicatorDelayMs / 2));
+      expect([first.waiting(), second.waiting(), gone.waiting()]).toEqual([true, false, false]);
+      // A thumbnail taken out of the grid while it waits leaves nothing behind it.
+      gone.unmount();
+      act(() => void vi.advanceTimersByTime(indicatorDelayMs / 2));
+      expect([first.waiting(), second.waiting()]).toEqual([true, true]);
+      expect(vi.getTimerCount()).toBe(0);
+      const third = setUp('d', 3);
+      third.unmount();
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
     it('never shows for a picture that loads in time, nor once the error icon is up', () => {
       vi.useFakeTimers();
       const { image, waiting, loaded, unmount } = setUp('a');

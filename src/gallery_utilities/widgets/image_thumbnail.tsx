@@ -48,11 +48,56 @@ function markClass(element: HTMLElement, name: string, on: boolean): void {
 }
 
 /**
+ * The thumbnails now loading, with the time each began, and one timer for all of them that
+ * marks those loading for `indicatorDelayMs`: a flung grid starts loads by the hundred, and a
+ * timer of each one's own would cost more than the rest of its tile's update.
+ */
+class LoadingThumbnails {
+  private readonly since = new Map<HTMLElement, number>();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  add(box: HTMLElement): void {
+    this.since.set(box, Date.now());
+    if (this.timer === undefined) this.timer = setTimeout(this.sweep, indicatorDelayMs);
+  }
+
+  /** Ends the wait of `box`, whose picture loaded, failed or was replaced. */
+  remove(box: HTMLElement): void {
+    this.since.delete(box);
+    markClass(box, waitingClass, false);
+    if (this.since.size === 0 && this.timer !== undefined) {
+      clearTimeout(this.timer);
+      this.timer = undefined;
+    }
+  }
+
+  private readonly sweep = () => {
+    this.timer = undefined;
+    const now = Date.now();
+    let next = Infinity;
+    for (const [box, since] of this.since) {
+      if (box.classList.contains(loadedClass)) {
+        this.since.delete(box);
+      } else if (now - since >= indicatorDelayMs) {
+        markClass(box, waitingClass, true);
+        this.since.delete(box);
+      } else {
+        next = Math.min(next, since + indicatorDelayMs);
+      }
+    }
+    if (next !== Infinity) this.timer = setTimeout(this.sweep, next - now);
+  };
+}
+
+const loading = new LoadingThumbnails();
+
+/**
  * The thumbnail of one picture, covering its tile: the square grid rendition that matches the
  * tile's device pixels, picked by the browser from the renditions' `srcset` with the tile's
  * width as `sizes` (never the full 1080x1920 picture unless the renditions are missing; it
  * then goes without a `srcset`, which would win over its address), a centred progress indicator
- * while it loads (from `indicatorDelayMs` on), and the error icon in the theme's error colour when neither rendition loads.
+ * while it loads (from `indicatorDelayMs` on), and the error icon in the theme's error colour
+ * when neither rendition loads.
  * It carries the shared-element tag of its picture (`data-hero-tag` = index), which the
  * viewer's open animation looks for. A tile that the grid reuses for another picture starts
  * over with the new picture's small rendition in the same image element, hidden until the
@@ -98,13 +143,8 @@ export function ImageThumbnail({
     const loaded = img !== null && img.complete && img.naturalWidth > 0;
     markClass(box, loadedClass, loaded);
     if (loaded || stage === 'failed') return;
-    const timer = setTimeout(() => {
-      if (!box.classList.contains(loadedClass)) markClass(box, waitingClass, true);
-    }, indicatorDelayMs);
-    return () => {
-      clearTimeout(timer);
-      markClass(box, waitingClass, false);
-    };
+    loading.add(box);
+    return () => loading.remove(box);
   }, [src, failures, stage]);
 
   // A failed picture tries again after its back-off, or as soon as the connection is back.

@@ -71,3 +71,32 @@ test.describe('encoding the crop', () => {
     expect(differences.reduce((a, b) => a + b, 0) / differences.length).toBeLessThan(1);
   });
 });
+
+test.describe('the crop button', () => {
+  test('waits while the cropper is still loading, then crops on the first tap', async ({
+    page,
+  }) => {
+    // The cropper's code is held back, as on a slow phone before the idle preload has run.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/crop_view-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openGalleryReady(page);
+    await page.getByTestId('grid-tile-4').tap();
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await expect(page.getByTestId('crop-screen')).toBeVisible();
+    const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await expect(crop).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Preview' })).toBeDisabled();
+    await page.screenshot({ path: 'test-results/screens/crop-waiting.png' });
+
+    release();
+    await expect(crop).toBeEnabled();
+    await crop.tap();
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible({
+      timeout: 10_000,
+    });
+  });
+});

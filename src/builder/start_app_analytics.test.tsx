@@ -5,7 +5,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { analyticsEnabledKey } from '../builder_base/services/firebase/analytics';
 import { RateApp } from '../builder_base/services/rate_app';
-import type { NavigationListener } from '../builder_base/services/navigation_controller';
 import {
   FakeAnalyticsAgent,
   FakeAnalytics,
@@ -13,6 +12,7 @@ import {
   fakePlatform,
   FakePushService,
 } from '../test/fake_platform';
+import { passingListener } from '../test/fake_navigation';
 import { onLog, resetDebugPrint } from '../toolkit/logging';
 import { config } from './config';
 import { startApp } from './start_app';
@@ -21,10 +21,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const gallery = config.activityList[0]!.model;
 
 /** Stands for the ad managers that the ads start-up registers first. */
-const adManager: NavigationListener = {
-  onNavigate: () => {},
-  interceptNavigation: async () => false,
-};
+const adManager = passingListener();
 
 async function start(options: { readonly analyticsEnabled?: boolean } = {}) {
   const client = new FakeAnalytics();

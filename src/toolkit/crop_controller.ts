@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 /** What an attached image-cropping view offers its controller. */
 export interface CropperBinding {
   /** Produces the crop of the current selection, encoded. */
@@ -12,15 +14,25 @@ export interface CropperBinding {
  */
 export class CropController {
   private binding: CropperBinding | undefined;
+  private readonly listeners = new Set<() => void>();
 
   get isAttached(): boolean {
     return this.binding !== undefined;
   }
 
+  /** Calls `listener` whenever a view attaches or detaches; returns the unsubscription. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
   attach(binding: CropperBinding): () => void {
     this.binding = binding;
+    this.notify();
     return () => {
-      if (this.binding === binding) this.binding = undefined;
+      if (this.binding !== binding) return;
+      this.binding = undefined;
+      this.notify();
     };
   }
 
@@ -42,4 +54,16 @@ export class CropController {
   capture(): Promise<Uint8Array> | undefined {
     return this.binding?.crop();
   }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/**
+ * Whether a cropping view is attached to `controller`, for the buttons that crop: until the
+ * view's code has loaded and its picture and selection are laid out, a crop has nothing to read.
+ */
+export function useCropperAttached(controller: CropController): boolean {
+  return useSyncExternalStore(controller.subscribe, () => controller.isAttached);
 }

@@ -8,7 +8,7 @@ import {
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 
-import type { CropController } from './crop_controller';
+import type { CropController, CropperBinding } from './crop_controller';
 import { cropAtFullSize, cropEncoder } from './crop_encode';
 
 let defined = false;
@@ -183,7 +183,7 @@ export function CropImage(props: CropImageProps): ReactNode {
     const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(refit);
     resize?.observe(canvas);
 
-    const detach = controller.attach({
+    const binding: CropperBinding = {
       crop: () => {
         // Where the selection lies on the picture is read at once, while both are on the
         // page; the drawing and the encoding complete even if the view is taken down meanwhile.
@@ -199,9 +199,26 @@ export function CropImage(props: CropImageProps): ReactNode {
           (bytes) => latest.current.onCropped(bytes),
           (error: unknown) => latest.current.onCropFailed(error),
         ),
-    });
+    };
+    // The view offers its crop once Cropper.js has laid the picture and the selection out: a
+    // crop read before that would read empty boxes. A picture that cannot load attaches at
+    // once, so that a crop asked for reports the failure instead of doing nothing.
+    let detach = (): void => undefined;
+    let disposed = false;
+    const attachWhenLaidOut = () => {
+      if (disposed) return;
+      if (selection.width > 0) detach = controller.attach(binding);
+      else requestAnimationFrame(attachWhenLaidOut);
+    };
+    image.$ready().then(
+      () => requestAnimationFrame(attachWhenLaidOut),
+      () => {
+        if (!disposed) detach = controller.attach(binding);
+      },
+    );
 
     return () => {
+      disposed = true;
       resize?.disconnect();
       detach();
       selection.removeEventListener('change', keepInside);

@@ -3,17 +3,19 @@ import Fab from '@mui/material/Fab';
 import { useRef, type ReactNode } from 'react';
 
 import { useBloc } from '../../toolkit/bloc_react';
-import type { CropController } from '../../toolkit/crop_controller';
+import { useCropperAttached, type CropController } from '../../toolkit/crop_controller';
 import { CropCubit } from '../models/crop_cubit';
 
 /** "Crop and set as wallpaper": crops the selection; progress shows while it completes. */
 export function CropButton({ controller }: { readonly controller: CropController }): ReactNode {
   const cubit = useBloc(CropCubit);
   const pressed = useRef(false);
+  const ready = useCropperAttached(controller);
   return (
     <Fab
       variant="extended"
       color="secondary"
+      disabled={!ready}
       sx={{
         gap: 1,
         whiteSpace: 'nowrap',
@@ -21,6 +23,12 @@ export function CropButton({ controller }: { readonly controller: CropController
         bottom: 16,
         left: '50%',
         transform: 'translateX(-50%)',
+        // Waiting for the cropper: the same button, dimmed, not a grey one.
+        '&.Mui-disabled': {
+          bgcolor: 'secondary.main',
+          color: 'secondary.contrastText',
+          opacity: 0.6,
+        },
       }}
       onClick={() => {
         if (pressed.current) return;

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 
 import { toolbarIconButtonSx } from '../../builder_base/widgets/app_bar/activity_toolbar';
 import type { Photo } from '../../gallery_utilities/models/photo';
-import type { CropController } from '../../toolkit/crop_controller';
+import { useCropperAttached, type CropController } from '../../toolkit/crop_controller';
 import { lazyView } from '../../toolkit/lazy_view';
 import { CropBackButton } from './crop_back_button';
 import { CropButton } from './crop_button';
@@ -70,6 +70,7 @@ export function CropScreen({
   /** The preview is being prepared: its button waits. */
   readonly previewing: boolean;
 }): ReactNode {
+  const ready = useCropperAttached(controller);
   return (
     <div
       data-testid="crop-screen"
@@ -78,7 +79,7 @@ export function CropScreen({
       <GalleryRouteAppBar
         leading={<CropBackButton />}
         title={photo.title}
-        action={<PreviewAction onPreview={onPreview} disabled={previewing} />}
+        action={<PreviewAction onPreview={onPreview} disabled={previewing || !ready} />}
       />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <cropView.View

@@ -17,7 +17,8 @@ test('a thumbnail slow to come shows a turning progress indicator until its pict
       await route.fallback();
     },
   );
-  await page.goto('./');
+  // Not until the page's load event: the renditions fetched at start-up, held back here, hold it.
+  await page.goto('./', { waitUntil: 'domcontentloaded' });
   const firstTile = page.getByTestId('grid-tile-0');
   const indicator = firstTile.getByRole('progressbar', { name: 'Loading picture' });
   await expect(indicator).toBeVisible({ timeout: 10_000 });

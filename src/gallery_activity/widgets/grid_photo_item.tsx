@@ -27,8 +27,6 @@ export const photoPageView = lazyView(() =>
 /** The viewer's opening zoom, from the tile to the picture on the whole screen. */
 const openingMs = 300;
 const openingEasing = 'cubic-bezier(0.4, 0, 0.22, 1)';
-/** How long the viewer's build waits for the full picture to go into the opening zoom. */
-const longestPictureWaitMs = 200;
 
 /**
  * Starts the viewer's opening zoom from the tile's thumbnail in the tap's own frame, over the
@@ -137,17 +135,10 @@ export const GridPhotoItem = memo(function GridPhotoItem({
       return;
     }
     // The full picture (fetched since the touch, decoded since the lift) goes in first, so
-    // that its frame is not held up by the build, which comes after it or after a while.
-    let navigated = false;
-    const navigateOnce = () => {
-      if (navigated) return;
-      navigated = true;
-      navigate();
-    };
-    void opening
-      .showPicture(assets.imageUrl(photo.image.assetName))
-      .then(() => afterNextFrame(navigateOnce));
-    setTimeout(navigateOnce, longestPictureWaitMs);
+    // that its frame is not held up by the build, which comes after it, or when the zoom
+    // has ended without it.
+    const pictureIn = opening.showPicture(assets.imageUrl(photo.image.assetName));
+    void Promise.race([pictureIn, opening.finished]).then(() => afterNextFrame(navigate));
   };
 
   return (

@@ -1,13 +1,15 @@
 import { act, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import type { AppModel } from '../builder_base/models/app_model';
+import type { GalleryModel } from '../gallery_activity/models/gallery_model';
 import { consoleOutput } from '../test/console_capture';
 import { passingListener } from '../test/fake_navigation';
 import { deferred, fakePlatform, type FakePlatform } from '../test/fake_platform';
 import { launchApp } from '../test/render_in_app';
 import { givePhoneSizedBoxes } from '../test/phone_layout';
+import { recordPreloads } from '../test/record_preloads';
 import { debugPrint, onLog, resetDebugPrint } from '../toolkit/logging';
 import { createAppModel } from './config';
 import {
@@ -68,6 +70,7 @@ function starting(options: { firebase?: boolean } = {}) {
 }
 
 afterEach(resetDebugPrint);
+afterEach(() => vi.unstubAllGlobals());
 
 describe('start-up order', () => {
   it('starts error reporting, then the ads, and shows the root view only after the ads start-up', async () => {
@@ -81,6 +84,20 @@ describe('start-up order', () => {
       'analytics.initializeApp',
       'render',
     ]);
+  });
+
+  it("fetches the start screen's first pictures while the ads start-up is still running", async () => {
+    const made = recordPreloads();
+    const app = starting();
+    await app.started;
+    expect(app.rendered()).toBeUndefined();
+    const start = withDsn.activityList.find(
+      (activity) => activity.model.routeName === withDsn.startActivityRoute,
+    );
+    const first = (start?.model as GalleryModel | undefined)?.contentSource.photos[0];
+    expect(first).toBeDefined();
+    expect(made[0]?.srcset).toBe(app.platform.assets.thumbnailSrcSet(first!.image.assetName));
+    await app.finishAds();
   });
 
   it('appends analytics third, after the ad managers, once Firebase is ready', async () => {

@@ -69,6 +69,10 @@ export async function startApp(options: StartOptions): Promise<StartedApp> {
     initFlurry(appModel, platform.analyticsAgent);
   };
 
+  // The start activity's first screen loads while the ads start-up and the splash wait.
+  appModel.activityList
+    .find((activity) => activity.model.routeName === appModel.startActivityRoute)
+    ?.warmUp(platform);
   // Not awaited: the start never waits for the clean-up of an earlier run.
   void removeLeftoverCroppedFiles(platform.files, developerLog);
   const reporting = await startErrorReporting(platform.errorReporter, appModel);

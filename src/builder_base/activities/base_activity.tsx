@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import type { Platform } from '../../platform/platform';
 import { useAppModel } from '../app_scope';
 import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
 import type { BaseActivityModel } from './base_activity_model';
@@ -21,6 +22,13 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
 
   /** The activity's screen for a model of its kind. */
   abstract buildScreen(model: M): ReactNode;
+
+  /**
+   * Starts fetching what the first screen of the activity shows, for the start activity
+   * while start-up waits (the ads start-up, the splash), so that the screen, once pushed,
+   * finds it there. Nothing by default.
+   */
+  warmUp(_platform: Platform): void {}
 
   /** The screen registered under the activity's route name. */
   getActivity(): ReactNode {

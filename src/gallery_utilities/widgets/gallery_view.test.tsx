@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { renderToString } from 'react-dom/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { givePhoneSizedBoxes } from '../../test/phone_layout';
 import { ScrollController } from '../../toolkit/scroll_controller';
@@ -8,7 +9,7 @@ import { GalleryView } from './gallery_view';
 beforeEach(givePhoneSizedBoxes);
 
 /** A grid of `count` plain tiles (412 px wide: 204 px tiles, rows 208 px apart). */
-function renderGrid(count: number) {
+function renderGrid(count: number, built: number[] = []) {
   const controller = new ScrollController();
   const view = render(
     <GalleryView
@@ -16,7 +17,10 @@ function renderGrid(count: number) {
       scrollController={controller}
       itemCount={count}
       columnCount={2}
-      itemBuilder={(index) => <div data-testid={`tile-${index}`}>{index}</div>}
+      itemBuilder={(index) => {
+        built.push(index);
+        return <div data-testid={`tile-${index}`}>{index}</div>;
+      }}
     />,
   );
   const grid = screen.getByTestId('gallery-grid');
@@ -61,6 +65,22 @@ describe('GalleryView', () => {
     expect(row50.style.transform).toBe(`translateY(${208 * 50}px)`);
   });
 
+  it('builds the tiles of the rows that come into view, and of no row that stays', async () => {
+    const built: number[] = [];
+    const { grid, scrollTo } = renderGrid(400, built);
+    const inPage = () =>
+      [...grid.querySelectorAll('[data-testid^="tile-"]')].map((tile) => Number(tile.textContent));
+    const before = new Set(inPage());
+    built.length = 0;
+    // Two rows down, as two frames of a fling.
+    act(() => scrollTo(208));
+    act(() => scrollTo(416));
+    await waitFor(() => expect(built.length).toBeGreaterThan(0));
+    const arrived = inPage().filter((index) => !before.has(index));
+    expect(arrived.length).toBeGreaterThan(0);
+    expect(new Set(built)).toEqual(new Set(arrived));
+  });
+
   it('keeps a row no longer needed, hidden at the top, instead of taking it out', async () => {
     const { rows, scrollTo } = renderGrid(60);
     // Mid-list, the range has rows above and below the screen; at the end only above.
@@ -73,5 +93,28 @@ describe('GalleryView', () => {
     const hidden = rows().filter((row) => shows(row) === undefined);
     expect(hidden.length).toBeGreaterThan(0);
     for (const row of hidden) expect(row.style.transform).toBe('translateY(0px)');
+  });
+
+  it('builds the first screen of tiles in its first pass, sized for the window, before anything is measured', () => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(412);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(915);
+    // A server render is the first pass alone: no layout effect, no measurement after it.
+    const html = renderToString(
+      <GalleryView
+        onRefresh={() => Promise.resolve()}
+        scrollController={new ScrollController()}
+        itemCount={40}
+        columnCount={2}
+        itemBuilder={(index) => <i data-testid={`tile-${index}`} />}
+      />,
+    );
+    const page = document.createElement('div');
+    page.innerHTML = html;
+    const built = [...page.querySelectorAll('[data-testid^="tile-"]')].map((tile) =>
+      tile.getAttribute('data-testid'),
+    );
+    // Five rows fill 915 px; three more are built ahead of the scroll.
+    expect(built.slice(0, 10)).toEqual([...Array(10).keys()].map((index) => `tile-${index}`));
+    expect(page.querySelector<HTMLElement>('.gallery-view-rows > *')?.style.height).toBe('204px');
   });
 });

@@ -50,12 +50,12 @@ describe('FetchAssetBundle', () => {
     const { bundle: assets } = bundle(async () => new Response());
     const addresses = (name: string) => [assets.thumbnailUrl(name), assets.thumbnailSrcSet(name)];
     const a = [
-      'http://app.local/base/thumbnails/a-540.webp',
-      expect.stringMatching(/a-270\.webp 270w/),
+      'http://app.local/base/thumbnails/a-544.jpg',
+      expect.stringMatching(/a-272\.jpg 272w/),
     ];
     const b = [
-      'http://app.local/base/thumbnails/b-540.webp',
-      expect.stringMatching(/b-270\.webp 270w/),
+      'http://app.local/base/thumbnails/b-544.jpg',
+      expect.stringMatching(/b-272\.jpg 272w/),
     ];
     expect([addresses('a.jpg'), addresses('b.jpg'), addresses('a.jpg')]).toEqual([a, b, a]);
   });

@@ -45,6 +45,20 @@ describe('FetchAssetBundle', () => {
         .join(', '),
     );
   });
+
+  it('answers each asset its own thumbnail addresses however often it is asked', () => {
+    const { bundle: assets } = bundle(async () => new Response());
+    const addresses = (name: string) => [assets.thumbnailUrl(name), assets.thumbnailSrcSet(name)];
+    const a = [
+      'http://app.local/base/thumbnails/a-540.webp',
+      expect.stringMatching(/a-270\.webp 270w/),
+    ];
+    const b = [
+      'http://app.local/base/thumbnails/b-540.webp',
+      expect.stringMatching(/b-270\.webp 270w/),
+    ];
+    expect([addresses('a.jpg'), addresses('b.jpg'), addresses('a.jpg')]).toEqual([a, b, a]);
+  });
 });
 
 describe('BrowserPreferences', () => {

@@ -9,7 +9,7 @@ import { GalleryView } from './gallery_view';
 beforeEach(givePhoneSizedBoxes);
 
 /** A grid of `count` plain tiles (412 px wide: 204 px tiles, rows 208 px apart). */
-function renderGrid(count: number) {
+function renderGrid(count: number, built: number[] = []) {
   const controller = new ScrollController();
   const view = render(
     <GalleryView
@@ -17,7 +17,10 @@ function renderGrid(count: number) {
       scrollController={controller}
       itemCount={count}
       columnCount={2}
-      itemBuilder={(index) => <div data-testid={`tile-${index}`}>{index}</div>}
+      itemBuilder={(index) => {
+        built.push(index);
+        return <div data-testid={`tile-${index}`}>{index}</div>;
+      }}
     />,
   );
   const grid = screen.getByTestId('gallery-grid');
@@ -60,6 +63,22 @@ describe('GalleryView', () => {
     expect(rows()).toEqual(midList);
     const row50 = rows().find((row) => shows(row)?.[0] === 100)!;
     expect(row50.style.transform).toBe(`translateY(${208 * 50}px)`);
+  });
+
+  it('builds the tiles of the rows that come into view, and of no row that stays', async () => {
+    const built: number[] = [];
+    const { grid, scrollTo } = renderGrid(400, built);
+    const inPage = () =>
+      [...grid.querySelectorAll('[data-testid^="tile-"]')].map((tile) => Number(tile.textContent));
+    const before = new Set(inPage());
+    built.length = 0;
+    // Two rows down, as two frames of a fling.
+    act(() => scrollTo(208));
+    act(() => scrollTo(416));
+    await waitFor(() => expect(built.length).toBeGreaterThan(0));
+    const arrived = inPage().filter((index) => !before.has(index));
+    expect(arrived.length).toBeGreaterThan(0);
+    expect(new Set(built)).toEqual(new Set(arrived));
   });
 
   it('keeps a row no longer needed, hidden at the top, instead of taking it out', async () => {

@@ -4,7 +4,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AssetImage } from '../../builder_base/models/asset_image';
 import { appScope } from '../../test/render_in_app';
 import { Photo } from '../models/photo';
-import { ImageThumbnail, longestThumbnailRetryMs, thumbnailRetryDelayMs } from './image_thumbnail';
+import {
+  ImageThumbnail,
+  indicatorDelayMs,
+  longestThumbnailRetryMs,
+  thumbnailRetryDelayMs,
+} from './image_thumbnail';
 import { TileSizeContext } from './tile_size';
 
 const photo = (name: string) =>
@@ -21,6 +26,8 @@ function setUp(name: string, index = 0) {
     image: () => frame().querySelector('img'),
     /** Loaded: the frame is marked, and the style sheet hides the indicator and shows the picture. */
     loaded: () => frame().classList.contains('image-thumbnail-loaded'),
+    /** Waiting: the style sheet shows the indicator, turning, until the picture has loaded. */
+    waiting: () => frame().classList.contains('image-thumbnail-waiting'),
   };
 }
 
@@ -70,6 +77,63 @@ describe('ImageThumbnail', () => {
     rerender(<ImageThumbnail index={0} photo={photo('c')} />);
     expect(broken()).toBeNull();
     expect(image()!.getAttribute('src')).toBe('/thumbnails/pics/c.jpg');
+  });
+
+  describe('its progress indicator', () => {
+    afterEach(() => void vi.useRealTimers());
+
+    it('shows once the picture has taken a moment, and for each picture that takes its place', () => {
+      vi.useFakeTimers();
+      const { image, waiting, rerender } = setUp('a');
+      act(() => void vi.advanceTimersByTime(indicatorDelayMs - 1));
+      expect(waiting()).toBe(false);
+      act(() => void vi.advanceTimersByTime(1));
+      expect(waiting()).toBe(true);
+      rerender(<ImageThumbnail index={0} photo={photo('b')} />);
+      expect(waiting()).toBe(false);
+      act(() => void vi.advanceTimersByTime(indicatorDelayMs));
+      expect(waiting()).toBe(true);
+      fireEvent.load(image()!);
+      rerender(<ImageThumbnail index={0} photo={photo('c')} />);
+      fireEvent.error(image()!);
+      act(() => void vi.advanceTimersByTime(indicatorDelayMs));
+      // The full picture, tried after the small one failed, is waited for as well.
+      expect(waiting()).toBe(true);
+    });
+
+    it('shows for each of several thumbnails when its own picture has taken a moment', () => {
+      vi.useFakeTimers();
+      const first = setUp('a', 0);
+      act(() => void vi.advanceTimersByTime(indicatorDelayMs / 2));
+      const second = setUp('b', 1);
+      const gone = setUp('c', 2);
+      act(() => void vi.advanceTimersByTime(indicatorDelayMs / 2));
+      expect([first.waiting(), second.waiting(), gone.waiting()]).toEqual([true, false, false]);
+      // A thumbnail taken out of the grid while it waits leaves nothing behind it.
+      gone.unmount();
+      act(() => void vi.advanceTimersByTime(indicatorDelayMs / 2));
+      expect([first.waiting(), second.waiting()]).toEqual([true, true]);
+      expect(vi.getTimerCount()).toBe(0);
+      const third = setUp('d', 3);
+      third.unmount();
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('never shows for a picture that loads in time, nor once the error icon is up', () => {
+      vi.useFakeTimers();
+      const { image, waiting, loaded, unmount } = setUp('a');
+      act(() => void vi.advanceTimersByTime(indicatorDelayMs - 1));
+      fireEvent.load(image()!);
+      act(() => void vi.advanceTimersByTime(indicatorDelayMs));
+      expect([loaded(), waiting()]).toEqual([true, false]);
+      unmount();
+      const failed = setUp('b');
+      fireEvent.error(failed.image()!);
+      fireEvent.error(failed.image()!);
+      act(() => void vi.advanceTimersByTime(indicatorDelayMs));
+      expect(failed.waiting()).toBe(false);
+      expect(broken()).toBeTruthy();
+    });
   });
 
   it.each([

@@ -33,13 +33,71 @@ const fresh = (assetName: string): Shown => ({ assetName, stage: 'thumbnail', fa
 
 /** Set on the thumbnail once its picture has loaded: the indicator goes, the picture shows. */
 const loadedClass = 'image-thumbnail-loaded';
+/** Set on a thumbnail still loading after `indicatorDelayMs`: its indicator shows and turns. */
+const waitingClass = 'image-thumbnail-waiting';
+
+/**
+ * How long a thumbnail loads before its progress indicator shows. Most pictures come sooner:
+ * they never flash an indicator, and a flung grid starts no animation for them.
+ */
+export const indicatorDelayMs = 300;
+
+/** Sets or clears `name` on `element`, leaving its class attribute alone when it is already so. */
+function markClass(element: HTMLElement, name: string, on: boolean): void {
+  if (element.classList.contains(name) !== on) element.classList.toggle(name, on);
+}
+
+/**
+ * The thumbnails now loading, with the time each began, and one timer for all of them that
+ * marks those loading for `indicatorDelayMs`: a flung grid starts loads by the hundred, and a
+ * timer of each one's own would cost more than the rest of its tile's update.
+ */
+class LoadingThumbnails {
+  private readonly since = new Map<HTMLElement, number>();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  add(box: HTMLElement): void {
+    this.since.set(box, Date.now());
+    if (this.timer === undefined) this.timer = setTimeout(this.sweep, indicatorDelayMs);
+  }
+
+  /** Ends the wait of `box`, whose picture loaded, failed or was replaced. */
+  remove(box: HTMLElement): void {
+    this.since.delete(box);
+    markClass(box, waitingClass, false);
+    if (this.since.size === 0 && this.timer !== undefined) {
+      clearTimeout(this.timer);
+      this.timer = undefined;
+    }
+  }
+
+  private readonly sweep = () => {
+    this.timer = undefined;
+    const now = Date.now();
+    let next = Infinity;
+    for (const [box, since] of this.since) {
+      if (box.classList.contains(loadedClass)) {
+        this.since.delete(box);
+      } else if (now - since >= indicatorDelayMs) {
+        markClass(box, waitingClass, true);
+        this.since.delete(box);
+      } else {
+        next = Math.min(next, since + indicatorDelayMs);
+      }
+    }
+    if (next !== Infinity) this.timer = setTimeout(this.sweep, next - now);
+  };
+}
+
+const loading = new LoadingThumbnails();
 
 /**
  * The thumbnail of one picture, covering its tile: the square grid rendition that matches the
  * tile's device pixels, picked by the browser from the renditions' `srcset` with the tile's
  * width as `sizes` (never the full 1080x1920 picture unless the renditions are missing; it
- * then goes without a `srcset`, which would win over its address), a centred progress indicator while it
- * loads, and the error icon in the theme's error colour when neither rendition loads.
+ * then goes without a `srcset`, which would win over its address), a centred progress indicator
+ * while it loads (from `indicatorDelayMs` on), and the error icon in the theme's error colour
+ * when neither rendition loads.
  * It carries the shared-element tag of its picture (`data-hero-tag` = index), which the
  * viewer's open animation looks for. A tile that the grid reuses for another picture starts
  * over with the new picture's small rendition in the same image element, hidden until the
@@ -76,12 +134,18 @@ export function ImageThumbnail({
   const srcSet = stage === 'full' ? undefined : assets.thumbnailSrcSet(assetName);
 
   // A picture the browser already holds is complete as soon as its address is set: it
-  // shows before the next paint, without an indicator.
+  // shows before the next paint, without an indicator. Any other shows its indicator once it
+  // has taken longer than a moment.
   useLayoutEffect(() => {
+    const box = frame.current;
+    if (box === null) return;
     const img = image.current;
     const loaded = img !== null && img.complete && img.naturalWidth > 0;
-    frame.current?.classList.toggle(loadedClass, loaded);
-  }, [src, failures]);
+    markClass(box, loadedClass, loaded);
+    if (loaded || stage === 'failed') return;
+    loading.add(box);
+    return () => loading.remove(box);
+  }, [src, failures, stage]);
 
   // A failed picture tries again after its back-off, or as soon as the connection is back.
   useEffect(() => {
@@ -124,7 +188,7 @@ export function ImageThumbnail({
         />
       )}
       {stage !== 'failed' && (
-        <div className="image-thumbnail-overlay">
+        <div className="image-thumbnail-overlay image-thumbnail-pending">
           <div
             className="image-thumbnail-progress"
             role="progressbar"

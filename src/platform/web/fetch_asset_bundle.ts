@@ -9,8 +9,14 @@ function encodePath(path: string): string {
 /**
  * Assets served with the web build. Both the preview and the Android shell (whose web view
  * serves the bundled files) read them this way.
+ *
+ * The thumbnails' addresses are built once per asset: a flung grid asks for them with every
+ * tile it reuses, and building URLs is a good part of a tile's render.
  */
 export class FetchAssetBundle implements AssetBundle {
+  private readonly thumbnailUrls = new Map<string, string>();
+  private readonly thumbnailSrcSets = new Map<string, string>();
+
   constructor(
     private readonly baseUrl: string,
     private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init),
@@ -30,19 +36,32 @@ export class FetchAssetBundle implements AssetBundle {
   }
 
   imageUrl(assetName: string): string {
-    return new URL(encodePath(assetName), this.baseUrl).href;
+    return this.url(assetName);
   }
 
   thumbnailUrl(assetName: string): string {
-    return new URL(encodePath(thumbnailPath(assetName)), this.baseUrl).href;
+    return remembered(this.thumbnailUrls, assetName, () => this.url(thumbnailPath(assetName)));
   }
 
   thumbnailSrcSet(assetName: string): string {
-    return thumbnailWidths
-      .map(
-        (width) =>
-          `${new URL(encodePath(thumbnailPath(assetName, width)), this.baseUrl).href} ${width}w`,
-      )
-      .join(', ');
+    return remembered(this.thumbnailSrcSets, assetName, () =>
+      thumbnailWidths
+        .map((width) => `${this.url(thumbnailPath(assetName, width))} ${width}w`)
+        .join(', '),
+    );
   }
+
+  private url(path: string): string {
+    return new URL(encodePath(path), this.baseUrl).href;
+  }
+}
+
+/** The value `cache` holds for `key`, made by `make` the first time. */
+function remembered(cache: Map<string, string>, key: string, make: () => string): string {
+  let value = cache.get(key);
+  if (value === undefined) {
+    value = make();
+    cache.set(key, value);
+  }
+  return value;
 }

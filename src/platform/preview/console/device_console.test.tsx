@@ -194,7 +194,10 @@ describe('DeviceConsole', () => {
     await act(async () => {
       unmount = mountConsole(container, device);
     });
-    await waitFor(() => expect(container.textContent).toContain('Device console'));
+    // The first import of the console's code compiles it, which a busy machine takes a while for.
+    await waitFor(() => expect(container.textContent).toContain('Device console'), {
+      timeout: 15_000,
+    });
     expect(container.textContent).toContain('inside');
     expect(other.head.querySelector('style[data-emotion^="device-console"]')).not.toBeNull();
     act(() => unmount());

@@ -55,14 +55,21 @@ async function tapToPicture(page: Page, index: number): Promise<TapTimes> {
               requestAnimationFrame(() => frame(performance.now() - touched)),
             );
           const check = () => {
-            const shown = document.querySelector<HTMLImageElement>('.pswp__item img.pswp__img');
+            // The opening zoom started on the tap draws the viewer until the pages take over;
+            // the pages are hidden beneath it until then.
+            const zoom = document.querySelector('[data-opening-zoom]');
+            const shown =
+              zoom?.querySelector<HTMLImageElement>('img[data-rendition]') ??
+              document.querySelector<HTMLImageElement>('.pswp__item img.pswp__img');
             if (firstFrame === undefined && shown !== null && shown.complete) {
               firstFrame = -1;
               void nextFrame().then((time) => (firstFrame = time));
             }
-            const image = document.querySelector<HTMLImageElement>(
-              '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
-            );
+            const image = zoom
+              ? zoom.querySelector<HTMLImageElement>('img[data-picture]')
+              : document.querySelector<HTMLImageElement>(
+                  '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
+                );
             const visible =
               image !== null && image.complete && image.naturalWidth > 0 && image.isConnected;
             if (!visible) {

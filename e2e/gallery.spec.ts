@@ -101,11 +101,11 @@ test.describe('the gallery grid', () => {
     expect(third.y - (a.y + a.height)).toBe(4);
 
     // The tiles show the square rendition that matches the tile's device pixels (204 px at a
-    // density of 2.625 is 536: the 540 one), decoded, with the shared-element tag of their index.
+    // density of 2.625 is 536: the 544 one), decoded, with the shared-element tag of their index.
     const image = first.locator('[data-hero-tag="0"] img');
     await expect(image).toHaveJSProperty('complete', true);
     expect(await image.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(
-      /\/thumbnails\/.*-540\.webp$/,
+      /\/thumbnails\/.*-544\.jpg$/,
     );
     expect(await image.evaluate((img) => getComputedStyle(img).objectFit)).toBe('cover');
     // Its own pixels (an image chosen from a srcset reports a size divided by the density).
@@ -115,7 +115,7 @@ test.describe('the gallery grid', () => {
       await own.decode();
       return [own.naturalWidth, own.naturalHeight];
     });
-    expect(pixels).toEqual([540, 540]);
+    expect(pixels).toEqual([544, 544]);
     await expect(first.getByRole('progressbar')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/gallery-grid.png' });
   });
@@ -226,11 +226,11 @@ test.describe('the gallery grid', () => {
     page,
   }) => {
     const name = (index: number) => photos[index]!.asset.split('/').at(-1)!.replace('.jpg', '');
-    await page.route(`**/thumbnails/**/${name(1)}-*.webp`, (route) =>
+    await page.route(`**/thumbnails/**/${name(1)}-*.jpg`, (route) =>
       route.fulfill({ status: 404 }),
     );
     await page.route(`**/${name(1)}.jpg`, (route) => route.fulfill({ status: 404 }));
-    await page.route(`**/thumbnails/**/${name(2)}-*.webp`, (route) =>
+    await page.route(`**/thumbnails/**/${name(2)}-*.jpg`, (route) =>
       route.fulfill({ status: 404 }),
     );
     await openGallery(page);
@@ -290,7 +290,7 @@ test.describe('the gallery grid', () => {
     await expect(image).toHaveJSProperty('complete', true);
     await expect
       .poll(() => image.evaluate((img: HTMLImageElement) => img.currentSrc))
-      .toMatch(/-1080\.webp$/);
+      .toMatch(/-1080\.jpg$/);
     await page.screenshot({ path: 'test-results/screens/gallery-landscape.png' });
     await tile.tap();
     await expect(page.getByTestId('photo-page-view')).toBeVisible();

@@ -15,19 +15,35 @@ interface OpeningFrame {
   readonly picture: boolean;
   /** The small rendition is in the page, loaded. */
   readonly rendition: boolean;
-  /** The page is still growing from the tile (its zoom transition runs). */
+  /** The page is still growing from the tile (its zoom runs). */
   readonly growing: boolean;
   /** The viewer has started drawing its page. */
   readonly viewerShown: boolean;
+  /** A picture of the opening is on screen: loaded, and not hidden or held transparent. */
+  readonly pictureShown: boolean;
+  /** The tap's click had come when the frame was drawn. */
+  readonly clicked: boolean;
   /** With both in, whether the picture covers the rendition's box exactly (within a pixel). */
   readonly sameBox: boolean | null;
+}
+
+/** The opening zoom that starts on the tap: its length, and how it ended. */
+interface ZoomRun {
+  readonly duration: number;
+  /** Milliseconds since the touch when it was first seen, and when it ended. */
+  readonly seenAt: number;
+  endedAt?: number;
+  ended: 'running' | 'finished' | 'cancelled';
 }
 
 /** Records every animation frame from the touch on tile `index` for `ms` milliseconds. */
 async function recordOpening(page: Page, index: number, ms: number): Promise<void> {
   await page.evaluate(
     ([i, duration]) => {
-      const w = window as unknown as { openingFrames?: Promise<OpeningFrame[]> };
+      const w = window as unknown as {
+        openingFrames?: Promise<OpeningFrame[]>;
+        zoomRun?: ZoomRun;
+      };
       const tile = document.querySelector(`[data-testid="grid-tile-${i}"]`)!;
       w.openingFrames = new Promise((resolve) => {
         tile.addEventListener(
@@ -35,17 +51,49 @@ async function recordOpening(page: Page, index: number, ms: number): Promise<voi
           (event) => {
             const touched = event.timeStamp;
             const frames: OpeningFrame[] = [];
+            let clicked = false;
+            tile.addEventListener('click', () => (clicked = true), { once: true, capture: true });
+            /** PhotoSwipe holds its placeholder all but transparent until its zoom starts. */
+            const visible = (image: HTMLImageElement | null) =>
+              image !== null &&
+              getComputedStyle(image).visibility === 'visible' &&
+              Number(getComputedStyle(image).opacity) > 0.5;
             const loaded = (image: HTMLImageElement | null) =>
               image !== null && image.isConnected && image.complete && image.naturalWidth > 0;
             const frame = (now: number) => {
+              // The opening zoom that starts on the tap, until the pages take over from it.
+              const zoom = document.querySelector<HTMLElement>('[data-opening-zoom]');
+              // The zoom runs on the compositor, also through frames the main thread misses.
+              if (zoom !== null && w.zoomRun === undefined) {
+                const animations = zoom.getAnimations({ subtree: true });
+                const run: ZoomRun = {
+                  duration: Number(animations[0]?.effect?.getTiming().duration),
+                  seenAt: now - touched,
+                  ended: 'running',
+                };
+                w.zoomRun = run;
+                const end = (how: ZoomRun['ended']) => () => {
+                  run.ended = how;
+                  run.endedAt = performance.now() - touched;
+                };
+                void Promise.all(animations.map((a) => a.finished)).then(
+                  end('finished'),
+                  end('cancelled'),
+                );
+              }
               const item = document.querySelector('.pswp__item[aria-hidden="false"]');
               const wrap = item?.querySelector<HTMLElement>('.pswp__zoom-wrap') ?? null;
-              const picture =
-                item?.querySelector<HTMLImageElement>(
-                  'img.pswp__img:not(.pswp__img--placeholder)',
-                ) ?? null;
-              const rendition =
-                item?.querySelector<HTMLImageElement>('img.pswp__img--placeholder') ?? null;
+              const picture = zoom
+                ? zoom.querySelector<HTMLImageElement>('img[data-picture]')
+                : (item?.querySelector<HTMLImageElement>(
+                    'img.pswp__img:not(.pswp__img--placeholder)',
+                  ) ?? null);
+              const rendition = zoom
+                ? zoom.querySelector<HTMLImageElement>('img[data-rendition]')
+                : (item?.querySelector<HTMLImageElement>('img.pswp__img--placeholder') ?? null);
+              const growing = zoom
+                ? zoom.getAnimations({ subtree: true }).some((a) => a.playState === 'running')
+                : wrap !== null && wrap.getAnimations().length > 0;
               let sameBox: boolean | null = null;
               if (loaded(picture) && loaded(rendition)) {
                 const a = picture!.getBoundingClientRect();
@@ -58,8 +106,12 @@ async function recordOpening(page: Page, index: number, ms: number): Promise<voi
                 at: now - touched,
                 picture: loaded(picture),
                 rendition: loaded(rendition),
-                growing: wrap !== null && wrap.getAnimations().length > 0,
-                viewerShown: wrap !== null,
+                growing,
+                viewerShown: zoom !== null || wrap !== null,
+                pictureShown:
+                  (loaded(picture) && visible(picture)) ||
+                  (loaded(rendition) && visible(rendition)),
+                clicked,
                 sameBox,
               });
               if (now - touched < duration) requestAnimationFrame(frame);
@@ -107,6 +159,12 @@ test.describe('opening a picture from the grid', () => {
 
     const drawn = frames.filter((f) => f.viewerShown);
     expect(drawn.length).toBeGreaterThan(0);
+    // The opening starts on the tap: its picture is on screen in the frame the tap draws, or
+    // the one after at the latest.
+    const tapFrame = frames.findIndex((f) => f.clicked);
+    const firstShown = frames.findIndex((f) => f.pictureShown);
+    expect(tapFrame, JSON.stringify(frames)).toBeGreaterThanOrEqual(0);
+    expect(firstShown - tapFrame, JSON.stringify(frames)).toBeLessThanOrEqual(1);
     // The full picture arrives before the opening zoom has ended, not after it.
     const swapped = drawn.find((f) => f.picture);
     expect(swapped, JSON.stringify(frames)).toBeDefined();
@@ -120,7 +178,8 @@ test.describe('opening a picture from the grid', () => {
     const from = drawn.indexOf(swapped!);
     expect(drawn.slice(from).every((f) => f.picture)).toBe(true);
     // The opening still plays its whole zoom: the page is growing for most of 300 ms.
-    const growing = drawn.filter((f) => f.growing);
-    expect(growing.at(-1)!.at - growing[0]!.at).toBeGreaterThan(200);
+    const zoom = await page.evaluate(() => (window as unknown as { zoomRun?: ZoomRun }).zoomRun);
+    expect(zoom, JSON.stringify(frames)).toMatchObject({ duration: 300, ended: 'finished' });
+    expect(zoom!.endedAt! - zoom!.seenAt).toBeGreaterThan(200);
   });
 });

@@ -93,9 +93,9 @@ describe('generateContent', () => {
 
   it.each([
     ['picture', (asset: string) => asset, 'jpeg', 1080, 1920],
-    ['270 rendition', (asset: string) => thumbnailPath(asset, 270), 'webp', 270, 270],
-    ['540 rendition', (asset: string) => thumbnailPath(asset, 540), 'webp', 540, 540],
-    ['1080 rendition', (asset: string) => thumbnailPath(asset, 1080), 'webp', 1080, 1080],
+    ['272 rendition', (asset: string) => thumbnailPath(asset, 272), 'jpeg', 272, 272],
+    ['544 rendition', (asset: string) => thumbnailPath(asset, 544), 'jpeg', 544, 544],
+    ['1080 rendition', (asset: string) => thumbnailPath(asset, 1080), 'jpeg', 1080, 1080],
   ])('writes each %s as %s %ix%i', async (_kind, pathOf, format, width, height) => {
     for (const { asset } of list) {
       const meta = await sharp(path.join(root, pathOf(asset))).metadata();
@@ -232,7 +232,7 @@ describe('generateContent failures', () => {
       'a file at thumbnails',
       'thumbnails',
       'file',
-      /^cannot write .*thumbnails\/downloaded_assets\/gallery\/.+\.webp: .*not a directory/,
+      /^cannot write .*thumbnails\/downloaded_assets\/gallery\/.+\.jpg: .*not a directory/,
     ],
     [
       'a directory at a picture path',
@@ -254,12 +254,14 @@ describe('generateContent failures', () => {
       const files = await walk(root);
       expect(files.filter((f) => f.endsWith(TEMP_SUFFIX))).toEqual([]);
       expect(files).not.toContain(MANIFEST_NAME);
-      // Whatever did get written is whole: it decodes to the end.
+      // Whatever did get written is whole: it decodes to the end (a picture, or a rendition
+      // named by its width).
       for (const file of files.filter((f) => f.endsWith('.jpg'))) {
         const { info } = await sharp(path.join(root, file), { failOn: 'truncated' })
           .raw()
           .toBuffer({ resolveWithObject: true });
-        expect([info.width, info.height]).toEqual([1080, 1920]);
+        const side = file.startsWith('thumbnails/') ? Number(/-(\d+)\.jpg$/.exec(file)?.[1]) : 0;
+        expect([info.width, info.height]).toEqual(side > 0 ? [side, side] : [1080, 1920]);
       }
     },
   );

@@ -18,7 +18,7 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 import { thumbnailPath, thumbnailWidths } from '../shared/thumbnail_renditions.ts';
-import { squareRendition, THUMB_QUALITY } from './app_builder/pictures.ts';
+import { RENDITION_VERSION, squareRendition, THUMB_QUALITY } from './app_builder/pictures.ts';
 
 export { thumbnailPath, thumbnailWidths, THUMB_QUALITY };
 
@@ -959,7 +959,10 @@ export async function generateContent(options: GenerateOptions): Promise<Generat
   const list = validateList(options.list);
   const thumbnails = options.thumbnails ?? true;
   const splashAsset = options.splashAsset ?? SPLASH_ASSET;
-  const version = await generatorVersion(list, `${thumbnails}\0${splashAsset}`);
+  const version = await generatorVersion(
+    list,
+    `${thumbnails}\0${splashAsset}\0${thumbnails ? RENDITION_VERSION : ''}`,
+  );
 
   const plan: { index: number; asset: string; outputs: Output[] }[] = list.map((entry, index) => ({
     index,

@@ -23,19 +23,51 @@ export const MIN_SHORT_SIDE = 1080;
 /** Longest file name the builder bundles (Android's asset packer and file systems allow more). */
 export const MAX_NAME_LENGTH = 100;
 
-/** WebP quality of the grid renditions: small files that decode fast, no visible blocks at tile size. */
-export const THUMB_QUALITY = 72;
+/**
+ * JPEG quality of the grid renditions: at this quality they keep more of their picture than
+ * WebP at 72 did, and decode several times faster. JPEG rather than WebP because the browser
+ * can decode a JPEG straight to a fraction of its size (see shared/thumbnail_renditions.ts).
+ */
+export const THUMB_QUALITY = 76;
 /** Changes whenever the renditions change, so cached ones are remade. */
-const RENDITION_VERSION = `square-${thumbnailWidths.join('-')}-q${THUMB_QUALITY}-v1`;
+export const RENDITION_VERSION = `square-${thumbnailWidths.join('-')}-jpeg-q${THUMB_QUALITY}-v2`;
+
+/**
+ * The chroma subsampling that makes a rendition of `width` x `height` a whole number of JPEG
+ * blocks: 16 px with 4:2:0, else 8 px with 4:4:4 (sides that neither divides take 4:2:0, the
+ * smaller file). Chromium decodes a JPEG to 1/8 ... 7/8 of its size only when both sides are
+ * whole blocks; otherwise a tile drawn at half the rendition's size holds a full-size decode
+ * as well as the half-size one.
+ */
+export function renditionChroma(width: number, height: number): '4:2:0' | '4:4:4' {
+  const whole = (block: number) => width % block === 0 && height % block === 0;
+  return !whole(16) && whole(8) ? '4:4:4' : '4:2:0';
+}
 
 /**
  * The grid's square rendition of `width` pixels: the centre square, as the tile shows it
- * (cover), never enlarged past the picture's own pixels.
+ * (cover), never enlarged past the picture's own pixels, as a baseline JPEG (decoded in one
+ * pass). JPEG has no transparency: a transparent picture's rendition shows it over black.
  */
-export function squareRendition(image: ReturnType<typeof sharp>, width: number): Promise<Buffer> {
+export async function squareRendition(
+  image: ReturnType<typeof sharp>,
+  width: number,
+): Promise<Buffer> {
+  // A side of the picture shorter than the square stays as it is.
+  const { width: w = width, height: h = width } = await image.metadata();
   return image
     .resize(width, width, { fit: 'cover', position: 'centre', withoutEnlargement: true })
-    .webp({ quality: THUMB_QUALITY })
+    .flatten({ background: '#000000' })
+    .jpeg({
+      quality: THUMB_QUALITY,
+      // mozjpeg's encoder settings but one: `mozjpeg: true` would also make it progressive.
+      trellisQuantisation: true,
+      overshootDeringing: true,
+      optimiseCoding: true,
+      quantisationTable: 3,
+      progressive: false,
+      chromaSubsampling: renditionChroma(Math.min(width, w), Math.min(width, h)),
+    })
     .toBuffer();
 }
 
@@ -60,7 +92,7 @@ export function splashRendition(bytes: Uint8Array, background: string): Promise<
 
 /** The cached file of the rendition of `width` pixels. */
 export function cachedThumbnail(width: number): string {
-  return `thumbnail-${width}.webp`;
+  return `thumbnail-${width}.jpg`;
 }
 
 const extensions: Readonly<Record<string, PictureFormat>> = {

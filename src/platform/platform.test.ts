@@ -34,14 +34,14 @@ describe('FetchAssetBundle', () => {
 
   it('addresses thumbnails beside the pictures and escapes odd names', () => {
     const { bundle: assets } = bundle(async () => new Response());
-    expect(thumbnailPath(asset, 270)).toBe('thumbnails/downloaded_assets/gallery/file_1-270.webp');
+    expect(thumbnailPath(asset, 272)).toBe('thumbnails/downloaded_assets/gallery/file_1-272.jpg');
     expect(assets.thumbnailUrl(asset)).toBe(
-      'http://app.local/base/thumbnails/downloaded_assets/gallery/file_1-540.webp',
+      'http://app.local/base/thumbnails/downloaded_assets/gallery/file_1-544.jpg',
     );
     expect(assets.imageUrl('a b/c?d#e.jpg')).toBe('http://app.local/base/a%20b/c%3Fd%23e.jpg');
     expect(assets.thumbnailSrcSet('a b.jpg')).toBe(
-      [270, 540, 810, 1080]
-        .map((w) => `http://app.local/base/thumbnails/a%20b-${w}.webp ${w}w`)
+      [272, 544, 816, 1080]
+        .map((w) => `http://app.local/base/thumbnails/a%20b-${w}.jpg ${w}w`)
         .join(', '),
     );
   });
@@ -50,12 +50,12 @@ describe('FetchAssetBundle', () => {
     const { bundle: assets } = bundle(async () => new Response());
     const addresses = (name: string) => [assets.thumbnailUrl(name), assets.thumbnailSrcSet(name)];
     const a = [
-      'http://app.local/base/thumbnails/a-540.webp',
-      expect.stringMatching(/a-270\.webp 270w/),
+      'http://app.local/base/thumbnails/a-544.jpg',
+      expect.stringMatching(/a-272\.jpg 272w/),
     ];
     const b = [
-      'http://app.local/base/thumbnails/b-540.webp',
-      expect.stringMatching(/b-270\.webp 270w/),
+      'http://app.local/base/thumbnails/b-544.jpg',
+      expect.stringMatching(/b-272\.jpg 272w/),
     ];
     expect([addresses('a.jpg'), addresses('b.jpg'), addresses('a.jpg')]).toEqual([a, b, a]);
   });

@@ -6,6 +6,8 @@ export interface PreloadedImage {
    * 1080x1920 picture holds 8 MB, so only a picture that is being opened is decoded.
    */
   decode(): void;
+  /** The picture's own size, once it has loaded. */
+  size(): { readonly w: number; readonly h: number } | undefined;
 }
 
 /** A set of renditions to choose from, as the image view that shows them will choose. */
@@ -37,5 +39,9 @@ export function preloadImage(src: string, set?: PreloadedSet): PreloadedImage {
     decode: () => {
       image.decode().catch(() => undefined);
     },
+    size: () =>
+      image.complete && image.naturalWidth > 0
+        ? { w: image.naturalWidth, h: image.naturalHeight }
+        : undefined,
   };
 }

@@ -61,3 +61,12 @@ export function whenIdle(task: () => void): () => void {
   const id = setTimeout(task, 200);
   return () => clearTimeout(id);
 }
+
+/**
+ * Runs `task` once the next frame has been drawn: what the current task put on screen shows
+ * first, then `task` builds what comes next (the frame's callback runs before it is drawn,
+ * the timer it sets after).
+ */
+export function afterNextFrame(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task, 0));
+}

@@ -3,6 +3,7 @@ import type PhotoSwipe from 'photoswipe';
 import { describe, expect, it, vi } from 'vitest';
 
 import { PageController } from './page_controller';
+import type { OpeningZoom } from './opening_zoom';
 import { PhotoPager } from './photo_pager';
 import { ScaleStateController } from './scale_state_controller';
 
@@ -42,10 +43,18 @@ function levelsFor(
   };
 }
 
-/** The zoom options the pager gives PhotoSwipe. */
-function pagerOptions() {
+/** An opening zoom that ends when the test says. */
+function fakeOpening() {
+  let end = () => {};
+  const finished = new Promise<void>((resolve) => (end = resolve));
+  const remove = vi.fn();
+  const opening: OpeningZoom = { finished, remove, showPicture: vi.fn(() => Promise.resolve()) };
+  return { opening, remove, end: async () => (end(), await finished) };
+}
+
+function renderPager(opening: OpeningZoom | undefined, onOpened = vi.fn(), closing = false) {
   created.length = 0;
-  render(
+  const pager = (closing: boolean) => (
     <PhotoPager
       itemCount={2}
       itemAt={(i) => ({ src: `picture-${i}.jpg`, alt: `Picture ${i}` })}
@@ -54,8 +63,19 @@ function pagerOptions() {
       scaleStateCycle={(state) => (state === 'initial' ? 'covering' : 'initial')}
       spacing={0.1}
       backgroundColor="#000000"
-    />,
+      onOpened={onOpened}
+      opening={opening}
+      closing={closing}
+    />
   );
+  const view = render(pager(closing));
+  const live = () => created.find((pswp) => !pswp.isDestroying)!;
+  return { live, onOpened, close: () => view.rerender(pager(true)), unmount: view.unmount };
+}
+
+/** The zoom options the pager gives PhotoSwipe. */
+function pagerOptions() {
+  renderPager(undefined);
   // StrictMode's trial set-up makes an instance and destroys it again; one stays in use.
   const live = created.filter((pswp) => !pswp.isDestroying);
   expect(live).toHaveLength(1);
@@ -100,5 +120,48 @@ describe('the zoom levels of a page', () => {
 
   it('keeps the given gap between pages', () => {
     expect(pagerOptions().spacing).toBe(0.1);
+  });
+});
+
+describe('a pager that opens under a running opening zoom', () => {
+  it('stays hidden, without an opening of its own, until the zoom ends, then shows in its place', async () => {
+    const { opening, remove, end } = fakeOpening();
+    const { live, onOpened } = renderPager(opening);
+    await Promise.resolve();
+    expect(live().element!.style.visibility).toBe('hidden');
+    expect(remove).not.toHaveBeenCalled();
+    // Told of the opening only once shown: the view's background would cover the zoom.
+    expect(onOpened).not.toHaveBeenCalled();
+
+    await end();
+    expect(live().element!.style.visibility).toBe('');
+    expect(remove).toHaveBeenCalled();
+    expect(onOpened).toHaveBeenCalledTimes(1);
+    // Closing zooms back to the tile again.
+    expect(live().options.showHideAnimationType).not.toBe('none');
+  });
+
+  it('shows itself at once when closed while the zoom still plays', () => {
+    const { opening, remove } = fakeOpening();
+    const { live, close } = renderPager(opening);
+    const pswp = live();
+    close();
+    expect(remove).toHaveBeenCalled();
+    expect(pswp.element?.style.visibility ?? '').toBe('');
+  });
+
+  it('takes the zoom away when it goes before the zoom has ended', async () => {
+    const { opening, remove } = fakeOpening();
+    const view = renderPager(opening);
+    await Promise.resolve();
+    expect(remove).not.toHaveBeenCalled();
+    view.unmount();
+    await Promise.resolve();
+    expect(remove).toHaveBeenCalled();
+  });
+
+  it('without a zoom, tells of its opening as before', async () => {
+    const { onOpened } = renderPager(undefined);
+    await vi.waitFor(() => expect(onOpened).toHaveBeenCalled());
   });
 });

@@ -4,6 +4,7 @@ import './photo_pager.css';
 import PhotoSwipe, { type PhotoSwipeOptions, type SlideData } from 'photoswipe';
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 
+import type { OpeningZoom } from './opening_zoom';
 import type { PageController } from './page_controller';
 import type { ScaleState, ScaleStateCycle, ScaleStateController } from './scale_state_controller';
 
@@ -35,6 +36,12 @@ export interface PhotoPagerProps {
   readonly active?: boolean;
   /** Tells that the opening animation has ended (at once when there is none). */
   readonly onOpened?: () => void;
+  /**
+   * An opening zoom of the first page already playing (started on the tap, before this view
+   * was built): the view opens beneath it, hidden, and shows itself in its place when it
+   * ends, instead of playing its own opening.
+   */
+  readonly opening?: OpeningZoom;
   /** Plays the closing animation back to the hero element; the owner unmounts the view after. */
   readonly closing?: boolean;
   readonly label?: string;
@@ -125,6 +132,8 @@ function destroyNow(pswp: Pswp): void {
 export function PhotoPager(props: PhotoPagerProps): ReactNode {
   const host = useRef<HTMLDivElement>(null);
   const pswpRef = useRef<Pswp | undefined>(undefined);
+  // Ends an opening zoom at once (the view is closed while it still plays).
+  const handOverRef = useRef<() => void>(() => undefined);
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
@@ -194,8 +203,21 @@ export function PhotoPager(props: PhotoPagerProps): ReactNode {
         zoomToState(next, point);
       },
     };
+    const opening = first.opening;
+    const ownOpening = options.showHideAnimationType;
+    if (opening !== undefined) options.showHideAnimationType = 'none';
     const pswp = new PhotoSwipe(options);
     pswpRef.current = pswp;
+    // Until the opening zoom hands over, the view is laid out and loading, but not drawn.
+    let handedOver = opening === undefined;
+    const handOver = () => {
+      if (handedOver) return;
+      handedOver = true;
+      pswp.options.showHideAnimationType = ownOpening;
+      pswp.element?.style.removeProperty('visibility');
+      opening?.remove();
+      latest.current.onOpened?.();
+    };
     // Only the page on screen and its two neighbours are kept.
     pswp.contentLoader.limit = 3;
 
@@ -319,7 +341,7 @@ export function PhotoPager(props: PhotoPagerProps): ReactNode {
     });
     pswp.on('openingAnimationEnd', () => {
       publish(pswp.currSlide);
-      latest.current.onOpened?.();
+      if (handedOver) latest.current.onOpened?.();
     });
 
     function zoomToState(state: ScaleState, point?: { x: number; y: number }): void {
@@ -349,7 +371,14 @@ export function PhotoPager(props: PhotoPagerProps): ReactNode {
     pswp.element?.setAttribute('aria-label', first.label ?? 'Pictures');
     pswp.element?.removeAttribute('tabindex');
     pswp.element?.style.setProperty('--pswp-bg', first.backgroundColor);
+    if (opening !== undefined) {
+      pswp.element?.style.setProperty('visibility', 'hidden');
+      void opening.finished.then(() => {
+        if (!pswp.isDestroying) handOver();
+      });
+    }
 
+    handOverRef.current = handOver;
     const detachPosition = first.pageController.attach(() => {
       const scroll = pswp.mainScroll;
       if (scroll.slideWidth === 0) return pswp.currIndex;
@@ -369,6 +398,11 @@ export function PhotoPager(props: PhotoPagerProps): ReactNode {
       stopScale();
       detachPosition();
       pswpRef.current = undefined;
+      // Unless the view is set up again at once (StrictMode's trial), the zoom goes with it.
+      if (opening !== undefined)
+        void Promise.resolve().then(() => {
+          if (pswpRef.current === undefined) opening.remove();
+        });
       destroyNow(pswp);
     };
   }, []);
@@ -378,7 +412,9 @@ export function PhotoPager(props: PhotoPagerProps): ReactNode {
   }, [props.backgroundColor]);
 
   useEffect(() => {
-    if (props.closing) pswpRef.current?.close();
+    if (!props.closing) return;
+    handOverRef.current();
+    pswpRef.current?.close();
   }, [props.closing]);
 
   return <div ref={host} className="photo-pager" data-testid="photo-pager" />;

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { config } from '../../builder/config';
@@ -24,7 +24,11 @@ function watchDecodes(): string[] {
 }
 
 function renderTile(): HTMLElement {
-  renderInApp(() => (
+  return renderTileInApp().tile;
+}
+
+function renderTileInApp() {
+  const app = renderInApp(() => (
     <GridPhotoItem
       tileStyle="imageOnly"
       photos={photos}
@@ -34,7 +38,7 @@ function renderTile(): HTMLElement {
       photoOptionB={false}
     />
   ));
-  return screen.getByTestId('grid-tile-1');
+  return { app, tile: screen.getByTestId('grid-tile-1') };
 }
 
 describe('a touch on a grid tile', () => {
@@ -67,5 +71,51 @@ describe('a touch on a grid tile', () => {
       fireEvent.pointerUp(tile);
     }
     expect(decoded).toEqual([]);
+  });
+});
+
+describe('a tap on a grid tile', () => {
+  beforeAll(async () => {
+    await photoPageView.preload();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The tile's thumbnail is on screen, its bitmap there to grow from. */
+  function thumbnailsLoaded(): void {
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(540);
+  }
+  const zoom = () => document.querySelector('[data-opening-zoom]');
+
+  it('starts the opening zoom in its own frame and opens the viewer after it', async () => {
+    thumbnailsLoaded();
+    const { app, tile } = renderTileInApp();
+    fireEvent.click(tile);
+    expect(zoom()).not.toBeNull();
+    expect(app.stack()).toHaveLength(1);
+    await waitFor(() => expect(app.stack()).toHaveLength(2));
+    expect(screen.getByTestId('photo-page-view')).toBeTruthy();
+  });
+
+  it('takes the zoom away when a listener takes the move over (an interstitial shows)', async () => {
+    thumbnailsLoaded();
+    const { app, tile } = renderTileInApp();
+    const intercepted = vi.fn(() => Promise.resolve(true));
+    app.services.navigationController.listeners.push({
+      onNavigate: () => undefined,
+      interceptNavigation: intercepted,
+    });
+    fireEvent.click(tile);
+    expect(zoom()).not.toBeNull();
+    await waitFor(() => expect(intercepted).toHaveBeenCalled());
+    await waitFor(() => expect(zoom()).toBeNull());
+    expect(app.stack()).toHaveLength(1);
+  });
+
+  it('opens the viewer at once when there is no thumbnail to grow from', () => {
+    const { app, tile } = renderTileInApp();
+    fireEvent.click(tile);
+    expect(zoom()).toBeNull();
+    return waitFor(() => expect(app.stack()).toHaveLength(2));
   });
 });

@@ -1,14 +1,17 @@
 import './grid_photo_item.css';
 
+import { useTheme } from '@mui/material/styles';
 import { memo, useRef, type ReactNode } from 'react';
 
 import { usePlatform, useServices } from '../../builder_base/app_scope';
+import { cssColor } from '../../builder_base/theme/color';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { useRevealTile } from '../../gallery_utilities/widgets/grid_reveal';
 import { ImageThumbnail } from '../../gallery_utilities/widgets/image_thumbnail';
 import { preloadImage, type PreloadedImage } from '../../toolkit/image_preload';
-import { lazyView } from '../../toolkit/lazy_view';
+import { afterNextFrame, lazyView } from '../../toolkit/lazy_view';
 import { PageRoute } from '../../toolkit/navigator';
+import { startOpeningZoom, type OpeningZoom } from '../../toolkit/opening_zoom';
 import { useNavigator } from '../../toolkit/navigator_view';
 import type { GalleryModel } from '../models/gallery_model';
 import type { GridTileStyle } from '../models/grid_tile_style';
@@ -20,6 +23,43 @@ import type { GridTileStyle } from '../models/grid_tile_style';
 export const photoPageView = lazyView(() =>
   import('./photo_page_view').then((module) => module.PhotoPageView),
 );
+
+/** The viewer's opening zoom, from the tile to the picture on the whole screen. */
+const openingMs = 300;
+const openingEasing = 'cubic-bezier(0.4, 0, 0.22, 1)';
+/** How long the viewer's build waits for the full picture to go into the opening zoom. */
+const longestPictureWaitMs = 200;
+
+/**
+ * Starts the viewer's opening zoom from the tile's thumbnail in the tap's own frame, over the
+ * gallery's route, where the viewer will show the picture (the route less its bottom banner,
+ * which the viewer has too).
+ */
+function startViewerOpening(
+  tile: HTMLElement,
+  background: string,
+  pictureSize: { readonly w: number; readonly h: number } | undefined,
+): OpeningZoom | undefined {
+  const thumbnail = tile.querySelector('img');
+  const route = tile.closest<HTMLElement>('.route');
+  if (thumbnail === null || route === null) return undefined;
+  const banner = route.querySelector<HTMLElement>('[data-testid="bottom-banner"]');
+  const area = {
+    x: 0,
+    y: 0,
+    w: route.clientWidth,
+    h: route.clientHeight - (banner?.offsetHeight ?? 0),
+  };
+  return startOpeningZoom({
+    container: route,
+    thumbnail,
+    area,
+    pictureSize,
+    background,
+    duration: openingMs,
+    easing: openingEasing,
+  });
+}
 
 export interface GridPhotoItemProps {
   readonly tileStyle: GridTileStyle;
@@ -57,31 +97,57 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   const { assets } = usePlatform();
   const navigator = useNavigator();
   const revealTile = useRevealTile();
+  const background = cssColor(useTheme().app.colorScheme.background);
   // The picture a touch on this tile is fetching, until the finger lifts or scrolls.
   const touched = useRef<PreloadedImage | undefined>(undefined);
+  // The picture of the last touch that lifted (the one a tap opens).
+  const lifted = useRef<PreloadedImage | undefined>(undefined);
   const photo = photos[index];
   if (photo === undefined) return null;
 
-  const open = () => {
-    void navigationController.navigateWithRoute(
-      model,
-      navigator,
-      new PageRoute(
-        () => (
-          <photoPageView.View
-            photos={photos}
-            initialIndex={index}
-            model={model}
-            photoOptionA={photoOptionA}
-            photoOptionB={photoOptionB}
-            onPageShown={revealTile}
-          />
-        ),
-        // The viewer grows out of this tile over the grid, which stays drawn beneath it.
-        {},
-        { opaque: false },
+  // The zoom starts in the tap's frame; the viewer, a heavy build, comes in the frames after
+  // and takes the zoom over. An interstitial that takes the move over ends the zoom, and
+  // the viewer then opens with its own.
+  const open = (tile: HTMLElement) => {
+    let opening = startViewerOpening(tile, background, lifted.current?.size());
+    const route = new PageRoute(
+      () => (
+        <photoPageView.View
+          photos={photos}
+          initialIndex={index}
+          model={model}
+          photoOptionA={photoOptionA}
+          photoOptionB={photoOptionB}
+          onPageShown={revealTile}
+          opening={opening}
+        />
       ),
+      // The viewer grows out of this tile over the grid, which stays drawn beneath it.
+      {},
+      { opaque: false },
     );
+    const navigate = () =>
+      void navigationController.navigateWithRoute(model, navigator, route).then(() => {
+        if (navigator.history.includes(route)) return;
+        opening?.remove();
+        opening = undefined;
+      });
+    if (opening === undefined) {
+      navigate();
+      return;
+    }
+    // The full picture (fetched since the touch, decoded since the lift) goes in first, so
+    // that its frame is not held up by the build, which comes after it or after a while.
+    let navigated = false;
+    const navigateOnce = () => {
+      if (navigated) return;
+      navigated = true;
+      navigate();
+    };
+    void opening
+      .showPicture(assets.imageUrl(photo.image.assetName))
+      .then(() => afterNextFrame(navigateOnce));
+    setTimeout(navigateOnce, longestPictureWaitMs);
   };
 
   return (
@@ -96,10 +162,11 @@ export const GridPhotoItem = memo(function GridPhotoItem({
       }}
       onPointerUp={() => {
         touched.current?.decode();
+        lifted.current = touched.current;
         touched.current = undefined;
       }}
       onPointerCancel={() => (touched.current = undefined)}
-      onClick={open}
+      onClick={(event) => open(event.currentTarget)}
     >
       {tileContent[tileStyle](index, photo)}
     </button>

@@ -15,6 +15,7 @@ import { CropController } from '../../toolkit/crop_controller';
 import { cropCentred } from '../../toolkit/crop_encode';
 import { whenIdle } from '../../toolkit/lazy_view';
 import { useNavigator, useRoute } from '../../toolkit/navigator_view';
+import type { OpeningZoom } from '../../toolkit/opening_zoom';
 import { PageController } from '../../toolkit/page_controller';
 import { PhotoPager, type PhotoPagerItem } from '../../toolkit/photo_pager';
 import { ScaleStateController } from '../../toolkit/scale_state_controller';
@@ -44,6 +45,8 @@ export interface PhotoPageViewProps {
   readonly photoOptionB: boolean;
   /** Told of each picture that settles on screen (the grid below keeps its tile in view). */
   readonly onPageShown?: (index: number) => void;
+  /** The opening zoom started on the tap, which the pages take over when it ends. */
+  readonly opening?: OpeningZoom;
 }
 
 /** Gap between neighbouring pictures while swiping: each page is 1.1 viewport widths. */
@@ -94,6 +97,7 @@ function PhotoPageViewBody({
   initialIndex,
   model,
   onPageShown,
+  opening,
 }: PhotoPageViewProps): ReactNode {
   const platform = usePlatform();
   const theme = useTheme();
@@ -250,6 +254,7 @@ function PhotoPageViewBody({
             }}
             active={isTop && !cropping}
             onOpened={() => setOpened(true)}
+            opening={opening}
             closing={closing}
             label="Pictures"
           />

@@ -22,6 +22,8 @@ export async function openConsole(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Device console' }).tap();
   const console = page.getByRole('region', { name: 'Device console' });
   await expect(console).toBeVisible();
+  // Each panel's code loads when the console is first shown.
+  await expect(console.getByText('Loading…', { exact: true })).toHaveCount(0);
   return console;
 }
 

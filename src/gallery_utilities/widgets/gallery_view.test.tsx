@@ -81,6 +81,18 @@ describe('GalleryView', () => {
     expect(new Set(built)).toEqual(new Set(arrived));
   });
 
+  it('builds no rows beyond the screen while a fling jumps far, and builds them once it stops', async () => {
+    const { scrollTo } = renderGrid(400);
+    const tile = (index: number) => screen.queryByTestId(`tile-${index}`);
+    // Fifty rows down in one frame: rows 50 to 53 fill the 800 px screen.
+    act(() => scrollTo(208 * 50));
+    await waitFor(() => expect(tile(100)).not.toBeNull());
+    expect([tile(98), tile(107), tile(108)].map((t) => t !== null)).toEqual([false, true, false]);
+    // At rest, three rows beyond each edge.
+    await waitFor(() => expect(tile(94)).not.toBeNull());
+    expect([tile(93), tile(113), tile(114)].map((t) => t !== null)).toEqual([false, true, false]);
+  });
+
   it('keeps a row no longer needed, hidden at the top, instead of taking it out', async () => {
     const { rows, scrollTo } = renderGrid(60);
     // Mid-list, the range has rows above and below the screen; at the end only above.

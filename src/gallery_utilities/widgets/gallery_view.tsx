@@ -14,12 +14,16 @@ import { useElementWidth } from '../../toolkit/element_width';
 import { RefreshIndicator } from '../../toolkit/refresh_indicator';
 import type { ScrollController } from '../../toolkit/scroll_controller';
 import { GridRevealContext, offsetRevealing } from './grid_reveal';
+import { RowRange } from './row_range';
 import { RowSlots } from './row_slots';
 import { TileSizeContext } from './tile_size';
 
 /** Space between rows and between columns, in logical pixels. */
 export const gridSpacing = 4;
-/** Rows built beyond each edge of the viewport, so a fling finds its next rows ready. */
+/**
+ * Rows built beyond each edge of the viewport, so a fling finds its next rows ready (none
+ * while a fling jumps further than that from frame to frame: see `RowRange`).
+ */
 const overscanRows = 3;
 
 export interface GalleryViewProps {
@@ -45,6 +49,7 @@ export function GalleryView({
 }: GalleryViewProps): ReactNode {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const [rowSlots] = useState(() => new RowSlots());
+  const [rowRange] = useState(() => new RowRange(overscanRows));
   // The grid fills the window's width: its first rows are built in its first pass, with
   // the page's first layout, rather than after a layout forced to measure an empty grid.
   const [estimate] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
@@ -60,7 +65,6 @@ export function GalleryView({
     getScrollElement: () => element,
     estimateSize: () => tileSize,
     gap: gridSpacing,
-    overscan: overscanRows,
     initialOffset: () => scrollController.offset,
     initialRect: estimate,
     enabled: tileSize > 0,
@@ -100,7 +104,7 @@ export function GalleryView({
 
   const renderRows = (): ReactNode[] =>
     rowSlots
-      .assign(virtualizer.getVirtualItems().map((row) => row.index))
+      .assign(rowRange.rows(virtualizer.calculateRange(), virtualizer.isScrolling, rowCount))
       .map(({ slot, row, shown }) => (
         <GridRow
           key={slot}

@@ -4,23 +4,21 @@ import { onLog } from '../../toolkit/logging';
 import type { Platform } from '../platform';
 import { FetchAssetBundle } from '../web/fetch_asset_bundle';
 import { LazyErrorReporter } from '../web/lazy_error_reporter';
-import { createPreviewAdsPanel } from './ads/preview_ads_panel';
 import { previewAdsSettings, previewConsentRecord } from './ads/preview_ads_settings';
 import { PreviewMobileAds } from './ads/preview_mobile_ads';
 import { browserWallpapers } from './applied_wallpapers';
 import { BrowserPreferences } from './browser_preferences';
 import { isInPhoneFrame } from './console/console_host';
+import { lazyPanel } from './console/lazy_panel';
 import { ConsoleSheet } from './console/console_sheet';
 import { mountConsole } from './console/mount_console';
 import { registerConsolePanels } from './console/register_console_panels';
 import { DeviceOverlay } from './device_overlay';
 import { HomeScreenBackground } from './home_screen';
 import { endpointSession } from './endpoint/endpoint_session';
-import { createReportingEndpointPanel } from './endpoint/reporting_endpoint_panel';
 import { takeLaunchLink } from './launch_link';
 import { MemoryFiles } from './memory_files';
 import { DomNotificationShade } from './notification_shade';
-import { createNetworkPanel } from './network_panel';
 import { PreviewAnalyticsAgent, PreviewAnalyticsClient } from './preview_analytics';
 import { PreviewConnectivity, type BrowserConnection } from './preview_connectivity';
 import { PreviewAppLifecycle } from './preview_app_lifecycle';
@@ -33,8 +31,6 @@ import { PreviewSystemChrome } from './preview_system_chrome';
 import { PreviewUrlLauncher } from './preview_url_launcher';
 import { PreviewWallpaperService } from './preview_wallpaper_service';
 import { eraseDeviceData } from './reset_device';
-import { TemporaryFilesPanel } from './temporary_files_panel';
-import { WallpaperPanel } from './wallpaper_panel';
 
 export interface PreviewPlatformOptions {
   /** The app's id; the simulated temporary directory sits under it, as on a phone. */
@@ -74,13 +70,21 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
     id: 'ads',
     title: 'Test ads and consent',
     order: 40,
-    Component: createPreviewAdsPanel(adsSettings, consentRecord),
+    Component: lazyPanel(() =>
+      import('./ads/preview_ads_panel').then((module) =>
+        module.createPreviewAdsPanel(adsSettings, consentRecord),
+      ),
+    ),
   });
   device.registerPanel({
     id: 'reporting-endpoint',
     title: 'Reporting endpoint',
     order: 50,
-    Component: createReportingEndpointPanel(session),
+    Component: lazyPanel(() =>
+      import('./endpoint/reporting_endpoint_panel').then((module) =>
+        module.createReportingEndpointPanel(session),
+      ),
+    ),
   });
 
   const appLifecycle: PreviewAppLifecycle = new PreviewAppLifecycle(
@@ -117,19 +121,33 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
     id: 'wallpaper',
     title: 'Wallpaper',
     order: 40,
-    Component: () => createElement(WallpaperPanel, { service: wallpaper }),
+    Component: lazyPanel(() =>
+      import('./wallpaper_panel').then(
+        ({ WallpaperPanel }) =>
+          () =>
+            createElement(WallpaperPanel, { service: wallpaper }),
+      ),
+    ),
   });
   device.registerPanel({
     id: 'temporary-files',
     title: 'Temporary files',
     order: 41,
-    Component: () => createElement(TemporaryFilesPanel, { files }),
+    Component: lazyPanel(() =>
+      import('./temporary_files_panel').then(
+        ({ TemporaryFilesPanel }) =>
+          () =>
+            createElement(TemporaryFilesPanel, { files }),
+      ),
+    ),
   });
   device.registerPanel({
     id: 'network',
     title: 'Network',
     order: 20,
-    Component: createNetworkPanel(connectivity),
+    Component: lazyPanel(() =>
+      import('./network_panel').then((module) => module.createNetworkPanel(connectivity)),
+    ),
   });
   registerConsolePanels(device, {
     push,

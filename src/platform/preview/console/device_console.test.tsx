@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { PreviewAppLifecycle } from '../preview_app_lifecycle';
@@ -8,6 +8,7 @@ import { AppPanel } from './app_panel';
 import { describeEntry } from './describe_entry';
 import { DeviceConsole } from './device_console';
 import { EventLogPanel } from './event_log_panel';
+import { lazyPanel, panelLoadingText } from './lazy_panel';
 import { mountConsole } from './mount_console';
 import { PushPanel } from './push_panel';
 
@@ -159,17 +160,44 @@ describe('DeviceConsole', () => {
     expect(screen.getByText('still here')).toBeTruthy();
   });
 
-  it("draws into another document's container with its styles in that document", () => {
+  it.each([
+    {
+      case: 'its code has loaded',
+      load: () => Promise.resolve(() => <p>late</p>),
+      shows: 'late',
+    },
+    {
+      case: 'its code failed to load',
+      load: () => Promise.reject(new Error('chunk gone')),
+      shows: 'This panel failed: Error: chunk gone',
+    },
+  ])('shows a panel whose code loads on first show once $case', async ({ load, shows }) => {
+    const device = new PreviewDevice();
+    device.registerPanel({ id: 'lazy', title: 'Lazy', order: 1, Component: lazyPanel(load) });
+    device.registerPanel({ id: 'ok', title: 'Fine', order: 2, Component: () => <p>still here</p> });
+    await act(async () => {
+      render(<DeviceConsole device={device} />);
+    });
+    expect(await screen.findByText(shows)).toBeTruthy();
+    expect(screen.queryByText(panelLoadingText)).toBeNull();
+    expect(screen.getByText('still here')).toBeTruthy();
+  });
+
+  it("draws into another document's container with its styles in that document", async () => {
     const other = document.implementation.createHTMLDocument('frame');
     const container = other.createElement('div');
     other.body.append(container);
     const device = new PreviewDevice();
     device.registerPanel({ id: 'p', title: 'Panel', order: 1, Component: () => <p>inside</p> });
     let unmount!: () => void;
-    act(() => {
+    // The console's code loads when it is first drawn.
+    await act(async () => {
       unmount = mountConsole(container, device);
     });
-    expect(container.textContent).toContain('Device console');
+    // The first import of the console's code compiles it, which a busy machine takes a while for.
+    await waitFor(() => expect(container.textContent).toContain('Device console'), {
+      timeout: 15_000,
+    });
     expect(container.textContent).toContain('inside');
     expect(other.head.querySelector('style[data-emotion^="device-console"]')).not.toBeNull();
     act(() => unmount());

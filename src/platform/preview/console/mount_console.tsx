@@ -1,15 +1,16 @@
 import createCache from '@emotion/cache';
-import { CacheProvider } from '@emotion/react';
-import GlobalStyles from '@mui/material/GlobalStyles';
-import { ThemeProvider } from '@mui/material/styles';
 import { createRoot } from 'react-dom/client';
 
+import { lazyView } from '../../../toolkit/lazy_view';
 import type { PreviewDevice } from '../preview_device';
-import { consoleCss } from './console_styles';
-import { consoleTheme } from './console_theme';
-import { DeviceConsole } from './device_console';
 
 const styleKey = 'device-console';
+
+/**
+ * The console is code of its own (its theme, its panels' controls), loaded when it is first
+ * shown rather than before the app starts.
+ */
+const consoleView = lazyView(() => import('./console_view').then((module) => module.ConsoleView));
 
 /**
  * Draws the device console into `container`, which may belong to another document than the
@@ -26,14 +27,7 @@ export function mountConsole(
   for (const old of head.querySelectorAll(`style[data-emotion^="${styleKey}"]`)) old.remove();
   const cache = createCache({ key: styleKey, container: head });
   const root = createRoot(container);
-  root.render(
-    <CacheProvider value={cache}>
-      <ThemeProvider theme={consoleTheme}>
-        <GlobalStyles styles={consoleCss} />
-        <DeviceConsole device={device} onClose={options.onClose} />
-      </ThemeProvider>
-    </CacheProvider>,
-  );
+  root.render(<consoleView.View cache={cache} device={device} onClose={options.onClose} />);
   let mounted = true;
   const unmount = () => {
     if (!mounted) return;

@@ -3,9 +3,7 @@ import type { ReactNode } from 'react';
 import type { PreviewAppLifecycle } from '../preview_app_lifecycle';
 import type { PreviewDevice } from '../preview_device';
 import type { PreviewPushService } from '../preview_push_service';
-import { AppPanel } from './app_panel';
-import { EventLogPanel } from './event_log_panel';
-import { PushPanel } from './push_panel';
+import { lazyPanel } from './lazy_panel';
 
 /** The console's own panels: push notifications, the app's lifecycle and data, the event log. */
 export function registerConsolePanels(
@@ -16,15 +14,32 @@ export function registerConsolePanels(
     readonly eraseAndRestart: () => Promise<void>;
   },
 ): void {
-  function PushSection(): ReactNode {
-    return <PushPanel push={services.push} />;
-  }
-  function AppSection(): ReactNode {
-    return <AppPanel lifecycle={services.lifecycle} eraseAndRestart={services.eraseAndRestart} />;
-  }
-  function EventLogSection(): ReactNode {
-    return <EventLogPanel device={device} />;
-  }
+  const PushSection = lazyPanel(() =>
+    import('./push_panel').then(
+      ({ PushPanel }) =>
+        function PushSection(): ReactNode {
+          return <PushPanel push={services.push} />;
+        },
+    ),
+  );
+  const AppSection = lazyPanel(() =>
+    import('./app_panel').then(
+      ({ AppPanel }) =>
+        function AppSection(): ReactNode {
+          return (
+            <AppPanel lifecycle={services.lifecycle} eraseAndRestart={services.eraseAndRestart} />
+          );
+        },
+    ),
+  );
+  const EventLogSection = lazyPanel(() =>
+    import('./event_log_panel').then(
+      ({ EventLogPanel }) =>
+        function EventLogSection(): ReactNode {
+          return <EventLogPanel device={device} />;
+        },
+    ),
+  );
   device.registerPanel({
     id: 'push',
     title: 'Push notifications',

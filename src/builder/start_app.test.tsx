@@ -86,18 +86,18 @@ describe('start-up order', () => {
     ]);
   });
 
-  it("fetches the start screen's first pictures while the ads start-up is still running", async () => {
+  it("fetches the start screen's first pictures once the ads start-up is over, not before", async () => {
     const made = recordPreloads();
     const app = starting();
     await app.started;
-    expect(app.rendered()).toBeUndefined();
+    expect(made).toEqual([]);
+    await app.finishAds();
     const start = withDsn.activityList.find(
       (activity) => activity.model.routeName === withDsn.startActivityRoute,
     );
     const first = (start?.model as GalleryModel | undefined)?.contentSource.photos[0];
     expect(first).toBeDefined();
     expect(made[0]?.srcset).toBe(app.platform.assets.thumbnailSrcSet(first!.image.assetName));
-    await app.finishAds();
   });
 
   it('appends analytics third, after the ad managers, once Firebase is ready', async () => {

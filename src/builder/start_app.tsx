@@ -49,6 +49,12 @@ export async function startApp(options: StartOptions): Promise<StartedApp> {
 
   const appRunner = async () => {
     await initAds(appModel, services);
+    // The start activity's first screen loads while the splash waits and the screen is built:
+    // only now, so that its pictures do not hold back the requests the ads start-up and the
+    // reporter's first ping wait for (a browser opens a few connections to a host at a time).
+    appModel.activityList
+      .find((activity) => activity.model.routeName === appModel.startActivityRoute)
+      ?.warmUp(platform);
     platform.analytics.initializeApp().then(
       () => services.navigationController.listeners.push(services.analytics),
       (error: unknown) => {
@@ -69,10 +75,6 @@ export async function startApp(options: StartOptions): Promise<StartedApp> {
     initFlurry(appModel, platform.analyticsAgent);
   };
 
-  // The start activity's first screen loads while the ads start-up and the splash wait.
-  appModel.activityList
-    .find((activity) => activity.model.routeName === appModel.startActivityRoute)
-    ?.warmUp(platform);
   // Not awaited: the start never waits for the clean-up of an earlier run.
   void removeLeftoverCroppedFiles(platform.files, developerLog);
   const reporting = await startErrorReporting(platform.errorReporter, appModel);

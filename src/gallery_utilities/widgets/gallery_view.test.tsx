@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { renderToString } from 'react-dom/server';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { givePhoneSizedBoxes } from '../../test/phone_layout';
 import { ScrollController } from '../../toolkit/scroll_controller';
@@ -105,28 +104,5 @@ describe('GalleryView', () => {
     const hidden = rows().filter((row) => shows(row) === undefined);
     expect(hidden.length).toBeGreaterThan(0);
     for (const row of hidden) expect(row.style.transform).toBe('translateY(0px)');
-  });
-
-  it('builds the first screen of tiles in its first pass, sized for the window, before anything is measured', () => {
-    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(412);
-    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(915);
-    // A server render is the first pass alone: no layout effect, no measurement after it.
-    const html = renderToString(
-      <GalleryView
-        onRefresh={() => Promise.resolve()}
-        scrollController={new ScrollController()}
-        itemCount={40}
-        columnCount={2}
-        itemBuilder={(index) => <i data-testid={`tile-${index}`} />}
-      />,
-    );
-    const page = document.createElement('div');
-    page.innerHTML = html;
-    const built = [...page.querySelectorAll('[data-testid^="tile-"]')].map((tile) =>
-      tile.getAttribute('data-testid'),
-    );
-    // Five rows fill 915 px; three more are built ahead of the scroll.
-    expect(built.slice(0, 10)).toEqual([...Array(10).keys()].map((index) => `tile-${index}`));
-    expect(page.querySelector<HTMLElement>('.gallery-view-rows > *')?.style.height).toBe('204px');
   });
 });

@@ -50,10 +50,7 @@ export function GalleryView({
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const [rowSlots] = useState(() => new RowSlots());
   const [rowRange] = useState(() => new RowRange(overscanRows));
-  // The grid fills the window's width: its first rows are built in its first pass, with
-  // the page's first layout, rather than after a layout forced to measure an empty grid.
-  const [estimate] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
-  const width = useElementWidth(element, estimate.width) ?? 0;
+  const width = useElementWidth(element) ?? 0;
   const columns = Math.max(1, columnCount);
   const tileSize = width > 0 ? (width - gridSpacing * (columns - 1)) / columns : 0;
   const rowCount = Math.ceil(itemCount / columns);
@@ -66,7 +63,6 @@ export function GalleryView({
     estimateSize: () => tileSize,
     gap: gridSpacing,
     initialOffset: () => scrollController.offset,
-    initialRect: estimate,
     enabled: tileSize > 0,
     // New rows are rendered after the scroll event, in React's own time, never inside it: a
     // render there holds the frame up and makes it lay out twice. A busy main thread then

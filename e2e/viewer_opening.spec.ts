@@ -182,4 +182,42 @@ test.describe('opening a picture from the grid', () => {
     expect(zoom, JSON.stringify(frames)).toMatchObject({ duration: 300, ended: 'finished' });
     expect(zoom!.endedAt! - zoom!.seenAt).toBeGreaterThan(200);
   });
+
+  test('back while the picture grows closes it and keeps the grid, not the app', async ({
+    page,
+  }) => {
+    await openGalleryReady(page);
+    const tile = page.getByTestId('grid-tile-3');
+    await tile.waitFor();
+    // The zoom plays ten times slower and the full picture is held back, so that back lands
+    // while the picture still grows, however long the test's steps take.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) =>
+        url.pathname.includes('/downloaded_assets/') && !url.pathname.includes('/thumbnails/'),
+      async (route) => {
+        await held;
+        await route.fallback();
+      },
+    );
+    const zoom = page.locator('[data-opening-zoom]');
+    await tile.tap();
+    await expect(zoom).toBeVisible();
+    await page.goBack();
+    await expect(zoom).toHaveCount(0);
+    release();
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    // Past the zoom's whole length, nothing opens, and the app is still there.
+    await page.waitForTimeout(3_500);
+    await expect(page.getByTestId('photo-page-view')).toHaveCount(0);
+    await expect(page.getByTestId('device-home-screen')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Photo gallery' })).toBeVisible();
+    // And the next tap opens the picture as usual.
+    await tile.tap();
+    await expect(page.getByTestId('photo-page-view')).toBeVisible({ timeout: 10_000 });
+  });
 });

@@ -112,6 +112,31 @@ describe('a tap on a grid tile', () => {
     expect(app.stack()).toHaveLength(1);
   });
 
+  it('closes the picture being opened on back during the zoom, and leaves the grid on screen', async () => {
+    thumbnailsLoaded();
+    const { app, tile } = renderTileInApp();
+    fireEvent.click(tile);
+    expect(zoom()).not.toBeNull();
+    await expect(app.navigator.maybePop()).resolves.toBe(true);
+    expect(zoom()).toBeNull();
+    // Past the zoom's end, the viewer still does not come.
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(app.stack()).toHaveLength(1);
+    expect(app.navigator.currentRoute.hasLocalHistory).toBe(false);
+  });
+
+  it('once the viewer is open, back closes the viewer and then has nothing left to close', async () => {
+    thumbnailsLoaded();
+    const { app, tile } = renderTileInApp();
+    fireEvent.click(tile);
+    await waitFor(() => expect(app.stack()).toHaveLength(2));
+    // The viewer takes the zoom over; it is not taken away before.
+    expect(zoom()).not.toBeNull();
+    await expect(app.navigator.maybePop()).resolves.toBe(true);
+    expect(app.stack()).toHaveLength(1);
+    await expect(app.navigator.maybePop()).resolves.toBe(false);
+  });
+
   it('opens the viewer at once when there is no thumbnail to grow from', () => {
     const { app, tile } = renderTileInApp();
     fireEvent.click(tile);

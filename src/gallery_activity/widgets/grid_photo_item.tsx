@@ -10,7 +10,7 @@ import { useRevealTile } from '../../gallery_utilities/widgets/grid_reveal';
 import { ImageThumbnail } from '../../gallery_utilities/widgets/image_thumbnail';
 import { preloadImage, type PreloadedImage } from '../../toolkit/image_preload';
 import { afterNextFrame, lazyView } from '../../toolkit/lazy_view';
-import { PageRoute } from '../../toolkit/navigator';
+import { PageRoute, type LocalHistoryEntry } from '../../toolkit/navigator';
 import { startOpeningZoom, type OpeningZoom } from '../../toolkit/opening_zoom';
 import { useNavigator } from '../../toolkit/navigator_view';
 import type { GalleryModel } from '../models/gallery_model';
@@ -134,11 +134,30 @@ export const GridPhotoItem = memo(function GridPhotoItem({
       navigate();
       return;
     }
+    // Until the viewer is on the stack, back closes the picture being opened, not the
+    // screen beneath it (on the last screen, that would close the app).
+    const gallery = navigator.currentRoute;
+    let handedOver = false;
+    const backOut: LocalHistoryEntry = {
+      onRemove: () => {
+        if (handedOver) return;
+        opening?.remove();
+        opening = undefined;
+      },
+    };
+    gallery.addLocalHistoryEntry(backOut);
     // The full picture (fetched since the touch, decoded since the lift) goes in first, so
     // that its frame is not held up by the build, which comes after it, or when the zoom
     // has ended without it.
     const pictureIn = opening.showPicture(assets.imageUrl(photo.image.assetName));
-    void Promise.race([pictureIn, opening.finished]).then(() => afterNextFrame(navigate));
+    void Promise.race([pictureIn, opening.finished]).then(() =>
+      afterNextFrame(() => {
+        if (opening === undefined) return;
+        handedOver = true;
+        gallery.removeLocalHistoryEntry(backOut);
+        navigate();
+      }),
+    );
   };
 
   return (

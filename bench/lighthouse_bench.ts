@@ -35,9 +35,14 @@ export const lighthouseFigures: FigureModule = {
     const browser = await puppeteer.launch({
       executablePath: chromiumPath(),
       headless: true,
-      // As Playwright starts it for the other modules: no sandbox (it refuses to run as root
-      // with one), and only the local preview to talk to.
-      args: ['--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+      // Only the local preview to talk to. Chromium refuses to start as root with its sandbox,
+      // so it goes without one there only; any other user keeps it.
+      args: [
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+      ],
     });
     try {
       const page = await browser.newPage();

@@ -172,6 +172,7 @@ describe('DeviceConsole', () => {
       shows: 'This panel failed: Error: chunk gone',
     },
   ])('shows a panel whose code loads on first show once $case', async ({ load, shows }) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const device = new PreviewDevice();
     device.registerPanel({ id: 'lazy', title: 'Lazy', order: 1, Component: lazyPanel(load) });
     device.registerPanel({ id: 'ok', title: 'Fine', order: 2, Component: () => <p>still here</p> });
@@ -181,6 +182,9 @@ describe('DeviceConsole', () => {
     expect(await screen.findByText(shows)).toBeTruthy();
     expect(screen.queryByText(panelLoadingText)).toBeNull();
     expect(screen.getByText('still here')).toBeTruthy();
+    // A panel that failed says so on the console too, once.
+    const told = errors.mock.calls.filter(([first]) => first === 'Device console panel failed');
+    expect(told).toHaveLength(shows.startsWith('This panel failed') ? 1 : 0);
   });
 
   it("draws into another document's container with its styles in that document", async () => {

@@ -11,7 +11,10 @@ import { GalleryActivityWidget } from './widgets/gallery_activity_widget';
 
 /** The photo gallery activity. */
 export class GalleryActivity extends BaseActivity<GalleryModel> {
-  /** Held until the grid shows them, so the browser keeps them in its memory cache. */
+  /**
+   * Kept for the app's run (a dozen small pictures): an image let go may lose its fetch
+   * before the grid asks for the same rendition.
+   */
   private _firstScreen: readonly PreloadedImage[] = [];
 
   buildScreen(model: GalleryModel): ReactNode {

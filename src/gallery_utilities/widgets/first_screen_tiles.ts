@@ -1,3 +1,5 @@
+import { gridTileSize } from './tile_size';
+
 /** The tiles a grid shows before it is scrolled. */
 export interface FirstScreenTiles {
   /** How many tiles, in whole rows (the last one may be cut by the screen's edge). */
@@ -18,7 +20,7 @@ export function firstScreenTiles(
   spacing: number,
 ): FirstScreenTiles {
   const across = Math.max(1, Math.floor(columns));
-  const tileSize = (width - spacing * (across - 1)) / across;
+  const tileSize = gridTileSize(width, across, spacing);
   if (!(tileSize > 0) || !(height > 0)) return { count: 0, tileSize: 0 };
   const rows = Math.ceil((height + spacing) / (tileSize + spacing));
   return { count: rows * across, tileSize };

@@ -16,7 +16,7 @@ import type { ScrollController } from '../../toolkit/scroll_controller';
 import { GridRevealContext, offsetRevealing } from './grid_reveal';
 import { RowRange } from './row_range';
 import { RowSlots } from './row_slots';
-import { TileSizeContext } from './tile_size';
+import { gridTileSize, TileSizeContext } from './tile_size';
 
 /** Space between rows and between columns, in logical pixels. */
 export const gridSpacing = 4;
@@ -52,7 +52,7 @@ export function GalleryView({
   const [rowRange] = useState(() => new RowRange(overscanRows));
   const width = useElementWidth(element) ?? 0;
   const columns = Math.max(1, columnCount);
-  const tileSize = width > 0 ? (width - gridSpacing * (columns - 1)) / columns : 0;
+  const tileSize = width > 0 ? gridTileSize(width, columns, gridSpacing) : 0;
   const rowCount = Math.ceil(itemCount / columns);
 
   // The app is not compiled with the React Compiler, so nothing memoizes this component.

@@ -11,3 +11,8 @@ export const TileSizeContext = createContext(0);
 export function tileSizes(tileSize: number): string {
   return tileSize > 0 ? `${Math.ceil(tileSize)}px` : '50vw';
 }
+
+/** The width of each of `columns` square tiles across `width` CSS pixels, `spacing` apart. */
+export function gridTileSize(width: number, columns: number, spacing: number): number {
+  return (width - spacing * (columns - 1)) / columns;
+}

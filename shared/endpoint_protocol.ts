@@ -48,5 +48,8 @@ export interface RecordedRequest {
   readonly query: Readonly<Record<string, string>>;
   readonly signature: SignatureCheck;
   readonly status: number;
+  /** The answer's body, cut after its first 2048 characters. */
   readonly body: string;
+  /** The answer body's whole length in characters. */
+  readonly bodyLength: number;
 }

@@ -7,17 +7,28 @@ import {
   defaultEndpointControls,
   type RecordedRequest,
 } from '../../shared/endpoint_protocol.ts';
-import { expectedSignature, ReportingEndpoint } from './reporting_endpoint';
+import {
+  expectedSignature,
+  maxDelayMs,
+  ReportingEndpoint,
+  recordedBodyLimit,
+  requestsPageBytes,
+  requestsPageLimit,
+  sessionLimit,
+} from './reporting_endpoint';
 
 const KEY = '0badc0de';
 const ID = '00000000-0000-4000-8000-000000000001';
 
 function setup() {
   const slept: number[] = [];
+  const logged: string[] = [];
+  const clock = { now: 1000 };
   const endpoint = new ReportingEndpoint(
     KEY,
     async (ms) => void slept.push(ms),
-    () => 1000,
+    () => clock.now,
+    (line) => logged.push(line),
   );
   const get = (url: string, session?: string) =>
     endpoint.handle({ method: 'GET', url, session, body: '' });
@@ -25,7 +36,7 @@ function setup() {
     endpoint.handle({ method, url: `${path}?session=${session}`, session: undefined, body });
   const requests = async (session = 'default') =>
     JSON.parse((await control('GET', controlPaths.requests, session)).body) as RecordedRequest[];
-  return { endpoint, get, control, requests, slept };
+  return { endpoint, get, control, requests, slept, logged, clock };
 }
 
 function eventUrl(signature: string | undefined, t = '1730000000000') {
@@ -93,6 +104,79 @@ describe('ReportingEndpoint', () => {
     expect(slept).toEqual([20_000]);
   });
 
+  it('takes the longest slowness a timer can wait', async () => {
+    const { control } = setup();
+    const answer = await control(
+      'POST',
+      controlPaths.state,
+      'default',
+      `{"delayMs":${maxDelayMs}}`,
+    );
+    expect(answer.status).toBe(200);
+  });
+
+  it('pages its record: each read is bounded, and reading on after the last gets every request once', async () => {
+    const { get, control, endpoint } = setup();
+    const huge = 'x'.repeat(1024 * 1024);
+    await control('POST', controlPaths.state, 'default', JSON.stringify({ rawBody: huge }));
+    for (let i = 0; i < 500; i++) await get(`/v3/ping/?n=${i}`);
+    const seen: number[] = [];
+    let after = 0;
+    let reads = 0;
+    for (;;) {
+      const answer = await endpoint.handle({
+        method: 'GET',
+        url: `${controlPaths.requests}?session=default&after=${after}`,
+        session: undefined,
+        body: '',
+      });
+      reads++;
+      expect(answer.body.length).toBeLessThanOrEqual(requestsPageBytes);
+      const page = JSON.parse(answer.body) as RecordedRequest[];
+      expect(page.length).toBeLessThanOrEqual(requestsPageLimit);
+      if (page.length === 0) break;
+      for (const request of page) {
+        expect(request.body).toBe(huge.slice(0, recordedBodyLimit));
+        expect(request.bodyLength).toBe(huge.length);
+      }
+      seen.push(...page.map((r) => Number(r.query['n'])));
+      after = page[page.length - 1]!.seq;
+    }
+    expect(seen).toEqual([...Array(500).keys()]);
+    expect(reads).toBeGreaterThan(5);
+  });
+
+  it.each([
+    ['a limit below one', 'limit=0'],
+    ['a cursor that is not a number', 'after=x'],
+    ['a negative cursor', 'after=-1'],
+  ])('refuses a read of the record with %s', async (_case, query) => {
+    const { endpoint } = setup();
+    const answer = await endpoint.handle({
+      method: 'GET',
+      url: `${controlPaths.requests}?session=default&${query}`,
+      session: undefined,
+      body: '',
+    });
+    expect(answer.status).toBe(400);
+  });
+
+  it('says when it drops sessions, at most once in ten seconds', async () => {
+    const { get, logged, clock } = setup();
+    for (let i = 0; i < sessionLimit; i++) await get('/v3/ping/', `s${i}`);
+    expect(logged).toEqual([]);
+    await get('/v3/ping/', 'one-too-many');
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toContain('1 dropped');
+    expect(logged[0]).toContain('"s0"');
+    for (let i = 0; i < 50; i++) await get('/v3/ping/', `flood${i}`);
+    expect(logged).toHaveLength(1);
+    clock.now += 10_000;
+    await get('/v3/ping/', 'later');
+    expect(logged).toHaveLength(2);
+    expect(logged[1]).toContain('51 dropped');
+  });
+
   it('keeps each session apart', async () => {
     const { get, control, requests } = setup();
     await control('POST', controlPaths.state, 'test-a', JSON.stringify({ isEnabled: false }));
@@ -110,6 +194,11 @@ describe('ReportingEndpoint', () => {
     ['a fractional delay', '{"interstitialDelay":1.5}', 'interstitialDelay'],
     ['a status out of range', '{"errorStatus":99}', 'errorStatus'],
     ['a negative slowness', '{"delayMs":-1}', 'delayMs'],
+    // Node fires a timer longer than this at once.
+    ['a slowness past the longest timer', `{"delayMs":${2 ** 31}}`, 'delayMs'],
+    ['a prototype key', '{"__proto__":{"delayMs":5}}', 'unknown control \\"__proto__'],
+    ['an inherited name', '{"constructor":1}', 'unknown control \\"constructor'],
+    ['another inherited name', '{"toString":null}', 'unknown control \\"toString'],
   ])('refuses a control update that is %s', async (_label, body, message) => {
     const { control } = setup();
     const answer = await control('POST', controlPaths.state, 'default', body);

@@ -27,6 +27,21 @@ export interface EndpointResponse {
 /** How many requests a session keeps; older ones are dropped. */
 const recordLimit = 500;
 
+/** How much of an answer's body the record keeps (its full length is recorded beside it). */
+export const recordedBodyLimit = 2048;
+
+/** One read of the record returns at most this many requests... */
+export const requestsPageLimit = 100;
+
+/** ...and at most about this many bytes of JSON (always at least one request). */
+export const requestsPageBytes = 256 * 1024;
+
+/** The longest a ping may be told to wait: Node fires a longer timer at once. */
+export const maxDelayMs = 2 ** 31 - 1;
+
+/** How often, at most, the endpoint writes a line about the sessions it dropped. */
+const dropNoteIntervalMs = 10_000;
+
 /** How many sessions the endpoint keeps; the one used longest ago goes first. */
 export const sessionLimit = 100;
 
@@ -62,7 +77,8 @@ const integerKeys = ['interstitialDelay', 'splashDelayMin', 'splashDelayMax', 'e
 /** Checks a control update; the answer is the error text, or undefined when it is acceptable. */
 function invalidControls(update: Record<string, unknown>): string | undefined {
   for (const [key, value] of Object.entries(update)) {
-    if (!(key in defaultEndpointControls)) return `unknown control "${key}"`;
+    // Own keys only: "__proto__", "constructor" and the like are not controls.
+    if (!Object.hasOwn(defaultEndpointControls, key)) return `unknown control "${key}"`;
     if (key === 'isEnabled' && value !== null && typeof value !== 'boolean') {
       return '"isEnabled" must be true, false or null';
     }
@@ -79,8 +95,11 @@ function invalidControls(update: Record<string, unknown>): string | undefined {
     if (key === 'rawBody' && value !== null && typeof value !== 'string') {
       return '"rawBody" must be text or null';
     }
-    if (key === 'delayMs' && (!Number.isSafeInteger(value) || (value as number) < 0)) {
-      return '"delayMs" must be a whole number of at least 0';
+    if (
+      key === 'delayMs' &&
+      (!Number.isSafeInteger(value) || (value as number) < 0 || (value as number) > maxDelayMs)
+    ) {
+      return `"delayMs" must be a whole number from 0 to ${maxDelayMs}`;
     }
   }
   return undefined;
@@ -95,12 +114,16 @@ function invalidControls(update: Record<string, unknown>): string | undefined {
 export class ReportingEndpoint {
   private readonly sessions = new Map<string, Session>();
   private seq = 0;
+  private droppedSinceNote = 0;
+  private lastDropNote = -Infinity;
 
   constructor(
     private readonly signingKey: string,
     private readonly sleep: (ms: number) => Promise<void> = (ms) =>
       new Promise((resolve) => setTimeout(resolve, ms)),
     private readonly now: () => number = Date.now,
+    /** Where the endpoint writes what the preview's user should know (the server's console). */
+    private readonly log: (line: string) => void = (line) => console.warn(line),
   ) {}
 
   /** Whether this endpoint answers the request's path. */
@@ -127,7 +150,7 @@ export class ReportingEndpoint {
       case `POST ${controlPaths.state}`:
         return this.updateControls(session, request.body);
       case `GET ${controlPaths.requests}`:
-        return json(200, session.requests);
+        return this.requestsPage(session, url.searchParams);
       case `DELETE ${controlPaths.requests}`:
         session.requests = [];
         return json(200, []);
@@ -147,9 +170,58 @@ export class ReportingEndpoint {
     this.sessions.delete(key);
     this.sessions.set(key, session);
     while (this.sessions.size > sessionLimit) {
-      this.sessions.delete(this.sessions.keys().next().value!);
+      const oldest = this.sessions.keys().next().value!;
+      this.sessions.delete(oldest);
+      this.noteDropped(oldest);
     }
     return session;
+  }
+
+  /**
+   * Says that sessions were dropped, at most once in a while (a flood of new sessions must
+   * not become a flood of lines), with how many went since the last line.
+   */
+  private noteDropped(name: string): void {
+    this.droppedSinceNote++;
+    const now = this.now();
+    if (now - this.lastDropNote < dropNoteIntervalMs) return;
+    const shown = name.length > 64 ? `${name.slice(0, 64)}…` : name;
+    this.log(
+      `Reporting endpoint: more than ${sessionLimit} sessions, so the one used longest ago ` +
+        `went with its answers and record (${this.droppedSinceNote} dropped since the last ` +
+        `note, the latest ${JSON.stringify(shown)}).`,
+    );
+    this.droppedSinceNote = 0;
+    this.lastDropNote = now;
+  }
+
+  /**
+   * One page of the record: the requests after the sequence number "after" (0 when absent),
+   * oldest first, at most "limit" of them (`requestsPageLimit` at most) and about
+   * `requestsPageBytes` of JSON. The next page starts after the last one returned; an empty
+   * page is the end.
+   */
+  private requestsPage(session: Session, params: URLSearchParams): EndpointResponse {
+    const after = Number(params.get('after') ?? '0');
+    const asked = Number(params.get('limit') ?? String(requestsPageLimit));
+    if (!Number.isSafeInteger(after) || after < 0) {
+      return json(400, { error: '"after" must be a whole number of at least 0' });
+    }
+    if (!Number.isSafeInteger(asked) || asked < 1) {
+      return json(400, { error: '"limit" must be a whole number of at least 1' });
+    }
+    const limit = Math.min(asked, requestsPageLimit);
+    const page: string[] = [];
+    let bytes = 2;
+    for (const request of session.requests) {
+      if (request.seq <= after) continue;
+      const text = JSON.stringify(request);
+      if (page.length > 0 && bytes + text.length + 1 > requestsPageBytes) break;
+      page.push(text);
+      bytes += text.length + 1;
+      if (page.length === limit) break;
+    }
+    return { status: 200, body: `[${page.join(',')}]`, contentType: 'application/json' };
   }
 
   /** How many sessions are kept. */
@@ -173,7 +245,9 @@ export class ReportingEndpoint {
       query,
       signature,
       status: response.status,
-      body: response.body,
+      // A huge simulated answer is told once, in the controls; the record keeps its start.
+      body: response.body.slice(0, recordedBodyLimit),
+      bodyLength: response.body.length,
     });
     if (session.requests.length > recordLimit) session.requests.shift();
     if (controls.delayMs > 0) await this.sleep(controls.delayMs);

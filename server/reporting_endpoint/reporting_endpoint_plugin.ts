@@ -37,12 +37,15 @@ function readBody(request: IncomingMessage, limit: number): Promise<string> {
 }
 
 /**
- * Whether a request that changes state comes from the preview's own page. Browsers name the
- * page's origin on every such request; one from another site (a page the user has open
- * elsewhere) names that site. Tools without a browser name none and are let through.
+ * Whether a request comes from the preview's own page (or from a tool). Browsers say on every
+ * request whose page sent it (`Sec-Fetch-Site`), and name the page's origin on those that
+ * change state; a request from another site (a page the user has open elsewhere, even an
+ * image address on it, or another preview on another port) is refused. Tools without a
+ * browser name neither and are let through.
  */
 export function isOwnOrigin(request: IncomingMessage): boolean {
-  if (request.headers['sec-fetch-site'] === 'cross-site') return false;
+  const site = request.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
   const origin = request.headers.origin;
   if (origin === undefined) return true;
   const host = request.headers.host;
@@ -69,7 +72,7 @@ const error = (message: string) => JSON.stringify({ error: message });
 
 /**
  * The endpoint as middleware. Nothing a request carries can stop the server: a body past the
- * limit is answered 413, a state change from another origin 403, and anything that goes wrong
+ * limit is answered 413, a request from another site 403, and anything that goes wrong
  * while handling a request 500, for that request alone.
  */
 export function endpointMiddleware(
@@ -92,8 +95,8 @@ export function endpointMiddleware(
     void (async () => {
       try {
         const method = request.method ?? 'GET';
-        const changes = method !== 'GET' && method !== 'HEAD';
-        if (changes && !isOwnOrigin(request)) {
+        // Reads too: a ping from another site would land in the default session's record.
+        if (!isOwnOrigin(request)) {
           send(response, 403, 'application/json', error('not from the preview'));
           return;
         }

@@ -76,6 +76,22 @@ describe('the reporting endpoint as a server', () => {
     expect(now.isEnabled).toBe(status === 200 ? false : null);
   });
 
+  it.each([
+    ['another site', { 'sec-fetch-site': 'cross-site' }, 403],
+    ['another preview on this host', { 'sec-fetch-site': 'same-site' }, 403],
+    ['another site naming itself', { origin: 'https://evil.example' }, 403],
+    ['its own page', { 'sec-fetch-site': 'same-origin' }, 200],
+    ['an address typed in', { 'sec-fetch-site': 'none' }, 200],
+  ])(
+    'answers a ping from %s with %i, recording only what it answers',
+    async (_case, headers, status) => {
+      const { call } = await serve();
+      expect((await call('GET', '/v3/ping/?l=1', '', headers)).status).toBe(status);
+      const record = JSON.parse((await call('GET', `${controlPaths.requests}`)).body) as unknown[];
+      expect(record).toHaveLength(status === 200 ? 1 : 0);
+    },
+  );
+
   it('answers 500 for a handler that fails, and the next request still gets its answer', async () => {
     const endpoint = new ReportingEndpoint('00');
     let fail = true;

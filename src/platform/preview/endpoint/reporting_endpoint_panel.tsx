@@ -3,7 +3,14 @@ import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 
 import {
   controlPaths,
@@ -15,6 +22,9 @@ const count = (n: number, noun: string) => `${n} ${noun}${n === 1 ? '' : 's'}`;
 
 /** How often the panel reads the endpoint's record while it is shown. */
 const refreshMs = 1000;
+
+/** As many requests as the endpoint keeps per session. */
+const keptRequests = 500;
 
 type NumberKey = 'interstitialDelay' | 'splashDelayMin' | 'splashDelayMax' | 'errorStatus';
 
@@ -30,7 +40,21 @@ const numberFields: readonly (readonly [NumberKey, string])[] = [
  * failures and slowness on demand, and the requests it received with their signature checks.
  */
 export function createReportingEndpointPanel(session: string): ComponentType {
-  const address = (path: string) => `${path}?session=${encodeURIComponent(session)}`;
+  const address = (path: string, query = '') =>
+    `${path}?session=${encodeURIComponent(session)}${query}`;
+
+  /** The requests after sequence number `after`, read page by page (the endpoint bounds each). */
+  const readRequestsAfter = async (after: number): Promise<RecordedRequest[]> => {
+    const read: RecordedRequest[] = [];
+    let last = after;
+    for (;;) {
+      const response = await fetch(address(controlPaths.requests, `&after=${last}`));
+      const page = (await response.json()) as RecordedRequest[];
+      if (page.length === 0) return read;
+      read.push(...page);
+      last = page[page.length - 1]!.seq;
+    }
+  };
 
   return function ReportingEndpointPanel(): ReactNode {
     const [controls, setControls] = useState<EndpointControls | undefined>(undefined);
@@ -39,14 +63,21 @@ export function createReportingEndpointPanel(session: string): ComponentType {
     // Bumped on reset, so the edit fields show the fresh values.
     const [generation, setGeneration] = useState(0);
 
+    // The last request read: each refresh reads only what came after it.
+    const lastSeen = useRef(0);
+
     const refresh = useCallback(async () => {
       try {
-        const [state, record] = await Promise.all([
+        const [state, fresh] = await Promise.all([
           fetch(address(controlPaths.state)).then((r) => r.json() as Promise<EndpointControls>),
-          fetch(address(controlPaths.requests)).then((r) => r.json() as Promise<RecordedRequest[]>),
+          readRequestsAfter(lastSeen.current),
         ]);
         setControls(state);
-        setRequests(record);
+        const newest = fresh[fresh.length - 1];
+        if (newest !== undefined && newest.seq > lastSeen.current) {
+          lastSeen.current = newest.seq;
+          setRequests((earlier) => [...earlier, ...fresh].slice(-keptRequests));
+        }
         setProblem(undefined);
       } catch (error) {
         setProblem(`The endpoint does not answer: ${String(error)}`);
@@ -159,6 +190,7 @@ export function createReportingEndpointPanel(session: string): ComponentType {
             size="small"
             onClick={() =>
               void fetch(address(controlPaths.reset), { method: 'POST' })
+                .then(() => setRequests([]))
                 .then(() => refresh())
                 .then(() => setGeneration((g) => g + 1))
             }

@@ -1,8 +1,9 @@
 type TimerHandle = ReturnType<typeof setTimeout>;
 
 /**
- * The longest the splash screen stays, whatever a delay says: a delay from the reporting
- * endpoint is outside input, and a wrong one must not keep the app on its splash for good.
+ * The longest the splash screen stays, counted from its first scheduling, whatever the delays
+ * say: a delay from the reporting endpoint is outside input, and neither one wrong delay nor
+ * a stream of them must keep the app on its splash for good.
  */
 export const longestSplashMs = 30_000;
 
@@ -23,6 +24,8 @@ export interface SplashSchedulerOptions {
 export class SplashScheduler {
   /** When the move was last scheduled; 0 when it never was. */
   private lastScheduled = 0;
+  /** When the move was first scheduled: the cap counts from here. */
+  private firstScheduled = 0;
   private timer: TimerHandle | undefined;
   private readonly onFire: () => void;
   private readonly now: () => number;
@@ -41,7 +44,9 @@ export class SplashScheduler {
     // A delay that is no number at all goes on at once rather than leaving a timer of NaN.
     let ms = Number.isNaN(delay) ? 0 : Math.min(Math.max(0, delay), longestSplashMs);
     if (this.lastScheduled !== 0) ms = Math.max(0, ms - (now - this.lastScheduled));
+    else this.firstScheduled = now;
     this.lastScheduled = now;
+    ms = Math.min(ms, Math.max(0, this.firstScheduled + longestSplashMs - now));
     this.cancel();
     this.timer = this.setTimer(() => {
       this.timer = undefined;

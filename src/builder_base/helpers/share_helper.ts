@@ -1,3 +1,4 @@
+import { TimeoutException } from '../../platform/errors';
 import type { ShareSheet } from '../../platform/share_sheet';
 import type { TemporaryFiles } from '../../platform/temporary_files';
 import { timeLimits, withTimeLimit } from '../../platform/time_limits';
@@ -6,6 +7,12 @@ import { timeLimits, withTimeLimit } from '../../platform/time_limits';
 function isPlainFileName(name: string): boolean {
   return name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
 }
+
+/**
+ * The share sheet had the file but did not answer in time: unlike a failed step before it,
+ * the picture may have been shared all the same.
+ */
+export class ShareSheetTimeout extends TimeoutException {}
 
 /** Shares bytes with other apps as a named file of the temporary directory. */
 export class ShareHelper {
@@ -17,7 +24,8 @@ export class ShareHelper {
   /**
    * Writes the bytes to `fileName` in the temporary directory (replacing an earlier file of
    * that name) and offers it through the share sheet; completes once the sheet has it. A
-   * step that does not answer in time fails with `TimeoutException`.
+   * step that does not answer in time fails with `TimeoutException` (`ShareSheetTimeout`
+   * when it is the share sheet, which has the file by then).
    */
   async shareImage(bytes: Uint8Array, fileName: string): Promise<void> {
     if (!(bytes instanceof Uint8Array)) throw new TypeError('Nothing to share: not bytes.');
@@ -32,6 +40,11 @@ export class ShareHelper {
     }
     const path = `${directory}/${fileName}`;
     await withTimeLimit(this.files.writeFile(path, bytes), timeLimits.file, 'Writing the file');
-    await withTimeLimit(this.shareSheet.shareFiles([path]), timeLimits.share, 'Sharing');
+    try {
+      await withTimeLimit(this.shareSheet.shareFiles([path]), timeLimits.share, 'Sharing');
+    } catch (error) {
+      if (error instanceof TimeoutException) throw new ShareSheetTimeout(error.message);
+      throw error;
+    }
   }
 }

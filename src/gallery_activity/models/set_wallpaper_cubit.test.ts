@@ -134,7 +134,7 @@ describe('SetWallpaperCubit', () => {
     },
   );
 
-  it('ends in the failure message when the service never answers', async () => {
+  it('says the wallpaper is taking too long when the service never answers, and keeps the file', async () => {
     vi.useFakeTimers();
     try {
       const { service, cubit, logged, files } = setUp();
@@ -144,9 +144,79 @@ describe('SetWallpaperCubit', () => {
       expect(cubit.state).toBeInstanceOf(SetWallpaperLoading);
       await vi.advanceTimersByTimeAsync(1);
       await done;
-      expect(cubit.state).toEqual(new WallpaperSettingError(ToastDetails.failure.message));
+      expect(cubit.state).toEqual(
+        new WallpaperSettingError('⏳ Wallpaper is taking too long; it may still be applied.'),
+      );
       expect(logged[0]).toContain('TimeoutException');
       expect(files.files.has(path)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['applies it', { answer: true }, new WallpaperSet(ToastDetails.success.message), false],
+    ['refuses', { answer: false }, new WallpaperSettingError(ToastDetails.failure.message), false],
+    [
+      'fails',
+      { failure: { throws: new Error('manager died') } },
+      new WallpaperSettingError(ToastDetails.failure.message),
+      true,
+    ],
+  ] as const)(
+    'corrects the message when the service answers after its time limit and %s',
+    async (_case, late, outcome, fileKept) => {
+      vi.useFakeTimers();
+      try {
+        const { service, cubit, files, states } = setUp();
+        let answer!: () => void;
+        service.gate = new Promise((resolve) => (answer = resolve));
+        await Promise.all([
+          cubit.setWallpaper(new LocalFile(path), 'both'),
+          vi.advanceTimersByTimeAsync(timeLimits.wallpaper),
+        ]);
+        Object.assign(service, late);
+        answer();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(states).toEqual([
+          new SetWallpaperLoading(),
+          new WallpaperSettingError(ToastDetails.slow.message),
+          outcome,
+        ]);
+        expect(files.files.has(path)).toBe(fileKept);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it('keeps a late answer from overwriting the outcome of a newer request', async () => {
+    vi.useFakeTimers();
+    try {
+      const { service, cubit, files, states } = setUp();
+      let answer!: () => void;
+      service.gate = new Promise((resolve) => (answer = resolve));
+      await Promise.all([
+        cubit.setWallpaper(new LocalFile(path), 'both'),
+        vi.advanceTimersByTimeAsync(timeLimits.wallpaper),
+      ]);
+      service.gate = undefined;
+      service.answer = false;
+      const second = '/data/user/0/test.app/cache/cropped_image_8.jpg';
+      files.files.set(second, new Uint8Array([5]));
+      await cubit.setWallpaper(new LocalFile(second), 'homeScreen');
+      service.answer = true;
+      answer();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(states.map((s) => s.constructor.name)).toEqual([
+        'SetWallpaperLoading',
+        'WallpaperSettingError',
+        'SetWallpaperLoading',
+        'WallpaperSettingError',
+      ]);
+      expect(cubit.state).toEqual(new WallpaperSettingError(ToastDetails.failure.message));
+      // The late call did apply its picture: its file goes.
+      expect(files.files.has(path)).toBe(false);
     } finally {
       vi.useRealTimers();
     }

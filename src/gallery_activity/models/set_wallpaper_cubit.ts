@@ -1,3 +1,4 @@
+import { TimeoutException } from '../../platform/errors';
 import type { TemporaryFiles } from '../../platform/temporary_files';
 import { timeLimits, withTimeLimit } from '../../platform/time_limits';
 import type { WallpaperService } from '../../platform/wallpaper_service';
@@ -18,9 +19,15 @@ import { wallpaperMethodOf, type WallpaperLocation } from './wallpaper_location'
  * Hands a prepared picture file to the platform's wallpaper service for a location and
  * publishes the outcome of that call; then deletes the file. A file that cannot be deleted
  * does not turn an applied wallpaper into a failure: it is logged and removed on the next
- * start. One instance lives with each open viewer.
+ * start. A service that has not answered within its time limit is reported as taking too
+ * long (it may still apply the picture); its answer, when it comes, is then published as the
+ * outcome, unless a newer request has started meanwhile. One instance lives with each open
+ * viewer.
  */
 export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
+  /** Counts the requests, so a late answer can tell whether it is still the latest. */
+  private _requests = 0;
+
   constructor(
     private readonly _wallpaper: WallpaperService,
     private readonly _files: TemporaryFiles,
@@ -30,39 +37,56 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
   }
 
   async setWallpaper(file: LocalFile, location: WallpaperLocation): Promise<void> {
+    const request = ++this._requests;
     this.emit(new SetWallpaperLoading());
-    const applied = await this._apply(file, location);
-    this.emit(
-      applied
-        ? new WallpaperSet(ToastDetails.success.message)
-        : new WallpaperSettingError(ToastDetails.failure.message),
-    );
+    const call = this._call(file, location);
+    let applied: boolean | undefined;
+    try {
+      applied = await withTimeLimit(call, timeLimits.wallpaper, 'Setting the wallpaper');
+    } catch (error) {
+      this._debugPrint(String(error));
+      if (error instanceof TimeoutException) {
+        this.emit(new WallpaperSettingError(ToastDetails.slow.message));
+        void this._settleLate(call, file, request);
+        return;
+      }
+    }
+    this._publish(applied);
     // A service that failed may still read the file later; it stays for the next start.
     if (applied !== undefined) await this._deleteFile(file);
   }
 
-  /**
-   * The service's answer; undefined when the call failed, timed out or answered something
-   * other than a truth value (all logged).
-   */
-  private async _apply(file: LocalFile, location: WallpaperLocation): Promise<boolean | undefined> {
+  /** The service's answer; fails when the call fails or answers other than a truth value. */
+  private async _call(file: LocalFile, location: WallpaperLocation): Promise<boolean> {
+    const answer = await this._wallpaper.invokeMethod(wallpaperMethodOf(location), {
+      url: file.path,
+      goToHome: false,
+    });
+    if (typeof answer !== 'boolean') {
+      throw new TypeError(`The wallpaper service answered ${String(answer)}, not a boolean.`);
+    }
+    return answer;
+  }
+
+  /** The answer of a call that outlived its time limit, published if still the latest. */
+  private async _settleLate(call: Promise<boolean>, file: LocalFile, request: number) {
+    let applied: boolean | undefined;
     try {
-      const answer = await withTimeLimit(
-        this._wallpaper.invokeMethod(wallpaperMethodOf(location), {
-          url: file.path,
-          goToHome: false,
-        }),
-        timeLimits.wallpaper,
-        'Setting the wallpaper',
-      );
-      if (typeof answer !== 'boolean') {
-        throw new TypeError(`The wallpaper service answered ${String(answer)}, not a boolean.`);
-      }
-      return answer;
+      applied = await call;
+      this._debugPrint(`The wallpaper service answered ${applied} after its time limit.`);
     } catch (error) {
       this._debugPrint(String(error));
-      return undefined;
     }
+    if (request === this._requests) this._publish(applied);
+    if (applied !== undefined) await this._deleteFile(file);
+  }
+
+  private _publish(applied: boolean | undefined): void {
+    this.emit(
+      applied === true
+        ? new WallpaperSet(ToastDetails.success.message)
+        : new WallpaperSettingError(ToastDetails.failure.message),
+    );
   }
 
   private async _deleteFile(file: LocalFile): Promise<void> {

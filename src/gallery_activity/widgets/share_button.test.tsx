@@ -1,13 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { AssetImage } from '../../builder_base/models/asset_image';
 import { Photo } from '../../gallery_utilities/models/photo';
-import { fakePlatform } from '../../test/fake_platform';
+import { cssColor } from '../../builder_base/theme/color';
+import { timeLimits } from '../../platform/time_limits';
+import { breakCall, fakePlatform, type FakePlatform } from '../../test/fake_platform';
 import { renderInApp } from '../../test/render_in_app';
 import { PageRoute } from '../../toolkit/navigator';
 import { PageController } from '../../toolkit/page_controller';
-import { ShareButton, sharedFileName, sharedPhotoIndex } from './share_button';
+import {
+  ShareButton,
+  shareFailedMessage,
+  sharedFileName,
+  sharedPhotoIndex,
+  shareSheetSilentMessage,
+} from './share_button';
 import { consoleOutput } from '../../test/console_capture';
 
 const folder = 'downloaded_assets/photogallery_1686161716_b3e34c409a';
@@ -85,17 +93,60 @@ describe('ShareButton', () => {
   });
 
   it.each([
-    ['the asset cannot be loaded', 'assets'],
-    ['the share sheet fails', 'shareSheet'],
-  ] as const)('closes the dialog and shares nothing when %s', async (_case, failing) => {
-    const { platform, navigator } = setUp(0);
-    platform[failing].failure = { throws: new Error('broken') };
+    ['the picture cannot be read', (p: FakePlatform) => breakCall(p.assets, 'load', 'throws')],
+    ['the file cannot be written', (p: FakePlatform) => breakCall(p.files, 'writeFile', 'throws')],
+    [
+      'the share sheet refuses',
+      (p: FakePlatform) => void (p.shareSheet.failure = { throws: new Error('refused') }),
+    ],
+    [
+      "the browser's share check throws",
+      (p: FakePlatform) => void (p.shareSheet.failure = { throws: new TypeError('bad files') }),
+    ],
+  ])(
+    'closes the dialog and says on the error snack bar that sharing failed when %s',
+    async (_case, fault) => {
+      const { platform, navigator, queue, app } = setUp(0);
+      fault(platform);
+      fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+      await screen.findByRole('dialog', { name: 'Sharing' });
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(platform.shareSheet.shared).toEqual([]);
+      expect(navigator.history).toHaveLength(1);
+      expect(queue.current?.request.message).toBe(shareFailedMessage);
+      const scheme = app.globalTheme.app.colorScheme;
+      expect(queue.current?.request.style?.backgroundColor).toBe(cssColor(scheme.error));
+      expect(consoleOutput()).toHaveLength(1);
+    },
+  );
+
+  it('says the share sheet is not answering, rather than closing as if shared, after its time limit', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const { platform, queue } = setUp(0);
+      breakCall(platform.shareSheet, 'shareFiles', 'never answers');
+      fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+      await screen.findByRole('dialog', { name: 'Sharing' });
+      await act(async () => vi.advanceTimersByTimeAsync(timeLimits.share - 100));
+      expect(screen.getByRole('dialog', { name: 'Sharing' })).toBeTruthy();
+      expect(queue.current).toBeUndefined();
+      await act(async () => vi.advanceTimersByTimeAsync(200));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(queue.current?.request.message).toBe(shareSheetSilentMessage);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('says nothing when the person closes the share sheet without choosing an app', async () => {
+    const { platform, queue } = setUp(0);
+    // The sheet's own answer to a closed chooser: handed over, nothing chosen.
+    platform.shareSheet.shareFiles = async () => {};
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
     await screen.findByRole('dialog', { name: 'Sharing' });
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(platform.shareSheet.shared).toEqual([]);
-    expect(navigator.history).toHaveLength(1);
-    expect(consoleOutput()).toEqual(['Error: broken']);
+    expect(queue.current).toBeUndefined();
+    expect(consoleOutput()).toEqual([]);
   });
 
   it('starts one share for a quick double press', async () => {

@@ -1,9 +1,10 @@
 import Share from '@mui/icons-material/Share';
 import Fab from '@mui/material/Fab';
+import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, type ReactNode } from 'react';
 
 import { usePlatform } from '../../builder_base/app_scope';
-import { ShareHelper } from '../../builder_base/helpers/share_helper';
+import { ShareHelper, ShareSheetTimeout } from '../../builder_base/helpers/share_helper';
 import { ShareMobileAlertDialog } from '../../builder_base/widgets/share_mobile_alert_dialog';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { timeLimits, withTimeLimit } from '../../platform/time_limits';
@@ -11,6 +12,15 @@ import { debugPrint } from '../../toolkit/logging';
 import { ModalRoute, type Navigator, type Route } from '../../toolkit/navigator';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { roundHalfAwayFromZero, type PageController } from '../../toolkit/page_controller';
+import { useSnackBarMessenger } from '../../toolkit/snack_bar_messenger';
+import { errorSnackBar } from './wallpaper_snack_bars';
+
+/** Said when a step of sharing failed: the picture was not handed to another app. */
+export const shareFailedMessage = '😢 The picture could not be shared.';
+
+/** Said when the share sheet had the picture but did not answer in time. */
+export const shareSheetSilentMessage =
+  '⏳ The share sheet is not answering; the picture may not have been shared.';
 
 /**
  * The picture to share for a page position: the nearer page while a swipe is half-way
@@ -34,7 +44,9 @@ function closeDialog(navigator: Navigator, dialog: Route): void {
 
 /**
  * Shares the picture on screen, uncropped, through the share sheet, with the "Sharing"
- * dialog up until it has been handed over or has failed. Failures are logged, not shown.
+ * dialog up until it has been handed over or has failed. A failure is logged and said on the
+ * error snack bar, as the wallpaper's are; a person closing the sheet without choosing an app
+ * has answered, and is told nothing.
  */
 export function ShareButton({
   photos,
@@ -45,6 +57,8 @@ export function ShareButton({
 }): ReactNode {
   const platform = usePlatform();
   const navigator = useNavigator();
+  const messenger = useSnackBarMessenger();
+  const theme = useTheme();
   const sharing = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -76,6 +90,11 @@ export function ShareButton({
       }
     } catch (error) {
       debugPrint(String(error));
+      if (mounted.current) {
+        const message =
+          error instanceof ShareSheetTimeout ? shareSheetSilentMessage : shareFailedMessage;
+        messenger.showSnackBar(errorSnackBar(theme, message));
+      }
     } finally {
       closeDialog(navigator, dialog);
       sharing.current = false;

@@ -115,8 +115,10 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
     device,
     options.appName,
   );
+  const shareSheet = new PreviewShareSheet(files, device);
   window.previewFiles = files;
   window.previewWallpaper = wallpaper;
+  window.previewShareSheet = shareSheet;
   device.registerPanel({
     id: 'wallpaper',
     title: 'Wallpaper',
@@ -138,6 +140,18 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
         ({ TemporaryFilesPanel }) =>
           () =>
             createElement(TemporaryFilesPanel, { files }),
+      ),
+    ),
+  });
+  device.registerPanel({
+    id: 'share',
+    title: 'Share sheet',
+    order: 42,
+    Component: lazyPanel(() =>
+      import('./share_panel').then(
+        ({ SharePanel }) =>
+          () =>
+            createElement(SharePanel, { sheet: shareSheet }),
       ),
     ),
   });
@@ -190,6 +204,6 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
     connectivity,
     appLifecycle,
     wallpaper,
-    shareSheet: new PreviewShareSheet(files, device),
+    shareSheet,
   };
 }

@@ -4,14 +4,27 @@ import type { TemporaryFiles } from '../temporary_files';
 export class MemoryFiles implements TemporaryFiles {
   private readonly files = new Map<string, Uint8Array>();
   private readonly listeners = new Set<() => void>();
+  private full = false;
 
   constructor(private readonly directory: string) {}
+
+  /** Whether writes fail, as on a phone whose storage is full (the device console sets it). */
+  get writesFail(): boolean {
+    return this.full;
+  }
+
+  /** Makes writes fail, or work again. */
+  setWritesFail(fail: boolean): void {
+    this.full = fail;
+    this.changed();
+  }
 
   async temporaryDirectory(): Promise<string> {
     return this.directory;
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    if (this.full) throw new Error(`No space left on the device: ${path}`);
     this.files.set(path, bytes.slice());
     this.changed();
   }

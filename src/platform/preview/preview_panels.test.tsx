@@ -45,6 +45,7 @@ describe('the reporting endpoint panel of the device console', () => {
         signature: 'notSigned',
         status: 200,
         body: '{}',
+        bodyLength: 2,
       },
       {
         seq: 2,
@@ -54,6 +55,7 @@ describe('the reporting endpoint panel of the device console', () => {
         signature: 'valid',
         status: 200,
         body: '{}',
+        bodyLength: 2,
       },
     ];
     const posted: unknown[] = [];
@@ -63,7 +65,10 @@ describe('the reporting endpoint panel of the device console', () => {
         posted.push(JSON.parse(String(init.body)));
         return new Response(JSON.stringify({ ...defaultEndpointControls, isEnabled: false }));
       }
-      const body = url.startsWith('/__endpoint/requests') ? requests : defaultEndpointControls;
+      const after = Number(new URL(url, 'http://preview').searchParams.get('after') ?? '0');
+      const body = url.startsWith('/__endpoint/requests')
+        ? requests.filter((r) => r.seq > after)
+        : defaultEndpointControls;
       return new Response(JSON.stringify(body));
     });
     vi.stubGlobal('fetch', fetchFake);

@@ -62,6 +62,40 @@ describe('PreviewShareSheet', () => {
     await expect(broken.sheet.shareFiles([`${dir}/a.jpg`])).rejects.toThrow('denied');
   });
 
+  it.each([
+    ['dismissed', 'resolves'],
+    ['refuse', 'PlatformException'],
+    ['checkFails', 'TypeError'],
+    ['never', 'still waiting'],
+  ] as const)(
+    'answered as "%s" in the console, a share %s and reaches no browser sheet',
+    async (mode, outcome) => {
+      const { files, device, shared, downloaded, sheet } = setUp(true);
+      await files.writeFile(`${dir}/a.jpg`, new Uint8Array([1]));
+      sheet.setAnswerMode(mode);
+      let settled = 'still waiting';
+      void sheet.shareFiles([`${dir}/a.jpg`]).then(
+        () => (settled = 'resolves'),
+        (error: unknown) => (settled = (error as Error).name),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(settled).toBe(outcome);
+      expect([shared, downloaded]).toEqual([[], []]);
+      expect(device.log('share')[0]?.data).toMatchObject({ via: mode });
+    },
+  );
+
+  it('fails a write while the simulated storage is full', async () => {
+    const { files } = setUp(true);
+    files.setWritesFail(true);
+    await expect(files.writeFile(`${dir}/a.jpg`, new Uint8Array([1]))).rejects.toThrow(
+      'No space left',
+    );
+    files.setWritesFail(false);
+    await files.writeFile(`${dir}/a.jpg`, new Uint8Array([1]));
+    expect(files.list()).toEqual([`${dir}/a.jpg`]);
+  });
+
   it('fails for a file that does not exist and records nothing', async () => {
     const { device, sheet } = setUp(true);
     await expect(sheet.shareFiles([`${dir}/gone.jpg`])).rejects.toThrow('No such file');

@@ -18,17 +18,22 @@ export const wallpaperTargets: { readonly [M in SetWallpaperMethod]: readonly Wa
   };
 
 /**
- * How the simulated service answers, chosen in the device console: apply the picture, refuse
- * (answer false), fail (throw), or answer something that is not a boolean.
+ * How the simulated service answers, chosen in the device console: apply the picture, apply
+ * it only after `lateAnswerMs` (longer than the app waits), refuse (answer false), fail
+ * (throw), or answer something that is not a boolean.
  */
-export type WallpaperAnswerMode = 'apply' | 'refuse' | 'fail' | 'garble';
+export type WallpaperAnswerMode = 'apply' | 'late' | 'refuse' | 'fail' | 'garble';
 
 export const wallpaperAnswerModes: readonly WallpaperAnswerMode[] = [
   'apply',
+  'late',
   'refuse',
   'fail',
   'garble',
 ];
+
+/** How long the 'late' answer takes: past the app's time limit of 30 s on this call. */
+export const lateAnswerMs = 40_000;
 
 /** Whether the bytes are a picture the phone could show. */
 export type PictureCheck = (picture: Blob) => Promise<boolean>;
@@ -95,7 +100,10 @@ export class PreviewWallpaperService implements WallpaperService {
       throw new PlatformException('UNKNOWN_METHOD', `Unknown method: ${String(method)}`);
     }
     const mode = this.mode;
-    if (mode !== 'apply') {
+    if (mode === 'late') {
+      this.device.record('wallpaper', method, { ...args, outcome: 'answering late' });
+      await new Promise((resolve) => setTimeout(resolve, lateAnswerMs));
+    } else if (mode !== 'apply') {
       this.device.record('wallpaper', method, { ...args, outcome: mode });
       if (mode === 'refuse') return false;
       if (mode === 'garble') return 'applied';

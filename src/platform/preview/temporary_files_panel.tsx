@@ -12,9 +12,21 @@ export function TemporaryFilesPanel({ files }: { readonly files: MemoryFiles }):
     (onChange) => files.subscribe(onChange),
     () => files.list().join('\n'),
   );
+  const writesFail = useSyncExternalStore(
+    (onChange) => files.subscribe(onChange),
+    () => files.writesFail,
+  );
   const list = paths === '' ? [] : paths.split('\n');
   return (
     <div style={{ font: '12px Roboto, sans-serif', display: 'grid', gap: 4 }}>
+      <label style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
+        <input
+          type="checkbox"
+          checked={writesFail}
+          onChange={(event) => files.setWritesFail(event.target.checked)}
+        />
+        Writes fail (storage full)
+      </label>
       {list.length === 0 ? (
         <span style={{ opacity: 0.7 }}>No temporary files</span>
       ) : (

@@ -9,6 +9,7 @@ import {
 
 const answerLabels: Readonly<Record<WallpaperAnswerMode, string>> = {
   apply: 'Apply the picture',
+  late: 'Apply it after 40 s (too late)',
   refuse: 'Refuse (answer false)',
   fail: 'Fail (throw an error)',
   garble: 'Answer a non-boolean',

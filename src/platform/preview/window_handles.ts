@@ -1,6 +1,7 @@
 import type { PreviewConsoleHost } from './console/console_host';
 import type { MemoryFiles } from './memory_files';
 import type { PreviewDevice } from './preview_device';
+import type { PreviewShareSheet } from './preview_share_sheet';
 import type { PreviewWallpaperService } from './preview_wallpaper_service';
 
 /**
@@ -15,6 +16,8 @@ declare global {
     previewFiles?: MemoryFiles;
     /** The simulated phone's wallpaper service. */
     previewWallpaper?: PreviewWallpaperService;
+    /** The simulated phone's share sheet. */
+    previewShareSheet?: PreviewShareSheet;
     /** Draws the device console into a container of the page that frames the app. */
     previewConsole?: PreviewConsoleHost;
   }

@@ -69,10 +69,12 @@ describe('SplashScheduler', () => {
   it('moves 30 s after the first scheduling, however often later delays put it off', () => {
     // Each resume brings a ping answer of 29 s, 14 s after the one before.
     const { scheduler, fired } = setup();
+    // The splash stops listening once it has moved.
+    const moved = () => fired.length > 0;
     scheduler.schedule(29_000);
-    for (let pings = 0; pings < 7 && fired.length === 0; pings++) {
+    for (let pings = 0; pings < 7 && !moved(); pings++) {
       vi.advanceTimersByTime(14_000);
-      if (fired.length === 0) scheduler.schedule(29_000);
+      if (!moved()) scheduler.schedule(29_000);
     }
     vi.advanceTimersByTime(100_000);
     expect(fired).toEqual([longestSplashMs]);

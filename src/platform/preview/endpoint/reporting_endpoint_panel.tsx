@@ -49,7 +49,7 @@ export function createReportingEndpointPanel(session: string): ComponentType {
     let last = after;
     for (;;) {
       const response = await fetch(address(controlPaths.requests, `&after=${last}`));
-      const page = (await response.json()) as RecordedRequest[];
+      const page = ((await response.json()) as RecordedRequest[]).filter((r) => r.seq > last);
       if (page.length === 0) return read;
       read.push(...page);
       last = page[page.length - 1]!.seq;

@@ -31,6 +31,7 @@ import { PreviewSystemChrome } from './preview_system_chrome';
 import { PreviewUrlLauncher } from './preview_url_launcher';
 import { PreviewWallpaperService } from './preview_wallpaper_service';
 import { eraseDeviceData } from './reset_device';
+import { siteStorage } from './site_storage';
 
 export interface PreviewPlatformOptions {
   /** The app's id; the simulated temporary directory sits under it, as on a phone. */
@@ -61,7 +62,12 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
   // Every log line reaches the device, where the console and the browser tests read it.
   onLog((channel, message) => device.record(channel, message));
   const overlay = new DeviceOverlay();
-  const storage = window.localStorage;
+  // A browser that refuses the page its storage still runs the app, with its storage off.
+  const storage = siteStorage(window, (error) => {
+    const line = `Site storage is refused (${String(error)}): settings are kept for this run only.`;
+    console.warn(line);
+    device.record('system', 'storageRefused', { error: String(error) });
+  });
 
   const adsSettings = previewAdsSettings(storage);
   const consentRecord = previewConsentRecord(storage);
@@ -93,7 +99,7 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
   );
   const push = new PreviewPushService(
     device,
-    window.localStorage,
+    storage,
     new DomNotificationShade(options.appName),
     // A tapped notification brings the app to the foreground first.
     { launchLink, beforeOpen: () => appLifecycle.resume() },
@@ -167,7 +173,7 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
     push,
     lifecycle: appLifecycle,
     eraseAndRestart: async () => {
-      await eraseDeviceData(window);
+      await eraseDeviceData(window, storage);
       location.reload();
     },
   });

@@ -19,14 +19,21 @@ function deleteDatabase(factory: IDBFactory, name: string): Promise<void> {
  * stores in local storage and IndexedDB, cached responses), as uninstalling and reinstalling
  * the app would. The device console's own settings stay.
  */
-export async function eraseDeviceData(win: Window): Promise<void> {
-  const storage = win.localStorage;
-  const kept = Object.keys(storage)
+export async function eraseDeviceData(
+  win: Window,
+  storage: Storage = win.localStorage,
+): Promise<void> {
+  const keys = Array.from({ length: storage.length }, (_, i) => storage.key(i) ?? '');
+  const kept = keys
     .filter((key) => key.startsWith(consoleSettingsPrefix))
     .map((key) => [key, storage.getItem(key)!] as const);
   storage.clear();
   for (const [key, value] of kept) storage.setItem(key, value);
-  win.sessionStorage.clear();
+  try {
+    win.sessionStorage.clear();
+  } catch {
+    // A browser that refuses site storage keeps nothing there either.
+  }
   // Browsers without IndexedDB (or its listing, as Firefox before 126) have nothing kept there
   // to erase; the DOM types claim both exist everywhere.
   // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition

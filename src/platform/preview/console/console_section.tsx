@@ -28,6 +28,25 @@ class PanelBoundary extends Component<
   }
 }
 
+/** Whether the section was left collapsed; nothing is known where site storage is refused. */
+function readCollapsed(id: string): string | null {
+  try {
+    return localStorage.getItem(collapsedKey(id));
+  } catch {
+    return null;
+  }
+}
+
+/** Remembers the section's state where the browser allows it; otherwise it lasts the run. */
+function writeCollapsed(id: string, collapsed: boolean): void {
+  try {
+    if (collapsed) localStorage.setItem(collapsedKey(id), 'true');
+    else localStorage.removeItem(collapsedKey(id));
+  } catch {
+    // Site storage refused: the section's state is not kept.
+  }
+}
+
 /**
  * One collapsible section of the console with its title. A collapsed section stays mounted
  * (its fields keep what was typed), and the console remembers which ones are collapsed.
@@ -41,12 +60,11 @@ export function ConsoleSection({
   readonly title: string;
   readonly children: ReactNode;
 }): ReactNode {
-  const [open, setOpen] = useState(() => localStorage.getItem(collapsedKey(id)) !== 'true');
+  const [open, setOpen] = useState(() => readCollapsed(id) !== 'true');
   const bodyId = useId();
   const toggle = () => {
     setOpen(!open);
-    if (open) localStorage.setItem(collapsedKey(id), 'true');
-    else localStorage.removeItem(collapsedKey(id));
+    writeCollapsed(id, open);
   };
   return (
     <section className="console-section" data-panel={id}>

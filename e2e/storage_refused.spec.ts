@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 /** The browser refuses the page its site storage, as with site data blocked. */
-function refuseSiteStorage(page: Page): Promise<void> {
+function refuseSiteStorage(page: Page): Promise<unknown> {
   return page.addInitScript(() => {
     for (const name of ['localStorage', 'sessionStorage']) {
       Object.defineProperty(window, name, {

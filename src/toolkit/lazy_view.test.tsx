@@ -22,7 +22,7 @@ describe('lazyView', () => {
   it('shows the fallback until the code has loaded, then the view with its props', async () => {
     let resolve!: (component: typeof Greeting) => void;
     const load = vi.fn(() => new Promise<typeof Greeting>((settle) => (resolve = settle)));
-    const { View } = lazyView(load, <p>loading</p>);
+    const { View } = lazyView(load, { fallback: <p>loading</p> });
     await act(async () => {
       render(<View name="Ada" />);
     });
@@ -35,7 +35,7 @@ describe('lazyView', () => {
 
   it('renders a preloaded view in the first render, loading its code once', async () => {
     const load = vi.fn(async () => Greeting);
-    const { View, preload } = lazyView(load, <p>loading</p>);
+    const { View, preload } = lazyView(load, { fallback: <p>loading</p> });
     await Promise.all([preload(), preload()]);
     render(<View name="Bo" />);
     // No act() turn in between: the view is there at once.
@@ -44,12 +44,13 @@ describe('lazyView', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('reports a failed load to the error boundary and tries again on the next preload', async () => {
+  it('reports a load that fails every try to the error boundary, and tries again on the next preload', async () => {
     const load = vi
       .fn<() => Promise<typeof Greeting>>()
       .mockRejectedValueOnce(new Error('chunk missing'))
+      .mockRejectedValueOnce(new Error('chunk missing'))
       .mockResolvedValue(Greeting);
-    const { View, preload } = lazyView(load);
+    const { View, preload } = lazyView(load, { retryDelaysMs: [1] });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await act(async () => {
       render(
@@ -59,9 +60,77 @@ describe('lazyView', () => {
       );
     });
     expect(await screen.findByText('failed')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
     await preload();
     render(<View name="Cy" />);
     expect(screen.getByText('Hello Cy')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('loads a view whose code failed once on its retry, without showing a failure', async () => {
+    const load = vi
+      .fn<() => Promise<typeof Greeting>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(Greeting);
+    const failure = vi.fn(() => <p>failed</p>);
+    const { View } = lazyView(load, { retryDelaysMs: [1], failure });
+    await act(async () => {
+      render(<View name="Di" />);
+    });
+    expect(await screen.findByText('Hello Di')).toBeTruthy();
+    expect(failure).not.toHaveBeenCalled();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows its failure view with the props when every try fails, and loads on its retry once the code is there', async () => {
+    let offline = true;
+    const load = vi.fn(async () => {
+      if (offline) throw new TypeError('Failed to fetch dynamically imported module');
+      return Greeting;
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { View } = lazyView(load, {
+      retryDelaysMs: [1, 1],
+      failure: ({ props, error, retry }) => (
+        <div>
+          <p>
+            No greeting for {props.name}: {String(error)}
+          </p>
+          <button type="button" onClick={retry}>
+            Try again
+          </button>
+        </div>
+      ),
+    });
+    await act(async () => {
+      render(<View name="Ed" />);
+    });
+    expect(
+      await screen.findByText(
+        'No greeting for Ed: TypeError: Failed to fetch dynamically imported module',
+      ),
+    ).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(3);
+    // Still offline: the retry fails again and the failure stays.
+    await act(async () => screen.getByRole('button', { name: 'Try again' }).click());
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(6);
+    offline = false;
+    await act(async () => screen.getByRole('button', { name: 'Try again' }).click());
+    expect(await screen.findByText('Hello Ed')).toBeTruthy();
+  });
+
+  it('loads afresh for a view shown after its preload failed', async () => {
+    const load = vi
+      .fn<() => Promise<typeof Greeting>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Greeting);
+    const { View, preload } = lazyView(load, { retryDelaysMs: [], failure: () => <p>failed</p> });
+    await expect(preload()).rejects.toThrow('offline');
+    await act(async () => {
+      render(<View name="Fa" />);
+    });
+    expect(await screen.findByText('Hello Fa')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

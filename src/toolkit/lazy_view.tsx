@@ -1,4 +1,4 @@
-import { Suspense, use, type ComponentType, type ReactNode } from 'react';
+import { Component, Suspense, use, type ComponentType, type ReactNode } from 'react';
 
 /** A view whose code is loaded on first use (a chunk of its own), or earlier on request. */
 export interface LazyView<P> {
@@ -8,22 +8,90 @@ export interface LazyView<P> {
   readonly View: (props: P) => ReactNode;
 }
 
+/** Shown in place of a view whose code could not be loaded; `retry` loads it again. */
+export type LoadFailureView<P> = (failure: {
+  readonly props: P;
+  readonly error: unknown;
+  readonly retry: () => void;
+}) => ReactNode;
+
+export interface LazyViewOptions<P> {
+  /** Shown while the code loads. */
+  readonly fallback?: ReactNode;
+  /** Shown when the code could not be loaded after its retries; without it, the error goes on up. */
+  readonly failure?: LoadFailureView<P>;
+  /** Waits before each further try of a failed load (a chunk lost to a blip loads on a retry). */
+  readonly retryDelaysMs?: readonly number[];
+}
+
+/** Two more tries, soon and a little later, before a load counts as failed. */
+export const defaultRetryDelaysMs: readonly number[] = [300, 1200];
+
+async function loadWithRetries<T>(load: () => Promise<T>, delays: readonly number[]): Promise<T> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await load();
+    } catch (error) {
+      const delay = delays[attempt];
+      if (delay === undefined) throw error;
+      await new Promise((resolve) => setTimeout(resolve, delay));
+    }
+  }
+}
+
+interface BoundaryProps {
+  /** Starts a new load (after a failure) or joins the one under way. */
+  readonly attempt: () => Promise<unknown>;
+  readonly failure: ((error: unknown, retry: () => void) => ReactNode) | undefined;
+  readonly children: (attempt: Promise<unknown>) => ReactNode;
+}
+
+/**
+ * Holds the view's load while it is on screen and catches its failure: the failure view shows
+ * instead (never an empty screen), and its retry starts a fresh load.
+ */
+class LoadBoundary extends Component<BoundaryProps, { error: unknown; attempt: Promise<unknown> }> {
+  constructor(props: BoundaryProps) {
+    super(props);
+    this.state = { error: undefined, attempt: props.attempt() };
+  }
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error: error ?? new Error('The view could not be loaded.') };
+  }
+
+  private readonly retry = (): void => {
+    this.setState({ error: undefined, attempt: this.props.attempt() });
+  };
+
+  override render(): ReactNode {
+    const { error, attempt } = this.state;
+    if (error === undefined) return this.props.children(attempt);
+    // Without a failure view of its own the error goes to the boundary above.
+    if (this.props.failure === undefined) throw error;
+    return this.props.failure(error, this.retry);
+  }
+}
+
 /**
  * Wraps a view loaded by a dynamic import. Unlike `React.lazy`, a view whose code is already
  * there (preloaded while idle, or on the touch before a tap) renders in the same frame
  * instead of suspending for a turn, so an opening animation starts on the tap's frame.
- * A load that fails reaches the nearest error boundary.
+ * A load that fails is tried again (`retryDelaysMs`); one that still fails shows `failure`,
+ * whose retry loads it again (after the network is back, say), or reaches the nearest error
+ * boundary when there is no `failure`. A view shown after a failed preload loads afresh.
  */
 export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  fallback: ReactNode = null,
+  settings: LazyViewOptions<P> = {},
 ): LazyView<P> {
+  const delays = settings.retryDelaysMs ?? defaultRetryDelaysMs;
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   let failed = false;
   const start = (): Promise<ComponentType<P>> => {
     failed = false;
-    pending = load().then(
+    pending = loadWithRetries(load, delays).then(
       (component) => (loaded = component),
       (error: unknown) => {
         failed = true;
@@ -32,21 +100,32 @@ export function lazyView<P extends object>(
     );
     return pending;
   };
-  // The view keeps a failed load (its boundary shows the failure, with no loop of retries);
-  // only an explicit preload starts over.
   const preload = (): Promise<ComponentType<P>> =>
     pending === undefined || failed ? start() : pending;
 
-  function Loaded(props: P): ReactNode {
-    const Component = loaded ?? use(pending ?? start());
+  function Loaded({ attempt, props }: { attempt: Promise<unknown>; props: P }): ReactNode {
+    const Component = loaded ?? (use(attempt) as ComponentType<P>);
     return <Component {...props} />;
   }
   function View(props: P): ReactNode {
-    if (loaded !== undefined) return <Loaded {...props} />;
+    if (loaded !== undefined) {
+      const Component = loaded;
+      return <Component {...props} />;
+    }
+    const failure = settings.failure;
     return (
-      <Suspense fallback={fallback}>
-        <Loaded {...props} />
-      </Suspense>
+      <LoadBoundary
+        attempt={preload}
+        failure={
+          failure === undefined ? undefined : (error, retry) => failure({ props, error, retry })
+        }
+      >
+        {(attempt) => (
+          <Suspense fallback={settings.fallback ?? null}>
+            <Loaded attempt={attempt} props={props} />
+          </Suspense>
+        )}
+      </LoadBoundary>
     );
   }
   return { preload, View };

@@ -4,6 +4,7 @@ import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 
 import { toolbarIconButtonSx } from '../../builder_base/widgets/app_bar/activity_toolbar';
+import { LoadFailurePanel } from '../../builder_base/widgets/load_failure_panel';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { useCropperAttached, type CropController } from '../../toolkit/crop_controller';
 import { lazyView } from '../../toolkit/lazy_view';
@@ -12,9 +13,14 @@ import { CropButton } from './crop_button';
 
 /**
  * The cropper (Cropper.js) is code of its own: the viewer preloads it while idle, so it is
- * there by the time the picture's bytes for a crop have loaded.
+ * there by the time the picture's bytes for a crop have loaded. Code that cannot be loaded
+ * shows the failure in the cropper's place, under the crop screen's own close button.
  */
-export const cropView = lazyView(() => import('./crop_view').then((module) => module.CropView));
+export const cropView = lazyView(() => import('./crop_view').then((module) => module.CropView), {
+  failure: ({ retry }) => (
+    <LoadFailurePanel title="The cropper could not be loaded" onTryAgain={retry} />
+  ),
+});
 import { GalleryRouteAppBar } from './gallery_route_app_bar';
 
 /**

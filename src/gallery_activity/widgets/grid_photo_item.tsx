@@ -8,6 +8,7 @@ import { cssColor } from '../../builder_base/theme/color';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { useRevealTile } from '../../gallery_utilities/widgets/grid_reveal';
 import { ImageThumbnail } from '../../gallery_utilities/widgets/image_thumbnail';
+import { ViewerLoadFailure } from './viewer_load_failure';
 import { preloadImage, type PreloadedImage } from '../../toolkit/image_preload';
 import { afterNextFrame, lazyView } from '../../toolkit/lazy_view';
 import { PageRoute, type LocalHistoryEntry } from '../../toolkit/navigator';
@@ -19,9 +20,13 @@ import type { GridTileStyle } from '../models/grid_tile_style';
 /**
  * The viewer (PhotoSwipe, and the crop screen under it) is code of its own, kept off the
  * first screen; the gallery preloads it while idle and a touch on a tile makes sure of it.
+ * Code that cannot be loaded leaves the viewer's route with the failure and a way back.
  */
-export const photoPageView = lazyView(() =>
-  import('./photo_page_view').then((module) => module.PhotoPageView),
+export const photoPageView = lazyView(
+  () => import('./photo_page_view').then((module) => module.PhotoPageView),
+  {
+    failure: ({ props, retry }) => <ViewerLoadFailure opening={props.opening} onTryAgain={retry} />,
+  },
 );
 
 /** The viewer's opening zoom, from the tile to the picture on the whole screen. */

@@ -6,17 +6,13 @@ import { useMemo, type MouseEvent, type ReactNode } from 'react';
 
 import { usePlatform } from '../../app_scope';
 import { useModalTitleId } from '../../widgets/modal_frame';
+import type { AgreementAction } from './agreement_actions';
 import { isLaunchableLink, sanitizeAgreementHtml } from './agreement_html';
 import type { LicenseAgreementModel } from './license_agreement_model';
 
 /** The agreement text: base64, then UTF-8. */
 export function decodeAgreementText(text: string): string {
   return new TextDecoder().decode(Uint8Array.from(atob(text), (c) => c.charCodeAt(0)));
-}
-
-export interface AgreementAction {
-  readonly label: string;
-  readonly onPress: () => void;
 }
 
 /**

@@ -10,15 +10,22 @@ import { TurnQueue } from '../../../toolkit/turn_queue';
 import { usePlatform } from '../../app_scope';
 import { AgreementCubit } from './agreement_cubit';
 import { AgreementDaoImpl } from './agreement_dao';
+import { AgreementLoadFailure } from './agreement_load_failure';
 import { AgreementDisabledState, AgreementLicenseState } from './agreement_state';
 import type { LicenseAgreementModel } from './license_agreement_model';
 
 /**
  * The dialog and its HTML sanitiser are code of their own, loaded only on a run that shows
- * the licence (most runs do not).
+ * the licence (most runs do not). While that code cannot be loaded, the dialog says so and
+ * offers DECLINE and TRY AGAIN.
  */
-export const agreementDialog = lazyView(() =>
-  import('./agreement_dialog').then((module) => module.AgreementDialog),
+export const agreementDialog = lazyView(
+  () => import('./agreement_dialog').then((module) => module.AgreementDialog),
+  {
+    failure: ({ props, retry }) => (
+      <AgreementLoadFailure model={props.model} actions={props.actions} onTryAgain={retry} />
+    ),
+  },
 );
 
 /** Said once when ACCEPT could not be stored; the app goes on all the same. */

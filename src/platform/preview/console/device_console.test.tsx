@@ -179,7 +179,8 @@ describe('DeviceConsole', () => {
     await act(async () => {
       render(<DeviceConsole device={device} />);
     });
-    expect(await screen.findByText(shows)).toBeTruthy();
+    // A failed load is tried twice more (for 1.5 s) before the panel says so.
+    expect(await screen.findByText(shows, undefined, { timeout: 3000 })).toBeTruthy();
     expect(screen.queryByText(panelLoadingText)).toBeNull();
     expect(screen.getByText('still here')).toBeTruthy();
     // A panel that failed says so on the console too, once.

@@ -10,5 +10,7 @@ export const panelLoadingText = 'Loading…';
  * shows it, not with the app: the app starts without evaluating it.
  */
 export function lazyPanel(load: () => Promise<ComponentType>): ComponentType {
-  return lazyView<object>(load, createElement('p', { role: 'status' }, panelLoadingText)).View;
+  return lazyView<object>(load, {
+    fallback: createElement('p', { role: 'status' }, panelLoadingText),
+  }).View;
 }

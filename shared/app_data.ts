@@ -48,7 +48,12 @@ export interface AppData {
   readonly cardBorderColor: number;
   readonly textFont: string;
   readonly cardFont: string;
-  readonly licenseAgreement: { readonly title: string; readonly text: string };
+  readonly licenseAgreement: {
+    readonly title: string;
+    readonly text: string;
+    /** How the text is written; absent in builds from before it could be HTML: plain text. */
+    readonly format?: 'text' | 'html';
+  };
   readonly about: { readonly developerName: string; readonly developerPageUrl: SettingValue };
   readonly splash: {
     readonly asset: string;

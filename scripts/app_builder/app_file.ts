@@ -42,7 +42,11 @@ export interface AppFile {
     readonly textFont?: string;
     readonly cardFont?: string;
   };
-  readonly licence: { readonly title: string; readonly textFile: string };
+  readonly licence: {
+    readonly title: string;
+    readonly textFile: string;
+    readonly format?: 'text' | 'html';
+  };
   readonly about: { readonly developerName: string; readonly developerPage: SettingInput };
   readonly splash: {
     readonly picture: string;

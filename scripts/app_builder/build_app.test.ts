@@ -335,6 +335,14 @@ describe('validation of an app folder', () => {
       /file in the app folder, without folders/,
     ],
     [
+      'a licence format the app cannot show',
+      editApp((a) => (a.licence.format = 'markdown')),
+      'error',
+      'app.yaml',
+      'licence.format',
+      /must be one of "text", "html"/,
+    ],
+    [
       'a YAML syntax error',
       async (f) => writeFile(path.join(f, 'app.yaml'), 'name: [unclosed\n'),
       'error',
@@ -491,6 +499,17 @@ describe('the generated configuration', () => {
     expect(Buffer.from(data.licenseAgreement.text, 'base64').toString('utf8')).toBe(
       'First paragraph.\nSecond paragraph.',
     );
+  });
+
+  it.each([
+    ['says nothing', undefined, 'text'],
+    ['says plain text', 'text', 'text'],
+    ['says HTML', 'html', 'html'],
+  ])('carries the licence format when the app file %s', async (_case, format, carried) => {
+    const app: Draft = appFileData();
+    if (format !== undefined) app.licence.format = format;
+    const data = await readData((await build(await makeAppFolder(1, app))).outDir);
+    expect(data.licenseAgreement.format).toBe(carried);
   });
 
   it('makes different routes for different apps and the same route for the same app', () => {

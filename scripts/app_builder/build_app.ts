@@ -226,7 +226,11 @@ export function appData(
     cardBorderColor: parseColor(app.theme.cardBorder ?? c.onSurface ?? '#000000'),
     textFont: app.theme.textFont ?? 'Roboto',
     cardFont: app.theme.cardFont ?? 'Lato',
-    licenseAgreement: { title: app.licence.title, text: encodeAgreementText(licenceText) },
+    licenseAgreement: {
+      title: app.licence.title,
+      text: encodeAgreementText(licenceText),
+      format: app.licence.format ?? 'text',
+    },
     about: {
       developerName: app.about.developerName,
       developerPageUrl: setting(app.about.developerPage),

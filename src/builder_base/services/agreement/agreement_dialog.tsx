@@ -16,8 +16,10 @@ export function decodeAgreementText(text: string): string {
 }
 
 /**
- * The licence dialog: the title, the agreement rendered as HTML in a scrolling area (after
- * sanitising, since the text is data), and the actions with a 24 px gap between them.
+ * The licence dialog: the title, the agreement in a scrolling area, and the actions with a
+ * 24 px gap between them. A plain-text agreement shows exactly as written (a "<" or "&" in
+ * it is a character, not markup); an HTML one is rendered after sanitising, since the text is
+ * data.
  */
 export function AgreementDialog({
   model,
@@ -28,7 +30,9 @@ export function AgreementDialog({
 }): ReactNode {
   const { urlLauncher } = usePlatform();
   const titleId = useModalTitleId();
-  const html = useMemo(() => sanitizeAgreementHtml(decodeAgreementText(model.text)), [model.text]);
+  const isHtml = model.format === 'html';
+  const decoded = useMemo(() => decodeAgreementText(model.text), [model.text]);
+  const html = useMemo(() => (isHtml ? sanitizeAgreementHtml(decoded) : ''), [isHtml, decoded]);
 
   // Every navigation the text can cause goes through here: the page itself never follows a
   // link (also not a middle click or a submit), the URL launcher opens the allowed ones.
@@ -46,15 +50,31 @@ export function AgreementDialog({
     <>
       <DialogTitle id={titleId}>{model.title}</DialogTitle>
       <DialogContent>
-        <div
-          className="agreement-text"
-          onClick={openLink}
-          onAuxClick={openLink}
-          onSubmit={(event) => event.preventDefault()}
-          // Line breaks stay text (the renderer gets the text unchanged); CSS only shows them.
-          style={{ margin: 0, padding: 0, width: '100%', whiteSpace: 'pre-line' }}
-          dangerouslySetInnerHTML={{ __html: html }}
-        />
+        {isHtml ? (
+          <div
+            className="agreement-text"
+            onClick={openLink}
+            onAuxClick={openLink}
+            onSubmit={(event) => event.preventDefault()}
+            // Line breaks stay text (the renderer gets the text unchanged); CSS only shows them.
+            style={{ margin: 0, padding: 0, width: '100%', whiteSpace: 'pre-line' }}
+            dangerouslySetInnerHTML={{ __html: html }}
+          />
+        ) : (
+          <div
+            className="agreement-text"
+            // As written: its line breaks and spaces, long addresses wrapped.
+            style={{
+              margin: 0,
+              padding: 0,
+              width: '100%',
+              whiteSpace: 'pre-wrap',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {decoded}
+          </div>
+        )}
       </DialogContent>
       <DialogActions sx={{ gap: '24px', '& > :not(style) ~ :not(style)': { ml: 0 } }}>
         {actions.map((action) => (

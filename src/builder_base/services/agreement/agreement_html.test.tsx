@@ -199,7 +199,7 @@ describe('AgreementDialog links', () => {
 
   function showing(html: string) {
     const app = renderInApp(() => (
-      <AgreementDialog model={{ title: 'Terms', text: text(html) }} actions={[]} />
+      <AgreementDialog model={{ title: 'Terms', text: text(html), format: 'html' }} actions={[]} />
     ));
     return () => app.platform.calls.filter(([call]) => call === 'url.launch');
   }
@@ -227,5 +227,39 @@ describe('AgreementDialog links', () => {
     expect(launches().map(([, url]) => url)).toEqual(opened);
     if (target.closest('a') !== null) expect(notPrevented).toBe(false);
     expect(document.querySelector('form, area, [action]')).toBeNull();
+  });
+});
+
+describe('AgreementDialog text', () => {
+  const text = (plain: string) => btoa(String.fromCharCode(...new TextEncoder().encode(plain)));
+  const shown = (model: { title: string; text: string; format?: 'text' | 'html' }) => {
+    renderInApp(() => <AgreementDialog model={model} actions={[]} />);
+    return document.querySelector('.agreement-text')!;
+  };
+
+  it.each([
+    ['an address in angle brackets', 'Write to <privacy@maker.example> at any time.'],
+    ['a placeholder', 'I, <your name>, agree.'],
+    ['an entity', 'Copyright &copy; 2024 Maker'],
+    ['an unclosed comment', 'Before <!-- the rest\nAfter it, still shown.'],
+    ['a tag', 'Tap <b>ACCEPT</b> & go on.'],
+    ['spaces and blank lines', 'One  two\n\n   indented'],
+  ])('shows a plain-text agreement with %s exactly as written', (_case, plain) => {
+    const element = shown({ title: 'Terms', text: text(plain) });
+    expect(element.textContent).toBe(plain);
+    expect(element.children).toHaveLength(0);
+  });
+
+  it('takes an agreement without a format for plain text', () => {
+    expect(shown({ title: 'Terms', text: text('<b>x</b>') }).textContent).toBe('<b>x</b>');
+  });
+
+  it('renders an HTML agreement, sanitised, only when it says it is HTML', () => {
+    const element = shown({
+      title: 'Terms',
+      text: text('<p>Hello &copy; <b>you</b></p><script>alert(1)</script>'),
+      format: 'html',
+    });
+    expect(element.innerHTML).toBe('<p>Hello © <b>you</b></p>');
   });
 });

@@ -51,8 +51,11 @@ export interface AppData {
   readonly licenseAgreement: {
     readonly title: string;
     readonly text: string;
-    /** How the text is written; absent in builds from before it could be HTML: plain text. */
-    readonly format?: 'text' | 'html';
+    /**
+     * How the text is written, "text" or "html"; absent in builds from before it could be
+     * HTML. Anything but "html" is plain text.
+     */
+    readonly format?: string;
   };
   readonly about: { readonly developerName: string; readonly developerPageUrl: SettingValue };
   readonly splash: {

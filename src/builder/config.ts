@@ -300,7 +300,12 @@ export function createAppModel(values: Config = config): AppModel {
     nativeAds,
     interstitialDelay: appData.ads.interstitialDelay,
     splashScreenActivityModel,
-    licenseAgreementModel: { ...appData.licenseAgreement },
+    licenseAgreementModel: {
+      title: appData.licenseAgreement.title,
+      text: appData.licenseAgreement.text,
+      // Shown as HTML only when the app file says so; anything else is plain text.
+      format: appData.licenseAgreement.format === 'html' ? ('html' as const) : ('text' as const),
+    },
     startActivityRoute: appData.startActivityRoute,
     adReporterModel,
     flurryAndroidApiKey: resolve(services.flurryAndroidApiKey),

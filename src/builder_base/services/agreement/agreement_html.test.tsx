@@ -250,6 +250,22 @@ describe('AgreementDialog text', () => {
     expect(element.children).toHaveLength(0);
   });
 
+  it('shows any plain text exactly as written, markup-like or not', () => {
+    const markupLike = fc.stringMatching(/^[<>&!\-/a-z;"' \n]{0,40}$/);
+    fc.assert(
+      fc.property(fc.oneof(fc.string({ unit: 'grapheme' }), markupLike), (plain) => {
+        const { unmount } = renderInApp(() => (
+          <AgreementDialog model={{ title: 'Terms', text: text(plain) }} actions={[]} />
+        ));
+        const element = document.querySelector('.agreement-text')!;
+        const same = element.textContent === plain && element.children.length === 0;
+        unmount();
+        return same;
+      }),
+      { numRuns: 200 },
+    );
+  });
+
   it('takes an agreement without a format for plain text', () => {
     expect(shown({ title: 'Terms', text: text('<b>x</b>') }).textContent).toBe('<b>x</b>');
   });

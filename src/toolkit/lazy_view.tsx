@@ -33,12 +33,14 @@ export function lazyView<P extends object>(
     const loading: SettledThenable<ComponentType<P>> = load().then(
       (component) => {
         loaded = component;
-        Object.assign(loading, { status: 'fulfilled', value: component });
+        loading.status = 'fulfilled';
+        loading.value = component;
         return component;
       },
       (error: unknown) => {
         failed = true;
-        Object.assign(loading, { status: 'rejected', reason: error });
+        loading.status = 'rejected';
+        loading.reason = error;
         throw error;
       },
     );

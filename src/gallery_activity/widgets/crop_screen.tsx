@@ -87,8 +87,9 @@ export function CropScreen({
           image={photo.image}
           imageBytes={imageBytes}
           aspectRatio={aspectRatio}
-        />
-        <CropButton controller={controller} />
+        >
+          <CropButton controller={controller} />
+        </cropView.View>
       </div>
     </div>
   );

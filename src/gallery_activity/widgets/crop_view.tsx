@@ -1,3 +1,5 @@
+import './crop_view.css';
+
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
@@ -50,29 +52,33 @@ function CornerHandle(): ReactNode {
 }
 
 /**
- * The crop step's cropping area between two dark strips: the picture with a selection of the
- * screen's proportions. The crop is written to a temporary file through the `CropCubit`.
+ * The crop step's cropping area between two dark strips (16 above, 80 below; on the sides
+ * when the screen is held sideways, so that the picture takes the whole height): the picture
+ * with a selection of the screen's proportions, and `children` (the crop button) in the
+ * second strip. The crop is written to a temporary file through the `CropCubit`.
  */
 export function CropView({
   controller,
   image,
   imageBytes,
   aspectRatio,
+  children,
 }: {
   readonly controller: CropController;
   readonly image: AssetImage;
   readonly imageBytes: Uint8Array;
   /** The screen's width divided by its height. */
   readonly aspectRatio: number;
+  readonly children?: ReactNode;
 }): ReactNode {
   const cubit = useBloc(CropCubit);
   return (
-    <div
-      data-testid="crop-view"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-    >
-      <div style={{ height: 16, flex: 'none', background: stripColor }} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+    <div data-testid="crop-view" className="crop-view">
+      <div
+        className="crop-view__strip crop-view__strip--start"
+        style={{ background: stripColor }}
+      />
+      <div className="crop-view__cropper">
         <CropImage
           imageBytes={imageBytes}
           aspectRatio={aspectRatio}
@@ -86,7 +92,9 @@ export function CropView({
           onCropFailed={(error) => cubit.cropFailed(error)}
         />
       </div>
-      <div style={{ height: 80, flex: 'none', background: stripColor }} />
+      <div className="crop-view__strip crop-view__strip--end" style={{ background: stripColor }}>
+        {children}
+      </div>
     </div>
   );
 }

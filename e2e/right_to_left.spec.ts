@@ -1,14 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { openGalleryReady } from './preview_presets';
+import { box, type Box } from './screen_layout';
 import { dragFromCentre, swipe } from './touch_gestures';
-
-type Box = { x: number; y: number; width: number; height: number };
-
-async function box(locator: Locator): Promise<Box> {
-  await expect(locator).toBeVisible();
-  return (await locator.boundingBox())!;
-}
 
 function expectSameBox(actual: Box, expected: Box, what: string): void {
   for (const key of ['x', 'y', 'width', 'height'] as const) {

@@ -66,8 +66,7 @@ describe('PhotoPageView', () => {
     await act(async () => open());
     const crop = await screen.findByTestId('crop-screen');
     expect(crop.textContent).toContain('title_2');
-    // The button stands in the cropper's strip, which comes with the cropper's code.
-    expect(await screen.findByRole('button', { name: 'Crop and set as wallpaper' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeTruthy();
     expect(platform.assets.loads).toEqual(['pictures/file_2.jpg']);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByTestId('crop-screen')).toBeNull();

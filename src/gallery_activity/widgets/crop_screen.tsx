@@ -57,6 +57,7 @@ export function PreviewAction({
 export function CropScreen({
   photo,
   imageBytes,
+  interactive,
   controller,
   aspectRatio,
   onPreview,
@@ -64,6 +65,8 @@ export function CropScreen({
 }: {
   readonly photo: Photo;
   readonly imageBytes: Uint8Array;
+  /** False while its crop is made and its location chosen: it stays in view, untouchable. */
+  readonly interactive: boolean;
   readonly controller: CropController;
   readonly aspectRatio: number;
   /** Shows the selection under the phone's screens before it is applied. */
@@ -75,6 +78,7 @@ export function CropScreen({
   return (
     <div
       data-testid="crop-screen"
+      inert={!interactive}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
       <GalleryRouteAppBar

@@ -519,6 +519,25 @@ describe('the generated configuration', () => {
     );
     expect(derivedRoute('dashboard', 'com.a.b')).toMatch(/^\/dashboard_\d{10}_[0-9a-f]{10}$/);
   });
+
+  it.each<[string, string | undefined, string, string]>([
+    ["the app file's scheme", 'makerWalls', 'makerWalls', 'makerwalls'],
+    ['no scheme: the id in lower case', undefined, 'com.example.fixture', 'com.example.fixture'],
+  ])('gives each app its own link scheme: %s', async (_case, scheme, web, android) => {
+    const app: Draft = appFileData();
+    if (scheme !== undefined) app.linkScheme = scheme;
+    const result = await build(await makeAppFolder(1, app));
+    expect((await readData(result.outDir)).linkScheme).toBe(web);
+    expect((await readAndroidIdentity(result.outDir)).linkScheme).toBe(android);
+  });
+
+  it('refuses a link scheme that is not a URI scheme', async () => {
+    const app: Draft = appFileData();
+    app.linkScheme = 'my walls';
+    expect(await problemsOf(await makeAppFolder(1, app))).toContainEqual(
+      expect.objectContaining({ severity: 'error', field: 'linkScheme' }),
+    );
+  });
 });
 
 describe('building', () => {
@@ -668,6 +687,28 @@ describe('the Android project', () => {
     expect(await checkAndroidIdentity(identity, androidDir)).toEqual([]);
     const gradle = await readFile(path.join(androidDir, 'app/build.gradle'), 'utf8');
     expect(gradle).toContain('applicationId "com.example.fixture"');
+  });
+
+  it('gets the identity also when the build is up to date, as after a live-preview build', async () => {
+    const folder = await makeAppFolder(1);
+    const androidDir = await tempDir('android-');
+    await cp(path.join(DEFAULT_ANDROID_DIR, 'app'), path.join(androidDir, 'app'), {
+      recursive: true,
+    });
+    // The live preview builds the same output without an Android project.
+    const first = await build(folder);
+    const second = await build(folder, { outDir: first.outDir, androidDir });
+    expect(second.upToDate).toBe(true);
+    const identity = await readAndroidIdentity(first.outDir);
+    expect(await checkAndroidIdentity(identity, androidDir)).toEqual([]);
+    // Another app written into the project meanwhile is replaced again.
+    const gradleFile = path.join(androidDir, 'app/build.gradle');
+    await writeFile(
+      gradleFile,
+      (await readFile(gradleFile, 'utf8')).replace(/versionCode \d+/, 'versionCode 99'),
+    );
+    expect((await build(folder, { outDir: first.outDir, androidDir })).upToDate).toBe(true);
+    expect(await checkAndroidIdentity(identity, androidDir)).toEqual([]);
   });
 
   it('refuses a launcher icon that is not a picture, before writing anything', async () => {

@@ -24,6 +24,13 @@ export interface LazyViewOptions<P> {
   readonly retryDelaysMs?: readonly number[];
 }
 
+/** A promise marked with its outcome as it settles, which React's `use` reads at once. */
+type SettledThenable<T> = Promise<T> & {
+  status?: 'fulfilled' | 'rejected';
+  value?: T;
+  reason?: unknown;
+};
+
 /** Two more tries, soon and a little later, before a load counts as failed. */
 export const defaultRetryDelaysMs: readonly number[] = [300, 1200];
 
@@ -87,30 +94,40 @@ export function lazyView<P extends object>(
 ): LazyView<P> {
   const delays = settings.retryDelaysMs ?? defaultRetryDelaysMs;
   let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
+  let pending: SettledThenable<ComponentType<P>> | undefined;
   let failed = false;
   const start = (): Promise<ComponentType<P>> => {
     failed = false;
-    pending = loadWithRetries(load, delays).then(
-      (component) => (loaded = component),
+    const loading: SettledThenable<ComponentType<P>> = loadWithRetries(load, delays).then(
+      (component) => {
+        loaded = component;
+        loading.status = 'fulfilled';
+        loading.value = component;
+        return component;
+      },
       (error: unknown) => {
         failed = true;
+        loading.status = 'rejected';
+        loading.reason = error;
         throw error;
       },
     );
-    return pending;
+    pending = loading;
+    return loading;
   };
   const preload = (): Promise<ComponentType<P>> =>
     pending === undefined || failed ? start() : pending;
 
+  // Always through `use`: a render that suspended on the load must call it again when the
+  // load has finished. The load's promise carries its outcome the way React reads it, so a
+  // finished load renders at once, without a turn of suspense.
   function Loaded({ attempt, props }: { attempt: Promise<unknown>; props: P }): ReactNode {
-    const Component = loaded ?? (use(attempt) as ComponentType<P>);
+    const Component = use(attempt) as ComponentType<P>;
     return <Component {...props} />;
   }
   function View(props: P): ReactNode {
-    if (loaded !== undefined) {
-      const Component = loaded;
-      return <Component {...props} />;
+    if (loaded !== undefined && pending !== undefined) {
+      return <Loaded attempt={pending} props={props} />;
     }
     const failure = settings.failure;
     return (

@@ -3,14 +3,18 @@ import { expect, test, type Page } from '@playwright/test';
 /** The browser refuses the page its site storage, as with site data blocked. */
 function refuseSiteStorage(page: Page): Promise<unknown> {
   return page.addInitScript(() => {
+    const refused = () => new DOMException('Access is denied for this document.', 'SecurityError');
     for (const name of ['localStorage', 'sessionStorage']) {
       Object.defineProperty(window, name, {
         configurable: true,
         get() {
-          throw new DOMException('Access is denied for this document.', 'SecurityError');
+          throw refused();
         },
       });
     }
+    IDBFactory.prototype.open = () => {
+      throw refused();
+    };
   });
 }
 
@@ -36,6 +40,15 @@ test('with site storage refused the app starts with its storage off, and keeps t
     window.previewDevice!.log('system').filter((e) => e.name === 'storageRefused'),
   );
   expect(said).toHaveLength(1);
+
+  // A wallpaper is applied all the same (the simulated phone keeps it for the run).
+  await page.getByTestId('grid-tile-0').tap();
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+  await page.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Home screen').tap();
+  await expect(page.getByRole('status')).toHaveText('😊 Wallpaper applied successfully.', {
+    timeout: 10_000,
+  });
 
   // Nothing was kept: the next start asks again.
   await page.reload();

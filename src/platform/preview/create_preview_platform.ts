@@ -6,7 +6,7 @@ import { FetchAssetBundle } from '../web/fetch_asset_bundle';
 import { LazyErrorReporter } from '../web/lazy_error_reporter';
 import { previewAdsSettings, previewConsentRecord } from './ads/preview_ads_settings';
 import { PreviewMobileAds } from './ads/preview_mobile_ads';
-import { browserWallpapers } from './applied_wallpapers';
+import { browserWallpapers, MemoryWallpapers } from './applied_wallpapers';
 import { BrowserPreferences } from './browser_preferences';
 import { isInPhoneFrame } from './console/console_host';
 import { lazyPanel } from './console/lazy_panel';
@@ -31,7 +31,7 @@ import { PreviewSystemChrome } from './preview_system_chrome';
 import { PreviewUrlLauncher } from './preview_url_launcher';
 import { PreviewWallpaperService } from './preview_wallpaper_service';
 import { eraseDeviceData } from './reset_device';
-import { siteStorage } from './site_storage';
+import { MemoryStorage, siteStorage } from './site_storage';
 
 export interface PreviewPlatformOptions {
   /** The app's id; the simulated temporary directory sits under it, as on a phone. */
@@ -117,7 +117,8 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
   const files = new MemoryFiles(`/data/user/0/${options.appId}/cache`);
   const wallpaper = new PreviewWallpaperService(
     files,
-    browserWallpapers(),
+    // Where site storage is refused, IndexedDB is too: the wallpapers last the run.
+    storage instanceof MemoryStorage ? new MemoryWallpapers() : browserWallpapers(),
     device,
     options.appName,
   );

@@ -1,5 +1,11 @@
 import type { Unsubscribe } from './errors';
 
+/**
+ * The link of the launcher's "Next wallpaper" shortcut. The phone hands it to the changer's
+ * job itself (the app need not start for it); the app's own link handling ignores it.
+ */
+export const nextWallpaperLink = 'tolvanev3://next_wallpaper';
+
 /** Where the changer puts its pictures; `apart` puts a different picture on each screen. */
 export type ChangerTarget = 'home' | 'lock' | 'both' | 'apart';
 
@@ -40,7 +46,11 @@ export interface ChangerApplication {
 
 /** How one run of the job ended. */
 export type ChangerOutcome =
-  | { readonly kind: 'applied'; readonly at: number; readonly applied: readonly ChangerApplication[] }
+  | {
+      readonly kind: 'applied';
+      readonly at: number;
+      readonly applied: readonly ChangerApplication[];
+    }
   | { readonly kind: 'failed'; readonly at: number; readonly reason: string }
   /** The plan has no pictures (no favourites yet, say): nothing was done. */
   | { readonly kind: 'empty'; readonly at: number }

@@ -10,6 +10,7 @@ import { browserWallpapers } from './applied_wallpapers';
 import { PreviewConditions } from './changer/device_conditions';
 import { PreviewClock } from './changer/preview_clock';
 import { PreviewWallpaperChanger } from './changer/preview_wallpaper_changer';
+import { nextWallpaperLink } from '../wallpaper_changer';
 import { BrowserPreferences } from './browser_preferences';
 import { isInPhoneFrame } from './console/console_host';
 import { lazyPanel } from './console/lazy_panel';
@@ -60,7 +61,10 @@ export interface PreviewPlatform extends Platform {
 /** The phone services of the preview: a simulated device in the browser. */
 export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewPlatform {
   // Read before anything records the address in the history (the back trap does).
-  const launchLink = takeLaunchLink(window);
+  const openedWith = takeLaunchLink(window);
+  // The launcher's "Next wallpaper" shortcut goes to the changer's job, not to the app.
+  const nextWallpaper = openedWith === nextWallpaperLink;
+  const launchLink = nextWallpaper ? undefined : openedWith;
   const device = new PreviewDevice();
   window.previewDevice = device;
   // Every log line reaches the device, where the console and the browser tests read it.
@@ -138,6 +142,7 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
     screen: () => ({ width: window.innerWidth, height: window.innerHeight }),
     device,
   });
+  if (nextWallpaper) void wallpaperChanger.runNow();
   device.registerPanel({
     id: 'clock',
     title: 'Clock and power',

@@ -1,22 +1,16 @@
 import type { Clock } from '../../platform/clock';
 import type { Preferences } from '../../platform/preferences';
 import { timeLimits, withTimeLimit } from '../../platform/time_limits';
-import type { ChangerOutcome, ChangerPlan, WallpaperChanger } from '../../platform/wallpaper_changer';
+import type {
+  ChangerOutcome,
+  ChangerPlan,
+  WallpaperChanger,
+} from '../../platform/wallpaper_changer';
 import { firstRunAt, periodMsOf } from '../../toolkit/schedule/repeat_schedule';
-import {
-  parseChangerSettings,
-  type ChangerSettings,
-  type ChangerSource,
-} from './changer_settings';
+import { parseChangerSettings, type ChangerSettings, type ChangerSource } from './changer_settings';
 
 /** The preferences key of the changer's settings. */
 export const changerSettingsKey = 'wallpaperChanger.settings';
-
-/** The link of the launcher shortcut (and of any app) that skips to the next wallpaper. */
-export const nextWallpaperLinks: readonly string[] = [
-  'tolvanev3://next_wallpaper',
-  'tolvaneV3://next_wallpaper',
-];
 
 /** The asset names a source holds now, in its order; undefined for a source the app lacks. */
 export type SourcePictures = (source: ChangerSource) => readonly string[] | undefined;
@@ -28,6 +22,8 @@ export interface WallpaperChangerServiceOptions {
   readonly pictures: SourcePictures;
   /** The settings of a phone that never changed them. */
   readonly defaults: ChangerSettings;
+  /** False when the app has no changer: the job is stopped whatever was stored. */
+  readonly available: boolean;
   readonly log: (message: string) => void;
 }
 
@@ -130,7 +126,7 @@ export class WallpaperChangerService {
     const { changer, clock, log } = this._options;
     const settings = await this.load();
     try {
-      if (!settings.enabled) {
+      if (!settings.enabled || !this._options.available) {
         await changer.cancel();
         return;
       }

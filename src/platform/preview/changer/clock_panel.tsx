@@ -3,7 +3,13 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Stack from '@mui/material/Stack';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import {
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 
 import { hourMs, dayMs, unmetConditions } from '../../../toolkit/schedule/repeat_schedule';
 import type { ChangerStatus } from '../../wallpaper_changer';
@@ -50,7 +56,8 @@ export function createClockPanel(
   clock: PreviewClock,
   conditions: PreviewConditions,
   changer: PreviewWallpaperChanger,
-  constraints: () => { readonly unmeteredOnly: boolean; readonly chargingOnly: boolean } | undefined,
+  constraints: () =>
+    { readonly unmeteredOnly: boolean; readonly chargingOnly: boolean } | undefined,
 ): ComponentType {
   let version = 0;
   const bump = () => version++;
@@ -101,16 +108,30 @@ export function createClockPanel(
         </Stack>
         <FormControlLabel
           control={
-            <Switch checked={metered} onChange={(event) => conditions.setMetered(event.target.checked)} />
+            <Switch
+              checked={metered}
+              onChange={(event) => conditions.setMetered(event.target.checked)}
+            />
           }
           label="Metered network"
         />
         <FormControlLabel
           control={
-            <Switch checked={charging} onChange={(event) => conditions.setCharging(event.target.checked)} />
+            <Switch
+              checked={charging}
+              onChange={(event) => conditions.setCharging(event.target.checked)}
+            />
           }
           label="Charger plugged in"
         />
+        <Button
+          variant="outlined"
+          size="small"
+          sx={{ alignSelf: 'flex-start' }}
+          onClick={() => void changer.runNow()}
+        >
+          Launcher shortcut: Next wallpaper
+        </Button>
         <Typography variant="body2" role="status" data-testid="changer-line">
           {changerLine(status, now)}
           {waiting === undefined ? '' : ` ${waiting}`}

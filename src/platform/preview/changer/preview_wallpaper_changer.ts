@@ -1,10 +1,6 @@
 import { cropCentred } from '../../../toolkit/crop_encode';
 import { drawPictures, freshDeck, type DeckState } from '../../../toolkit/schedule/picture_deck';
-import {
-  mayRun,
-  nextRunAfter,
-  retryDelayMs,
-} from '../../../toolkit/schedule/repeat_schedule';
+import { mayRun, nextRunAfter, retryDelayMs } from '../../../toolkit/schedule/repeat_schedule';
 import type { AssetBundle } from '../../asset_bundle';
 import type { Unsubscribe } from '../../errors';
 import type { TemporaryFiles } from '../../temporary_files';
@@ -222,7 +218,8 @@ export class PreviewWallpaperChanger implements WallpaperChanger {
     const { assets, files, wallpaper, screen } = this._options;
     const bytes = await withTimeLimit(assets.load(asset), timeLimits.asset, 'Loading the picture');
     const { width, height } = screen();
-    const aspectRatio = width > 0 && height > 0 ? Math.min(width, height) / Math.max(width, height) : 9 / 16;
+    const aspectRatio =
+      width > 0 && height > 0 ? Math.min(width, height) / Math.max(width, height) : 9 / 16;
     const crop = this._options.crop ?? ((picture, ratio) => cropCentred(picture, ratio, '#ffffff'));
     const cropped = await crop(bytes, aspectRatio);
     const directory = await withTimeLimit(
@@ -238,8 +235,7 @@ export class PreviewWallpaperChanger implements WallpaperChanger {
         this._options.wallpaperTimeLimitMs ?? timeLimits.wallpaper,
         'Setting the wallpaper',
       );
-      if (answer !== true)
-        throw new Error(`the wallpaper service answered ${JSON.stringify(answer) ?? 'nothing'}`);
+      if (answer !== true) throw new Error(`the wallpaper service answered ${String(answer)}`);
     } finally {
       await files.deleteFile(path).catch(() => undefined);
     }

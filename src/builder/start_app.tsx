@@ -79,9 +79,10 @@ export async function startApp(options: StartOptions): Promise<StartedApp> {
 
   // Not awaited: the start never waits for the clean-up of an earlier run.
   void removeLeftoverCroppedFiles(platform.files, developerLog);
-  void startWallpaperChanger(services);
   const reporting = await startErrorReporting(platform.errorReporter, appModel);
   const launched = appRunner();
+  // The changer's plan is handed over once the app shows, off the start-up's path.
+  void launched.then(() => startWallpaperChanger(services));
   if (reporting) configureReportingScope(platform.errorReporter, appModel);
   return { appModel, services, launched };
 }

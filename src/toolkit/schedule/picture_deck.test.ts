@@ -32,17 +32,23 @@ function drawMany(
 }
 
 describe('a shuffle', () => {
-  it.each([1, 2, 3, 42, 1000])('shows every picture once before any comes again (seed %i)', (seed) => {
-    const seen = drawMany(pictures, 'shuffle', 15, seeded(seed));
-    for (let round = 0; round < 3; round++) {
-      expect(new Set(seen.slice(round * 5, round * 5 + 5)).size).toBe(5);
-    }
-  });
+  it.each([1, 2, 3, 42, 1000])(
+    'shows every picture once before any comes again (seed %i)',
+    (seed) => {
+      const seen = drawMany(pictures, 'shuffle', 15, seeded(seed));
+      for (let round = 0; round < 3; round++) {
+        expect(new Set(seen.slice(round * 5, round * 5 + 5)).size).toBe(5);
+      }
+    },
+  );
 
-  it.each([1, 7, 99])('never shows the same picture twice in a row across rounds (seed %i)', (seed) => {
-    const seen = drawMany(pictures, 'shuffle', 50, seeded(seed));
-    for (let i = 1; i < seen.length; i++) expect(seen[i]).not.toBe(seen[i - 1]);
-  });
+  it.each([1, 7, 99])(
+    'never shows the same picture twice in a row across rounds (seed %i)',
+    (seed) => {
+      const seen = drawMany(pictures, 'shuffle', 50, seeded(seed));
+      for (let i = 1; i < seen.length; i++) expect(seen[i]).not.toBe(seen[i - 1]);
+    },
+  );
 
   it('with a random source that always answers 0 still goes round all pictures', () => {
     expect(new Set(drawMany(pictures, 'shuffle', 5, () => 0)).size).toBe(5);
@@ -56,7 +62,13 @@ describe('a shuffle', () => {
 
   it('draws two different pictures at once for two screens', () => {
     for (let seed = 1; seed < 30; seed++) {
-      const { picked } = drawPictures(['a', 'b'], 'shuffle', 2, { shown: ['a'], last: 'a' }, seeded(seed));
+      const { picked } = drawPictures(
+        ['a', 'b'],
+        'shuffle',
+        2,
+        { shown: ['a'], last: 'a' },
+        seeded(seed),
+      );
       expect(new Set(picked).size).toBe(2);
     }
   });
@@ -72,8 +84,12 @@ describe('in order', () => {
   });
 
   it('goes on after the last one shown, and from the start when that one left the list', () => {
-    expect(drawMany(['a', 'b', 'c'], 'inOrder', 1, seeded(1), { shown: [], last: 'b' })).toEqual(['c']);
-    expect(drawMany(['a', 'b', 'c'], 'inOrder', 1, seeded(1), { shown: [], last: 'x' })).toEqual(['a']);
+    expect(drawMany(['a', 'b', 'c'], 'inOrder', 1, seeded(1), { shown: [], last: 'b' })).toEqual([
+      'c',
+    ]);
+    expect(drawMany(['a', 'b', 'c'], 'inOrder', 1, seeded(1), { shown: [], last: 'x' })).toEqual([
+      'a',
+    ]);
   });
 });
 

@@ -37,7 +37,9 @@ export function drawPictures(
   const picked: string[] = [];
   for (let i = 0; i < count; i++) {
     const next =
-      order === 'inOrder' ? nextInOrder(pictures, last) : nextShuffled(pictures, shown, last, random);
+      order === 'inOrder'
+        ? nextInOrder(pictures, last)
+        : nextShuffled(pictures, shown, last, random);
     if (order === 'shuffle') {
       shown = unseen(pictures, shown) ? [...shown, next] : [next];
     }
@@ -67,7 +69,8 @@ function nextShuffled(
   let candidates = pictures.filter((picture) => !seen.has(picture));
   if (candidates.length === 0) {
     // A new round: every picture again, but not the one on screen now.
-    candidates = pictures.length > 1 ? pictures.filter((picture) => picture !== last) : [...pictures];
+    candidates =
+      pictures.length > 1 ? pictures.filter((picture) => picture !== last) : [...pictures];
   }
   const index = Math.min(candidates.length - 1, Math.floor(random() * candidates.length));
   return candidates[index]!;

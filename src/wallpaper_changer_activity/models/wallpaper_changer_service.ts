@@ -124,7 +124,9 @@ export class WallpaperChangerService {
 
   private async _handOver(): Promise<void> {
     const { changer, clock, log } = this._options;
-    const settings = await this.load();
+    await this.load();
+    // The settings of this moment: a later update queues a hand-over of its own.
+    const settings = this._settings;
     try {
       if (!settings.enabled || !this._options.available) {
         await changer.cancel();

@@ -52,7 +52,7 @@ function timeText(minuteOfDay: number): string {
 
 /** The job's status, read again after each run and each change. */
 function useChangerStatus(): ChangerStatus | undefined {
-  const { wallpaperChanger } = usePlatform();
+  const { wallpaperChanger, clock } = usePlatform();
   const [status, setStatus] = useState<ChangerStatus | undefined>(undefined);
   useEffect(() => {
     let live = true;
@@ -62,12 +62,13 @@ function useChangerStatus(): ChangerStatus | undefined {
         () => undefined,
       );
     read();
-    const stop = wallpaperChanger.onChange(read);
+    // A due change shows as waiting once the device's time reaches it.
+    const stops = [wallpaperChanger.onChange(read), clock.onTimeChanged(read)];
     return () => {
       live = false;
-      stop();
+      stops.forEach((stop) => stop());
     };
-  }, [wallpaperChanger]);
+  }, [wallpaperChanger, clock]);
   return status;
 }
 

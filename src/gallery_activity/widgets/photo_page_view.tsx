@@ -296,12 +296,7 @@ function PhotoPageViewBody({
               leading={<ImpliedLeading />}
               title={photo.title}
               titleTestId="viewer-title"
-              action={
-                <>
-                  {favourites && <FavouriteButton photo={photo} />}
-                  <PreviewAction onPreview={() => void previewFromPages()} />
-                </>
-              }
+              action={<PreviewAction onPreview={() => void previewFromPages()} />}
             />
             <div
               data-testid="viewer-controls"
@@ -319,6 +314,11 @@ function PhotoPageViewBody({
                 pointerEvents: 'none',
               }}
             >
+              {favourites && (
+                <div style={{ pointerEvents: 'auto' }}>
+                  <FavouriteButton photo={photo} />
+                </div>
+              )}
               <Fab
                 color="secondary"
                 aria-label="Zoom"

@@ -65,6 +65,11 @@ async function main(args: readonly string[]): Promise<number> {
         ? `${shown}: up to date in ${out} (${result.pictures} pictures, ${seconds}s)`
         : `${shown}: built into ${out}: ${result.pictures} pictures, ${result.processed} processed, in ${seconds}s`,
     );
+    if (result.upToDate && result.androidWritten) {
+      console.log(
+        `${shown}: wrote the app's name, id, version and artwork into the Android project`,
+      );
+    }
     return 0;
   } catch (cause) {
     if (tty) process.stdout.write('\r\x1b[K');

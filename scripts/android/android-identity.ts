@@ -5,6 +5,7 @@
 // legacy full-screen splash picture). The app builder calls `writeAndroidIdentity`; run alone,
 // `node scripts/android/android-identity.ts` writes the identity of the app in this repository,
 // and `--check` only reports where the Android project disagrees with it.
+import { createHash } from 'node:crypto';
 import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -58,6 +59,12 @@ const SPLASH_PORTRAIT: Readonly<Record<Density, readonly [number, number]>> = {
 };
 
 const RES = 'app/src/main/res';
+/**
+ * Written last into the project, removed before its first file is written: the stamp of the
+ * identity the project holds completely. A write killed half way leaves no stamp, so the next
+ * build writes the identity again even where the files it did write look right.
+ */
+export const IDENTITY_STAMP = '.app-identity';
 /** Template files that this project replaces with its own resources. */
 const REMOVED = [
   `${RES}/drawable-v24/ic_launcher_foreground.xml`,
@@ -401,6 +408,30 @@ async function writeAtomically(file: string, data: string | Buffer): Promise<voi
   await rename(temporary, file);
 }
 
+/** The stamp of an identity: its values, its pictures' bytes and the writer that draws them. */
+export async function identityStamp(identity: AndroidIdentity): Promise<string> {
+  const picture = async (p: string | Buffer | undefined) =>
+    p === undefined ? Buffer.alloc(0) : typeof p === 'string' ? await readFile(p) : p;
+  const { iconPicture, splashPicture, ...values } = identity;
+  const hash = createHash('sha256')
+    .update(await readFile(selfPath))
+    .update(JSON.stringify(values));
+  for (const bytes of [await picture(iconPicture), await picture(splashPicture)]) {
+    hash.update(`\0${bytes.length}\0`).update(bytes);
+  }
+  return hash.digest('hex');
+}
+
+/** Whether the project holds the whole identity: its stamp and its files agree. */
+export async function androidIdentityWritten(
+  identity: AndroidIdentity,
+  androidDir: string = DEFAULT_ANDROID_DIR,
+): Promise<boolean> {
+  const stamp = await readText(path.join(androidDir, IDENTITY_STAMP));
+  if (stamp?.trim() !== (await identityStamp(identity))) return false;
+  return (await checkAndroidIdentity(identity, androidDir)).length === 0;
+}
+
 /**
  * Writes the identity into the Android project at `androidDir` and answers the files written
  * (paths inside the project). Refuses, without writing anything, an identity with mistakes.
@@ -423,8 +454,11 @@ export async function writeAndroidIdentity(
     ...identityTextFiles(identity),
     ...pictures,
   ];
+  const stamp = await identityStamp(identity);
+  await rm(path.join(androidDir, IDENTITY_STAMP), { force: true });
   for (const [file, data] of files) await writeAtomically(path.join(androidDir, file), data);
   for (const file of REMOVED) await rm(path.join(androidDir, file), { force: true });
+  await writeAtomically(path.join(androidDir, IDENTITY_STAMP), `${stamp}\n`);
   return files.map(([file]) => file);
 }
 

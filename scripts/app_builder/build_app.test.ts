@@ -30,10 +30,15 @@ import {
   tempDir,
   writeAppFile,
 } from './app_folder_fixture.ts';
-import { checkAndroidIdentity, DEFAULT_ANDROID_DIR } from '../android/android-identity.ts';
+import {
+  checkAndroidIdentity,
+  DEFAULT_ANDROID_DIR,
+  IDENTITY_STAMP,
+} from '../android/android-identity.ts';
 import { derivedRoute } from './app_file.ts';
 import { readAndroidIdentity } from './android_identity_file.ts';
 import { BuildLockedError, buildApp, type BuildOptions } from './build_app.ts';
+import { lockHolders } from './build_lock.ts';
 import { AppFolderError, type Problem } from './problems.ts';
 
 afterAll(removeTempDirs);
@@ -554,6 +559,32 @@ describe('building', () => {
     await expect(build(folder, options)).resolves.toMatchObject({ upToDate: true });
   });
 
+  it("builds once, into a complete build, when two builds start together on a killed build's lock", async () => {
+    const folders = [
+      await makeAppFolder(1),
+      await makeAppFolder(1, { ...appFileData(), name: 'Other' }),
+    ];
+    const work = await tempDir('app-out-');
+    const outDir = path.join(work, 'app');
+    const cacheDir = path.join(work, 'cache');
+    for (let round = 0; round < 4; round++) {
+      await mkdir(`${outDir}.lock`);
+      await writeFile(path.join(`${outDir}.lock`, `${2 ** 22 + round}-killed`), '');
+      const runs = await Promise.all(
+        folders.map((f) => runCli([f, '--out', outDir, '--cache', cacheDir])),
+      );
+      // Each either built (or found its build up to date) or was refused by the other's lock.
+      for (const run of runs) expect([0, 3]).toContain(run.code);
+      expect(runs.some((r) => r.code === 0)).toBe(true);
+      const built = await readData(outDir);
+      expect(['Fixture Walls', 'Other']).toContain(built.appName);
+      expect(await readdir(path.join(work, '.app.builds'))).toEqual([
+        path.basename(await readlink(outDir)),
+      ]);
+      expect(await readdir(work)).toEqual(['.app.builds', 'app', 'cache']);
+    }
+  }, 60_000);
+
   it('leaves the previous build working when a build is killed half way, and the next build recovers', async () => {
     const folder = await makeAppFolder(2);
     const work = await tempDir('app-out-');
@@ -580,9 +611,9 @@ describe('building', () => {
     // Kill it once it has started on the pictures.
     const started = Date.now();
     while (Date.now() - started < 20_000) {
-      const lock = await readFile(`${outDir}.lock`, 'utf8').catch(() => '');
+      const holders = await lockHolders(`${outDir}.lock`);
       const builds = await readdir(path.join(work, '.app.builds')).catch(() => [] as string[]);
-      if (lock === String(child.pid) && builds.length >= 1) break;
+      if (holders.includes(child.pid!) && builds.length >= 1) break;
       await new Promise((r) => setTimeout(r, 5));
     }
     child.kill('SIGKILL');
@@ -594,7 +625,7 @@ describe('building', () => {
 
     // A build killed while writing its folder leaves that folder and its lock behind.
     await mkdir(path.join(work, '.app.builds', 'half-written', 'public'), { recursive: true });
-    await writeFile(`${outDir}.lock`, '999999999');
+    expect(await lockHolders(`${outDir}.lock`)).toEqual([child.pid]);
     const next = await buildApp({ appFolder: folder, outDir, cacheDir, parallel: 4 });
     expect(next).toMatchObject({ upToDate: false, pictures: 30 });
     expect(await readdir(path.join(work, '.app.builds'))).toEqual([
@@ -649,6 +680,63 @@ describe('the Android project', () => {
     expect(await checkAndroidIdentity(identity, androidDir)).toEqual([]);
     const gradle = await readFile(path.join(androidDir, 'app/build.gradle'), 'utf8');
     expect(gradle).toContain('applicationId "com.example.fixture"');
+  });
+
+  it.each<[string, (androidDir: string, other: string) => Promise<void>]>([
+    [
+      'a build killed between its swap-in and the Android write',
+      // The other app's build was swapped in but never written into the project.
+      async () => {},
+    ],
+    [
+      'a write into the project killed half way',
+      async (androidDir, other) => {
+        // Part of the other app's artwork is in place, its stamp never written.
+        await cp(
+          path.join(other, 'app/src/main/res/mipmap-xxxhdpi'),
+          path.join(androidDir, 'app/src/main/res/mipmap-xxxhdpi'),
+          { recursive: true },
+        );
+        await rm(path.join(androidDir, IDENTITY_STAMP));
+      },
+    ],
+  ])('mends the Android project left on another app by %s', async (_what, kill) => {
+    const first: Draft = appFileData();
+    const second: Draft = {
+      ...appFileData(),
+      name: 'Second Walls',
+      applicationId: 'com.example.second',
+    };
+    second.launcher = { iconBackground: '#802020' };
+    const [folderA, folderB] = [await makeAppFolder(1, first), await makeAppFolder(1, second)];
+    const work = await tempDir('app-out-');
+    const options = { outDir: path.join(work, 'app'), cacheDir: path.join(work, 'cache') };
+    const androidDir = await tempDir('android-');
+    const otherDir = await tempDir('android-');
+    for (const dir of [androidDir, otherDir]) {
+      await cp(path.join(DEFAULT_ANDROID_DIR, 'app'), path.join(dir, 'app'), { recursive: true });
+    }
+    await build(folderB, { ...options, androidDir: otherDir });
+    await build(folderA, { ...options, androidDir });
+    const written = await snapshot(androidDir);
+    await build(folderB, options);
+    await kill(androidDir, otherDir);
+    // The rerun of the build that was killed finds its build up to date and mends the project.
+    expect(await build(folderB, { ...options, androidDir })).toMatchObject({
+      upToDate: true,
+      androidWritten: true,
+    });
+    expect(
+      await checkAndroidIdentity(await readAndroidIdentity(options.outDir), androidDir),
+    ).toEqual([]);
+    expect(await snapshot(androidDir)).toEqual(await snapshot(otherDir));
+    // Back on the first app, and then nothing more to write.
+    await build(folderA, { ...options, androidDir });
+    expect(await snapshot(androidDir)).toEqual(written);
+    expect(await build(folderA, { ...options, androidDir })).toMatchObject({
+      upToDate: true,
+      androidWritten: false,
+    });
   });
 
   it('refuses a launcher icon that is not a picture, before writing anything', async () => {

@@ -3,14 +3,13 @@
 // splash picture into a new build folder and swaps it in. The output path is a symbolic link
 // to the current build folder, replaced in one rename, so a reader (the dev server, the
 // Android sync) sees the previous build or the next one, never half of one, even when a build
-// is killed half way. A lock file keeps two builds of the same output apart.
+// is killed half way. A lock (see build_lock.ts) keeps two builds of the same output apart.
 import { createHash } from 'node:crypto';
 import {
   copyFile,
   link,
   lstat,
   mkdir,
-  open,
   readFile,
   readdir,
   readlink,
@@ -27,7 +26,7 @@ import sharp from 'sharp';
 import type { ActivityData, AppData, PhotoData, SettingValue } from '../../shared/app_data.ts';
 import { splashRenditionPath } from '../../shared/splash_rendition.ts';
 import { thumbnailPath, thumbnailWidths } from '../../shared/thumbnail_renditions.ts';
-import { writeAndroidIdentity } from '../android/android-identity.ts';
+import { androidIdentityWritten, writeAndroidIdentity } from '../android/android-identity.ts';
 import { encodeAgreementText } from '../generate-config.ts';
 import {
   derivedRoute,
@@ -57,7 +56,10 @@ import {
   type PictureInfo,
   type Processed,
 } from './pictures.ts';
+import { acquireLock } from './build_lock.ts';
 import { AppFolderError, error, hasErrors, warning, type Problem } from './problems.ts';
+
+export { BuildLockedError } from './build_lock.ts';
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 /** Where `npm start`, the tests and the Android sync read the sample app's build. */
@@ -93,48 +95,12 @@ export interface BuildResult {
   readonly processed: number;
   readonly warnings: readonly Problem[];
   readonly elapsedMs: number;
-}
-
-/** Another build of the same output holds its lock. */
-export class BuildLockedError extends Error {
-  override name = 'BuildLockedError';
+  /** The app's identity was written into the Android project this run. */
+  readonly androidWritten: boolean;
 }
 
 function isErrno(cause: unknown, code: string): boolean {
   return (cause as NodeJS.ErrnoException | undefined)?.code === code;
-}
-
-function alive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (cause) {
-    return isErrno(cause, 'EPERM');
-  }
-}
-
-/** Takes the output's lock, or refuses with the holder's pid. A killed holder's lock is taken over. */
-async function acquireLock(lockFile: string): Promise<() => Promise<void>> {
-  await mkdir(path.dirname(lockFile), { recursive: true });
-  for (let attempt = 0; attempt < 3; attempt++) {
-    try {
-      const handle = await open(lockFile, 'wx');
-      await handle.writeFile(String(process.pid));
-      await handle.close();
-      return () => rm(lockFile, { force: true });
-    } catch (cause) {
-      if (!isErrno(cause, 'EEXIST')) throw cause;
-    }
-    const holder = Number.parseInt(await readFile(lockFile, 'utf8').catch(() => ''), 10);
-    if (Number.isInteger(holder) && holder > 0 && alive(holder)) {
-      throw new BuildLockedError(
-        `another build of ${path.relative(process.cwd(), lockFile.replace(/\.lock$/, '')) || '.'} is running (pid ${holder}); wait for it to finish`,
-      );
-    }
-    // The holder is gone (killed half way): its lock is stale.
-    await rm(lockFile, { force: true });
-  }
-  throw new BuildLockedError(`could not take the build lock ${lockFile}`);
 }
 
 function setting(input: SettingInput): SettingValue {
@@ -328,6 +294,19 @@ async function swapIn(outDir: string, target: string): Promise<void> {
   await rename(temp, outDir);
 }
 
+/**
+ * Writes the build's identity into the Android project unless the project holds all of it:
+ * also when the build itself is up to date, since a build killed after its swap-in (or a
+ * project changed by hand) leaves the project on another identity.
+ */
+async function syncAndroid(outDir: string, androidDir: string | undefined): Promise<boolean> {
+  if (androidDir === undefined) return false;
+  const identity = await readAndroidIdentity(outDir);
+  if (await androidIdentityWritten(identity, androidDir)) return false;
+  await writeAndroidIdentity(identity, androidDir);
+  return true;
+}
+
 /** A file the app file names that cannot be read, reported at the field that names it. */
 function unreadable(appFile: string, field: string, name: string, cause: unknown): Problem {
   const code = (cause as NodeJS.ErrnoException).code;
@@ -493,6 +472,7 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
 
     const pictures = ordering.ordered.length;
     if ((await readBuildInfo(outDir)).fingerprint === print) {
+      const androidWritten = await syncAndroid(outDir, options.androidDir);
       return {
         outDir,
         upToDate: true,
@@ -500,6 +480,7 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
         processed,
         warnings,
         elapsedMs: performance.now() - started,
+        androidWritten,
       };
     }
 
@@ -540,9 +521,7 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
       `${JSON.stringify({ fingerprint: print }, null, 1)}\n`,
     );
     await swapIn(outDir, target);
-    if (options.androidDir) {
-      await writeAndroidIdentity(await readAndroidIdentity(outDir), options.androidDir);
-    }
+    const androidWritten = await syncAndroid(outDir, options.androidDir);
 
     // Earlier build folders, including those of killed builds, are no longer pointed at.
     const current = path.basename(path.resolve(path.dirname(outDir), await readlink(outDir)));
@@ -556,6 +535,7 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
       processed,
       warnings,
       elapsedMs: performance.now() - started,
+      androidWritten,
     };
   } finally {
     await release();

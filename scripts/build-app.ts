@@ -8,7 +8,7 @@ process.env.UV_THREADPOOL_SIZE ??= String(Math.max(4, os.availableParallelism())
 
 const { buildApp, BuildLockedError } = await import('./app_builder/build_app.ts');
 const { DEFAULT_ANDROID_DIR } = await import('./android/android-identity.ts');
-const { AppFolderError, formatProblem } = await import('./app_builder/problems.ts');
+const { AppFolderError, formatProblem, printable } = await import('./app_builder/problems.ts');
 
 const usage =
   'usage: npm run build-app -- <app folder> [--out DIR] [--cache DIR] [--android DIR | --no-android]\n' +
@@ -42,6 +42,8 @@ async function main(args: readonly string[]): Promise<number> {
     return 2;
   }
   const shown = path.relative(process.cwd(), path.resolve(folder)) || '.';
+  // Every name the console shows has its line breaks and control characters escaped.
+  const named = printable(shown);
   const tty = process.stdout.isTTY;
   try {
     const result = await buildApp({
@@ -58,16 +60,16 @@ async function main(args: readonly string[]): Promise<number> {
     });
     if (tty) process.stdout.write('\r\x1b[K');
     for (const problem of result.warnings) console.warn(formatProblem(problem, shown));
-    const out = path.relative(process.cwd(), result.outDir);
+    const out = printable(path.relative(process.cwd(), result.outDir));
     const seconds = (result.elapsedMs / 1000).toFixed(1);
     console.log(
       result.upToDate
-        ? `${shown}: up to date in ${out} (${result.pictures} pictures, ${seconds}s)`
-        : `${shown}: built into ${out}: ${result.pictures} pictures, ${result.processed} processed, in ${seconds}s`,
+        ? `${named}: up to date in ${out} (${result.pictures} pictures, ${seconds}s)`
+        : `${named}: built into ${out}: ${result.pictures} pictures, ${result.processed} processed, in ${seconds}s`,
     );
     if (result.upToDate && result.androidWritten) {
       console.log(
-        `${shown}: wrote the app's name, id, version and artwork into the Android project`,
+        `${named}: wrote the app's name, id, version and artwork into the Android project`,
       );
     }
     return 0;
@@ -76,15 +78,15 @@ async function main(args: readonly string[]): Promise<number> {
     if (cause instanceof AppFolderError) {
       const errors = cause.problems.filter((p) => p.severity === 'error').length;
       for (const problem of cause.problems) console.error(formatProblem(problem, shown));
-      console.error(`${shown}: ${errors} error${errors === 1 ? '' : 's'}; nothing was written`);
+      console.error(`${named}: ${errors} error${errors === 1 ? '' : 's'}; nothing was written`);
       return 1;
     }
     if (cause instanceof BuildLockedError) {
-      console.error(cause.message);
+      console.error(printable(cause.message));
       return 3;
     }
     console.error(
-      `build of ${shown} failed: ${cause instanceof Error ? cause.message : String(cause)}`,
+      `build of ${named} failed: ${printable(cause instanceof Error ? cause.message : String(cause))}`,
     );
     return 1;
   }

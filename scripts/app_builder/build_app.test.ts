@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { spawn } from 'node:child_process';
-import { crc32 } from 'node:zlib';
 import {
   copyFile,
   cp,
@@ -13,7 +12,6 @@ import {
   writeFile,
 } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { afterAll, describe, expect, it } from 'vitest';
 
@@ -23,9 +21,12 @@ import type { AppData } from '../../shared/app_data.ts';
 import { splashRenditionPath } from '../../shared/splash_rendition.ts';
 import {
   appFileData,
+  buildScript,
   makeAppFolder,
   picture,
+  pngClaiming,
   removeTempDirs,
+  runCli,
   snapshot,
   tempDir,
   writeAppFile,
@@ -42,8 +43,6 @@ import { lockHolders } from './build_lock.ts';
 import { AppFolderError, type Problem } from './problems.ts';
 
 afterAll(removeTempDirs);
-
-const buildScript = fileURLToPath(new URL('../build-app.ts', import.meta.url));
 
 /** Builds with its own output and cache folders unless the test gives them. */
 async function build(folder: string, options: Partial<BuildOptions> = {}) {
@@ -69,28 +68,6 @@ async function problemsOf(folder: string): Promise<readonly Problem[]> {
 
 async function readData(outDir: string): Promise<AppData> {
   return JSON.parse(await readFile(path.join(outDir, 'config.json'), 'utf8')) as AppData;
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([Buffer.from(type), data])));
-  return Buffer.concat([length, Buffer.from(type), data, crc]);
-}
-
-/** A PNG that claims a size in its header and holds almost no pixel data: read, never decoded. */
-function pngClaiming(width: number, height: number): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', Buffer.from([0x78, 0x9c, 0x03, 0x00, 0x00, 0x00, 0x00, 0x01])),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 type Change = (folder: string) => Promise<void>;
@@ -170,7 +147,7 @@ describe('validation of an app folder', () => {
       'error',
       'pictures/huge.png',
       undefined,
-      /108 megapixels\), more than the 100 megapixel limit/,
+      /is too large \(108 megapixels, 12000x9000; at most 100\)/,
     ],
     [
       'a file over 50 MB',
@@ -633,25 +610,6 @@ describe('building', () => {
     ]);
   });
 });
-
-interface CliRun {
-  readonly code: number | null;
-  readonly stdout: string;
-  readonly stderr: string;
-}
-
-function runCli(args: readonly string[]): Promise<CliRun> {
-  return new Promise((resolve) => {
-    const child = spawn(process.execPath, [buildScript, ...args], {
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let stdout = '';
-    let stderr = '';
-    child.stdout.on('data', (c: Buffer) => (stdout += c.toString()));
-    child.stderr.on('data', (c: Buffer) => (stderr += c.toString()));
-    child.on('close', (code) => resolve({ code, stdout, stderr }));
-  });
-}
 
 describe('the Android project', () => {
   it('gets the app name, id, version, colours, icon and splash of the build', async () => {

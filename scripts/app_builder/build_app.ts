@@ -47,6 +47,7 @@ import {
   defaultParallelism,
   HashCache,
   mapLimited,
+  MAX_FILE_BYTES,
   MIN_SHORT_SIDE,
   naturalOrder,
   processPicture,
@@ -57,6 +58,7 @@ import {
   type Processed,
 } from './pictures.ts';
 import { acquireLock } from './build_lock.ts';
+import { FILE_LIMITS, folderEntry, readFolderFile, type Refused } from './folder_files.ts';
 import { AppFolderError, error, hasErrors, warning, type Problem } from './problems.ts';
 
 export { BuildLockedError } from './build_lock.ts';
@@ -307,6 +309,16 @@ async function syncAndroid(outDir: string, androidDir: string | undefined): Prom
   return true;
 }
 
+/**
+ * A file the app file names that is not there, reported at the field that names it, or that
+ * cannot be used, reported at the file.
+ */
+function refusedFile(appFile: string, field: string, name: string, refused: Refused): Problem {
+  return refused.missing
+    ? error(appFile, `cannot read ${name}: ${refused.reason}`, field)
+    : error(name, refused.reason);
+}
+
 /** A file the app file names that cannot be read, reported at the field that names it. */
 function unreadable(appFile: string, field: string, name: string, cause: unknown): Problem {
   const code = (cause as NodeJS.ErrnoException).code;
@@ -328,12 +340,18 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
   const release = await acquireLock(`${outDir}.lock`);
   try {
     const problems: Problem[] = [];
+    // Not push(...list): a side file of 300,000 bad entries would overflow the call stack.
+    const report = (found: readonly Problem[]) => {
+      for (const problem of found) problems.push(problem);
+    };
     const appFile = await loadAppFile(folder);
     const sideFile = await loadSideFile(folder);
     const scan = await scanPictures(folder);
-    problems.push(...appFile.problems, ...sideFile.problems, ...scan.problems);
+    report(appFile.problems);
+    report(sideFile.problems);
+    report(scan.problems);
     const ordering = orderPictures(scan.files, sideFile.value ?? [], sideFile.file);
-    problems.push(...ordering.problems);
+    report(ordering.problems);
 
     const hashes = await HashCache.open(path.join(cacheDir, 'hashes.json'));
     const pictureHashes = await mapLimited(scan.files, parallel, (f) => hashes.hash(f.absolute));
@@ -392,21 +410,25 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
     let icon: OwnPicture | undefined;
     let licenceHash = '';
     if (app && !appFile.problems.some((p) => p.field === 'licence.textFile')) {
-      try {
-        const bytes = await readFile(path.join(folder, app.licence.textFile));
-        licenceText = bytes.toString('utf8');
-        licenceHash = createHash('sha256').update(bytes).digest('hex');
+      const read = await readFolderFile(folder, app.licence.textFile, FILE_LIMITS.licence);
+      if (read.ok) {
+        licenceText = read.bytes.toString('utf8');
+        licenceHash = createHash('sha256').update(read.bytes).digest('hex');
         if (licenceText.trim() === '') {
           problems.push(error(app.licence.textFile, 'is empty'));
         }
-      } catch (cause) {
-        problems.push(unreadable(appFile.file, 'licence.textFile', app.licence.textFile, cause));
-      }
+      } else
+        problems.push(refusedFile(appFile.file, 'licence.textFile', app.licence.textFile, read));
     }
     // The splash and the launcher icon: pictures the app file names, PNG or JPEG.
     const ownPicture = async (field: string, name: string): Promise<OwnPicture | undefined> => {
       if (appFile.problems.some((p) => p.field === field)) return undefined;
-      const file = path.join(folder, name);
+      const entry = await folderEntry(folder, name, 'file', MAX_FILE_BYTES);
+      if (!entry.ok) {
+        problems.push(refusedFile(appFile.file, field, name, entry));
+        return undefined;
+      }
+      const file = entry.real;
       try {
         const hash = await hashes.hash(file);
         const result = await processPicture(file, hash, cacheDir, ['png', 'jpeg']);

@@ -28,10 +28,42 @@ export function hasErrors(problems: readonly Problem[]): boolean {
   return problems.some((p) => p.severity === 'error');
 }
 
+/** Characters that would break a console line or change how the rest of it reads. */
+function unprintable(unit: number): boolean {
+  return (
+    unit < 0x20 ||
+    (unit >= 0x7f && unit <= 0x9f) ||
+    unit === 0x200e ||
+    unit === 0x200f ||
+    unit === 0x2028 ||
+    unit === 0x2029 ||
+    (unit >= 0x202a && unit <= 0x202e) ||
+    (unit >= 0x2066 && unit <= 0x2069)
+  );
+}
+
+/**
+ * `text` with line breaks, control characters and text-direction marks written as escapes
+ * (\n, \t, \u001b...): a file name or a field's text holding them cannot start a line of its
+ * own, colour the terminal or reorder what follows.
+ */
+export function printable(text: string): string {
+  let out = '';
+  for (const c of text) {
+    const unit = c.charCodeAt(0);
+    if (!unprintable(unit)) out += c;
+    else if (c === '\n') out += '\\n';
+    else if (c === '\t') out += '\\t';
+    else if (c === '\r') out += '\\r';
+    else out += `\\u${unit.toString(16).padStart(4, '0')}`;
+  }
+  return out;
+}
+
 /** One console line: "error: app.yaml: theme.colors.primary: must be a colour like #RRGGBB". */
 export function formatProblem(problem: Problem, folder: string): string {
   const where = [`${folder}/${problem.file}`, problem.field].filter(Boolean).join(': ');
-  return `${problem.severity}: ${where}: ${problem.reason}`;
+  return printable(`${problem.severity}: ${where}: ${problem.reason}`);
 }
 
 /** A failure that stops the build before anything is written, with every problem found. */

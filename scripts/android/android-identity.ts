@@ -64,7 +64,7 @@ const RES = 'app/src/main/res';
  * identity the project holds completely. A write killed half way leaves no stamp, so the next
  * build writes the identity again even where the files it did write look right.
  */
-export const IDENTITY_STAMP = '.app-identity';
+export const IDENTITY_STAMP = 'app/.app-identity';
 /** Template files that this project replaces with its own resources. */
 const REMOVED = [
   `${RES}/drawable-v24/ic_launcher_foreground.xml`,

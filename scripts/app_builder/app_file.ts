@@ -126,19 +126,28 @@ async function readIfPresent(
   return read.missing ? undefined : error(name, read.reason);
 }
 
+/** A parser's message in the maker's words: nesting that runs out of stack is too deep. */
+function parserMessage(message: string): string {
+  return message
+    .split('\n')[0]!
+    .replace('Maximum call stack size exceeded', 'lists or groups nested too deeply');
+}
+
 /** Parses YAML or JSON by the file's extension; a syntax error becomes a problem with its line. */
 function parseText(name: string, text: string): { data?: unknown; problems: Problem[] } {
   if (name.endsWith('.json')) {
     try {
       return { data: JSON.parse(text) as unknown, problems: [] };
     } catch (cause) {
-      return { problems: [error(name, `not valid JSON: ${(cause as Error).message}`)] };
+      return {
+        problems: [error(name, `not valid JSON: ${parserMessage((cause as Error).message)}`)],
+      };
     }
   }
   const doc = parseDocument(text, { uniqueKeys: true });
   if (doc.errors.length > 0) {
     return {
-      problems: doc.errors.map((e) => error(name, `not valid YAML: ${e.message.split('\n')[0]}`)),
+      problems: doc.errors.map((e) => error(name, `not valid YAML: ${parserMessage(e.message)}`)),
     };
   }
   try {

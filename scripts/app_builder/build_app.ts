@@ -340,7 +340,7 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
   const release = await acquireLock(`${outDir}.lock`);
   try {
     const problems: Problem[] = [];
-    // Not push(...list): a side file of 300,000 bad entries would overflow the call stack.
+    // Not push(...list): a side file of 250,000 bad entries would overflow the call stack.
     const report = (found: readonly Problem[]) => {
       for (const problem of found) problems.push(problem);
     };

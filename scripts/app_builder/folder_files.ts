@@ -13,8 +13,11 @@ import path from 'node:path';
 export const FILE_LIMITS = {
   /** app.yaml / app.json: a few kilobytes in practice. */
   appFile: 1024 * 1024,
-  /** pictures.yaml / pictures.json: about 100 bytes per picture. */
-  sideFile: 4 * 1024 * 1024,
+  /**
+   * pictures.yaml / pictures.json: about 60 bytes a picture, so room for some 17,000. Reading
+   * YAML takes about 400 bytes of memory for each byte of a list of tiny entries.
+   */
+  sideFile: 1024 * 1024,
   /** The licence text, which the app carries in its configuration and shows in a dialog. */
   licence: 256 * 1024,
 } as const;

@@ -156,6 +156,13 @@ const hostile: readonly Hostile[] = [
     /^is 300 KB, more than the 256 KB limit$/,
   ],
   [
+    'a side file of 2 MB',
+    async (folder) => writeFile(path.join(folder, 'pictures.yaml'), '# padding\n'.repeat(200_000)),
+    'pictures.yaml',
+    undefined,
+    /^is 2 MB, more than the 1 MB limit$/,
+  ],
+  [
     'an app file of 2 MB',
     async (folder) => writeAppFile(folder, { ...appFileData(), name: 'x'.repeat(2 * 1024 * 1024) }),
     'app.yaml',
@@ -183,11 +190,12 @@ const hostile: readonly Hostile[] = [
     /^must be one line, without control characters$/,
   ],
   [
-    'a side file of 300,000 entries',
-    async (folder) => writeFile(path.join(folder, 'pictures.yaml'), '- 1\n'.repeat(300_000)),
+    'a side file of 250,000 entries',
+    async (folder) => writeFile(path.join(folder, 'pictures.yaml'), '- 1\n'.repeat(250_000)),
     'pictures.yaml',
-    '[299999]',
-    /^must be \{ file, title \}$/,
+    undefined,
+    // Every entry is checked; the first 50 problems are listed, the others counted.
+    /^and 249950 more problems of this file$/,
   ],
   [
     'an app file of aliases that expand a billion times',
@@ -195,6 +203,14 @@ const hostile: readonly Hostile[] = [
     'app.yaml',
     undefined,
     /^cannot be read as YAML: .*alias/i,
+  ],
+  [
+    'an app file nested 100,000 deep',
+    async (folder) =>
+      writeFile(path.join(folder, 'app.yaml'), `${'['.repeat(100_000)}${']'.repeat(100_000)}`),
+    'app.yaml',
+    undefined,
+    /^not valid YAML: lists or groups nested too deeply at line 1, column \d+/,
   ],
   [
     'a picture of 900 megapixels',
@@ -305,7 +321,7 @@ describe('a hostile app folder through npm run build-app', () => {
       'a licence linked to /etc/passwd',
       'a licence that is a named pipe',
       'an app file linked to /dev/zero',
-      'a side file of 300,000 entries',
+      'a side file of 250,000 entries',
       'an app file of aliases that expand a billion times',
       'a picture of 900 megapixels',
     ].includes(what),

@@ -66,12 +66,36 @@ export function formatProblem(problem: Problem, folder: string): string {
   return printable(`${problem.severity}: ${where}: ${problem.reason}`);
 }
 
+/** Problems listed for one file; a file with more gets one line saying how many more. */
+export const MAX_PROBLEMS_PER_FILE = 50;
+
+/**
+ * At most `MAX_PROBLEMS_PER_FILE` problems of each file, in their order, each file's further
+ * problems told in one line: a side file of 250,000 bad entries gives a page, not 250,000 lines.
+ */
+export function cappedProblems(problems: readonly Problem[]): readonly Problem[] {
+  const shown = new Map<string, number>();
+  const kept: Problem[] = [];
+  for (const problem of problems) {
+    const count = (shown.get(problem.file) ?? 0) + 1;
+    shown.set(problem.file, count);
+    if (count <= MAX_PROBLEMS_PER_FILE) kept.push(problem);
+  }
+  for (const [file, count] of shown) {
+    if (count > MAX_PROBLEMS_PER_FILE) {
+      kept.push(error(file, `and ${count - MAX_PROBLEMS_PER_FILE} more problems of this file`));
+    }
+  }
+  return kept;
+}
+
 /** A failure that stops the build before anything is written, with every problem found. */
 export class AppFolderError extends Error {
   override name = 'AppFolderError';
   readonly problems: readonly Problem[];
   constructor(problems: readonly Problem[], folder: string) {
-    super(problems.map((p) => formatProblem(p, folder)).join('\n'));
-    this.problems = problems;
+    const capped = cappedProblems(problems);
+    super(capped.map((p) => formatProblem(p, folder)).join('\n'));
+    this.problems = capped;
   }
 }

@@ -64,7 +64,7 @@ import { AppFolderError, error, hasErrors, warning, type Problem } from './probl
 export { BuildLockedError } from './build_lock.ts';
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
-/** Where `npm start`, the tests and the Android sync read the sample app's build. */
+/** The chosen app's build, which `npm start`, `npm run build` and the Android project follow. */
 export const DEFAULT_OUT = path.join(repoRoot, 'build/app');
 export const DEFAULT_CACHE = path.join(repoRoot, 'build/.app-cache');
 /** Files every app's web build carries, whatever the app (the page's favicon). */
@@ -494,6 +494,8 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
 
     const pictures = ordering.ordered.length;
     if ((await readBuildInfo(outDir)).fingerprint === print) {
+      // The build is up to date, but the Android project may not be: a live-preview build
+      // writes none, and another app may have been written there since.
       const androidWritten = await syncAndroid(outDir, options.androidDir);
       return {
         outDir,

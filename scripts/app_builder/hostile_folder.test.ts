@@ -332,7 +332,12 @@ describe('a hostile app folder through npm run build-app', () => {
     const run = await runCliOnce(folder);
     expect(run.code).toBe(1);
     expect(run.stderr).toContain(`error: ${path.relative(process.cwd(), folder)}/${file}`);
-    expect(run.stderr).toMatch(/errors?; nothing was written\n$/);
+    expect(run.stderr).toMatch(/errors?; nothing was written\n/);
+    if (file === 'pictures.yaml') {
+      // 50 listed, one line for the others, the count of them all.
+      expect(run.stderr.split('\n').filter((l) => l.startsWith('error: '))).toHaveLength(51);
+      expect(run.stderr).toMatch(/: 250000 errors; nothing was written\n/);
+    }
   });
 
   it('prints names with line breaks and control characters escaped', async () => {

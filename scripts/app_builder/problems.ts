@@ -92,10 +92,14 @@ export function cappedProblems(problems: readonly Problem[]): readonly Problem[]
 /** A failure that stops the build before anything is written, with every problem found. */
 export class AppFolderError extends Error {
   override name = 'AppFolderError';
+  /** The problems, at most `MAX_PROBLEMS_PER_FILE` of each file (see `cappedProblems`). */
   readonly problems: readonly Problem[];
+  /** How many errors were found, the ones not listed included. */
+  readonly errorCount: number;
   constructor(problems: readonly Problem[], folder: string) {
     const capped = cappedProblems(problems);
     super(capped.map((p) => formatProblem(p, folder)).join('\n'));
     this.problems = capped;
+    this.errorCount = problems.filter((p) => p.severity === 'error').length;
   }
 }

@@ -21,6 +21,8 @@ export interface AndroidIdentity {
   readonly appId: string;
   readonly versionName: string;
   readonly versionCode: number;
+  /** The scheme of the app's own links in lower case: the manifest's intent filter takes it. */
+  readonly linkScheme: string;
   /** `#RRGGBB`: the adaptive icon's background layer and the legacy icons' plate. */
   readonly iconBackground: string;
   /** `#RRGGBB`: the icon's letter when the icon is drawn from the app's initial. */
@@ -101,6 +103,9 @@ export function identityErrors(identity: AndroidIdentity): readonly string[] {
     identity.versionCode > 2100000000
   ) {
     errors.push(`the version code ${identity.versionCode} is not a whole number 1..2100000000`);
+  }
+  if (!/^[a-z][a-z0-9+.-]*$/.test(identity.linkScheme)) {
+    errors.push(`the link scheme "${identity.linkScheme}" is not a lower-case URI scheme`);
   }
   for (const key of ['iconBackground', 'iconForeground', 'splashBackground'] as const) {
     if (!HEX_COLOUR.test(identity[key])) errors.push(`${key} "${identity[key]}" is not #RRGGBB`);
@@ -205,7 +210,7 @@ export function identityTextFiles(identity: AndroidIdentity): ReadonlyMap<string
         stringResource('app_name', identity.appName) +
         stringResource('title_activity_main', identity.appName) +
         stringResource('package_name', identity.appId) +
-        stringResource('custom_url_scheme', identity.appId) +
+        stringResource('custom_url_scheme', identity.linkScheme) +
         '</resources>\n',
     ],
     [

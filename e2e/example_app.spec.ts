@@ -47,7 +47,7 @@ test('opens with its own licence, then its dashboard, with its own name and colo
   expect(await paintedBehind(dashboard.getByRole('heading', { name: 'Nightfall' }))).toBe(
     'rgb(244, 184, 96)',
   );
-  await expect(dashboard.getByTestId('dashboard-card')).toHaveCSS(
+  await expect(dashboard.getByTestId('dashboard-card').first()).toHaveCSS(
     'border-top-color',
     'rgb(138, 90, 31)',
   );

@@ -28,10 +28,16 @@ function setUp() {
   const files = new FakeFiles();
   files.files.set(path, new Uint8Array([1, 2, 3]));
   const logged: string[] = [];
-  const cubit = new SetWallpaperCubit(service, files, (m) => logged.push(m));
+  const applied: string[] = [];
+  const cubit = new SetWallpaperCubit(
+    service,
+    files,
+    (m) => logged.push(m),
+    (location) => applied.push(location),
+  );
   const states: SetWallpaperState[] = [];
   cubit.subscribe((s) => states.push(s));
-  return { service, files, logged, cubit, states };
+  return { service, files, logged, cubit, states, applied };
 }
 
 describe('WallpaperLocation', () => {
@@ -155,26 +161,34 @@ describe('SetWallpaperCubit', () => {
   });
 
   it.each([
-    ['applies it', { answer: true }, new WallpaperSet(ToastDetails.success.message), false],
-    ['refuses', { answer: false }, new WallpaperSettingError(ToastDetails.failure.message), false],
+    ['applies it', { answer: true }, new WallpaperSet(ToastDetails.success.message), false, 1],
+    [
+      'refuses',
+      { answer: false },
+      new WallpaperSettingError(ToastDetails.failure.message),
+      false,
+      0,
+    ],
     [
       'fails',
       { failure: { throws: new Error('manager died') } },
       new WallpaperSettingError(ToastDetails.failure.message),
       true,
+      0,
     ],
   ] as const)(
     'corrects the message when the service answers after its time limit and %s',
-    async (_case, late, outcome, fileKept) => {
+    async (_case, late, outcome, fileKept, appliedCount) => {
       vi.useFakeTimers();
       try {
-        const { service, cubit, files, states } = setUp();
+        const { service, cubit, files, states, applied } = setUp();
         let answer!: () => void;
         service.gate = new Promise((resolve) => (answer = resolve));
         await Promise.all([
           cubit.setWallpaper(new LocalFile(path), 'both'),
           vi.advanceTimersByTimeAsync(timeLimits.wallpaper),
         ]);
+        expect(applied).toEqual([]);
         Object.assign(service, late);
         answer();
         await vi.advanceTimersByTimeAsync(0);
@@ -184,6 +198,8 @@ describe('SetWallpaperCubit', () => {
           outcome,
         ]);
         expect(files.files.has(path)).toBe(fileKept);
+        // Only an applied wallpaper joins the recently applied ones, late or not.
+        expect(applied).toEqual(Array(appliedCount).fill('both'));
       } finally {
         vi.useRealTimers();
       }

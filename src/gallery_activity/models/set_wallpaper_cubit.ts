@@ -32,6 +32,8 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
     private readonly _wallpaper: WallpaperService,
     private readonly _files: TemporaryFiles,
     private readonly _debugPrint: (message: string) => void = defaultDebugPrint,
+    /** Told of each wallpaper the service applied (the list of recently applied ones). */
+    private readonly _onApplied: (location: WallpaperLocation) => void = () => {},
   ) {
     super(new SetWallpaperInitial());
   }
@@ -47,10 +49,11 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
       this._debugPrint(String(error));
       if (error instanceof TimeoutException) {
         this.emit(new WallpaperSettingError(ToastDetails.slow.message));
-        void this._settleLate(call, file, request);
+        void this._settleLate(call, file, location, request);
         return;
       }
     }
+    if (applied === true) this._onApplied(location);
     this._publish(applied);
     // A service that failed may still read the file later; it stays for the next start.
     if (applied !== undefined) await this._deleteFile(file);
@@ -69,7 +72,12 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
   }
 
   /** The answer of a call that outlived its time limit, published if still the latest. */
-  private async _settleLate(call: Promise<boolean>, file: LocalFile, request: number) {
+  private async _settleLate(
+    call: Promise<boolean>,
+    file: LocalFile,
+    location: WallpaperLocation,
+    request: number,
+  ) {
     let applied: boolean | undefined;
     try {
       applied = await call;
@@ -77,6 +85,8 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
     } catch (error) {
       this._debugPrint(String(error));
     }
+    // Applied is applied, whichever request is the latest.
+    if (applied === true) this._onApplied(location);
     if (request === this._requests) this._publish(applied);
     if (applied !== undefined) await this._deleteFile(file);
   }

@@ -3,6 +3,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { checkAccessibility } from './accessibility';
 import {
   answerPings,
+  asReturningUser,
   dashboardRoute,
   licenceAlreadyAccepted,
   openDashboardReady,
@@ -89,6 +90,24 @@ const screens: readonly {
       ).toBeVisible();
     },
   },
+  ...(
+    [
+      ['favourites', '/favourites', 'Favourites'],
+      ['recently applied', '/recently_applied', 'Recently applied'],
+      ['wallpaper changer', '/wallpaper_changer', 'Wallpaper changer'],
+    ] as const
+  ).map(([screen, route, heading]) => ({
+    screen,
+    reach: async (page: Page) => {
+      await asReturningUser(page);
+      await page.goto(`./?link=${encodeURIComponent(`tolvanev3:/${route}`)}`);
+      await expect(
+        routeLayer(page, route).getByRole('heading', { name: heading, exact: true }),
+      ).toBeVisible({
+        timeout: 15_000,
+      });
+    },
+  })),
   {
     // The app's activities search nothing (their search type is "none"): the search screen
     // is the open search bar, with what was typed.

@@ -100,6 +100,8 @@ test.describe('the keyboard', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await selection.boundingBox()).toEqual(bottom);
+    // The keyboard carries on from the crop button.
+    await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeFocused();
   });
 
   test('the licence text scrolls by keyboard', async ({ page }) => {

@@ -77,7 +77,6 @@ function AppBarTitle({
   return (
     <Tooltip
       title={title}
-      describeChild
       open={open}
       leaveTouchDelay={tipMs}
       onOpen={openIfCut}

@@ -159,7 +159,13 @@ export default tseslint.config(
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [
         createTypeScriptImportResolver({
-          project: ['tsconfig.json', 'src/tsconfig.json', 'e2e/tsconfig.json', 'bench/tsconfig.json'],
+          project: [
+            'tsconfig.json',
+            'src/tsconfig.json',
+            'e2e/tsconfig.json',
+            'bench/tsconfig.json',
+            'shared/tsconfig.json',
+          ],
           noWarnOnMultipleProjects: true,
         }),
       ],

@@ -47,7 +47,7 @@ async function pictureNames(app: SampleApp): Promise<readonly string[]> {
   if (side.problems.length > 0 || !side.value) {
     throw new Error(side.problems.map((p) => formatProblem(p, app.folder)).join('\n'));
   }
-  return side.value.map((e) => e.file);
+  return side.value.pictures.map((e) => e.file);
 }
 
 async function main(): Promise<number> {

@@ -3,6 +3,7 @@
 // app builder, the same tool a maker uses. The sample app goes to build/app, which `npm start`,
 // the tests and the Android sync read; the small example app to build/example-app, which the
 // browser suite serves on a second port.
+import { readdir, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -37,7 +38,11 @@ export const sampleApps: readonly SampleApp[] = [
     folder: 'apps/nightfall',
     outDir: 'build/example-app',
     splash: 'splash.png',
-    pictures: Array.from({ length: 12 }, (_, i) => `nightfall-${String(i + 1)}.jpg`),
+    // Two collections: the first six pictures at dusk, the other six at midnight.
+    pictures: Array.from(
+      { length: 12 },
+      (_, i) => `${i < 6 ? 'Dusk' : 'Midnight'}/nightfall-${String(i + 1)}.jpg`,
+    ),
   },
 ];
 
@@ -50,10 +55,27 @@ async function pictureNames(app: SampleApp): Promise<readonly string[]> {
   return side.value.pictures.map((e) => e.file);
 }
 
+/**
+ * Removes the drawn pictures an example app no longer lists (its pictures/ holds only drawn
+ * pictures, never committed), so that a changed list does not leave old pictures behind.
+ */
+async function pruneDrawn(folder: string, names: readonly string[]): Promise<void> {
+  const keep = new Set(names.map((n) => path.join(folder, 'pictures', n)));
+  const found = await readdir(path.join(folder, 'pictures'), {
+    recursive: true,
+    withFileTypes: true,
+  }).catch(() => []);
+  for (const entry of found) {
+    const file = path.join(entry.parentPath, entry.name);
+    if (entry.isFile() && !keep.has(file)) await rm(file);
+  }
+}
+
 async function main(): Promise<number> {
   for (const app of sampleApps) {
     const folder = path.join(repoRoot, app.folder);
     const names = await pictureNames(app);
+    if (app.pictures) await pruneDrawn(folder, names);
     const made = await generateContent({
       outRoot: folder,
       list: names.map((name) => ({ asset: `pictures/${name}`, title: name })),

@@ -36,7 +36,13 @@ import { Photo } from '../gallery_utilities/models/photo';
 import { lazyValues } from '../toolkit/lazy_values';
 import generated from '@app-build/config.json';
 
-import type { ActivityData, AppData, SettingValue } from '../../shared/app_data';
+import type {
+  ActivityData,
+  AppData,
+  CollectionData,
+  PhotoData,
+  SettingValue,
+} from '../../shared/app_data';
 import { buildSetting } from '../../shared/build_setting_samples';
 
 /** The generated data of the app this build is for. */
@@ -64,6 +70,8 @@ export interface Config {
   readonly galleryActivity1730315519712865: GalleryActivity;
   readonly dashboardActivity1730315519726841: DashboardActivity;
   readonly aboutActivity1730315519729100: AboutActivity;
+  /** One gallery per collection (a sub-folder of the app's pictures), each with its card. */
+  readonly collectionActivities: readonly GalleryActivity[];
   readonly activityList: readonly BaseActivity[];
   readonly appDrawer: AppDrawer;
   readonly bannerAds: readonly BannerController[];
@@ -133,10 +141,41 @@ const activityDefaults = {
   nativeAdSettings: undefined,
 } as const satisfies Partial<BaseActivityModel>;
 
-function shippedPhotos(): readonly Photo[] {
-  return appData.photos.map(
+function shippedPhotos(list: readonly PhotoData[] = appData.photos): readonly Photo[] {
+  return list.map(
     (entry) => new Photo(new AssetImage(entry.asset), undefined, entry.title, '', entry.fileName),
   );
+}
+
+/** The collections' galleries: the main gallery's settings with the collection's pictures. */
+const collections: readonly CollectionData[] = activities.gallery.enabled
+  ? (appData.collections ?? [])
+  : [];
+
+/** A gallery's configuration record: the app's gallery settings for one picture list. */
+function galleryModel(
+  c: Config,
+  routeName: string,
+  title: string,
+  list: readonly PhotoData[] = appData.photos,
+): GalleryModel {
+  const photos = shippedPhotos(list);
+  return createGalleryModel({
+    ...activityDefaults,
+    routeName,
+    icon: fontAwesomeSolidIcon(62210),
+    title,
+    keywords: ['photo', 'gallery', ...photos.flatMap((p) => [p.title, p.title])],
+    navigationType: 'backButton',
+    theme: c.galleryActivity1730315519712865Theme,
+    ...adSwitches(activities.gallery),
+    contentSource: new PhotosListContentSource(photos),
+    columnCount: 2,
+    tileStyle: 'imageOnly',
+    photoOptionA: true,
+    photoOptionB: true,
+    rewardedConfig: { rewardedEnabled: false },
+  });
 }
 
 export const config: Config = lazyValues<Config>({
@@ -152,25 +191,7 @@ export const config: Config = lazyValues<Config>({
     buildActivityTheme(c.globalTheme, c.globalColorScheme),
   dashboardActivity1730315519726841Theme: (c) =>
     buildActivityTheme(c.globalTheme, c.globalColorScheme),
-  galleryModel1730315519712865: (c) => {
-    const photos = shippedPhotos();
-    return createGalleryModel({
-      ...activityDefaults,
-      routeName: galleryRoute,
-      icon: fontAwesomeSolidIcon(62210),
-      title: activities.gallery.title,
-      keywords: ['photo', 'gallery', ...photos.flatMap((p) => [p.title, p.title])],
-      navigationType: 'backButton',
-      theme: c.galleryActivity1730315519712865Theme,
-      ...adSwitches(activities.gallery),
-      contentSource: new PhotosListContentSource(photos),
-      columnCount: 2,
-      tileStyle: 'imageOnly',
-      photoOptionA: true,
-      photoOptionB: true,
-      rewardedConfig: { rewardedEnabled: false },
-    });
-  },
+  galleryModel1730315519712865: (c) => galleryModel(c, galleryRoute, activities.gallery.title),
   dashboardModel1730315519726841: (c) =>
     createDashboardModel({
       ...activityDefaults,
@@ -183,10 +204,24 @@ export const config: Config = lazyValues<Config>({
       ...adSwitches(activities.dashboard),
       nativeAdSettings: {},
       widgetFactories: activities.gallery.enabled
-        ? [{ activityRoute: galleryRoute, dashboardRoute }]
+        ? [
+            { activityRoute: galleryRoute, dashboardRoute },
+            ...collections.map((collection) => ({
+              activityRoute: collection.routeName,
+              dashboardRoute,
+            })),
+          ]
         : [],
       columnCount: 2,
       appBarHeight: 56,
+    }),
+  collectionActivities: (c) =>
+    collections.map((collection) => {
+      const model = galleryModel(c, collection.routeName, collection.title, collection.photos);
+      return new GalleryActivity(
+        model,
+        new Map([[dashboardRoute, new GalleryCard(model, cardStyle)]]),
+      );
     }),
   aboutModel1730315519729100: () =>
     createAboutModel({
@@ -216,6 +251,7 @@ export const config: Config = lazyValues<Config>({
       activities.gallery.enabled ? c.galleryActivity1730315519712865 : undefined,
       activities.dashboard.enabled ? c.dashboardActivity1730315519726841 : undefined,
       activities.about.enabled ? c.aboutActivity1730315519729100 : undefined,
+      ...c.collectionActivities,
     ].filter((activity) => activity !== undefined),
   appDrawer: (c) => {
     const dashboard = activities.dashboard.enabled;

@@ -175,15 +175,17 @@ function parseText(name: string, text: string): Parsed {
     }
     return { text, data, doc: parseDocument(text, { lineCounter: lines }), lines, problems: [] };
   }
-  const doc = parseDocument(text, { uniqueKeys: true, lineCounter: lines, prettyErrors: false });
+  const doc = parseDocument(text, { uniqueKeys: true, lineCounter: lines });
   if (doc.errors.length > 0) {
     return {
       problems: doc.errors.map((e) => {
         const pos = e.linePos?.[0];
         const at = pos ? { line: pos.line, column: pos.col } : undefined;
+        // The position goes into the problem; the parser also writes it into its message.
+        const message = e.message.split('\n')[0]!.replace(/ at line \d+, column \d+:?$/, '');
         return error(
           name,
-          `not valid YAML: ${yamlHint(e.code, e.message.split('\n')[0]!)}`,
+          `not valid YAML: ${yamlHint(e.code, message)}`,
           undefined,
           at,
         );

@@ -183,12 +183,7 @@ function parseText(name: string, text: string): Parsed {
         const at = pos ? { line: pos.line, column: pos.col } : undefined;
         // The position goes into the problem; the parser also writes it into its message.
         const message = e.message.split('\n')[0]!.replace(/ at line \d+, column \d+:?$/, '');
-        return error(
-          name,
-          `not valid YAML: ${yamlHint(e.code, message)}`,
-          undefined,
-          at,
-        );
+        return error(name, `not valid YAML: ${yamlHint(e.code, message)}`, undefined, at);
       }),
     };
   }

@@ -109,6 +109,7 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-example-app/**',
+      'dist-realistic/**',
       'android/**',
       'public/**',
       'node_modules/**',

@@ -2,9 +2,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
-import { defaultClientConditions, loadEnv } from 'vite';
+import { defaultClientConditions } from 'vite';
 import { defineConfig } from 'vitest/config';
 
+import { androidSettingsPlugin } from './scripts/android/android_settings_plugin.ts';
+import { ANDROID_SETTINGS_FILE, readBuildSettings } from './scripts/android/build_settings.ts';
 import { appBuildPlugin } from './scripts/app_builder/vite_plugin.ts';
 import { bundleReportPlugin } from './server/bundle_report/bundle_report_plugin.ts';
 import { contentSecurityPolicyPlugin } from './server/content_security_policy/content_security_policy.ts';
@@ -17,17 +19,26 @@ const appBuild = path.resolve(process.env.APP_BUILD ?? 'build/app');
 const appFolder = path.resolve(process.env.APP_FOLDER ?? 'apps/tolvane');
 
 export default defineConfig(({ mode }) => {
-  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // Read once for the whole build: the app's data, the page's policy, the preview's endpoint
+  // and the Android build's settings file all take their values from here.
+  const settings = readBuildSettings(mode, process.cwd());
+  const setting = (name: string) => buildSetting(settings, name);
   return {
     plugins: [
       react(),
-      appBuildPlugin({ appBuild, appFolder }),
+      appBuildPlugin({ appBuild, appFolder, setting }),
+      androidSettingsPlugin({
+        file: process.env.ANDROID_SETTINGS_FILE,
+        android: { webDir: 'dist', file: ANDROID_SETTINGS_FILE },
+        settings,
+        appBuild,
+      }),
       contentSecurityPolicyPlugin({
-        reporterBaseUrl: buildSetting(env, 'VITE_REPORTER_BASE_URL'),
-        errorReportingDsn: buildSetting(env, 'VITE_SENTRY_DSN'),
+        reporterBaseUrl: setting('VITE_REPORTER_BASE_URL'),
+        errorReportingDsn: setting('VITE_SENTRY_DSN'),
       }),
       // The preview's local reporting endpoint checks signatures with the key the app signs with.
-      reportingEndpointPlugin(buildSetting(env, 'VITE_REPORTER_SIGNING_KEY')),
+      reportingEndpointPlugin(setting('VITE_REPORTER_SIGNING_KEY')),
       bundleReportPlugin(),
     ],
     publicDir: path.join(appBuild, 'public'),

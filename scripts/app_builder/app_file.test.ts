@@ -142,7 +142,8 @@ describe('checking an app file', () => {
       undefined,
       /Map keys must be unique: a field is given twice; keep one of them/,
     ],
-  ])('reports %s', async (_case, text, field, reason, line) => {
+  ])('reports %s', async (...row) => {
+    const [, text, field, reason, line] = row as unknown as Row;
     const { problems } = await checkAppFile('app.yaml', text);
     expect(problems).toContainEqual(
       expect.objectContaining({

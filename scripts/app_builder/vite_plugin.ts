@@ -25,6 +25,11 @@ export interface AppBuildPluginOptions {
   readonly settleMs?: number;
   /** The builder's cache; its default when absent. */
   readonly cacheDir?: string;
+  /**
+   * A build setting's value. Given, the data's `{ setting }` values are resolved here, at
+   * build time, so the bundle holds the values it uses and no table of samples.
+   */
+  readonly setting?: (name: string) => string;
 }
 
 /** Runs the builder in its own process, so a failing build never takes the dev server down. */
@@ -104,6 +109,17 @@ async function readConfig(appBuild: string): Promise<string> {
   }
 }
 
+/** The data with every `{ setting: NAME }` replaced by `{ value }` of that setting. */
+export function withSettings(data: unknown, setting: (name: string) => string): unknown {
+  if (Array.isArray(data)) return data.map((item) => withSettings(item, setting));
+  if (typeof data !== 'object' || data === null) return data;
+  const entries = Object.entries(data);
+  if (entries.length === 1 && entries[0]![0] === 'setting' && typeof entries[0]![1] === 'string') {
+    return { value: setting(entries[0]![1]) };
+  }
+  return Object.fromEntries(entries.map(([key, value]) => [key, withSettings(value, setting)]));
+}
+
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -115,7 +131,10 @@ export function appBuildPlugin(options: AppBuildPluginOptions): Plugin {
       return source === APP_BUILD_IMPORT ? resolvedId : undefined;
     },
     async load(id) {
-      return id === resolvedId ? `export default ${await readConfig(options.appBuild)}` : undefined;
+      if (id !== resolvedId) return undefined;
+      const text = await readConfig(options.appBuild);
+      const { setting } = options;
+      return `export default ${setting ? JSON.stringify(withSettings(JSON.parse(text), setting)) : text}`;
     },
     // The page's title is the app's name, and the page draws the app's splash, before any
     // script runs.

@@ -117,6 +117,9 @@ export function CropImage(props: CropImageProps): ReactNode {
     const url = URL.createObjectURL(new Blob([imageBytes as Uint8Array<ArrayBuffer>]));
 
     const canvas = document.createElement('cropper-canvas') as CropperCanvas;
+    // Cropper.js places the picture, the shade and the selection in left-to-right coordinates;
+    // right to left, the selection and its handles would stand apart from the shade.
+    canvas.dir = 'ltr';
     // Inset by the handle's radius, so a handle on the picture's edge is fully visible.
     const inset = latest.current.cornerHandleRadius;
     // Visible overflow keeps the part of the handle past the picture's edge visible and touchable.

@@ -46,6 +46,15 @@ function cardSize(page: Size, screen: Size): Size {
   return { width: height * ratio, height };
 }
 
+/**
+ * The pages' scroll offset that shows page `index`. Right to left, the pages run leftwards
+ * from the right edge, and the offset of those left of the start is negative.
+ */
+function pageOffset(pager: HTMLElement, index: number): number {
+  const offset = index * pager.clientWidth;
+  return getComputedStyle(pager).direction === 'rtl' ? -offset : offset;
+}
+
 function useSize(element: HTMLElement | null): Size {
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   useLayoutEffect(() => {
@@ -108,7 +117,7 @@ export function WallpaperPreviewScreen({
   useLayoutEffect(() => {
     const element = pagerRef.current;
     if (element === null || pageSize.width === 0) return;
-    element.scrollLeft = shown * pageSize.width;
+    element.scrollLeft = pageOffset(element, shown);
     // Only for a new size: scrolling itself changes `shown`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pageSize.width]);
@@ -117,7 +126,7 @@ export function WallpaperPreviewScreen({
     setShown(index);
     const element = pagerRef.current;
     element?.scrollTo({
-      left: index * element.clientWidth,
+      left: pageOffset(element, index),
       behavior: prefersReducedMotion() ? 'auto' : 'smooth',
     });
   };
@@ -274,6 +283,7 @@ export function WallpaperPreviewScreen({
                   width: card.width,
                   height: card.height,
                   borderRadius: 22 * (scale > 0 ? scale / 0.76 : 1),
+                  position: 'relative',
                   overflow: 'hidden',
                   background: '#000',
                   boxShadow: '0 0 0 4px #1c1d21, 0 14px 34px rgba(0, 0, 0, 0.32)',
@@ -284,7 +294,16 @@ export function WallpaperPreviewScreen({
                 {scale > 0 && (
                   <div
                     aria-hidden="true"
-                    style={{ transform: `scale(${scale})`, transformOrigin: '0 0' }}
+                    style={{
+                      // Held at the card's left edge: in the flow, the phone-sized screen
+                      // would overflow the card towards the left when right to left, away
+                      // from the scale's origin.
+                      position: 'absolute',
+                      left: 0,
+                      top: 0,
+                      transform: `scale(${scale})`,
+                      transformOrigin: '0 0',
+                    }}
                   >
                     {s.location === 'homeScreen' ? (
                       <HomeScreenMock

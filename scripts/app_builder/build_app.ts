@@ -50,7 +50,7 @@ import { ANDROID_FILE, androidIdentity, readAndroidIdentity } from './android_id
 import { safeStem, textHash, uniqueStems } from './asset_names.ts';
 import type { BundleRecipe } from './bundled_picture.ts';
 import { downloadSizeWarning, softPictureWarning } from './picture_budget.ts';
-import { HashCache, placeFile } from './picture_cache.ts';
+import { HashCache, placeFile, pruneOldLayouts } from './picture_cache.ts';
 import {
   extensionOf,
   naturalOrder,
@@ -761,6 +761,7 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
       await writeAndroidIdentity(await readAndroidIdentity(outDir), options.androidDir);
     }
 
+    await pruneOldLayouts(cacheDir);
     // Earlier build folders, including those of killed builds, are no longer pointed at.
     const current = path.basename(path.resolve(path.dirname(outDir), await readlink(outDir)));
     for (const name of await readdir(buildsDir)) {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { afterAll, describe, expect, it } from 'vitest';
@@ -155,6 +155,17 @@ describe('the cache', () => {
     expect(again.processed).toBe(1);
     const fresh = await build(folder);
     expect(await snapshot(kept.outDir)).toEqual(await snapshot(fresh.outDir));
+  });
+
+  it('drops what an earlier layout of the cache left', async () => {
+    const folder = await makeAppFolder(1);
+    const work = await tempDir('app-out-');
+    const kept = { outDir: path.join(work, 'app'), cacheDir: path.join(work, 'cache') };
+    const old = path.join(kept.cacheDir, 'square-272-544-816-1080-jpeg-q76-v2/ab/abcd');
+    await mkdir(old, { recursive: true });
+    await writeFile(path.join(old, 'original'), 'old');
+    await build(folder, kept);
+    expect((await readdir(kept.cacheDir)).sort()).toEqual(['hashes.json', 'v3']);
   });
 
   it('refuses a picture that changed while the build read it', async () => {

@@ -5,7 +5,17 @@
 // shipped. Build folders take an entry's files as hard links (or copies) made under a new name
 // and renamed into place: nothing is ever written through a path the cache shares.
 import { createHash, randomUUID } from 'node:crypto';
-import { copyFile, link, mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import {
+  copyFile,
+  link,
+  mkdir,
+  readdir,
+  readFile,
+  rename,
+  rm,
+  stat,
+  writeFile,
+} from 'node:fs/promises';
 import path from 'node:path';
 
 /** Content hashes of files, remembered by path, size, change time and inode between runs. */
@@ -73,6 +83,15 @@ export async function writeAtomic(file: string, data: string | Uint8Array): Prom
 /** Bumped whenever the layout of an entry changes. */
 const CACHE_LAYOUT = 'v3';
 const ENTRY_INDEX = 'entry.json';
+
+/** Removes what earlier layouts of the cache left (they are never read again). */
+export async function pruneOldLayouts(cacheDir: string): Promise<void> {
+  const names = await readdir(cacheDir).catch(() => [] as string[]);
+  for (const name of names) {
+    if (/^square-/.test(name))
+      await rm(path.join(cacheDir, name), { recursive: true, force: true });
+  }
+}
 
 /** Where the work on one picture content under one recipe is kept. */
 export function cacheEntry(cacheDir: string, hash: string, recipe: string): string {

@@ -73,8 +73,6 @@ export interface Config {
   readonly galleryActivity1730315519712865: GalleryActivity;
   readonly dashboardActivity1730315519726841: DashboardActivity;
   readonly aboutActivity1730315519729100: AboutActivity;
-  /** One gallery per collection (a sub-folder of the app's pictures), each with its card. */
-  readonly collectionActivities: readonly GalleryActivity[];
   readonly activityList: readonly BaseActivity[];
   readonly appDrawer: AppDrawer;
   readonly bannerAds: readonly BannerController[];
@@ -181,6 +179,27 @@ function galleryModel(
   });
 }
 
+const collectionGalleries = new WeakMap<Config, readonly GalleryActivity[]>();
+
+/**
+ * One gallery per collection (a sub-folder of the app's pictures), each registering its card
+ * under the dashboard: made once per configuration, like its named values.
+ */
+function collectionActivities(c: Config): readonly GalleryActivity[] {
+  let made = collectionGalleries.get(c);
+  if (!made) {
+    made = collections.map((collection) => {
+      const model = galleryModel(c, collection.routeName, collection.title, collection.photos);
+      return new GalleryActivity(
+        model,
+        new Map([[dashboardRoute, new GalleryCard(model, cardStyle)]]),
+      );
+    });
+    collectionGalleries.set(c, made);
+  }
+  return made;
+}
+
 export const config: Config = lazyValues<Config>({
   globalColorScheme: () => ({ brightness: 'light', ...appData.colorScheme }),
   globalTheme: (c) =>
@@ -218,14 +237,6 @@ export const config: Config = lazyValues<Config>({
       columnCount: 2,
       appBarHeight: 56,
     }),
-  collectionActivities: (c) =>
-    collections.map((collection) => {
-      const model = galleryModel(c, collection.routeName, collection.title, collection.photos);
-      return new GalleryActivity(
-        model,
-        new Map([[dashboardRoute, new GalleryCard(model, cardStyle)]]),
-      );
-    }),
   aboutModel1730315519729100: () =>
     createAboutModel({
       ...activityDefaults,
@@ -254,7 +265,7 @@ export const config: Config = lazyValues<Config>({
       activities.gallery.enabled ? c.galleryActivity1730315519712865 : undefined,
       activities.dashboard.enabled ? c.dashboardActivity1730315519726841 : undefined,
       activities.about.enabled ? c.aboutActivity1730315519729100 : undefined,
-      ...c.collectionActivities,
+      ...collectionActivities(c),
     ].filter((activity) => activity !== undefined),
   appDrawer: (c) => {
     const dashboard = activities.dashboard.enabled;

@@ -113,6 +113,7 @@ export interface BuildResult {
   readonly pictures: number;
   /** Pictures decoded this run (the others came from the cache). */
   readonly processed: number;
+  /** The warnings and notes of the run (a build with errors throws `AppFolderError`). */
   readonly warnings: readonly Problem[];
   readonly elapsedMs: number;
 }

@@ -23,7 +23,7 @@ export interface BundleRecipe {
 
 export function recipeKey(recipe: BundleRecipe): string {
   const quality = `j${BUNDLE_JPEG_QUALITY}w${BUNDLE_WEBP_QUALITY}`;
-  return recipe.keepOriginal ? 'original' : `max${recipe.longestSide}-${quality}-v1`;
+  return recipe.keepOriginal ? 'original' : `max${recipe.longestSide}-${quality}-mozjpeg-v1`;
 }
 
 /** JPEG markers that carry no picture data a viewer needs and may carry personal data. */
@@ -148,7 +148,7 @@ export async function bundledPicture(
   }
   const encoded =
     format === 'jpeg'
-      ? image.jpeg({ quality: BUNDLE_JPEG_QUALITY, mozjpeg: true, progressive: false })
+      ? image.jpeg({ quality: BUNDLE_JPEG_QUALITY, mozjpeg: true })
       : format === 'png'
         ? image.png({ compressionLevel: 9 })
         : image.webp({ quality: BUNDLE_WEBP_QUALITY });

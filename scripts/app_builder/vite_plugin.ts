@@ -30,6 +30,8 @@ export interface AppBuildPluginOptions {
    * build time, so the bundle holds the values it uses and no table of samples.
    */
   readonly setting?: (name: string) => string;
+  /** Whether the dev server builds and watches the folder (not for the unit tests' server). */
+  readonly watch?: boolean;
 }
 
 /** Runs the builder in its own process, so a failing build never takes the dev server down. */
@@ -150,7 +152,19 @@ export function appBuildPlugin(options: AppBuildPluginOptions): Plugin {
         .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(appName)}</title>`)
         .replace(STATIC_SPLASH_MARK, staticSplashHtml({ ...splash, background: splashBackground }));
     },
-    configureServer(server) {
+    // The folder is built before the server starts serving, so the first page is of the
+    // folder as it is now, not of an earlier build (or of none).
+    async configureServer(server) {
+      if (options.watch === false) return;
+      const logger = server.config.logger;
+      const shown = path.relative(process.cwd(), path.resolve(options.appFolder)) || '.';
+      logger.info(`building ${shown} into ${path.relative(process.cwd(), options.appBuild)}`);
+      const { ok, output } = await runBuilder(options);
+      if (ok) logger.info(output);
+      else
+        logger.error(
+          `${output}\nthe preview shows the last good build of ${shown}, if there is one`,
+        );
       watchAppFolder(server, options);
     },
   };

@@ -56,6 +56,7 @@ export function PreviewAction({
 export function CropScreen({
   photo,
   imageBytes,
+  interactive,
   controller,
   aspectRatio,
   onPreview,
@@ -63,6 +64,8 @@ export function CropScreen({
 }: {
   readonly photo: Photo;
   readonly imageBytes: Uint8Array;
+  /** False while its crop is made and its location chosen: it stays in view, untouchable. */
+  readonly interactive: boolean;
   readonly controller: CropController;
   readonly aspectRatio: number;
   /** Shows the selection under the phone's screens before it is applied. */
@@ -74,6 +77,7 @@ export function CropScreen({
   return (
     <div
       data-testid="crop-screen"
+      inert={!interactive}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
       <GalleryRouteAppBar

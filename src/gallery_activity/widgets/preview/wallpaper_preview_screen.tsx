@@ -9,7 +9,7 @@ import './screen_mock.css';
 
 import { cssColor } from '../../../builder_base/theme/color';
 import { ImpliedLeading } from '../../../builder_base/widgets/app_bar/leading_control';
-import { useNavigator, useRoute } from '../../../toolkit/navigator_view';
+import { useBackOnEscape, useNavigator, useRoute } from '../../../toolkit/navigator_view';
 import { prefersReducedMotion } from '../../../toolkit/reduced_motion';
 import type { WallpaperLocation } from '../../models/wallpaper_location';
 import { GalleryRouteAppBar } from '../gallery_route_app_bar';
@@ -94,6 +94,7 @@ export function WallpaperPreviewScreen({
   const theme = useTheme();
   const navigator = useNavigator();
   const route = useRoute();
+  useBackOnEscape();
   const time = useClock();
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const [pager, setPager] = useState<HTMLDivElement | null>(null);
@@ -265,6 +266,8 @@ export function WallpaperPreviewScreen({
               id={`wallpaper-preview-page-${index}`}
               role="tabpanel"
               aria-labelledby={`wallpaper-preview-tab-${index}`}
+              // Focusable, so that the keyboard reaches the pages and scrolls between them.
+              tabIndex={0}
               style={{
                 flex: 'none',
                 width: '100%',

@@ -1,14 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { openGalleryReady } from './preview_presets';
+import { box, type Box } from './screen_layout';
 import { dragFromCentre, swipe } from './touch_gestures';
-
-type Box = { x: number; y: number; width: number; height: number };
-
-async function box(locator: Locator): Promise<Box> {
-  await expect(locator).toBeVisible();
-  return (await locator.boundingBox())!;
-}
 
 function expectSameBox(actual: Box, expected: Box, what: string): void {
   for (const key of ['x', 'y', 'width', 'height'] as const) {
@@ -38,14 +32,31 @@ async function openViewer(page: Page): Promise<void> {
 async function expectScreenShown(page: Page, screen: 'homeScreen' | 'lockScreen'): Promise<void> {
   const mock = page.getByTestId(screen === 'homeScreen' ? 'home-screen-mock' : 'lock-screen-mock');
   const card = page.getByTestId(`${screen}-card`);
+  const pages = page.getByTestId('wallpaper-preview-pages');
+  // Read in one go: while the pages still move, boxes read one by one would not agree.
+  const place = async () => {
+    const elements = await Promise.all([mock, card, pages].map((l) => l.elementHandle()));
+    return page.evaluate(
+      (all) =>
+        all.map((element) => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          return { x, y, width, height };
+        }),
+      elements,
+    );
+  };
   await expect
     .poll(async () => {
-      const pages = await box(page.getByTestId('wallpaper-preview-pages'));
-      const shown = await box(card);
-      return shown.x >= pages.x - 1 && shown.x + shown.width <= pages.x + pages.width + 1;
+      const [shown, phone, strip] = await place();
+      return (
+        phone!.x >= strip!.x - 1 &&
+        phone!.x + phone!.width <= strip!.x + strip!.width + 1 &&
+        Math.abs(shown!.x - phone!.x) <= 1
+      );
     })
     .toBe(true);
-  expectSameBox(await box(mock), await box(card), `${screen} mock in its card`);
+  const [shown, phone] = await place();
+  expectSameBox(shown!, phone!, `${screen} mock in its card`);
   expect(await page.getByTestId('wallpaper-preview').getAttribute('data-screen')).toBe(screen);
 }
 

@@ -19,10 +19,7 @@ export function CropButton({ controller }: { readonly controller: CropController
       sx={{
         gap: 1,
         whiteSpace: 'nowrap',
-        position: 'absolute',
-        bottom: 16,
-        left: '50%',
-        transform: 'translateX(-50%)',
+        flex: 'none',
         // Waiting for the cropper: the same button, dimmed, not a grey one.
         '&.Mui-disabled': {
           bgcolor: 'secondary.main',

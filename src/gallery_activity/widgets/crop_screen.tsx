@@ -9,6 +9,7 @@ import { useCropperAttached, type CropController } from '../../toolkit/crop_cont
 import { lazyView } from '../../toolkit/lazy_view';
 import { CropBackButton } from './crop_back_button';
 import { CropButton } from './crop_button';
+import { CropStrips } from './crop_strips';
 
 /**
  * The cropper (Cropper.js) is code of its own: the viewer preloads it while idle, so it is
@@ -86,13 +87,14 @@ export function CropScreen({
         action={<PreviewAction onPreview={onPreview} disabled={previewing || !ready} />}
       />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <cropView.View
-          controller={controller}
-          image={photo.image}
-          imageBytes={imageBytes}
-          aspectRatio={aspectRatio}
-        />
-        <CropButton controller={controller} />
+        <CropStrips end={<CropButton controller={controller} />}>
+          <cropView.View
+            controller={controller}
+            image={photo.image}
+            imageBytes={imageBytes}
+            aspectRatio={aspectRatio}
+          />
+        </CropStrips>
       </div>
     </div>
   );

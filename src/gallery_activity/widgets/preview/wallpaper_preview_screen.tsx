@@ -34,6 +34,8 @@ interface Size {
 
 /** Space kept around the phone card on its page. */
 const cardMargin = 20;
+/** The widest the tabs and the buttons grow on a large screen held upright, centred. */
+const controlsMaxWidth = 600;
 
 /** The largest card of the upright screen's proportions that fits the page. */
 function cardSize(page: Size, screen: Size): Size {
@@ -113,6 +115,12 @@ export function WallpaperPreviewScreen({
   const card = cardSize(pageSize, screen);
   const scale = screen.width > 0 ? card.width / screen.width : 0;
   const sideways = rootSize.width > rootSize.height;
+  // Held sideways, the pages are as wide as their card at the height they have, so that the
+  // card and its tabs and buttons stand together in the middle, not at opposite edges.
+  const pagesWidth =
+    sideways && pageSize.height > 0 && screen.height > 0
+      ? (pageSize.height - 2 * cardMargin) * (screen.width / screen.height) + 2 * cardMargin
+      : undefined;
 
   // A new page size (a turn of the phone) keeps the screen on show.
   useLayoutEffect(() => {
@@ -156,7 +164,7 @@ export function WallpaperPreviewScreen({
       onChange={(_event, index: number) => showScreen(index)}
       variant="fullWidth"
       aria-label="Screen to preview"
-      sx={{ flex: 'none' }}
+      sx={{ flex: 'none', width: '100%', maxWidth: sideways ? undefined : controlsMaxWidth }}
     >
       {screens.map((s, index) => (
         <Tab
@@ -173,6 +181,10 @@ export function WallpaperPreviewScreen({
     <div
       style={{
         flex: 'none',
+        boxSizing: 'border-box',
+        width: '100%',
+        maxWidth: sideways ? undefined : controlsMaxWidth + 32,
+        alignSelf: 'center',
         display: 'flex',
         flexDirection: sideways ? 'column' : 'row',
         gap: 12,
@@ -231,6 +243,8 @@ export function WallpaperPreviewScreen({
           minHeight: 0,
           display: 'flex',
           flexDirection: sideways ? 'row' : 'column',
+          justifyContent: 'center',
+          alignItems: sideways ? 'stretch' : 'center',
         }}
       >
         {!sideways && tabs}
@@ -249,7 +263,8 @@ export function WallpaperPreviewScreen({
             if (index !== shown && !busy) setShown(Math.min(screens.length - 1, index));
           }}
           style={{
-            flex: 1,
+            flex: pagesWidth === undefined ? 1 : '0 1 auto',
+            width: pagesWidth ?? '100%',
             minWidth: 0,
             minHeight: 0,
             display: 'flex',

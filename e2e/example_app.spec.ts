@@ -122,3 +122,17 @@ test('shows a card for each collection beside the gallery, each opening its own 
     await expect(cards).toHaveCount(3);
   }
 });
+
+test('opens links of its own scheme, not those of the sample app', async ({ page }) => {
+  await licenceAlreadyAccepted(page);
+  await page.goto(`./?link=${encodeURIComponent('tolvanev3://about')}`);
+  const dashboard = route(page, dashboardRoute);
+  await expect(dashboard.getByRole('heading', { name: 'Nightfall' })).toBeVisible({
+    timeout: 10_000,
+  });
+  expect(await stack(page)).toEqual([dashboardRoute]);
+
+  await page.goto(`./?link=${encodeURIComponent(`${example.linkScheme}://about`)}`);
+  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible({ timeout: 10_000 });
+  expect(await stack(page)).toEqual([dashboardRoute, '/about']);
+});

@@ -36,6 +36,8 @@ export interface AppData {
   readonly appId: string;
   readonly appVersion: string;
   readonly versionCode: number;
+  /** The scheme of the app's own links, as the app file gives it (Android's is its lower case). */
+  readonly linkScheme: string;
   readonly startActivityRoute: string;
   readonly activities: {
     readonly gallery: ActivityData;

@@ -35,6 +35,7 @@ export interface AppFile {
   readonly applicationId: string;
   readonly versionName: string;
   readonly versionCode: number;
+  readonly linkScheme?: string;
   readonly startActivity: ActivityKind;
   readonly activities: Readonly<Record<ActivityKind, ActivityInput>>;
   readonly drawer?: { readonly title?: string; readonly subtitle?: string };

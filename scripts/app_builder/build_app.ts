@@ -335,6 +335,7 @@ export function appData(
     appId: app.applicationId,
     appVersion: app.versionName,
     versionCode: app.versionCode,
+    linkScheme: app.linkScheme ?? app.applicationId.toLowerCase().replace(/_/g, '-'),
     startActivityRoute: routes[app.startActivity],
     activities: {
       gallery: activityData(app.activities.gallery, routes.gallery),

@@ -14,6 +14,7 @@ import { fontAwesomeSolidIcon } from '../builder_base/models/icon_data';
 import type { AdReporterModel } from '../builder_base/services/ad_reporter_model';
 import { AdmobBanner } from '../builder_base/services/ads/admob/admob_banner';
 import { AdmobInterstitial } from '../builder_base/services/ads/admob/admob_interstitial';
+import { deepLinkPrefixesOf } from '../builder_base/services/one_signal_wrapper';
 import type {
   BannerController,
   InsterstitialController,
@@ -361,6 +362,7 @@ export function createAppModel(values: Config = config): AppModel {
       storeIdentifier: '',
     },
     oneSignalAppId: resolve(services.oneSignalAppId),
+    deepLinkPrefixes: deepLinkPrefixesOf(appData.linkScheme),
     sentryConfig: { userId: resolve(services.sentryUserId), dsn: resolve(services.sentryDsn) },
     projectId: resolve(services.projectId),
   });

@@ -45,6 +45,15 @@ export interface AppData {
     readonly about: ActivityData;
   };
   readonly drawer: { readonly title: string; readonly subtitle: string };
+  readonly favourites: { readonly enabled: boolean };
+  readonly wallpaperChanger: {
+    readonly enabled: boolean;
+    /** Either every so many hours, or daily at a local time (minutes after midnight). */
+    readonly defaultInterval: {
+      readonly everyHours: number | null;
+      readonly dailyAtMinute: number | null;
+    };
+  };
   readonly colorScheme: {
     readonly primary: number;
     readonly onPrimary: number;

@@ -39,6 +39,8 @@ export interface AppFile {
   readonly startActivity: ActivityKind;
   readonly activities: Readonly<Record<ActivityKind, ActivityInput>>;
   readonly drawer?: { readonly title?: string; readonly subtitle?: string };
+  readonly favourites?: { readonly enabled?: boolean };
+  readonly wallpaperChanger?: { readonly enabled?: boolean; readonly defaultInterval?: string };
   readonly theme: {
     readonly colors: Readonly<Record<string, string>>;
     readonly cardBorder?: string;

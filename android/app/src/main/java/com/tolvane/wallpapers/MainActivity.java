@@ -11,6 +11,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(FlurryAgentPlugin.class);
         registerPlugin(WallpaperPlugin.class);
         registerPlugin(ConsentStringPlugin.class);
+        registerPlugin(WallpaperChangerPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

@@ -89,8 +89,9 @@ test('shows a card for each collection beside the gallery, each opening its own 
   await licenceAlreadyAccepted(page);
   await page.goto('./');
   const dashboard = route(page, dashboardRoute);
+  // The collections' cards follow the gallery's (the app's other cards come after them).
   const cards = dashboard.getByTestId('dashboard-card');
-  await expect(cards).toHaveCount(3);
+  await expect(cards.nth(0)).toContainText('Night skies');
   await expect(cards.nth(1)).toContainText('After sunset');
   await expect(cards.nth(2)).toContainText('Deep night');
   await page.screenshot({ path: 'test-results/screens/example-app-collections.png' });
@@ -119,7 +120,7 @@ test('shows a card for each collection beside the gallery, each opening its own 
     await page.goBack();
     await expect(gallery.getByTestId('grid-tile-0')).toBeVisible();
     await page.goBack();
-    await expect(cards).toHaveCount(3);
+    await expect(cards.nth(2)).toContainText('Deep night');
   }
 });
 

@@ -5,7 +5,6 @@
 // start activity, text contrast) follow it.
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
-import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { Ajv, type ErrorObject } from 'ajv';
@@ -13,6 +12,7 @@ import { isMap, isPair, isScalar, isSeq, LineCounter, parseDocument, type Docume
 
 import type { PictureFile } from './picture_scan.ts';
 import { DEFAULT_LONGEST_SIDE } from './bundled_picture.ts';
+import { FILE_LIMITS, readFolderFile } from './folder_files.ts';
 import { error, note, warning, type Position, type Problem } from './problems.ts';
 
 export const SCHEMA_FILE = fileURLToPath(new URL('../../apps/app.schema.json', import.meta.url));
@@ -142,13 +142,25 @@ async function schemaValidator(): Promise<ReturnType<Ajv['compile']>> {
   return validator;
 }
 
-async function readIfPresent(file: string): Promise<Buffer | undefined> {
-  try {
-    return await readFile(file);
-  } catch (cause) {
-    if ((cause as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
-    throw cause;
-  }
+/**
+ * The bytes of the app folder's file `name`: undefined when there is none, a problem when it
+ * is there but cannot be used (a link out of the folder, a pipe, more than `limit` bytes).
+ */
+async function readIfPresent(
+  folder: string,
+  name: string,
+  limit: number,
+): Promise<Buffer | Problem | undefined> {
+  const read = await readFolderFile(folder, name, limit);
+  if (read.ok) return read.bytes;
+  return read.missing ? undefined : error(name, read.reason);
+}
+
+/** A parser's message in the maker's words: nesting that runs out of stack is too deep. */
+function parserMessage(message: string): string {
+  return message
+    .split('\n')[0]!
+    .replace('Maximum call stack size exceeded', 'lists or groups nested too deeply');
 }
 
 interface Parsed {
@@ -170,7 +182,7 @@ function parseText(name: string, text: string): Parsed {
     try {
       data = JSON.parse(text) as unknown;
     } catch (cause) {
-      const message = (cause as Error).message;
+      const message = parserMessage((cause as Error).message);
       const offset = /at position (\d+)/.exec(message)?.[1];
       const at = offset === undefined ? undefined : positionIn(text, Number(offset));
       const reason = message.replace(/ (in JSON )?at position \d+.*$/s, '');
@@ -185,12 +197,17 @@ function parseText(name: string, text: string): Parsed {
         const pos = e.linePos?.[0];
         const at = pos ? { line: pos.line, column: pos.col } : undefined;
         // The position goes into the problem; the parser also writes it into its message.
-        const message = e.message.split('\n')[0]!.replace(/ at line \d+, column \d+:?$/, '');
+        const message = parserMessage(e.message).replace(/ at line \d+, column \d+:?$/, '');
         return error(name, `not valid YAML: ${yamlHint(e.code, message)}`, undefined, at);
       }),
     };
   }
-  return { text, data: doc.toJS() as unknown, doc, lines, problems: [] };
+  try {
+    return { text, data: doc.toJS() as unknown, doc, lines, problems: [] };
+  } catch (cause) {
+    // Aliases that expand past the library's limit (a "billion laughs" file) end up here.
+    return { problems: [error(name, `cannot be read as YAML: ${(cause as Error).message}`)] };
+  }
 }
 
 /** The YAML parser's message, with what to do for the slips makers often make. */
@@ -458,6 +475,51 @@ function plainFileName(name: string): boolean {
   return name !== '' && name !== '.' && name !== '..' && !/[/\\]/.test(name);
 }
 
+/** The longest text a field of the app file may hold: names, titles, addresses, ids. */
+export const MAX_TEXT_LENGTH = 1000;
+
+/** Every text of the app file with its dotted field path. */
+function textFields(value: unknown, at: string): [string, string][] {
+  if (typeof value === 'string') return [[at, value]];
+  if (typeof value !== 'object' || value === null) return [];
+  const found: [string, string][] = [];
+  for (const [key, inner] of Object.entries(value)) {
+    for (const text of textFields(inner, at === '' ? key : `${at}.${key}`)) found.push(text);
+  }
+  return found;
+}
+
+/**
+ * Texts every app's fields share: one line (a launcher label, a title or an address cannot
+ * show a line break, and control characters show as boxes or not at all) and of a length
+ * that a screen can show, so that the configuration stays small.
+ */
+function textProblems(file: string, draft: unknown, positions?: FieldPositions): Problem[] {
+  const problems: Problem[] = [];
+  for (const [field, text] of textFields(draft, '')) {
+    if (text.length > MAX_TEXT_LENGTH) {
+      problems.push(
+        error(
+          file,
+          `is ${text.length} characters long; at most ${MAX_TEXT_LENGTH}: shorten it`,
+          field,
+          positions?.(field),
+        ),
+      );
+    } else if (/\p{Cc}/u.test(text)) {
+      problems.push(
+        error(
+          file,
+          'must be one line, without control characters: write it on one line',
+          field,
+          positions?.(field),
+        ),
+      );
+    }
+  }
+  return problems;
+}
+
 /** The value at a dotted path of a draft app file, whatever its type. */
 function draftValue(draft: unknown, field: string): unknown {
   return valueAt(draft, field.split('.'));
@@ -479,7 +541,7 @@ export function appFileProblems(
   draft: unknown,
   positions?: FieldPositions,
 ): Problem[] {
-  const problems: Problem[] = [];
+  const problems: Problem[] = textProblems(file, draft, positions);
   const at = (field: string) => positions?.(field);
   const fail = (reason: string, field: string) =>
     problems.push(error(file, reason, field, at(field)));
@@ -573,8 +635,9 @@ export function appFileProblems(
 /** Finds, parses and checks the app file of `folder`: the schema and every other check. */
 export async function loadAppFile(folder: string): Promise<Loaded<AppFile>> {
   for (const name of APP_FILE_NAMES) {
-    const bytes = await readIfPresent(path.join(folder, name));
+    const bytes = await readIfPresent(folder, name, FILE_LIMITS.appFile);
     if (!bytes) continue;
+    if (!Buffer.isBuffer(bytes)) return { file: name, problems: [bytes] };
     return checkAppFile(name, bytes.toString('utf8'), bytes);
   }
   return {
@@ -656,8 +719,9 @@ export function pictureSettings(
 /** Finds and checks the optional side file; without one every picture takes its defaults. */
 export async function loadSideFile(folder: string): Promise<Loaded<SideFile>> {
   for (const name of SIDE_FILE_NAMES) {
-    const bytes = await readIfPresent(path.join(folder, name));
+    const bytes = await readIfPresent(folder, name, FILE_LIMITS.sideFile);
     if (!bytes) continue;
+    if (!Buffer.isBuffer(bytes)) return { file: name, problems: [bytes] };
     return { ...checkSideFile(name, bytes.toString('utf8')), bytes };
   }
   return { file: SIDE_FILE_NAMES[0], value: { pictures: [], collections: [] }, problems: [] };

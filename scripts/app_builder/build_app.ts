@@ -3,12 +3,11 @@
 // splash picture into a new build folder and swaps it in. The output path is a symbolic link
 // to the current build folder, replaced in one rename, so a reader (the dev server, the
 // Android sync) sees the previous build or the next one, never half of one, even when a build
-// is killed half way. A lock file keeps two builds of the same output apart.
+// is killed half way. A lock (see build_lock.ts) keeps two builds of the same output apart.
 import { createHash } from 'node:crypto';
 import {
   lstat,
   mkdir,
-  open,
   readFile,
   readdir,
   readlink,
@@ -31,7 +30,7 @@ import type {
 } from '../../shared/app_data.ts';
 import { splashRenditionPath } from '../../shared/splash_rendition.ts';
 import { thumbnailPath, thumbnailWidths } from '../../shared/thumbnail_renditions.ts';
-import { checkAndroidIdentity, writeAndroidIdentity } from '../android/android-identity.ts';
+import { androidIdentityWritten, writeAndroidIdentity } from '../android/android-identity.ts';
 import { encodeAgreementText } from '../generate-config.ts';
 import {
   derivedRoute,
@@ -53,6 +52,7 @@ import { downloadSizeWarning, softPictureWarning } from './picture_budget.ts';
 import { HashCache, placeFile, pruneOldLayouts } from './picture_cache.ts';
 import {
   extensionOf,
+  MAX_FILE_BYTES,
   naturalOrder,
   scanPictures,
   type PictureFile,
@@ -78,6 +78,10 @@ import {
   type Position,
   type Problem,
 } from './problems.ts';
+import { acquireLock } from './build_lock.ts';
+import { FILE_LIMITS, folderEntry, readFolderFile, type Refused } from './folder_files.ts';
+
+export { BuildLockedError } from './build_lock.ts';
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 /** The chosen app's build, which `npm start`, `npm run build` and the Android project follow. */
@@ -116,48 +120,12 @@ export interface BuildResult {
   /** The warnings and notes of the run (a build with errors throws `AppFolderError`). */
   readonly warnings: readonly Problem[];
   readonly elapsedMs: number;
-}
-
-/** Another build of the same output holds its lock. */
-export class BuildLockedError extends Error {
-  override name = 'BuildLockedError';
+  /** The app's identity was written into the Android project this run. */
+  readonly androidWritten: boolean;
 }
 
 function isErrno(cause: unknown, code: string): boolean {
   return (cause as NodeJS.ErrnoException | undefined)?.code === code;
-}
-
-function alive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (cause) {
-    return isErrno(cause, 'EPERM');
-  }
-}
-
-/** Takes the output's lock, or refuses with the holder's pid. A killed holder's lock is taken over. */
-async function acquireLock(lockFile: string): Promise<() => Promise<void>> {
-  await mkdir(path.dirname(lockFile), { recursive: true });
-  for (let attempt = 0; attempt < 3; attempt++) {
-    try {
-      const handle = await open(lockFile, 'wx');
-      await handle.writeFile(String(process.pid));
-      await handle.close();
-      return () => rm(lockFile, { force: true });
-    } catch (cause) {
-      if (!isErrno(cause, 'EEXIST')) throw cause;
-    }
-    const holder = Number.parseInt(await readFile(lockFile, 'utf8').catch(() => ''), 10);
-    if (Number.isInteger(holder) && holder > 0 && alive(holder)) {
-      throw new BuildLockedError(
-        `another build of ${path.relative(process.cwd(), lockFile.replace(/\.lock$/, '')) || '.'} is running (pid ${holder}); wait for it to finish`,
-      );
-    }
-    // The holder is gone (killed half way): its lock is stale.
-    await rm(lockFile, { force: true });
-  }
-  throw new BuildLockedError(`could not take the build lock ${lockFile}`);
 }
 
 function setting(input: SettingInput): SettingValue {
@@ -264,7 +232,8 @@ export function orderPictures(
 
 /** A picture's default title: its file name as the maker wrote it, without the extension. */
 function titleOf(name: string): string {
-  const base = composed(path.basename(name));
+  // A control character in a file name would show as a box, or break the viewer's title.
+  const base = composed(path.basename(name)).replace(/\p{Cc}/gu, ' ');
   const ext = path.extname(base);
   return ext === base ? base : base.slice(0, base.length - ext.length);
 }
@@ -474,17 +443,37 @@ function mismatchNote(file: string, format: PictureFormat, named: PictureFormat)
   );
 }
 
-/** Which build's identity the Android project holds (not committed: android/.gitignore). */
-const IDENTITY_STAMP = 'app/.app-identity';
-
-/** Writes the build's identity into the Android project unless it holds that build's already. */
-async function writeIdentityOnce(outDir: string, androidDir: string, print: string): Promise<void> {
-  const stamp = path.join(androidDir, IDENTITY_STAMP);
+/**
+ * Writes the build's identity into the Android project unless the project holds all of it:
+ * also when the build itself is up to date, since a build killed after its swap-in (or a
+ * project changed by hand) leaves the project on another identity.
+ */
+async function syncAndroid(outDir: string, androidDir: string | undefined): Promise<boolean> {
+  if (androidDir === undefined) return false;
   const identity = await readAndroidIdentity(outDir);
-  const written = await readFile(stamp, 'utf8').catch(() => '');
-  if (written === print && (await checkAndroidIdentity(identity, androidDir)).length === 0) return;
+  if (await androidIdentityWritten(identity, androidDir)) return false;
   await writeAndroidIdentity(identity, androidDir);
-  await writeFile(stamp, print);
+  return true;
+}
+
+/**
+ * A file the app file names that is not there, reported at the field that names it, or that
+ * cannot be used, reported at the file.
+ */
+function refusedFile(
+  appFile: { readonly file: string; readonly positions?: (field: string) => Position | undefined },
+  field: string,
+  name: string,
+  refused: Refused,
+): Problem {
+  return refused.missing
+    ? error(
+        appFile.file,
+        `cannot read ${name}: ${refused.reason}: put it beside the app file, or correct the name`,
+        field,
+        appFile.positions?.(field),
+      )
+    : error(name, refused.reason);
 }
 
 /** A file the app file names that cannot be read, reported at the field that names it. */
@@ -516,20 +505,26 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
   const release = await acquireLock(`${outDir}.lock`);
   try {
     const problems: Problem[] = [];
+    // Not push(...list): a side file of 250,000 bad entries would overflow the call stack.
+    const report = (found: readonly Problem[]) => {
+      for (const problem of found) problems.push(problem);
+    };
     const appFile = await loadAppFile(folder);
     const sideFile = await loadSideFile(folder);
     const scan = await scanPictures(folder);
-    problems.push(...appFile.problems, ...sideFile.problems, ...scan.problems);
+    report(appFile.problems);
+    report(sideFile.problems);
+    report(scan.problems);
     const ordering = orderPictures(
       scan.files,
       scan.collections,
       sideFile.value ?? { pictures: [], collections: [] },
       sideFile.file,
     );
-    problems.push(...ordering.problems);
+    report(ordering.problems);
     // Read from the app file even when other fields of it are wrong: every check runs.
     const settings = pictureSettings(appFile.draft, appFile.file, scan.files, appFile.positions);
-    problems.push(...settings.problems);
+    report(settings.problems);
     const recipeOf = (file: PictureFile): BundleRecipe => ({
       longestSide: settings.longestSide,
       keepOriginal: settings.keepOriginal.has(file.name),
@@ -597,16 +592,14 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
       appFile.problems.some((p) => p.field === field) ? undefined : draftText(appFile.draft, field);
     const licenceName = named('licence.textFile');
     if (licenceName !== undefined) {
-      try {
-        const bytes = await readFile(path.join(folder, licenceName));
-        licenceText = bytes.toString('utf8');
-        licenceHash = createHash('sha256').update(bytes).digest('hex');
+      const read = await readFolderFile(folder, licenceName, FILE_LIMITS.licence);
+      if (read.ok) {
+        licenceText = read.bytes.toString('utf8');
+        licenceHash = createHash('sha256').update(read.bytes).digest('hex');
         if (licenceText.trim() === '') {
           problems.push(error(licenceName, 'is empty: write the licence text into it'));
         }
-      } catch (cause) {
-        problems.push(unreadable(appFile, 'licence.textFile', licenceName, cause));
-      }
+      } else problems.push(refusedFile(appFile, 'licence.textFile', licenceName, read));
     }
     // The splash and the launcher icon: pictures the app file names, PNG or JPEG, bundled
     // upright and without metadata at their full size (the splash indicator is placed in
@@ -615,7 +608,12 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
     const ownPicture = async (field: string): Promise<OwnPicture | undefined> => {
       const name = named(field);
       if (name === undefined) return undefined;
-      const file = path.join(folder, name);
+      const entry = await folderEntry(folder, name, 'file', MAX_FILE_BYTES);
+      if (!entry.ok) {
+        problems.push(refusedFile(appFile, field, name, entry));
+        return undefined;
+      }
+      const file = entry.real;
       try {
         const hash = await hashes.hash(file);
         const options = { allowed: ['png', 'jpeg'], recipe: ownRecipe, renditions: false } as const;
@@ -730,7 +728,7 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
     if ((await readBuildInfo(outDir)).fingerprint === print) {
       // The build is up to date, but the Android project may not be: a live-preview build
       // writes none, and another app may have been written there since.
-      if (options.androidDir) await writeIdentityOnce(outDir, options.androidDir, print);
+      const androidWritten = await syncAndroid(outDir, options.androidDir);
       return {
         outDir,
         upToDate: true,
@@ -738,6 +736,7 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
         processed,
         warnings,
         elapsedMs: performance.now() - started,
+        androidWritten,
       };
     }
 
@@ -787,7 +786,7 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
       `${JSON.stringify({ fingerprint: print }, null, 1)}\n`,
     );
     await swapIn(outDir, target);
-    if (options.androidDir) await writeIdentityOnce(outDir, options.androidDir, print);
+    const androidWritten = await syncAndroid(outDir, options.androidDir);
 
     await pruneOldLayouts(cacheDir);
     // Earlier build folders, including those of killed builds, are no longer pointed at.
@@ -802,6 +801,7 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
       processed,
       warnings,
       elapsedMs: performance.now() - started,
+      androidWritten,
     };
   } finally {
     await release();

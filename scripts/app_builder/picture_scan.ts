@@ -2,9 +2,10 @@
 // sub-folder with the pictures in that. Whatever the files are called, they are taken: names
 // are made safe later (asset_names.ts). What a desktop leaves behind (Thumbs.db, .DS_Store...)
 // is skipped with a note.
-import { readdir, stat } from 'node:fs/promises';
+import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 
+import { folderEntry } from './folder_files.ts';
 import { error, note, type Problem } from './problems.ts';
 
 export type PictureFormat = 'jpeg' | 'png' | 'webp';
@@ -50,32 +51,32 @@ async function entriesOf(dir: string): Promise<string[]> {
 
 /** Lists pictures/ and its collection folders. */
 export async function scanPictures(folder: string): Promise<PictureScan> {
-  const dir = path.join(folder, 'pictures');
+  const dir = await folderEntry(folder, 'pictures', 'folder');
+  const missing = (reason: string): PictureScan => ({
+    files: [],
+    collections: [],
+    problems: [error('pictures/', reason)],
+  });
+  if (!dir.ok) {
+    return missing(
+      dir.missing
+        ? 'the folder is missing: make a pictures/ folder beside the app file and put the pictures in it'
+        : dir.reason,
+    );
+  }
   let names: string[];
   try {
-    names = await entriesOf(dir);
+    names = await entriesOf(dir.real);
   } catch (cause) {
-    const code = (cause as NodeJS.ErrnoException).code;
-    return {
-      files: [],
-      collections: [],
-      problems: [
-        error(
-          'pictures/',
-          code === 'ENOENT'
-            ? 'the folder is missing: make a pictures/ folder beside the app file and put the pictures in it'
-            : `cannot read: ${code}`,
-        ),
-      ],
-    };
+    return missing(`cannot read: ${(cause as NodeJS.ErrnoException).code}`);
   }
   const problems: Problem[] = [];
   const files: PictureFile[] = [];
   const collections: string[] = [];
 
+  // A file of the folder (links are followed only while they stay inside the app folder).
   const take = async (
     rel: string,
-    absolute: string,
     collection: string | undefined,
   ): Promise<'file' | 'folder' | 'skipped'> => {
     const shown = `pictures/${rel}`;
@@ -84,41 +85,42 @@ export async function scanPictures(folder: string): Promise<PictureScan> {
       problems.push(note(shown, `skipped: ${litter}, not a picture`));
       return 'skipped';
     }
-    const info = await stat(absolute);
-    if (info.isDirectory()) return 'folder';
-    if (!info.isFile()) {
-      problems.push(error(shown, 'is not a plain file: put picture files here'));
+    const entry = await folderEntry(folder, shown, 'file');
+    if (!entry.ok) {
+      if ((await folderEntry(folder, shown, 'folder')).ok) return 'folder';
+      problems.push(error(shown, entry.reason));
       return 'skipped';
     }
-    if (info.size === 0) {
+    if (entry.size === 0) {
       problems.push(error(shown, 'is empty: copy the picture again, or remove the file'));
       return 'skipped';
     }
-    if (info.size > MAX_FILE_BYTES) {
+    if (entry.size > MAX_FILE_BYTES) {
       problems.push(
         error(
           shown,
-          `is ${(info.size / 1024 / 1024).toFixed(0)} MB, more than the 50 MB limit: save it smaller (as a JPEG, say)`,
+          `is ${(entry.size / 1024 / 1024).toFixed(0)} MB, more than the 50 MB limit: save it smaller (as a JPEG, say)`,
         ),
       );
       return 'skipped';
     }
     files.push({
       name: rel,
-      absolute,
-      size: info.size,
+      absolute: entry.real,
+      size: entry.size,
       ...(collection === undefined ? {} : { collection }),
     });
     return 'file';
   };
 
   for (const name of names) {
-    const absolute = path.join(dir, name);
-    if ((await take(name, absolute, undefined)) !== 'folder') continue;
+    if ((await take(name, undefined)) !== 'folder') continue;
+    const inside = await folderEntry(folder, `pictures/${name}`, 'folder');
+    if (!inside.ok) continue;
     const before = files.length;
-    for (const inner of await entriesOf(absolute)) {
+    for (const inner of await entriesOf(inside.real)) {
       const rel = `${name}/${inner}`;
-      if ((await take(rel, path.join(absolute, inner), name)) === 'folder') {
+      if ((await take(rel, name)) === 'folder') {
         problems.push(
           error(
             `pictures/${rel}/`,

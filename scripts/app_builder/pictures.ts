@@ -199,7 +199,9 @@ export async function processPicture(
   }
   let metadata: Awaited<ReturnType<ReturnType<typeof sharp>['metadata']>>;
   try {
-    metadata = await sharp(bytes).metadata();
+    // The header only; without lifting sharp's own pixel limit it would call a picture past
+    // that limit corrupt instead of too large.
+    metadata = await sharp(bytes, { limitInputPixels: false }).metadata();
   } catch (cause) {
     return { ok: false, reason: `is a corrupt picture: ${decodeReason(cause)}` };
   }
@@ -207,7 +209,7 @@ export async function processPicture(
   if (width * height > MAX_PIXELS) {
     return {
       ok: false,
-      reason: `is ${width}x${height} (${((width * height) / 1e6).toFixed(0)} megapixels), more than the ${MAX_PIXELS / 1e6} megapixel limit: save it smaller`,
+      reason: `is too large (${((width * height) / 1e6).toFixed(0)} megapixels, ${width}x${height}; at most ${MAX_PIXELS / 1e6}): save it smaller`,
     };
   }
   const files = new Map<string, Uint8Array>();

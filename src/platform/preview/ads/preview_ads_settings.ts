@@ -36,6 +36,11 @@ export const previewAdsSettingsKey = 'preview.ads';
 /** The user's answer on the simulated consent form, kept like the real SDK keeps it. */
 export interface PreviewConsentRecord {
   readonly choice: 'consent' | 'doNotConsent' | null;
+  /**
+   * The consent status of the last successful consent request, which the SDK keeps for a run
+   * whose request fails (absent before the first one).
+   */
+  readonly lastStatus?: 'required' | 'notRequired' | 'obtained';
   /** The stand-in for the IAB consent string that the consent-string service deletes. */
   readonly tcString: string | null;
 }

@@ -38,9 +38,9 @@ export interface PreviewConsentRecord {
   readonly choice: 'consent' | 'doNotConsent' | null;
   /**
    * The consent status of the last successful consent request, which the SDK keeps for a run
-   * whose request fails (absent before the first one).
+   * whose request fails (null before the first one).
    */
-  readonly lastStatus?: 'required' | 'notRequired' | 'obtained';
+  readonly lastStatus: 'required' | 'notRequired' | 'obtained' | null;
   /** The stand-in for the IAB consent string that the consent-string service deletes. */
   readonly tcString: string | null;
 }
@@ -55,5 +55,6 @@ export function previewConsentRecord(storage: Storage): StoredSettings<PreviewCo
   return new StoredSettings<PreviewConsentRecord>(storage, previewConsentKey, {
     choice: null,
     tcString: null,
+    lastStatus: null,
   });
 }

@@ -109,6 +109,8 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-example-app/**',
+      'dist-sample-app/**',
+      'dist-realistic/**',
       'android/**',
       'public/**',
       'node_modules/**',

@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 
 import { EXAMPLE_APP_BUILD, EXAMPLE_APP_DIST, exampleAppPort } from './e2e/example_app_server';
+import { SAMPLE_APP_BUILD, SAMPLE_APP_DIST } from './e2e/sample_app';
 
 /** Debian's Chromium (or the one named by CHROMIUM_PATH); Playwright never downloads its own. */
 function chromiumPath(): string {
@@ -51,10 +52,14 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx vite preview --port ${port} --strictPort`,
+      // The sample app: a web build of its own (never the chosen app's dist/), on the suite's port.
+      command:
+        `npx vite build --outDir ${SAMPLE_APP_DIST} --emptyOutDir --logLevel warn && ` +
+        `npx vite preview --outDir ${SAMPLE_APP_DIST} --port ${port} --strictPort`,
+      env: { APP_BUILD: SAMPLE_APP_BUILD },
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: false,
-      timeout: 60_000,
+      timeout: 120_000,
     },
     {
       // The small example app: its own web build from its own app build, on its own port.

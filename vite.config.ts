@@ -2,32 +2,56 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
-import { defaultClientConditions, loadEnv } from 'vite';
+import { defaultClientConditions } from 'vite';
 import { defineConfig } from 'vitest/config';
 
+import { androidSettingsPlugin } from './scripts/android/android_settings_plugin.ts';
+import { ANDROID_SETTINGS_FILE, readBuildSettings } from './scripts/android/build_settings.ts';
+import { readChosenApp } from './scripts/app_builder/chosen_app.ts';
 import { appBuildPlugin } from './scripts/app_builder/vite_plugin.ts';
 import { bundleReportPlugin } from './server/bundle_report/bundle_report_plugin.ts';
 import { contentSecurityPolicyPlugin } from './server/content_security_policy/content_security_policy.ts';
 import { reportingEndpointPlugin } from './server/reporting_endpoint/reporting_endpoint_plugin.ts';
 import { buildSetting } from './shared/build_setting_samples.ts';
 
-/** The app build this web build is made from (`npm run build-app`); the sample app by default. */
-const appBuild = path.resolve(process.env.APP_BUILD ?? 'build/app');
-/** The app folder the dev server rebuilds from when it changes. */
-const appFolder = path.resolve(process.env.APP_FOLDER ?? 'apps/tolvane');
+const chosen = readChosenApp();
+/** The app folder the dev server builds and rebuilds from: APP_FOLDER, else the chosen app. */
+const appFolder = path.resolve(process.env.APP_FOLDER ?? chosen.folder);
+/**
+ * The app build this web build is made from: APP_BUILD, else the chosen app's (build/app). The
+ * unit tests read the sample app's own build, and the live preview of another folder than the
+ * chosen one builds into a folder of its own, so neither touches the chosen app's.
+ */
+const appBuild = path.resolve(
+  process.env.APP_BUILD ??
+    (process.env.VITEST
+      ? 'build/sample-app'
+      : appFolder === chosen.folder
+        ? 'build/app'
+        : path.join('build/preview', path.basename(appFolder))),
+);
 
 export default defineConfig(({ mode }) => {
-  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // Read once for the whole build: the app's data, the page's policy, the preview's endpoint
+  // and the Android build's settings file all take their values from here.
+  const settings = readBuildSettings(mode, process.cwd());
+  const setting = (name: string) => buildSetting(settings, name);
   return {
     plugins: [
       react(),
-      appBuildPlugin({ appBuild, appFolder }),
+      appBuildPlugin({ appBuild, appFolder, setting, watch: !process.env.VITEST }),
+      androidSettingsPlugin({
+        file: process.env.ANDROID_SETTINGS_FILE,
+        android: { webDir: 'dist', file: ANDROID_SETTINGS_FILE },
+        settings,
+        appBuild,
+      }),
       contentSecurityPolicyPlugin({
-        reporterBaseUrl: buildSetting(env, 'VITE_REPORTER_BASE_URL'),
-        errorReportingDsn: buildSetting(env, 'VITE_SENTRY_DSN'),
+        reporterBaseUrl: setting('VITE_REPORTER_BASE_URL'),
+        errorReportingDsn: setting('VITE_SENTRY_DSN'),
       }),
       // The preview's local reporting endpoint checks signatures with the key the app signs with.
-      reportingEndpointPlugin(buildSetting(env, 'VITE_REPORTER_SIGNING_KEY')),
+      reportingEndpointPlugin(setting('VITE_REPORTER_SIGNING_KEY')),
       bundleReportPlugin(),
     ],
     publicDir: path.join(appBuild, 'public'),
@@ -40,6 +64,12 @@ export default defineConfig(({ mode }) => {
         ),
       },
     },
+    // The live preview of another folder than the chosen app keeps Vite's cache (and with it
+    // Vite's one-dev-server lock) apart, so it runs beside the chosen app's dev server.
+    cacheDir:
+      appFolder === chosen.folder || process.env.VITEST
+        ? undefined
+        : path.join('node_modules/.vite', `preview-${path.basename(appFolder)}`),
     base: './',
     build: { outDir: 'dist' },
     server: { host: '127.0.0.1', port: 5173 },

@@ -12,7 +12,12 @@ export interface DeviceKeys {
   readonly ads: string;
   readonly endpointSession: string;
   readonly session: string;
+  /** How long the simulated ads SDK takes to start. */
+  readonly adsStartUpMs: number;
 }
+
+/** The simulated ads SDK's start-up the bench sets: BENCH_ADS_STARTUP_MS, or 300 ms. */
+export const benchAdsStartUpMs = Number(process.env.BENCH_ADS_STARTUP_MS ?? 300);
 
 /**
  * Runs in the page before the app: the licence was accepted on an earlier run, AdMob has no
@@ -23,12 +28,14 @@ export interface DeviceKeys {
 export function benchDeviceSetup(keys: DeviceKeys): void {
   localStorage.setItem(keys.licence, 'true');
   const stored = JSON.parse(localStorage.getItem(keys.ads) ?? '{}') as Record<string, unknown>;
-  localStorage.setItem(keys.ads, JSON.stringify({ ...stored, interstitialFails: true }));
+  localStorage.setItem(
+    keys.ads,
+    JSON.stringify({ ...stored, interstitialFails: true, sdkInitDelayMs: keys.adsStartUpMs }),
+  );
   localStorage.setItem(keys.endpointSession, keys.session);
 }
 
-export const benchDeviceNote =
-  'device: licence accepted, no interstitial fill, splash wait 0 (ping answer), ads start-up 300 ms (set by the bench)';
+export const benchDeviceNote = `device: licence accepted, no interstitial fill, splash wait 0 (ping answer), ads start-up ${String(benchAdsStartUpMs)} ms (set by the bench; BENCH_ADS_STARTUP_MS)`;
 
 /**
  * The bench's device for a run: a session of its own at the preview's reporting endpoint, and
@@ -51,6 +58,7 @@ export async function benchDeviceKeys(baseUrl: string): Promise<DeviceKeys> {
     ads: 'preview.ads',
     endpointSession: 'preview.endpointSession',
     session,
+    adsStartUpMs: benchAdsStartUpMs,
   };
 }
 

@@ -1,14 +1,17 @@
 // The whole benchmark: every figure module at 535 and 5,350 pictures (5 and 3 runs, or
 // BENCH_RUNS each), each run in a fresh browser, and one table. It asserts nothing.
 //
-//   npm run bench                 (builds first, then measures every module)
-//   npm run bench -- fling start  (only the modules named)
+//   npm run bench                          (builds first, then measures every module)
+//   npm run bench -- fling start           (only the modules named)
+//   npm run bench -- --pictures realistic  (on 535 photo-like wallpapers of 1.3-2.8 MB at
+//                                           1440x3200 and 2160x3840, drawn and built first)
 //
 // How a run is set up, and how to add a module: see bench/harness.ts. It writes
 // bench-results/bench.json.
 import { flingFigures } from './fling_bench.ts';
 import { runBench, type FigureModule } from './harness.ts';
 import { lighthouseFigures } from './lighthouse_bench.ts';
+import { prepareRealisticApp } from './realistic_app.ts';
 import { startFigures } from './start_bench.ts';
 import { viewerFigures } from './viewer-bench.ts';
 
@@ -19,7 +22,24 @@ const modules: readonly FigureModule[] = [
   lighthouseFigures,
 ];
 
-const asked = process.argv.slice(2);
+/** The picture sets: the sample app's own, or realistic wallpapers at the sizes makers ship. */
+const pictureSets = ['sample', 'realistic'] as const;
+type PictureSet = (typeof pictureSets)[number];
+
+const args = process.argv.slice(2);
+let pictureSet: PictureSet = 'sample';
+const asked: string[] = [];
+for (let i = 0; i < args.length; i++) {
+  const arg = args[i]!;
+  if (arg === '--pictures') {
+    const value = args[++i];
+    if (!pictureSets.includes(value as PictureSet)) {
+      console.error(`--pictures takes ${pictureSets.join(' or ')}, not ${value ?? 'nothing'}.`);
+      process.exit(2);
+    }
+    pictureSet = value as PictureSet;
+  } else asked.push(arg);
+}
 const unknown = asked.filter((name) => !modules.some((m) => m.name === name));
 if (unknown.length > 0) {
   console.error(
@@ -28,8 +48,10 @@ if (unknown.length > 0) {
   process.exit(2);
 }
 
+if (pictureSet === 'realistic') process.env.BENCH_DIST ??= await prepareRealisticApp();
+
 await runBench({
-  title: 'Benchmark',
+  title: pictureSet === 'realistic' ? 'Benchmark, realistic pictures' : 'Benchmark',
   modules: asked.length === 0 ? modules : modules.filter((m) => asked.includes(m.name)),
-  resultsName: 'bench',
+  resultsName: pictureSet === 'realistic' ? 'bench-realistic' : 'bench',
 });

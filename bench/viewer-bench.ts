@@ -220,7 +220,7 @@ export const viewerFigures: FigureModule = {
       crops.push(await cropEncodeWrite(page));
     await setCpuSlowdown(cdp, 1);
     results.push({
-      name: `viewer: crop + JPEG encode + write, 1080x1920, ${run.cpuSlowdown}x CPU slowdown`,
+      name: `viewer: crop + JPEG encode + write at full size, ${run.cpuSlowdown}x CPU slowdown`,
       value: median(crops),
       unit: 'ms',
       detail: spread(crops),

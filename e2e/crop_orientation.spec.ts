@@ -54,6 +54,26 @@ test.describe('the crop frame held sideways', () => {
     expect(size.height).toBeGreaterThan(size.width);
     expect(size.width / size.height).toBeCloseTo(portrait, 2);
   });
+
+  test('gives the picture the whole height between the app bar and the banner', async ({
+    page,
+  }) => {
+    await cropScreen(page, 1);
+    const picture = (await page.locator('cropper-image').boundingBox())!;
+    const appBar = (await page.getByTestId('crop-screen').getByRole('banner').boundingBox())!;
+    const banner = (await page.getByTestId('viewer-banner-slot').boundingBox())!;
+    // Nothing but the room for the corner handle (13 px) above and below the picture: the
+    // strips and the button stand beside it.
+    expect(picture.y - (appBar.y + appBar.height)).toBeLessThanOrEqual(14);
+    expect(banner.y - (picture.y + picture.height)).toBeLessThanOrEqual(14);
+    expect(picture.height).toBeGreaterThan(200);
+    expect(picture.width / picture.height).toBeCloseTo(1080 / 1920, 2);
+    const button = (await page
+      .getByRole('button', { name: 'Crop and set as wallpaper' })
+      .boundingBox())!;
+    expect(button.x).toBeGreaterThanOrEqual(picture.x + picture.width);
+    expect(button.x + button.width).toBeLessThanOrEqual(915);
+  });
 });
 
 /** The height the picture takes on the crop screen now. */

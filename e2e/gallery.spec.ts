@@ -284,13 +284,14 @@ test.describe('the gallery grid', () => {
     await expect.poll(loadingShown).toBe(1);
     const tile = page.getByTestId('grid-tile-0');
     await expect(tile).toBeVisible();
-    expect((await tile.boundingBox())!.width).toBe((915 - 4) / 2);
-    // The wider tile takes the largest rendition, the full width of the 1080 px picture.
+    // Held sideways, the grid shows four columns of tiles (no fewer than 180 px each).
+    expect((await tile.boundingBox())!.width).toBe((915 - 3 * 4) / 4);
+    // The wider tile takes the larger rendition its device pixels need (226 x 2.625 = 593).
     const image = tile.locator('img');
     await expect(image).toHaveJSProperty('complete', true);
     await expect
       .poll(() => image.evaluate((img: HTMLImageElement) => img.currentSrc))
-      .toMatch(/-1080\.jpg$/);
+      .toMatch(/-816\.jpg$/);
     await page.screenshot({ path: 'test-results/screens/gallery-landscape.png' });
     await tile.tap();
     await expect(page.getByTestId('photo-page-view')).toBeVisible();

@@ -43,6 +43,12 @@ async function openViewer(page: Page): Promise<void> {
   await expect(page.getByTestId('viewer-title')).toBeVisible();
 }
 
+async function openCropScreen(page: Page): Promise<void> {
+  await openViewer(page);
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  await expect(page.getByTestId('crop-corner-handle')).toBeVisible();
+}
+
 test.describe('screenshots', () => {
   test('gallery', async ({ page }) => {
     await openGallery(page);
@@ -56,9 +62,7 @@ test.describe('screenshots', () => {
   });
 
   test('crop', async ({ page }) => {
-    await openViewer(page);
-    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-    await expect(page.getByTestId('crop-corner-handle')).toBeVisible();
+    await openCropScreen(page);
     await keep(page, 'crop');
   });
 
@@ -79,6 +83,68 @@ test.describe('screenshots', () => {
     await page.getByRole('button', { name: 'About' }).tap();
     await expect(page.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
     await keep(page, 'about');
+  });
+
+  test.describe('right to left, in Arabic', () => {
+    test.use({ locale: 'ar-EG' });
+
+    test('the lock screen preview and the crop screen', async ({ page }) => {
+      await openViewer(page);
+      await page.getByRole('button', { name: 'Preview' }).tap();
+      await expect(page.getByTestId('home-screen-mock')).toBeVisible();
+      await page.getByRole('tab', { name: 'Lock screen' }).tap();
+      await expect(page.getByRole('button', { name: 'Apply to lock screen' })).toBeVisible();
+      await page.waitForTimeout(400);
+      await keep(page, 'rtl-preview-lock');
+      await page.goBack();
+      await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+      await expect(page.getByTestId('crop-corner-handle')).toBeVisible();
+      await keep(page, 'rtl-crop');
+    });
+  });
+
+  for (const { screen, viewport, name } of [
+    {
+      screen: 'a phone held sideways',
+      viewport: { width: 915, height: 412 },
+      name: 'crop-landscape',
+    },
+    {
+      screen: 'a 1280x800 tablet',
+      viewport: { width: 1280, height: 800 },
+      name: 'tablet-landscape-crop',
+    },
+  ]) {
+    test.describe(`on ${screen}`, () => {
+      test.use({ viewport });
+
+      test('the crop screen', async ({ page }) => {
+        await openCropScreen(page);
+        await keep(page, name);
+      });
+    });
+  }
+
+  test.describe('on an 800x1280 tablet', () => {
+    test.use({ viewport: { width: 800, height: 1280 } });
+
+    test('the gallery', async ({ page }) => {
+      await openGallery(page);
+      await expect(page.locator('.image-thumbnail-loaded').first()).toBeVisible();
+      await expect(page.getByRole('img', { name: 'Test ad banner' })).toBeVisible();
+      await keep(page, 'tablet-gallery');
+    });
+  });
+
+  test.describe('on a 1600x2560 tablet', () => {
+    // Half a pixel to a logical pixel: the picture shows the whole screen at the size of a
+    // smaller tablet's, and stays small in the repository.
+    test.use({ viewport: { width: 1600, height: 2560 }, deviceScaleFactor: 0.5 });
+
+    test('the crop screen', async ({ page }) => {
+      await openCropScreen(page);
+      await keep(page, 'tablet-large-crop');
+    });
   });
 
   test.describe('in a wide window', () => {

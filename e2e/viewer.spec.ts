@@ -158,7 +158,9 @@ test.describe('the photo viewer', () => {
     await expect.poll(() => pictureSize(page)).toEqual(await fitted(page, 'contain'));
   });
 
-  test('back closes the viewer, also from the crop screen', async ({ page }) => {
+  test('back closes the viewer; from the crop screen it first returns to the pictures', async ({
+    page,
+  }) => {
     await openGallery(page);
     await openPicture(page, 1);
     await page.goBack();
@@ -167,6 +169,9 @@ test.describe('the photo viewer', () => {
     await openPicture(page, 1);
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
     await expect(page.getByTestId('crop-screen')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('crop-screen')).toHaveCount(0);
+    await expect(page.getByTestId('viewer-title')).toHaveText(title(1));
     await page.goBack();
     await expect(page.getByTestId('photo-page-view')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Photo gallery' })).toBeVisible();
@@ -306,7 +311,8 @@ test.describe('set as wallpaper', () => {
     await expect(page.getByTestId('viewer-title')).toHaveText(title(3));
     await expect(currentPicture(page)).toHaveAttribute('src', new RegExp(fileName(3)));
 
-    // Dismissing the dialog sets nothing and leaves the file; a second crop reuses its name.
+    // Dismissing the dialog sets nothing, leaves the file and returns to the crop screen; a
+    // second crop reuses its name.
     const paths: string[] = [];
     for (let round = 0; round < 2; round++) {
       await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
@@ -314,6 +320,8 @@ test.describe('set as wallpaper', () => {
       await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
       await page.mouse.click(20, 120);
       await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.getByTestId('crop-screen')).toBeVisible();
+      await page.getByRole('button', { name: 'Close' }).tap();
       paths.push(...(await page.evaluate(() => window.previewFiles!.list())));
     }
     expect(paths).toHaveLength(2);

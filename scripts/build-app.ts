@@ -9,10 +9,12 @@ process.env.UV_THREADPOOL_SIZE ??= String(Math.max(4, os.availableParallelism())
 const { buildApp, BuildLockedError } = await import('./app_builder/build_app.ts');
 const { DEFAULT_ANDROID_DIR } = await import('./android/android-identity.ts');
 const { AppFolderError, formatProblem } = await import('./app_builder/problems.ts');
+const { readChosenApp, writeChosenApp } = await import('./app_builder/chosen_app.ts');
 
 const usage =
   'usage: npm run build-app -- <app folder> [--out DIR] [--cache DIR] [--android DIR | --no-android]\n' +
-  '  --out      where the app build goes (build/app, which npm start and the tests read)\n' +
+  '  --out      where the app build goes; without it the app goes to build/app and android/\n' +
+  '             and becomes the chosen app, which npm start, npm run build and the release follow\n' +
   '  --android  the Android project to write the name, id, version, icon and splash into\n' +
   '             (android/ when --out is left as it is)';
 
@@ -43,6 +45,10 @@ async function main(args: readonly string[]): Promise<number> {
   }
   const shown = path.relative(process.cwd(), path.resolve(folder)) || '.';
   const tty = process.stdout.isTTY;
+  // Without --out the build goes to the chosen app's places, and the folder becomes the chosen app.
+  const choosing = outDir === undefined;
+  const previous = readChosenApp();
+  const previousShown = path.relative(process.cwd(), previous.folder) || '.';
   try {
     const result = await buildApp({
       appFolder: folder,
@@ -65,6 +71,12 @@ async function main(args: readonly string[]): Promise<number> {
         ? `${shown}: up to date in ${out} (${result.pictures} pictures, ${seconds}s)`
         : `${shown}: built into ${out}: ${result.pictures} pictures, ${result.processed} processed, in ${seconds}s`,
     );
+    if (choosing && (previous.folder !== path.resolve(folder) || !previous.chosen)) {
+      await writeChosenApp(folder);
+      console.log(
+        `${shown} is the chosen app now: npm start, npm run build, android/ and the release follow it`,
+      );
+    }
     return 0;
   } catch (cause) {
     if (tty) process.stdout.write('\r\x1b[K');
@@ -72,6 +84,11 @@ async function main(args: readonly string[]): Promise<number> {
       const errors = cause.problems.filter((p) => p.severity === 'error').length;
       for (const problem of cause.problems) console.error(formatProblem(problem, shown));
       console.error(`${shown}: ${errors} error${errors === 1 ? '' : 's'}; nothing was written`);
+      if (choosing) {
+        console.error(
+          `the chosen app stays ${previousShown}, with its last good build in build/app`,
+        );
+      }
       return 1;
     }
     if (cause instanceof BuildLockedError) {

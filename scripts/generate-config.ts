@@ -5,23 +5,12 @@
 // which the app builder uses.
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { seeded } from './seeded_random.ts';
 
 const folder = 'downloaded_assets/photogallery_1686161716_b3e34c409a';
 const count = 535;
 const first = { asset: 1730305628311, title: 1692801293088 };
 const last = { asset: 1730304057605, title: 1692801275972 };
-
-/** Mulberry32: a tiny seeded generator, good enough for spreading ids. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export interface PhotoListEntry {
   readonly asset: string;

@@ -19,6 +19,7 @@ import sharp from 'sharp';
 
 import { thumbnailPath, thumbnailWidths } from '../shared/thumbnail_renditions.ts';
 import { RENDITION_VERSION, squareRendition, THUMB_QUALITY } from './app_builder/pictures.ts';
+import { hashString, seeded, type Random } from './seeded_random.ts';
 
 export { thumbnailPath, thumbnailWidths, THUMB_QUALITY };
 
@@ -163,29 +164,7 @@ export function validateList(data: unknown, source = 'picture list'): PictureEnt
 // ---------------------------------------------------------------------------------------------
 // Drawing
 
-type Rand = () => number;
-
-/** Mulberry32: small, fast and plenty for picking shapes and colours. */
-function seeded(seed: number): Rand {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-/** FNV-1a, to turn an asset name into a seed. */
-function hashString(text: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 0x01000193);
-  }
-  return h >>> 0;
-}
+type Rand = Random;
 
 const range = (r: Rand, lo: number, hi: number): number => lo + (hi - lo) * r();
 const int = (r: Rand, lo: number, hi: number): number => Math.floor(range(r, lo, hi + 1));

@@ -22,6 +22,7 @@ const steps: readonly Step[] = [
   { name: 'example apps', script: 'content' },
   { name: 'typecheck', script: 'typecheck' },
   { name: 'lint', script: 'lint' },
+  { name: 'workflow lint', script: 'lint:workflows' },
   { name: 'format', script: 'format:check' },
   { name: 'unit tests', script: 'test:unit', report: 'test-results/unit.json' },
   { name: 'build', script: 'build' },

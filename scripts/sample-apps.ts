@@ -1,8 +1,10 @@
 // Makes the repository's two example apps ready to run: draws their pictures into their app
 // folders when missing (the pictures are generated, not committed), then builds each with the
-// app builder, the same tool a maker uses. The sample app goes to build/app, which `npm start`,
-// the tests and the Android sync read; the small example app to build/example-app, which the
-// browser suite serves on a second port.
+// app builder, the same tool a maker uses, into outputs of their own: the sample app into
+// build/sample-app (the unit and browser suites), the small example app into build/example-app
+// (served by the browser suite on a second port). Last it builds the chosen app (see
+// app_builder/chosen_app.ts; the sample app until a maker chooses one) into build/app and
+// android/, which `npm start`, `npm run build` and the release follow.
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,6 +15,7 @@ const { loadSideFile } = await import('./app_builder/app_file.ts');
 const { buildApp } = await import('./app_builder/build_app.ts');
 const { formatProblem, AppFolderError } = await import('./app_builder/problems.ts');
 const { generateContent } = await import('./generate-content.ts');
+const { readChosenApp } = await import('./app_builder/chosen_app.ts');
 
 const repoRoot = fileURLToPath(new URL('../', import.meta.url));
 
@@ -20,8 +23,6 @@ export interface SampleApp {
   readonly folder: string;
   readonly outDir: string;
   readonly splash: string;
-  /** The Android project this app's identity is written into, if any. */
-  readonly android?: string;
   /** Picture file names when the app has no side file to take them from. */
   readonly pictures?: readonly string[];
 }
@@ -29,9 +30,8 @@ export interface SampleApp {
 export const sampleApps: readonly SampleApp[] = [
   {
     folder: 'apps/tolvane',
-    outDir: 'build/app',
+    outDir: 'build/sample-app',
     splash: 'file_1692974528401.png',
-    android: 'android',
   },
   {
     folder: 'apps/nightfall',
@@ -50,6 +50,32 @@ async function pictureNames(app: SampleApp): Promise<readonly string[]> {
   return side.value.map((e) => e.file);
 }
 
+/** Builds one app folder into `outDir` (and its identity into `android`); false when it has problems. */
+async function build(folder: string, outDir: string, android?: string): Promise<boolean> {
+  const shown = path.relative(repoRoot, folder) || '.';
+  try {
+    const built = await buildApp({
+      appFolder: folder,
+      outDir: path.join(repoRoot, outDir),
+      androidDir: android === undefined ? undefined : path.join(repoRoot, android),
+    });
+    for (const problem of built.warnings) console.warn(formatProblem(problem, shown));
+    const seconds = (built.elapsedMs / 1000).toFixed(1);
+    console.log(
+      built.upToDate
+        ? `${shown}: ${outDir} up to date (${seconds}s)`
+        : `${shown}: built into ${outDir}, ${built.processed} of ${built.pictures} pictures processed, in ${seconds}s`,
+    );
+    return true;
+  } catch (cause) {
+    if (cause instanceof AppFolderError) {
+      console.error(cause.message);
+      return false;
+    }
+    throw cause;
+  }
+}
+
 async function main(): Promise<number> {
   for (const app of sampleApps) {
     const folder = path.join(repoRoot, app.folder);
@@ -65,26 +91,16 @@ async function main(): Promise<number> {
         `${app.folder}: drew ${made.written.length} sample pictures in ${(made.elapsedMs / 1000).toFixed(1)}s`,
       );
     }
-    try {
-      const built = await buildApp({
-        appFolder: folder,
-        outDir: path.join(repoRoot, app.outDir),
-        androidDir: app.android === undefined ? undefined : path.join(repoRoot, app.android),
-      });
-      for (const problem of built.warnings) console.warn(formatProblem(problem, app.folder));
-      const seconds = (built.elapsedMs / 1000).toFixed(1);
-      console.log(
-        built.upToDate
-          ? `${app.folder}: ${app.outDir} up to date (${seconds}s)`
-          : `${app.folder}: built into ${app.outDir}, ${built.processed} of ${built.pictures} pictures processed, in ${seconds}s`,
-      );
-    } catch (cause) {
-      if (cause instanceof AppFolderError) {
-        console.error(cause.message);
-        return 1;
-      }
-      throw cause;
-    }
+    if (!(await build(folder, app.outDir))) return 1;
+  }
+  // The chosen app last: its pictures are the maker's (or the sample's, drawn above).
+  const chosen = readChosenApp(repoRoot);
+  const chosenShown = path.relative(repoRoot, chosen.folder) || '.';
+  if (!(await build(chosen.folder, 'build/app', 'android'))) {
+    console.error(
+      `${chosenShown} (the chosen app) did not build: build/app and android/ keep its last good build`,
+    );
+    return 1;
   }
   return 0;
 }

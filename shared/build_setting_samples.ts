@@ -1,8 +1,10 @@
 /**
  * The safe sample value of each per-app build setting (Google's published test ad units,
- * placeholder keys, no error-reporting DSN), used when the setting is not given. Read by the
- * app and by the preview's tooling, which must agree (the local reporting endpoint checks
- * signatures with the same signing key).
+ * placeholder keys, no error-reporting DSN), used
+ * when the setting is not given. Read by the build tooling only: the web build puts each value
+ * the app uses into the app's data, so the preview's endpoint and the app agree (the local
+ * reporting endpoint checks signatures with the same signing key), and a bundle built with
+ * every setting given holds none of these.
  */
 export const buildSettingSamples = {
   VITE_ADMOB_BANNER_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111',

@@ -38,7 +38,7 @@ export type IdentityProblem = string;
 const selfPath = fileURLToPath(import.meta.url);
 const repoRoot = path.resolve(path.dirname(selfPath), '../..');
 export const DEFAULT_ANDROID_DIR = path.join(repoRoot, 'android');
-/** The sample app's build (npm run content), which holds the identity the project is written from. */
+/** The chosen app's build (npm run build-app, npm run content), whose identity the project carries. */
 const APP_BUILD = path.join(repoRoot, 'build/app');
 
 /** Pixels per dp of each density bucket. */
@@ -473,7 +473,7 @@ export async function checkAndroidIdentity(
   return problems;
 }
 
-/** The identity of the app in this repository, from the sample app's build. */
+/** The identity of the chosen app, from its build. */
 export async function currentAndroidIdentity(): Promise<AndroidIdentity> {
   return readAndroidIdentity(APP_BUILD);
 }

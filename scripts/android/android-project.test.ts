@@ -12,6 +12,7 @@ import { describe, expect, it } from 'vitest';
 import { parse as parseYaml } from 'yaml';
 
 import { buildSettingSamples } from '../../shared/build_setting_samples.ts';
+import { ANDROID_SETTINGS_FILE } from './build_settings.ts';
 import { SAMPLE_ADMOB_APP_ID, SIGNING_VARIABLES } from './release-guard.ts';
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
@@ -118,21 +119,31 @@ describe('Android Gradle files', () => {
     expect(plugin).toMatch(/public void build\(PluginCall call\)[\s\S]*startAgent\(/);
   });
 
-  it('sign releases from the environment only', async () => {
+  it('sign releases from Gradle properties or the environment only, and tell the guard what it signs with', async () => {
     const gradle = await appGradle();
-    for (const name of SIGNING_VARIABLES) expect(gradle).toContain(`System.getenv('${name}')`);
+    for (const name of SIGNING_VARIABLES) expect(gradle).toContain(`${name}: injectedSigning(`);
+    expect(gradle).toContain('project.findProperty(name) ?: System.getenv(name)');
     expect(gradle).toMatch(/release \{\s*signingConfig signingConfigs\.release/);
     expect(gradle).not.toMatch(/storePassword\s+["']/);
+    expect(gradle).toContain('releaseSigning.each { name, value -> if (value != null) environment name, value }');
   });
 
-  it('run the release guard before every release build, through an npm script that exists', async () => {
+  it('read the settings the web build left, the file the release guard reads', async () => {
+    const gradle = await appGradle();
+    expect(gradle).toContain(`rootProject.file('${path.basename(ANDROID_SETTINGS_FILE)}')`);
+    expect(path.dirname(ANDROID_SETTINGS_FILE)).toBe(android);
+    expect(gradle).toContain('webBuildSettings.load(it)');
+  });
+
+  it('run the release guard before every release build, through an npm script that exists, npm.cmd on Windows', async () => {
     const gradle = await appGradle();
     expect(gradle).toContain("if (task.name == 'preReleaseBuild') task.dependsOn releaseGuard");
-    const script = /commandLine 'npm', 'run', '--silent', '([^']+)'/.exec(gradle)?.[1];
+    const script = /commandLine npm, 'run', '--silent', '([^']+)'/.exec(gradle)?.[1];
     const pkg = JSON.parse(await readFile(path.join(repoRoot, 'package.json'), 'utf8')) as {
       scripts: Record<string, string>;
     };
     expect(pkg.scripts[script!]).toBe('node scripts/android/release-guard.ts');
+    expect(gradle).toContain("def npm = npmPath ?: (onWindows ? 'npm.cmd' : 'npm')");
   });
 
   it('pin the ads SDK versions', async () => {

@@ -651,6 +651,28 @@ describe('the Android project', () => {
     expect(gradle).toContain('applicationId "com.example.fixture"');
   });
 
+  it('gets the identity also when the build is up to date, as after a live-preview build', async () => {
+    const folder = await makeAppFolder(1);
+    const androidDir = await tempDir('android-');
+    await cp(path.join(DEFAULT_ANDROID_DIR, 'app'), path.join(androidDir, 'app'), {
+      recursive: true,
+    });
+    // The live preview builds the same output without an Android project.
+    const first = await build(folder);
+    const second = await build(folder, { outDir: first.outDir, androidDir });
+    expect(second.upToDate).toBe(true);
+    const identity = await readAndroidIdentity(first.outDir);
+    expect(await checkAndroidIdentity(identity, androidDir)).toEqual([]);
+    // Another app written into the project meanwhile is replaced again.
+    const gradleFile = path.join(androidDir, 'app/build.gradle');
+    await writeFile(
+      gradleFile,
+      (await readFile(gradleFile, 'utf8')).replace(/versionCode \d+/, 'versionCode 99'),
+    );
+    expect((await build(folder, { outDir: first.outDir, androidDir })).upToDate).toBe(true);
+    expect(await checkAndroidIdentity(identity, androidDir)).toEqual([]);
+  });
+
   it('refuses a launcher icon that is not a picture, before writing anything', async () => {
     const app: Draft = appFileData();
     app.launcher = { icon: 'icon.png' };

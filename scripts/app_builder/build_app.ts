@@ -27,7 +27,7 @@ import sharp from 'sharp';
 import type { ActivityData, AppData, PhotoData, SettingValue } from '../../shared/app_data.ts';
 import { splashRenditionPath } from '../../shared/splash_rendition.ts';
 import { thumbnailPath, thumbnailWidths } from '../../shared/thumbnail_renditions.ts';
-import { writeAndroidIdentity } from '../android/android-identity.ts';
+import { checkAndroidIdentity, writeAndroidIdentity } from '../android/android-identity.ts';
 import { encodeAgreementText } from '../generate-config.ts';
 import {
   derivedRoute,
@@ -60,7 +60,7 @@ import {
 import { AppFolderError, error, hasErrors, warning, type Problem } from './problems.ts';
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
-/** Where `npm start`, the tests and the Android sync read the sample app's build. */
+/** The chosen app's build, which `npm start`, `npm run build` and the Android project follow. */
 export const DEFAULT_OUT = path.join(repoRoot, 'build/app');
 export const DEFAULT_CACHE = path.join(repoRoot, 'build/.app-cache');
 /** Files every app's web build carries, whatever the app (the page's favicon). */
@@ -328,6 +328,19 @@ async function swapIn(outDir: string, target: string): Promise<void> {
   await rename(temp, outDir);
 }
 
+/** Which build's identity the Android project holds (not committed: android/.gitignore). */
+const IDENTITY_STAMP = 'app/.app-identity';
+
+/** Writes the build's identity into the Android project unless it holds that build's already. */
+async function writeIdentityOnce(outDir: string, androidDir: string, print: string): Promise<void> {
+  const stamp = path.join(androidDir, IDENTITY_STAMP);
+  const identity = await readAndroidIdentity(outDir);
+  const written = await readFile(stamp, 'utf8').catch(() => '');
+  if (written === print && (await checkAndroidIdentity(identity, androidDir)).length === 0) return;
+  await writeAndroidIdentity(identity, androidDir);
+  await writeFile(stamp, print);
+}
+
 /** A file the app file names that cannot be read, reported at the field that names it. */
 function unreadable(appFile: string, field: string, name: string, cause: unknown): Problem {
   const code = (cause as NodeJS.ErrnoException).code;
@@ -493,6 +506,9 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
 
     const pictures = ordering.ordered.length;
     if ((await readBuildInfo(outDir)).fingerprint === print) {
+      // The build is up to date, but the Android project may not be: a live-preview build
+      // writes none, and another app may have been written there since.
+      if (options.androidDir) await writeIdentityOnce(outDir, options.androidDir, print);
       return {
         outDir,
         upToDate: true,
@@ -540,9 +556,7 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
       `${JSON.stringify({ fingerprint: print }, null, 1)}\n`,
     );
     await swapIn(outDir, target);
-    if (options.androidDir) {
-      await writeAndroidIdentity(await readAndroidIdentity(outDir), options.androidDir);
-    }
+    if (options.androidDir) await writeIdentityOnce(outDir, options.androidDir, print);
 
     // Earlier build folders, including those of killed builds, are no longer pointed at.
     const current = path.basename(path.resolve(path.dirname(outDir), await readlink(outDir)));

@@ -25,6 +25,13 @@ export interface AppBuildPluginOptions {
   readonly settleMs?: number;
   /** The builder's cache; its default when absent. */
   readonly cacheDir?: string;
+  /**
+   * A build setting's value. Given, the data's `{ setting }` values are resolved here, at
+   * build time, so the bundle holds the values it uses and no table of samples.
+   */
+  readonly setting?: (name: string) => string;
+  /** Whether the dev server builds and watches the folder (not for the unit tests' server). */
+  readonly watch?: boolean;
 }
 
 /** Runs the builder in its own process, so a failing build never takes the dev server down. */
@@ -104,6 +111,17 @@ async function readConfig(appBuild: string): Promise<string> {
   }
 }
 
+/** The data with every `{ setting: NAME }` replaced by `{ value }` of that setting. */
+export function withSettings(data: unknown, setting: (name: string) => string): unknown {
+  if (Array.isArray(data)) return data.map((item) => withSettings(item, setting));
+  if (typeof data !== 'object' || data === null) return data;
+  const entries = Object.entries(data);
+  if (entries.length === 1 && entries[0]![0] === 'setting' && typeof entries[0]![1] === 'string') {
+    return { value: setting(entries[0]![1]) };
+  }
+  return Object.fromEntries(entries.map(([key, value]) => [key, withSettings(value, setting)]));
+}
+
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -115,7 +133,10 @@ export function appBuildPlugin(options: AppBuildPluginOptions): Plugin {
       return source === APP_BUILD_IMPORT ? resolvedId : undefined;
     },
     async load(id) {
-      return id === resolvedId ? `export default ${await readConfig(options.appBuild)}` : undefined;
+      if (id !== resolvedId) return undefined;
+      const text = await readConfig(options.appBuild);
+      const { setting } = options;
+      return `export default ${setting ? JSON.stringify(withSettings(JSON.parse(text), setting)) : text}`;
     },
     // The page's title is the app's name, and the page draws the app's splash, before any
     // script runs.
@@ -131,7 +152,19 @@ export function appBuildPlugin(options: AppBuildPluginOptions): Plugin {
         .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(appName)}</title>`)
         .replace(STATIC_SPLASH_MARK, staticSplashHtml({ ...splash, background: splashBackground }));
     },
-    configureServer(server) {
+    // The folder is built before the server starts serving, so the first page is of the
+    // folder as it is now, not of an earlier build (or of none).
+    async configureServer(server) {
+      if (options.watch === false) return;
+      const logger = server.config.logger;
+      const shown = path.relative(process.cwd(), path.resolve(options.appFolder)) || '.';
+      logger.info(`building ${shown} into ${path.relative(process.cwd(), options.appBuild)}`);
+      const { ok, output } = await runBuilder(options);
+      if (ok) logger.info(output);
+      else
+        logger.error(
+          `${output}\nthe preview shows the last good build of ${shown}, if there is one`,
+        );
       watchAppFolder(server, options);
     },
   };

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import type { AppData } from '../../shared/app_data';
 import type { Config } from './config';
 
 /** A fresh configuration module, so that no value has been read yet. */
@@ -279,14 +280,27 @@ describe('the application record', () => {
   });
 
   it('takes ids from build settings when they are given', async () => {
-    vi.stubEnv('VITE_SENTRY_DSN', 'https://0123456789abcdef0123456789abcdef@ingest.example/42');
-    vi.stubEnv('VITE_ADMOB_BANNER_UNIT_ID', 'ca-app-pub-1111111111111111/2222222222');
+    // The web build resolves each `{ setting }` of the app data into its value.
+    const given = {
+      sentryDsn: { value: 'https://0123456789abcdef0123456789abcdef@ingest.example/42' },
+      bannerUnitId: { value: 'ca-app-pub-1111111111111111/2222222222' },
+    };
+    vi.doMock('@app-build/config.json', async (original) => {
+      const data = (await original<{ default: AppData }>()).default;
+      return {
+        default: {
+          ...data,
+          services: { ...data.services, sentryDsn: given.sentryDsn },
+          ads: { ...data.ads, bannerUnitId: given.bannerUnitId },
+        },
+      };
+    });
     const { createAppModel } = await freshConfig();
     const app = createAppModel();
-    vi.unstubAllEnvs();
-    expect(app.sentryConfig.dsn).toBe('https://0123456789abcdef0123456789abcdef@ingest.example/42');
+    vi.doUnmock('@app-build/config.json');
+    expect(app.sentryConfig.dsn).toBe(given.sentryDsn.value);
     expect((app.bannerAds[0] as unknown as { adUnitId: string }).adUnitId).toBe(
-      'ca-app-pub-1111111111111111/2222222222',
+      given.bannerUnitId.value,
     );
   });
 

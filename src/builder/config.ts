@@ -37,14 +37,17 @@ import { lazyValues } from '../toolkit/lazy_values';
 import generated from '@app-build/config.json';
 
 import type { ActivityData, AppData, SettingValue } from '../../shared/app_data';
-import { buildSetting } from '../../shared/build_setting_samples';
 
 /** The generated data of the app this build is for. */
 export const appData: AppData = generated;
 
-/** A value from the app file, or the build setting the app file names for it. */
+/**
+ * A value from the app file, or the build setting the app file names for it. The web build
+ * puts each setting's value into the data (its sample when it is not given), so the bundle
+ * holds only the values this app uses; a setting left unresolved is empty.
+ */
 function resolve(value: SettingValue): string {
-  return 'value' in value ? value.value : buildSetting(import.meta.env, value.setting);
+  return 'value' in value ? value.value : '';
 }
 
 const { activities } = appData;

@@ -28,7 +28,15 @@ afterEach(() => vi.unstubAllGlobals());
 describe('the gallery warming up its first screen', () => {
   it.each([
     { case: 'a 412x915 phone', window: [412, 915], photos: 535, preloaded: 10, sizes: '204px' },
-    { case: 'a phone on its side', window: [915, 412], photos: 535, preloaded: 2, sizes: '456px' },
+    { case: 'a phone on its side', window: [915, 412], photos: 535, preloaded: 8, sizes: '226px' },
+    { case: 'a tablet upright', window: [800, 1280], photos: 535, preloaded: 28, sizes: '197px' },
+    {
+      case: 'a tablet on its side',
+      window: [1280, 800],
+      photos: 535,
+      preloaded: 24,
+      sizes: '210px',
+    },
     {
       case: 'a list shorter than a screen',
       window: [412, 915],

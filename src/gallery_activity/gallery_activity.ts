@@ -3,7 +3,7 @@ import { createElement, type ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import { firstScreenTiles } from '../gallery_utilities/widgets/first_screen_tiles';
 import { gridSpacing } from '../gallery_utilities/widgets/gallery_view';
-import { tileSizes } from '../gallery_utilities/widgets/tile_size';
+import { gridColumnCount, tileSizes } from '../gallery_utilities/widgets/tile_size';
 import type { Platform } from '../platform/platform';
 import { preloadImage, type PreloadedImage } from '../toolkit/image_preload';
 import type { GalleryModel } from './models/gallery_model';
@@ -29,7 +29,7 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
     const { count, tileSize } = firstScreenTiles(
       window.innerWidth,
       window.innerHeight,
-      this.model.columnCount,
+      gridColumnCount(window.innerWidth, this.model.columnCount, gridSpacing),
       gridSpacing,
     );
     this._firstScreen = this.model.contentSource.photos.slice(0, count).map(({ image }) =>

@@ -1,3 +1,5 @@
+import './crop_image.css';
+
 import {
   CropperCanvas,
   CropperHandle,
@@ -5,7 +7,7 @@ import {
   CropperSelection,
   CropperShade,
 } from 'cropperjs';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 
 import type { CropController, CropperBinding } from './crop_controller';
@@ -89,10 +91,65 @@ function fractionOfPicture(rect: Rect, image: CropperImage, canvas: CropperCanva
   };
 }
 
+/** How far one arrow key moves the selection, or grows or shrinks its width, in CSS pixels. */
+const keyStep = 10;
+/** The narrowest selection the keyboard makes. */
+const keyMinimumWidth = 40;
+
+/**
+ * The selection after an arrow key: moved by the arrows, resized (about its top-left
+ * corner, keeping its ratio) by Shift with the arrows; always inside `picture`. Undefined
+ * for any other key.
+ */
+export function selectionAfterKey(
+  key: string,
+  shift: boolean,
+  rect: Rect,
+  picture: Rect,
+  aspectRatio: number,
+): Rect | undefined {
+  const arrows: Readonly<Record<string, readonly [number, number]>> = {
+    ArrowLeft: [-1, 0],
+    ArrowRight: [1, 0],
+    ArrowUp: [0, -1],
+    ArrowDown: [0, 1],
+  };
+  const arrow = arrows[key];
+  if (arrow === undefined) return undefined;
+  const clamp = (value: number, low: number, high: number) =>
+    Math.min(Math.max(value, low), Math.max(low, high));
+  if (!shift) {
+    return {
+      ...rect,
+      x: clamp(rect.x + arrow[0] * keyStep, picture.x, picture.x + picture.width - rect.width),
+      y: clamp(rect.y + arrow[1] * keyStep, picture.y, picture.y + picture.height - rect.height),
+    };
+  }
+  // Right and down grow it, left and up shrink it.
+  const grow = arrow[0] + arrow[1];
+  const widest = Math.min(
+    picture.x + picture.width - rect.x,
+    (picture.y + picture.height - rect.y) * aspectRatio,
+  );
+  const width = clamp(rect.width + grow * keyStep, Math.min(keyMinimumWidth, widest), widest);
+  return { ...rect, width, height: width / aspectRatio };
+}
+
+/** What a screen reader hears of the selection: where it lies on the picture, in percent. */
+export function describeSelection(fraction: Rect): string {
+  const percent = (value: number) => `${Math.round(value * 100)} %`;
+  return (
+    `Crop area ${percent(fraction.width)} of the picture's width, ` +
+    `${percent(fraction.x)} from the left, ${percent(fraction.y)} from the top.`
+  );
+}
+
 /**
  * An image cropper on Cropper.js: the picture contained in the view, a rectangular selection
  * with a fixed aspect ratio that starts as large as the picture allows and stays inside it,
- * moved by dragging inside it and resized by its one corner handle.
+ * moved by dragging inside it and resized by its one corner handle. The selection also takes
+ * the keyboard focus: the arrow keys move it and Shift with the arrows resizes it, each
+ * change announced to screen readers.
  */
 export function CropImage(props: CropImageProps): ReactNode {
   const host = useRef<HTMLDivElement>(null);
@@ -108,6 +165,8 @@ export function CropImage(props: CropImageProps): ReactNode {
     return slot;
   });
   const { imageBytes, aspectRatio, controller } = props;
+  const announcer = useRef<HTMLSpanElement>(null);
+  const hintId = useId();
 
   useEffect(() => {
     defineElements();
@@ -117,6 +176,9 @@ export function CropImage(props: CropImageProps): ReactNode {
     const url = URL.createObjectURL(new Blob([imageBytes as Uint8Array<ArrayBuffer>]));
 
     const canvas = document.createElement('cropper-canvas') as CropperCanvas;
+    // Cropper.js places the picture, the shade and the selection in left-to-right coordinates;
+    // right to left, the selection and its handles would stand apart from the shade.
+    canvas.dir = 'ltr';
     // Inset by the handle's radius, so a handle on the picture's edge is fully visible.
     const inset = latest.current.cornerHandleRadius;
     // Visible overflow keeps the part of the handle past the picture's edge visible and touchable.
@@ -131,6 +193,13 @@ export function CropImage(props: CropImageProps): ReactNode {
     selection.setAttribute('initial-coverage', '1');
     for (const flag of ['precise', 'movable', 'resizable', 'outlined'])
       selection.setAttribute(flag, '');
+    // Cropper.js's own keys (1-pixel steps on the whole document, Delete removes the
+    // selection) stay off; the selection answers its own keys while focused.
+    selection.setAttribute('tabindex', '0');
+    selection.setAttribute('role', 'application');
+    selection.setAttribute('aria-roledescription', 'crop area');
+    selection.setAttribute('aria-label', 'Crop area');
+    selection.setAttribute('aria-describedby', hintId);
     selection.setAttribute('theme-color', 'rgba(255, 255, 255, 0.7)');
     const move = document.createElement('cropper-handle') as CropperHandle;
     move.setAttribute('action', 'move');
@@ -152,6 +221,25 @@ export function CropImage(props: CropImageProps): ReactNode {
       if (!insideImage(detail, image, canvas)) event.preventDefault();
     };
     selection.addEventListener('change', keepInside);
+
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.target !== selection || event.altKey || event.ctrlKey || event.metaKey) return;
+      const next = selectionAfterKey(
+        event.key,
+        event.shiftKey,
+        selection,
+        pictureInCanvas(image, canvas),
+        aspectRatio,
+      );
+      if (next === undefined) return;
+      event.preventDefault();
+      selection.$change(next.x, next.y, next.width, next.height);
+      if (announcer.current !== null)
+        announcer.current.textContent = describeSelection(
+          fractionOfPicture(selection, image, canvas),
+        );
+    };
+    selection.addEventListener('keydown', onKeyDown);
 
     // Cropper.js lays the picture out once; a new size of the view fits the picture to it
     // again and puts the selection back on the same part of the picture.
@@ -222,11 +310,12 @@ export function CropImage(props: CropImageProps): ReactNode {
       resize?.disconnect();
       detach();
       selection.removeEventListener('change', keepInside);
+      selection.removeEventListener('keydown', onKeyDown);
       canvas.remove();
       URL.revokeObjectURL(url);
       cropEncoder().release(imageBytes);
     };
-  }, [imageBytes, aspectRatio, controller, handleSlot]);
+  }, [imageBytes, aspectRatio, controller, handleSlot, hintId]);
 
   return (
     <div
@@ -242,6 +331,10 @@ export function CropImage(props: CropImageProps): ReactNode {
       }}
     >
       {createPortal(props.cornerHandle, handleSlot)}
+      <span id={hintId} className="crop-image-hidden-text">
+        Arrow keys move it; Shift with the arrow keys makes it larger or smaller.
+      </span>
+      <span ref={announcer} className="crop-image-hidden-text" aria-live="polite" />
     </div>
   );
 }

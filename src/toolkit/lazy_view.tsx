@@ -8,6 +8,13 @@ export interface LazyView<P> {
   readonly View: (props: P) => ReactNode;
 }
 
+/** A promise marked with its outcome as it settles, which React's `use` reads at once. */
+type SettledThenable<T> = Promise<T> & {
+  status?: 'fulfilled' | 'rejected';
+  value?: T;
+  reason?: unknown;
+};
+
 /**
  * Wraps a view loaded by a dynamic import. Unlike `React.lazy`, a view whose code is already
  * there (preloaded while idle, or on the touch before a tap) renders in the same frame
@@ -19,26 +26,37 @@ export function lazyView<P extends object>(
   fallback: ReactNode = null,
 ): LazyView<P> {
   let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
+  let pending: SettledThenable<ComponentType<P>> | undefined;
   let failed = false;
   const start = (): Promise<ComponentType<P>> => {
     failed = false;
-    pending = load().then(
-      (component) => (loaded = component),
+    const loading: SettledThenable<ComponentType<P>> = load().then(
+      (component) => {
+        loaded = component;
+        loading.status = 'fulfilled';
+        loading.value = component;
+        return component;
+      },
       (error: unknown) => {
         failed = true;
+        loading.status = 'rejected';
+        loading.reason = error;
         throw error;
       },
     );
-    return pending;
+    pending = loading;
+    return loading;
   };
   // The view keeps a failed load (its boundary shows the failure, with no loop of retries);
   // only an explicit preload starts over.
   const preload = (): Promise<ComponentType<P>> =>
     pending === undefined || failed ? start() : pending;
 
+  // Always through `use`: a render that suspended on the load must call it again when the
+  // load has finished. The load's promise carries its outcome the way React reads it, so a
+  // finished load renders at once, without a turn of suspense.
   function Loaded(props: P): ReactNode {
-    const Component = loaded ?? use(pending ?? start());
+    const Component = use(pending ?? start());
     return <Component {...props} />;
   }
   function View(props: P): ReactNode {

@@ -6,6 +6,11 @@ export type RouteKind = 'page' | 'modal';
 export interface RouteSettings {
   /** The route's name in the route table; absent for anonymous routes. */
   readonly name?: string;
+  /**
+   * What an anonymous route stands for, in the app's own terms, for observers that must tell
+   * one anonymous route from another; absent when nothing needs to.
+   */
+  readonly role?: string;
 }
 
 /** An entry of a route's own history (an open drawer or search bar), closed by one pop. */
@@ -146,7 +151,7 @@ export interface NavigatorObserver {
 }
 
 /** Builds the route registered under a name, or nothing for a name the table lacks. */
-export type RouteFactory = (settings: Required<RouteSettings>) => Route | undefined;
+export type RouteFactory = (settings: { readonly name: string }) => Route | undefined;
 
 export interface NavigatorOptions {
   readonly onGenerateRoute: RouteFactory;

@@ -56,6 +56,24 @@ export function useRoute(): Route {
   return route;
 }
 
+/**
+ * Escape does what the system back action does while this view's route is on top, for a
+ * keyboard: it closes the viewer, or leaves a step of it, as back would.
+ */
+export function useBackOnEscape(): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || !route.isCurrent) return;
+      event.preventDefault();
+      void navigator.maybePop();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [navigator, route]);
+}
+
 /** How long a popped page stays on screen while it animates out. */
 const exitMilliseconds = 200;
 

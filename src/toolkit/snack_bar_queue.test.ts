@@ -90,3 +90,95 @@ describe('SnackBarQueue', () => {
     expect(queue.current).toBeUndefined();
   });
 });
+
+describe('SnackBarQueue: results before informational snack bars', () => {
+  const restored = {
+    message: 'Network connection restored',
+    durationMs: 20_000,
+    informational: true,
+  };
+  const result = (message: string) => ({ message, durationMs: 4000 });
+
+  /** What the queue shows, in order, as each snack bar times out and animates out. */
+  function shownInOrder(queue: SnackBarQueue): [string, number][] {
+    const shown: [string, number][] = [];
+    while (queue.current !== undefined) {
+      const current = queue.current;
+      if (current.open) shown.push([String(current.request.message), current.request.durationMs]);
+      vi.advanceTimersByTime(current.open ? current.request.durationMs : 0);
+      exitCurrent(queue);
+    }
+    return shown;
+  }
+
+  it('replaces an informational one on screen at once; it comes back after for the time it had left', async () => {
+    const queue = new SnackBarQueue();
+    const info = queue.show(restored);
+    let infoClosed = false;
+    void info.closed.then(() => (infoClosed = true));
+    vi.advanceTimersByTime(5000);
+    queue.show(result('😢 Wallpaper could not be applied.'));
+    // The informational one animates out at once, and the result follows it.
+    expect(queue.current).toMatchObject({ open: false, request: { message: restored.message } });
+    exitCurrent(queue);
+    expect(queue.current).toMatchObject({
+      open: true,
+      request: { message: '😢 Wallpaper could not be applied.' },
+    });
+    expect(shownInOrder(queue)).toEqual([
+      ['😢 Wallpaper could not be applied.', 4000],
+      [restored.message, 15_000],
+    ]);
+    await Promise.resolve();
+    expect(infoClosed).toBe(true);
+  });
+
+  it.each([
+    [
+      'results go ahead of waiting informational ones, in their own order',
+      [result('one'), restored, result('two'), result('three')],
+      ['one', 'two', 'three', restored.message],
+    ],
+    [
+      'an informational one never replaces a result',
+      [result('one'), restored],
+      ['one', restored.message],
+    ],
+    [
+      'two informational ones keep their order',
+      [restored, { ...restored, message: 'Offline' }],
+      [restored.message, 'Offline'],
+    ],
+  ])('%s', (_case, requests, order) => {
+    const queue = new SnackBarQueue();
+    for (const request of requests) queue.show(request);
+    expect(shownInOrder(queue).map(([message]) => message)).toEqual(order);
+  });
+
+  it('does not bring back an informational one that had almost run out', () => {
+    const queue = new SnackBarQueue();
+    queue.show(restored);
+    vi.advanceTimersByTime(19_500);
+    queue.show(result('applied'));
+    expect(shownInOrder(queue)).toEqual([['applied', 4000]]);
+  });
+
+  it('an informational one closed while replaced does not come back', async () => {
+    const queue = new SnackBarQueue();
+    const info = queue.show(restored);
+    queue.show(result('applied'));
+    info.close();
+    expect(shownInOrder(queue)).toEqual([['applied', 4000]]);
+    await expect(info.closed).resolves.toBe('hide');
+  });
+
+  it('an informational one whose action was pressed does not come back', async () => {
+    const queue = new SnackBarQueue();
+    const onPress = vi.fn();
+    const info = queue.show({ ...restored, action: { label: 'REFRESH', onPress } });
+    queue.pressAction(queue.current!.id);
+    queue.show(result('applied'));
+    expect(shownInOrder(queue)).toEqual([['applied', 4000]]);
+    await expect(info.closed).resolves.toBe('action');
+  });
+});

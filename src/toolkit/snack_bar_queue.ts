@@ -22,6 +22,13 @@ export interface SnackBarRequest {
   /** How long the snack bar stays once shown, in milliseconds. */
   readonly durationMs: number;
   readonly style?: SnackBarStyle;
+  /**
+   * News the user did not ask for (a restored connection, say). A result of what the user
+   * just did (a snack bar that is not informational) never waits behind one: it takes the
+   * place of the one on screen at once and goes ahead of those waiting; the one it replaced
+   * comes back after it for the time it had left.
+   */
+  readonly informational?: boolean;
 }
 
 /** One snack bar as the view draws it. */
@@ -42,16 +49,25 @@ export interface SnackBarHandle {
 /** How long a hiding snack bar may take to animate out before the next one shows anyway. */
 const exitLimitMs = 1000;
 
+/** An informational snack bar replaced with less time than this left does not come back. */
+const returnMinimumMs = 1000;
+
 interface Pending {
   entry: SnackBarEntry;
   reason: SnackBarClosedReason | undefined;
   resolve: (reason: SnackBarClosedReason) => void;
+  /** When it was last put on screen. */
+  shownAt: number;
+  /** Replaced by a result: it comes back, for this long, once it has animated out. */
+  returnsForMs: number | undefined;
 }
 
 /**
  * The app's snack bars, one at a time: a snack bar shown while another is visible waits its
- * turn. The visible one hides when its time is up, when its action is pressed or on request;
- * the next appears when the view reports that the previous one has animated out.
+ * turn, except that a result of what the user did replaces an informational one at once
+ * (which comes back after). The visible one hides when its time is up, when its action is
+ * pressed or on request; the next appears when the view reports that the previous one has
+ * animated out.
  */
 export class SnackBarQueue {
   private readonly pending: Pending[] = [];
@@ -82,8 +98,16 @@ export class SnackBarQueue {
       entry: { id: this.nextId++, request, open: true },
       reason: undefined,
       resolve,
+      shownAt: 0,
+      returnsForMs: undefined,
     };
-    this.pending.push(item);
+    if (request.informational === true) {
+      this.pending.push(item);
+    } else {
+      this.pending.splice(this.firstInformationalWaiting(), 0, item);
+      const head = this.pending[0]!;
+      if (head !== item && head.entry.request.informational === true) this.replace(head);
+    }
     if (this.pending.length === 1) this.started();
     return { closed, close: () => this.close(item) };
   }
@@ -105,6 +129,8 @@ export class SnackBarQueue {
   /** Hides the current snack bar and drops every waiting one. */
   clearSnackBars(): void {
     for (const item of this.pending.splice(1)) item.resolve('remove');
+    const head = this.pending[0];
+    if (head !== undefined) head.returnsForMs = undefined;
     this.hideCurrentSnackBar();
   }
 
@@ -114,15 +140,45 @@ export class SnackBarQueue {
     if (head === undefined || head.entry.id !== id || head.reason === undefined) return;
     clearTimeout(this.exitTimer);
     this.pending.shift();
-    head.resolve(head.reason);
+    const returnsForMs = head.returnsForMs;
+    if (returnsForMs === undefined) {
+      head.resolve(head.reason);
+    } else {
+      // Back in line after the results, ahead of any other informational one.
+      head.entry = {
+        id: this.nextId++,
+        request: { ...head.entry.request, durationMs: returnsForMs },
+        open: true,
+      };
+      head.reason = undefined;
+      head.returnsForMs = undefined;
+      this.pending.splice(this.firstInformationalWaiting(0), 0, head);
+    }
     if (this.pending.length > 0) this.started();
     else this.changed();
+  }
+
+  /** Where a result goes in line: after the waiting results, before any informational one. */
+  private firstInformationalWaiting(from = 1): number {
+    const index = this.pending.findIndex(
+      (item, i) => i >= from && item.entry.request.informational === true,
+    );
+    return index < 0 ? this.pending.length : index;
+  }
+
+  /** Takes the informational snack bar on screen down for a result; it comes back after. */
+  private replace(head: Pending): void {
+    if (head.reason !== undefined) return;
+    const left = head.entry.request.durationMs - (Date.now() - head.shownAt);
+    this.hide(head, 'hide');
+    if (left >= returnMinimumMs) head.returnsForMs = left;
   }
 
   private close(item: Pending): void {
     const index = this.pending.indexOf(item);
     if (index < 0) return;
     if (index === 0) {
+      item.returnsForMs = undefined;
       this.hide(item, 'hide');
       return;
     }
@@ -132,6 +188,7 @@ export class SnackBarQueue {
 
   private started(): void {
     const head = this.pending[0]!;
+    head.shownAt = Date.now();
     clearTimeout(this.timer);
     this.timer = setTimeout(() => this.hide(head, 'timeout'), head.entry.request.durationMs);
     this.changed();

@@ -16,7 +16,8 @@ export const minimumDialogWidth = 280;
 /**
  * The frame of a modal route: a Material dialog over a barrier, never narrower than
  * Material's minimum dialog width (a short list would otherwise shrink it to its text). A tap on the barrier pops
- * the route only when the route allows it; back is the navigator's, not the dialog's.
+ * the route only when the route allows it, and so does Escape; back is the navigator's, not the
+ * dialog's.
  */
 export function ModalFrame({
   route,
@@ -36,8 +37,9 @@ export function ModalFrame({
       slotProps={{
         paper: { sx: { minWidth: `min(${minimumDialogWidth}px, calc(100% - 64px))` } },
       }}
-      onClose={(_event, reason) => {
-        if (reason === 'backdropClick' && dismissible && route.isCurrent) navigator.pop();
+      // Escape closes the dialogs a tap outside closes, as the system back action does.
+      onClose={() => {
+        if (dismissible && route.isCurrent) navigator.pop();
       }}
     >
       {children}

@@ -127,6 +127,29 @@ describe('CropCubit', () => {
     expect(logged).toEqual(['Error: no canvas']);
   });
 
+  it('returns to the crop screen of the same bytes after its crop, and to nothing after a cancel', async () => {
+    const { assets, cubit, states } = setUp();
+    await cubit.loadPicture(asset, assets);
+    cubit.markCropping();
+    await cubit.saveCroppedPicture(new Uint8Array([1]), new AssetImage(asset));
+    cubit.resumeCrop();
+    expect(cubit.state).toBeInstanceOf(ImageCropping);
+    // The very bytes of the crop screen, so that its view keeps its selection.
+    const shown = states.find((s) => s instanceof ImageCropping)!;
+    expect(cubit.state).toBe(shown);
+    cubit.cancelCrop();
+    cubit.resumeCrop();
+    expect(cubit.state).toBeInstanceOf(CropInitial);
+    expect(states.map((s) => s.constructor.name)).toEqual([
+      'CropLoading',
+      'ImageCropping',
+      'CropLoading',
+      'ImagePicked',
+      'ImageCropping',
+      'CropInitial',
+    ]);
+  });
+
   describe('for the preview', () => {
     const cropped = new Uint8Array([1, 2, 3]);
 

@@ -33,6 +33,8 @@ export function isCroppedFileName(name: string): boolean {
  */
 export class CropCubit extends Cubit<CropState> {
   private _loading = false;
+  // The picture of the crop screen last shown, for a return to it once its crop is made.
+  private _cropping: ImageCropping | undefined;
 
   constructor(
     private readonly _files: TemporaryFiles,
@@ -47,7 +49,9 @@ export class CropCubit extends Cubit<CropState> {
    */
   async loadPicture(assetName: string, assets: AssetBundle): Promise<void> {
     const bytes = await this._load(assetName, assets);
-    if (bytes !== undefined) this.emit(new ImageCropping(bytes));
+    if (bytes === undefined) return;
+    this._cropping = new ImageCropping(bytes);
+    this.emit(this._cropping);
   }
 
   /** The crop has been requested: the crop screen gives way to the progress indicator. */
@@ -57,7 +61,17 @@ export class CropCubit extends Cubit<CropState> {
 
   /** Back to the pictures without cropping. */
   cancelCrop(): void {
+    this._cropping = undefined;
     this.emit(new CropInitial());
+  }
+
+  /**
+   * Back to the crop screen of the picture just cropped (its location was not chosen), with
+   * the same bytes, so the view keeps the selection it has; nothing when no crop screen was
+   * shown since the last cancel.
+   */
+  resumeCrop(): void {
+    if (this._cropping !== undefined) this.emit(this._cropping);
   }
 
   /**

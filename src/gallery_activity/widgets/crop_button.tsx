@@ -1,15 +1,15 @@
 import Crop from '@mui/icons-material/Crop';
 import Fab from '@mui/material/Fab';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { useBloc } from '../../toolkit/bloc_react';
 import { useCropperAttached, type CropController } from '../../toolkit/crop_controller';
 import { CropCubit } from '../models/crop_cubit';
+import { ImageCropping } from '../models/crop_state';
 
 /** "Crop and set as wallpaper": crops the selection; progress shows while it completes. */
 export function CropButton({ controller }: { readonly controller: CropController }): ReactNode {
   const cubit = useBloc(CropCubit);
-  const pressed = useRef(false);
   const ready = useCropperAttached(controller);
   return (
     <Fab
@@ -19,10 +19,7 @@ export function CropButton({ controller }: { readonly controller: CropController
       sx={{
         gap: 1,
         whiteSpace: 'nowrap',
-        position: 'absolute',
-        bottom: 16,
-        left: '50%',
-        transform: 'translateX(-50%)',
+        flex: 'none',
         // Waiting for the cropper: the same button, dimmed, not a grey one.
         '&.Mui-disabled': {
           bgcolor: 'secondary.main',
@@ -31,12 +28,12 @@ export function CropButton({ controller }: { readonly controller: CropController
         },
       }}
       onClick={() => {
-        if (pressed.current) return;
-        pressed.current = true;
-        // The crop starts while the cropper is still on screen; then the screen gives way
-        // to the progress indicator and the crop completes in the background.
+        // A second press while the first crop is made crops nothing more: the first one
+        // has left the crop screen's state.
+        if (!(cubit.state instanceof ImageCropping)) return;
+        // The crop starts while the cropper is on screen; the progress indicator then lies
+        // over it while the crop completes in the background.
         if (controller.crop()) cubit.markCropping();
-        else pressed.current = false;
       }}
     >
       <Crop />

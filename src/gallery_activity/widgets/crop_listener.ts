@@ -12,13 +12,15 @@ import { errorSnackBar } from './wallpaper_snack_bars';
 
 /**
  * Reacts to the crop step: once the cropped file exists, asks where it goes and starts
- * setting it; a failure is shown as the error snack bar. Nothing happens for a viewer that
- * has gone meanwhile.
+ * setting it (after telling `onLocationChosen`); the dialog closed without a choice returns
+ * to the crop screen as it was. A failure is shown as the error snack bar. Nothing happens
+ * for a viewer that has gone meanwhile.
  */
 export function useCropListener(
   cropCubit: CropCubit,
   setWallpaperCubit: SetWallpaperCubit,
   onScreen: RefObject<boolean>,
+  onLocationChosen: () => void,
 ): void {
   const navigator = useNavigator();
   const messenger = useSnackBarMessenger();
@@ -26,7 +28,12 @@ export function useCropListener(
   useBlocListener(cropCubit, (state) => {
     if (state instanceof ImagePicked) {
       void navigator.push(wallpaperLocationRoute()).then((location) => {
-        if (location === undefined || !onScreen.current) return;
+        if (!onScreen.current) return;
+        if (location === undefined) {
+          cropCubit.resumeCrop();
+          return;
+        }
+        onLocationChosen();
         void setWallpaperCubit.setWallpaper(state.file, location);
       });
     } else if (state instanceof CroppingError) {

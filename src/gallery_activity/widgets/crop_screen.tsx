@@ -9,6 +9,7 @@ import { useCropperAttached, type CropController } from '../../toolkit/crop_cont
 import { lazyView } from '../../toolkit/lazy_view';
 import { CropBackButton } from './crop_back_button';
 import { CropButton } from './crop_button';
+import { CropStrips } from './crop_strips';
 
 /**
  * The cropper (Cropper.js) is code of its own: the viewer preloads it while idle, so it is
@@ -56,6 +57,7 @@ export function PreviewAction({
 export function CropScreen({
   photo,
   imageBytes,
+  interactive,
   controller,
   aspectRatio,
   onPreview,
@@ -63,6 +65,8 @@ export function CropScreen({
 }: {
   readonly photo: Photo;
   readonly imageBytes: Uint8Array;
+  /** False while its crop is made and its location chosen: it stays in view, untouchable. */
+  readonly interactive: boolean;
   readonly controller: CropController;
   readonly aspectRatio: number;
   /** Shows the selection under the phone's screens before it is applied. */
@@ -74,6 +78,7 @@ export function CropScreen({
   return (
     <div
       data-testid="crop-screen"
+      inert={!interactive}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
       <GalleryRouteAppBar
@@ -82,13 +87,14 @@ export function CropScreen({
         action={<PreviewAction onPreview={onPreview} disabled={previewing || !ready} />}
       />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <cropView.View
-          controller={controller}
-          image={photo.image}
-          imageBytes={imageBytes}
-          aspectRatio={aspectRatio}
-        />
-        <CropButton controller={controller} />
+        <CropStrips end={<CropButton controller={controller} />}>
+          <cropView.View
+            controller={controller}
+            image={photo.image}
+            imageBytes={imageBytes}
+            aspectRatio={aspectRatio}
+          />
+        </CropStrips>
       </div>
     </div>
   );

@@ -8,9 +8,8 @@ import type { CropController } from '../../toolkit/crop_controller';
 import { CropImage } from '../../toolkit/crop_image';
 import { CropCubit } from '../models/crop_cubit';
 import { cropBaseColor } from './crop_base_color';
+import { cropStripColor } from './crop_strips';
 
-/** The strips above and below the cropper: black at alpha 100 of 255. */
-const stripColor = `rgba(0, 0, 0, ${100 / 255})`;
 /** Radius of the corner handle's white circle. */
 const handleRadius = 13;
 /** FontAwesome 5 solid "arrows-alt-v", drawn across the corner. */
@@ -50,8 +49,9 @@ function CornerHandle(): ReactNode {
 }
 
 /**
- * The crop step's cropping area between two dark strips: the picture with a selection of the
- * screen's proportions. The crop is written to a temporary file through the `CropCubit`.
+ * The crop step's cropping area (it stands between the crop screen's strips): the picture
+ * with a selection of the screen's proportions, shaded outside it in the strips' colour. The
+ * crop is written to a temporary file through the `CropCubit`.
  */
 export function CropView({
   controller,
@@ -67,26 +67,17 @@ export function CropView({
 }): ReactNode {
   const cubit = useBloc(CropCubit);
   return (
-    <div
-      data-testid="crop-view"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-    >
-      <div style={{ height: 16, flex: 'none', background: stripColor }} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <CropImage
-          imageBytes={imageBytes}
-          aspectRatio={aspectRatio}
-          controller={controller}
-          baseColor={cropBaseColor}
-          maskColor={stripColor}
-          cornerHandle={<CornerHandle />}
-          cornerHandleRadius={handleRadius}
-          label="The picture to crop"
-          onCropped={(bytes) => cubit.saveCroppedPicture(bytes, image)}
-          onCropFailed={(error) => cubit.cropFailed(error)}
-        />
-      </div>
-      <div style={{ height: 80, flex: 'none', background: stripColor }} />
-    </div>
+    <CropImage
+      imageBytes={imageBytes}
+      aspectRatio={aspectRatio}
+      controller={controller}
+      baseColor={cropBaseColor}
+      maskColor={cropStripColor}
+      cornerHandle={<CornerHandle />}
+      cornerHandleRadius={handleRadius}
+      label="The picture to crop"
+      onCropped={(bytes) => cubit.saveCroppedPicture(bytes, image)}
+      onCropFailed={(error) => cubit.cropFailed(error)}
+    />
   );
 }

@@ -116,6 +116,8 @@ function GalleryStateConsumer({
         message: 'Network connection restored',
         action: { label: 'REFRESH', onPress: () => void cubit.refreshPage() },
         durationMs: connectionRestoredMilliseconds,
+        // News, not a result: what the user just did is told first.
+        informational: true,
       });
     } else if (published instanceof GalleryRefreshError) {
       // A pull-to-refresh that failed says so; the pictures already shown stay.

@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { memo, useRef, type ReactNode } from 'react';
 
 import { usePlatform, useServices } from '../../builder_base/app_scope';
+import { activityPageRole } from '../../builder_base/services/ads/interstitial_pop_navigator_observer';
 import { cssColor } from '../../builder_base/theme/color';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { useRevealTile } from '../../gallery_utilities/widgets/grid_reveal';
@@ -120,8 +121,9 @@ export const GridPhotoItem = memo(function GridPhotoItem({
           opening={opening}
         />
       ),
-      // The viewer grows out of this tile over the grid, which stays drawn beneath it.
-      {},
+      // Leaving the viewer counts as leaving the gallery. It grows out of this tile over the
+      // grid, which stays drawn beneath it.
+      { role: activityPageRole },
       { opaque: false },
     );
     const navigate = () =>

@@ -10,18 +10,24 @@ import { useAppModel, usePlatform } from '../../builder_base/app_scope';
 import { cssColor } from '../../builder_base/theme/color';
 import { ImpliedLeading } from '../../builder_base/widgets/app_bar/leading_control';
 import type { Photo } from '../../gallery_utilities/models/photo';
-import { BlocProvider, useBloc, useBlocState } from '../../toolkit/bloc_react';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../toolkit/bloc_react';
 import { CropController } from '../../toolkit/crop_controller';
 import { cropCentred } from '../../toolkit/crop_encode';
-import { whenIdle } from '../../toolkit/lazy_view';
-import { useNavigator, useRoute } from '../../toolkit/navigator_view';
+import { afterNextFrame, whenIdle } from '../../toolkit/lazy_view';
+import { useBackOnEscape, useNavigator, useRoute } from '../../toolkit/navigator_view';
 import type { OpeningZoom } from '../../toolkit/opening_zoom';
 import { PageController } from '../../toolkit/page_controller';
 import { PhotoPager, type PhotoPagerItem } from '../../toolkit/photo_pager';
 import { ScaleStateController } from '../../toolkit/scale_state_controller';
 import { useOwned } from '../../toolkit/use_owned';
 import { CropCubit } from '../models/crop_cubit';
-import { CropLoading, ImageCropping, type CropState } from '../models/crop_state';
+import {
+  CropInitial,
+  CropLoading,
+  CroppingError,
+  ImageCropping,
+  type CropState,
+} from '../models/crop_state';
 import { SetWallpaperLoading, type SetWallpaperState } from '../models/set_wallpaper_state';
 import type { GalleryModel } from '../models/gallery_model';
 import { SetWallpaperCubit } from '../models/set_wallpaper_cubit';
@@ -55,6 +61,11 @@ const viewportFraction = 1.1;
 /** The grid thumbnail of picture `index`, which the viewer opens from and closes to. */
 function thumbnailOf(index: number): HTMLElement | null {
   return document.querySelector<HTMLElement>(`[data-hero-tag="${index}"]`);
+}
+
+/** Focuses the grid tile of picture `index`, if it is built (the grid keeps it in view). */
+function focusTileOf(index: number): void {
+  thumbnailOf(index)?.closest<HTMLElement>('button')?.focus({ preventScroll: true });
 }
 
 /**
@@ -121,9 +132,19 @@ function PhotoPageViewBody({
   const setWallpaperCubit = useBloc(SetWallpaperCubit);
   const cropState = useBlocState(cropCubit);
   const progress = progressLabel(cropState, useBlocState(setWallpaperCubit));
+  // The crop screen's picture stays on screen, beneath the progress of its crop and the
+  // location dialog, until a location is chosen or the crop is left; a location dialog
+  // closed without a choice returns to it as it was.
+  const [cropBehind, setCropBehind] = useState<Uint8Array | undefined>(undefined);
+  useBlocListener(cropCubit, (state) => {
+    if (state instanceof ImageCropping) setCropBehind(state.imageBytes);
+    else if (state instanceof CropInitial || state instanceof CroppingError)
+      setCropBehind(undefined);
+  });
   useSetWallpaperListener(setWallpaperCubit);
-  useCropListener(cropCubit, setWallpaperCubit, onScreen);
+  useCropListener(cropCubit, setWallpaperCubit, onScreen, () => setCropBehind(undefined));
   const openPreview = useWallpaperPreview(cropCubit, setWallpaperCubit);
+  const cropping = cropState instanceof ImageCropping;
   const [capturing, setCapturing] = useState(false);
 
   // The cropper's code comes while the viewer is idle, ready for "set as wallpaper".
@@ -138,13 +159,20 @@ function PhotoPageViewBody({
     [scaleStateController],
   );
 
-  // Back (or the app bar's button) pops the route: the pictures shrink back to the grid.
+  // Back (or the app bar's button) pops the route: the pictures shrink back to the grid,
+  // and the keyboard's focus goes back to the tile of the picture on screen, once the grid
+  // takes input again.
+  const shownPage = useRef(currentPage);
+  useEffect(() => {
+    shownPage.current = currentPage;
+  }, [currentPage]);
   useEffect(() => {
     let live = true;
     // Set up again after a clean-up (StrictMode's trial), the viewer is on screen once more.
     onScreen.current = true;
     void route.popped.then(() => {
       onScreen.current = false;
+      afterNextFrame(() => focusTileOf(shownPage.current));
       if (live) setClosing(true);
     });
     return () => {
@@ -173,13 +201,25 @@ function PhotoPageViewBody({
     return () => observer.disconnect();
   }, []);
 
+  // Back on the crop screen returns to the pictures, on the picture being cropped; the next
+  // back closes the viewer. Escape does what back does.
+  useEffect(() => {
+    if (!cropping) return;
+    return route.addPopGuard(() => {
+      cropCubit.cancelCrop();
+      return false;
+    });
+  }, [cropping, route, cropCubit]);
+  useBackOnEscape();
+
   const isTop = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => route.isCurrent,
   );
 
-  const cropping = cropState instanceof ImageCropping;
-  const controls = showControls && !closing && !cropping;
+  const cropBytes = cropping ? cropState.imageBytes : cropBehind;
+  const cropShown = cropBytes !== undefined;
+  const controls = showControls && !closing && !cropShown;
   const background = showControls ? cssColor(theme.app.colorScheme.background) : '#000000';
   const photo = photos[currentPage] ?? photos[0];
   const aspectRatio = portraitAspectRatio(screen);
@@ -220,6 +260,7 @@ function PhotoPageViewBody({
   return (
     <div
       ref={root}
+      tabIndex={-1}
       className="photo-page-view"
       data-testid="photo-page-view"
       data-controls={controls ? 'shown' : 'hidden'}
@@ -235,8 +276,8 @@ function PhotoPageViewBody({
     >
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <div
-          inert={cropping}
-          style={{ position: 'absolute', inset: 0, visibility: cropping ? 'hidden' : 'visible' }}
+          inert={cropShown}
+          style={{ position: 'absolute', inset: 0, visibility: cropShown ? 'hidden' : 'visible' }}
         >
           <PhotoPager
             itemCount={photos.length}
@@ -252,8 +293,15 @@ function PhotoPageViewBody({
               setCurrentPage(index);
               onPageShown?.(index);
             }}
-            active={isTop && !cropping}
-            onOpened={() => setOpened(true)}
+            active={isTop && !cropShown}
+            onOpened={() => {
+              setOpened(true);
+              // The tile that opened the viewer has gone inert beneath it: the keyboard
+              // carries on from the viewer.
+              const focused = document.activeElement;
+              if (focused === null || focused === document.body || focused.closest('[inert]'))
+                root.current?.focus({ preventScroll: true });
+            }}
             opening={opening}
             closing={closing}
             label="Pictures"
@@ -304,10 +352,11 @@ function PhotoPageViewBody({
             </div>
           </>
         )}
-        {cropping && photo !== undefined && (
+        {cropShown && photo !== undefined && (
           <CropScreen
             photo={photo}
-            imageBytes={cropState.imageBytes}
+            imageBytes={cropBytes}
+            interactive={cropping}
             controller={cropController}
             aspectRatio={aspectRatio}
             onPreview={() => void previewFromCrop()}

@@ -5,9 +5,10 @@ import { describe, expect, it } from 'vitest';
 import { AssetImage } from '../../builder_base/models/asset_image';
 import { cssColor } from '../../builder_base/theme/color';
 import { config } from '../../builder/config';
-import { fakePlatform } from '../../test/fake_platform';
+import { FakeAssets, fakePlatform } from '../../test/fake_platform';
 import { renderInApp } from '../../test/render_in_app';
 import { CropCubit } from '../models/crop_cubit';
+import { ImageCropping } from '../models/crop_state';
 import { SetWallpaperCubit } from '../models/set_wallpaper_cubit';
 import { useCropListener } from './crop_listener';
 import { useSetWallpaperListener } from './set_wallpaper_listener';
@@ -20,18 +21,21 @@ function Listeners({
   crop,
   wallpaper,
   onScreen,
+  onLocationChosen,
 }: {
   readonly crop: CropCubit;
   readonly wallpaper: SetWallpaperCubit;
   readonly onScreen: RefObject<boolean>;
+  readonly onLocationChosen: () => void;
 }): ReactNode {
   useSetWallpaperListener(wallpaper);
-  useCropListener(crop, wallpaper, onScreen);
+  useCropListener(crop, wallpaper, onScreen, onLocationChosen);
   return <p>viewer</p>;
 }
 
 function setUp() {
   const onScreen = { current: true };
+  const chosen: string[] = [];
   const platform = fakePlatform();
   const logged: string[] = [];
   const crop = new CropCubit(platform.files, (m) => logged.push(m));
@@ -39,11 +43,18 @@ function setUp() {
     logged.push(m),
   );
   const app = renderInApp(
-    () => <Listeners crop={crop} wallpaper={wallpaper} onScreen={onScreen} />,
+    () => (
+      <Listeners
+        crop={crop}
+        wallpaper={wallpaper}
+        onScreen={onScreen}
+        onLocationChosen={() => chosen.push(String(platform.wallpaper.calls.length))}
+      />
+    ),
     { platform },
   );
   const path = `${platform.files.directory}/cropped_image_${image.hashCode}.jpg`;
-  return { ...app, crop, wallpaper, logged, path, onScreen };
+  return { ...app, crop, wallpaper, logged, path, onScreen, chosen };
 }
 
 async function cropDone(crop: CropCubit) {
@@ -72,10 +83,12 @@ describe('the location dialog after a crop', () => {
     ['Lock screen', 'set_lock_wallpaper_file'],
     ['Both', 'set_both_wallpaper_file'],
   ])('"%s" calls %s with the cropped file, deletes it and shows success', async (label, method) => {
-    const { crop, platform, path, queue } = setUp();
+    const { crop, platform, path, queue, chosen } = setUp();
     await cropDone(crop);
     fireEvent.click(screen.getByText(label));
     await waitFor(() => expect(snackBarText()).toBe('😊 Wallpaper applied successfully.'));
+    // The viewer heard of the choice before the service was called.
+    expect(chosen).toEqual(['0']);
     expect(platform.wallpaper.calls).toEqual([{ method, args: { url: path, goToHome: false } }]);
     expect(platform.files.files.has(path)).toBe(false);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -83,8 +96,12 @@ describe('the location dialog after a crop', () => {
     expect(queue.current?.request.style?.color).toBe(cssColor(scheme.onPrimary));
   });
 
-  it('sets nothing, shows nothing and leaves the file when dismissed by a tap outside', async () => {
-    const { crop, platform, path } = setUp();
+  it('sets nothing, shows nothing, leaves the file and returns to the crop screen when dismissed by a tap outside', async () => {
+    const { crop, platform, path, chosen } = setUp();
+    const pictureBytes = new Uint8Array([0xff, 0xd8]);
+    const assets = new FakeAssets(new Map([[image.assetName, pictureBytes]]));
+    await act(() => crop.loadPicture(image.assetName, assets));
+    crop.markCropping();
     const dialog = await cropDone(crop);
     const outside = dialog.closest('.MuiDialog-container')!;
     fireEvent.mouseDown(outside);
@@ -94,6 +111,8 @@ describe('the location dialog after a crop', () => {
     expect(platform.wallpaper.calls).toEqual([]);
     expect(snackBarText()).toBeUndefined();
     expect(platform.files.files.has(path)).toBe(true);
+    expect(crop.state).toEqual(new ImageCropping(pictureBytes));
+    expect(chosen).toEqual([]);
   });
 
   it('starts one request for a double tap on an entry', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { givePhoneSizedBoxes } from '../../test/phone_layout';
 import { ScrollController } from '../../toolkit/scroll_controller';
@@ -44,6 +44,17 @@ describe('GalleryView', () => {
     expect(shows(first!)).toEqual([0, 1]);
     expect(first!.style.height).toBe('204px');
     expect(second!.style.transform).toBe('translateY(208px)');
+  });
+
+  it('fills a tablet-wide grid with more columns of tiles no smaller than on a phone', () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(800);
+    const { rows } = renderGrid(40);
+    const [first, second] = rows();
+    // (800 - 3 x 4) / 4 = 197 px tiles.
+    expect(shows(first!)).toEqual([0, 1, 2, 3]);
+    expect(shows(second!)).toEqual([4, 5, 6, 7]);
+    expect(first!.style.height).toBe('197px');
+    expect(second!.style.transform).toBe('translateY(201px)');
   });
 
   it('shows the rows of a new offset in the elements of the rows that left, none moved', async () => {

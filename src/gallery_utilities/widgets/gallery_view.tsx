@@ -16,7 +16,7 @@ import type { ScrollController } from '../../toolkit/scroll_controller';
 import { GridRevealContext, offsetRevealing } from './grid_reveal';
 import { RowRange } from './row_range';
 import { RowSlots } from './row_slots';
-import { gridTileSize, TileSizeContext } from './tile_size';
+import { gridColumnCount, gridTileSize, TileSizeContext } from './tile_size';
 
 /** Space between rows and between columns, in logical pixels. */
 export const gridSpacing = 4;
@@ -35,9 +35,9 @@ export interface GalleryViewProps {
 }
 
 /**
- * The picture grid with pull-to-refresh: `columnCount` columns of square tiles, 4 px apart,
- * built lazily: only the rows near the viewport exist, and the elements of rows that scroll
- * away are reused for the rows that scroll in. The scroll controller drives the grid and
+ * The picture grid with pull-to-refresh: `columnCount` columns of square tiles (more on a
+ * wide window, `gridColumnCount`), 4 px apart, built lazily: only the rows near the viewport
+ * exist, and the elements of rows that scroll away are reused for the rows that scroll in. The scroll controller drives the grid and
  * keeps its offset when the grid is built again.
  */
 export function GalleryView({
@@ -51,7 +51,7 @@ export function GalleryView({
   const [rowSlots] = useState(() => new RowSlots());
   const [rowRange] = useState(() => new RowRange(overscanRows));
   const width = useElementWidth(element) ?? 0;
-  const columns = Math.max(1, columnCount);
+  const columns = gridColumnCount(width, columnCount, gridSpacing);
   const tileSize = width > 0 ? gridTileSize(width, columns, gridSpacing) : 0;
   const rowCount = Math.ceil(itemCount / columns);
 

@@ -16,3 +16,20 @@ export function tileSizes(tileSize: number): string {
 export function gridTileSize(width: number, columns: number, spacing: number): number {
   return (width - spacing * (columns - 1)) / columns;
 }
+
+/**
+ * The narrowest tile a wide window's grid is filled with, in CSS pixels. A phone held
+ * upright (up to about 550 px across) is too narrow for more than the configured columns.
+ */
+export const minimumTileSize = 180;
+
+/**
+ * How many columns a grid `width` CSS pixels wide shows: the configured `columnCount` on a
+ * phone, and on a wider window (a tablet, a phone held sideways) as many tiles of at least
+ * `minimumTileSize` as fit, `spacing` apart, so that tiles do not grow to half a tablet.
+ */
+export function gridColumnCount(width: number, columnCount: number, spacing: number): number {
+  const configured = Math.max(1, Math.floor(columnCount));
+  if (!(width > 0)) return configured;
+  return Math.max(configured, Math.floor((width + spacing) / (minimumTileSize + spacing)));
+}

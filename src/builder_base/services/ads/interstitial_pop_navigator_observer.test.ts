@@ -5,6 +5,7 @@ import { ModalRoute, Navigator, PageRoute } from '../../../toolkit/navigator';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import {
   activityModelsByRoute,
+  activityPageRole,
   InterstitialPopNavigatorObserver,
 } from './interstitial_pop_navigator_observer';
 
@@ -33,7 +34,9 @@ function setup() {
   return { observer, navigator, moves, names: () => moves.map((m) => m.model.routeName) };
 }
 
-const viewer = () => new PageRoute(() => null);
+const viewer = () => new PageRoute(() => null, { role: activityPageRole });
+/** An unnamed page that is a step within a screen (the wallpaper preview over the viewer). */
+const innerPage = () => new PageRoute(() => null);
 
 describe('InterstitialPopNavigatorObserver', () => {
   it('maps every activity route to its model', () => {
@@ -61,6 +64,19 @@ describe('InterstitialPopNavigatorObserver', () => {
     void navigator.push(viewer());
     navigator.pop();
     expect(names()).toEqual([about.routeName, about.routeName]);
+  });
+
+  it('counts nothing for an unnamed page that is not marked as an activity page, nor after it', () => {
+    const { navigator, names } = setup();
+    void navigator.pushNamed(gallery.routeName);
+    navigator.pop();
+    void navigator.pushNamed(gallery.routeName);
+    void navigator.push(viewer());
+    void navigator.push(innerPage());
+    navigator.pop();
+    expect(names()).toEqual([gallery.routeName]);
+    navigator.pop();
+    expect(names()).toEqual([gallery.routeName, gallery.routeName]);
   });
 
   it('does nothing for an anonymous page before any named pop, nor for dialogs', () => {

@@ -9,10 +9,18 @@ export function activityModelsByRoute(app: AppModel): ReadonlyMap<string, BaseAc
 }
 
 /**
+ * The role of an unnamed page shown on behalf of the activity beneath it (the picture
+ * viewer): popping it counts as leaving that activity. Other unnamed pages (the wallpaper
+ * preview over the viewer) are steps within a screen and count as nothing.
+ */
+export const activityPageRole = 'activityPage';
+
+/**
  * Feeds the user's pops of activity pages back through the navigation pipeline, with an
  * empty action, so that leaving an activity may show an interstitial and is logged like any
- * other move. A popped page without a name (the picture viewer) counts as the activity whose
- * page was popped last.
+ * other move. A popped page without a name counts as the activity whose page was popped last
+ * only when it is marked as that activity's page (`activityPageRole`); any other unnamed page
+ * is ignored.
  */
 export class InterstitialPopNavigatorObserver implements NavigatorObserver {
   lastRouteName: string | undefined;
@@ -23,7 +31,9 @@ export class InterstitialPopNavigatorObserver implements NavigatorObserver {
   ) {}
 
   didPop(route: Route, previousRoute: Route | undefined): void {
-    if (route.settings.name !== undefined) this.lastRouteName = route.settings.name;
+    const { name, role } = route.settings;
+    if (name !== undefined) this.lastRouteName = name;
+    else if (role !== activityPageRole) return;
     const model =
       this.lastRouteName === undefined ? undefined : this.activityModels.get(this.lastRouteName);
     if (previousRoute === undefined || model === undefined || route.kind !== 'page') return;

@@ -49,7 +49,8 @@ export function AgreementDialog({
   return (
     <>
       <DialogTitle id={titleId}>{model.title}</DialogTitle>
-      <DialogContent>
+      {/* Focusable, so that the keyboard can scroll the text. */}
+      <DialogContent tabIndex={0} aria-label={model.title} role="region">
         <div
           className="agreement-text"
           onClick={openLink}

@@ -9,7 +9,7 @@ import './screen_mock.css';
 
 import { cssColor } from '../../../builder_base/theme/color';
 import { ImpliedLeading } from '../../../builder_base/widgets/app_bar/leading_control';
-import { useNavigator, useRoute } from '../../../toolkit/navigator_view';
+import { useBackOnEscape, useNavigator, useRoute } from '../../../toolkit/navigator_view';
 import { prefersReducedMotion } from '../../../toolkit/reduced_motion';
 import type { WallpaperLocation } from '../../models/wallpaper_location';
 import { GalleryRouteAppBar } from '../gallery_route_app_bar';
@@ -34,6 +34,8 @@ interface Size {
 
 /** Space kept around the phone card on its page. */
 const cardMargin = 20;
+/** The widest the tabs and the buttons grow on a large screen held upright, centred. */
+const controlsMaxWidth = 600;
 
 /** The largest card of the upright screen's proportions that fits the page. */
 function cardSize(page: Size, screen: Size): Size {
@@ -44,6 +46,15 @@ function cardSize(page: Size, screen: Size): Size {
     Math.min(page.height - 2 * cardMargin, (page.width - 2 * cardMargin) / ratio),
   );
   return { width: height * ratio, height };
+}
+
+/**
+ * The pages' scroll offset that shows page `index`. Right to left, the pages run leftwards
+ * from the right edge, and the offset of those left of the start is negative.
+ */
+function pageOffset(pager: HTMLElement, index: number): number {
+  const offset = index * pager.clientWidth;
+  return getComputedStyle(pager).direction === 'rtl' ? -offset : offset;
 }
 
 function useSize(element: HTMLElement | null): Size {
@@ -85,6 +96,7 @@ export function WallpaperPreviewScreen({
   const theme = useTheme();
   const navigator = useNavigator();
   const route = useRoute();
+  useBackOnEscape();
   const time = useClock();
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const [pager, setPager] = useState<HTMLDivElement | null>(null);
@@ -103,12 +115,18 @@ export function WallpaperPreviewScreen({
   const card = cardSize(pageSize, screen);
   const scale = screen.width > 0 ? card.width / screen.width : 0;
   const sideways = rootSize.width > rootSize.height;
+  // Held sideways, the pages are as wide as their card at the height they have, so that the
+  // card and its tabs and buttons stand together in the middle, not at opposite edges.
+  const pagesWidth =
+    sideways && pageSize.height > 0 && screen.height > 0
+      ? (pageSize.height - 2 * cardMargin) * (screen.width / screen.height) + 2 * cardMargin
+      : undefined;
 
   // A new page size (a turn of the phone) keeps the screen on show.
   useLayoutEffect(() => {
     const element = pagerRef.current;
     if (element === null || pageSize.width === 0) return;
-    element.scrollLeft = shown * pageSize.width;
+    element.scrollLeft = pageOffset(element, shown);
     // Only for a new size: scrolling itself changes `shown`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pageSize.width]);
@@ -117,7 +135,7 @@ export function WallpaperPreviewScreen({
     setShown(index);
     const element = pagerRef.current;
     element?.scrollTo({
-      left: index * element.clientWidth,
+      left: pageOffset(element, index),
       behavior: prefersReducedMotion() ? 'auto' : 'smooth',
     });
   };
@@ -146,7 +164,7 @@ export function WallpaperPreviewScreen({
       onChange={(_event, index: number) => showScreen(index)}
       variant="fullWidth"
       aria-label="Screen to preview"
-      sx={{ flex: 'none' }}
+      sx={{ flex: 'none', width: '100%', maxWidth: sideways ? undefined : controlsMaxWidth }}
     >
       {screens.map((s, index) => (
         <Tab
@@ -163,6 +181,10 @@ export function WallpaperPreviewScreen({
     <div
       style={{
         flex: 'none',
+        boxSizing: 'border-box',
+        width: '100%',
+        maxWidth: sideways ? undefined : controlsMaxWidth + 32,
+        alignSelf: 'center',
         display: 'flex',
         flexDirection: sideways ? 'column' : 'row',
         gap: 12,
@@ -221,6 +243,8 @@ export function WallpaperPreviewScreen({
           minHeight: 0,
           display: 'flex',
           flexDirection: sideways ? 'row' : 'column',
+          justifyContent: 'center',
+          alignItems: sideways ? 'stretch' : 'center',
         }}
       >
         {!sideways && tabs}
@@ -239,7 +263,8 @@ export function WallpaperPreviewScreen({
             if (index !== shown && !busy) setShown(Math.min(screens.length - 1, index));
           }}
           style={{
-            flex: 1,
+            flex: pagesWidth === undefined ? 1 : '0 1 auto',
+            width: pagesWidth ?? '100%',
             minWidth: 0,
             minHeight: 0,
             display: 'flex',
@@ -256,6 +281,8 @@ export function WallpaperPreviewScreen({
               id={`wallpaper-preview-page-${index}`}
               role="tabpanel"
               aria-labelledby={`wallpaper-preview-tab-${index}`}
+              // Focusable, so that the keyboard reaches the pages and scrolls between them.
+              tabIndex={0}
               style={{
                 flex: 'none',
                 width: '100%',
@@ -274,6 +301,7 @@ export function WallpaperPreviewScreen({
                   width: card.width,
                   height: card.height,
                   borderRadius: 22 * (scale > 0 ? scale / 0.76 : 1),
+                  position: 'relative',
                   overflow: 'hidden',
                   background: '#000',
                   boxShadow: '0 0 0 4px #1c1d21, 0 14px 34px rgba(0, 0, 0, 0.32)',
@@ -284,7 +312,16 @@ export function WallpaperPreviewScreen({
                 {scale > 0 && (
                   <div
                     aria-hidden="true"
-                    style={{ transform: `scale(${scale})`, transformOrigin: '0 0' }}
+                    style={{
+                      // Held at the card's left edge: in the flow, the phone-sized screen
+                      // would overflow the card towards the left when right to left, away
+                      // from the scale's origin.
+                      position: 'absolute',
+                      left: 0,
+                      top: 0,
+                      transform: `scale(${scale})`,
+                      transformOrigin: '0 0',
+                    }}
                   >
                     {s.location === 'homeScreen' ? (
                       <HomeScreenMock

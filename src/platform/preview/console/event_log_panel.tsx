@@ -75,6 +75,8 @@ export function EventLogPanel({ device }: { readonly device: PreviewDevice }): R
         ref={list}
         className="console-log"
         aria-label="Event log"
+        // Focusable, so that the keyboard can scroll it.
+        tabIndex={0}
         onScroll={(e) => {
           const el = e.currentTarget;
           atBottom.current = el.scrollHeight - el.scrollTop - el.clientHeight < 24;

@@ -15,10 +15,17 @@ const consoleWidth = 400;
 const margin = 20;
 const toolbarHeight = 44;
 
-/** Whether this page should show the phone frame with the console beside it. */
+/**
+ * Whether this page should show the phone frame with the console beside it: a wide desktop
+ * window does. A touch screen (a tablet, an unfolded phone) shows the app filling it, as the
+ * app runs on that device, at any size.
+ */
 export function wantsPhoneFrame(win: Window): boolean {
   return (
-    win.top === win && win.innerWidth > minimumFramedWidth && win.innerHeight > minimumFramedHeight
+    win.top === win &&
+    win.innerWidth > minimumFramedWidth &&
+    win.innerHeight > minimumFramedHeight &&
+    !win.matchMedia('(pointer: coarse)').matches
   );
 }
 

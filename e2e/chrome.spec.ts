@@ -75,8 +75,10 @@ test.describe('the dashboard', () => {
       '535',
     );
     // The count sits over the card's top start corner; the card is one column wide and square.
+    // The gallery's card is the first (the favourites' follows it).
     const cardBox = (await routeLayer(page, dashboardRoute)
       .getByTestId('dashboard-card')
+      .first()
       .boundingBox())!;
     const countBox = (await routeLayer(page, dashboardRoute)
       .getByTestId('gallery-photo-count')
@@ -266,6 +268,7 @@ test.describe('in a Hebrew-first locale', () => {
     expect(menu.x).toBeGreaterThan(412 - 56);
     const card = (await routeLayer(page, dashboardRoute)
       .getByTestId('dashboard-card')
+      .first()
       .boundingBox())!;
     expect(card.x).toBeGreaterThan(412 / 2);
     await touchPath(page, [409, 500], [190, 505]);

@@ -89,6 +89,10 @@ test.describe('the dashboard', () => {
     await page.touchscreen.tap(aboutBox.x + aboutBox.width / 2, aboutBox.y + aboutBox.height / 2);
     await page.waitForTimeout(300);
     await expect(page.locator('.navigator > [data-route="/about"]')).toHaveCount(0);
+    // The grid page took it: the favourites card lies there, under the header's place.
+    await expect(page.locator('.navigator > [data-route="/favourites"]')).toHaveCount(1);
+    await page.goBack();
+    await expect(page.locator('.navigator > [data-route="/favourites"]')).toHaveCount(0);
 
     await touchPath(page, [200, 300], [200, 800], { steps: 20 });
     await expect.poll(async () => (await header.boundingBox())?.y).toBe(0);

@@ -47,7 +47,7 @@ test('opens with its own licence, then its dashboard, with its own name and colo
   expect(await paintedBehind(dashboard.getByRole('heading', { name: 'Nightfall' }))).toBe(
     'rgb(244, 184, 96)',
   );
-  await expect(dashboard.getByTestId('dashboard-card')).toHaveCSS(
+  await expect(dashboard.getByTestId('dashboard-card').first()).toHaveCSS(
     'border-top-color',
     'rgb(138, 90, 31)',
   );
@@ -80,4 +80,18 @@ test('its gallery holds its own dozen pictures in file-name order and opens with
   // The viewer is a page of its own, without a route name.
   expect(await stack(page)).toEqual([dashboardRoute, galleryRoute, 'anonymous']);
   await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toHaveCount(0);
+});
+
+test('opens links of its own scheme, not those of the sample app', async ({ page }) => {
+  await licenceAlreadyAccepted(page);
+  await page.goto(`./?link=${encodeURIComponent('tolvanev3://about')}`);
+  const dashboard = route(page, dashboardRoute);
+  await expect(dashboard.getByRole('heading', { name: 'Nightfall' })).toBeVisible({
+    timeout: 10_000,
+  });
+  expect(await stack(page)).toEqual([dashboardRoute]);
+
+  await page.goto(`./?link=${encodeURIComponent(`${example.linkScheme}://about`)}`);
+  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible({ timeout: 10_000 });
+  expect(await stack(page)).toEqual([dashboardRoute, '/about']);
 });

@@ -107,8 +107,13 @@ describe("the maker's path from a copied example to the chosen app", () => {
     expect(failed.status).toBe(1);
     expect(failed.stderr).toContain('the chosen app stays apps/myapp');
 
-    // The preview serves the maker's app; then the web build for Android.
-    expect(await previewTitle()).toBe(maker.name);
+    // The preview serves the maker's app, and the preview of another folder runs beside it
+    // without touching build/app; then the web build for Android.
+    expect(await Promise.all([previewTitle(), previewTitle('apps/nightfall')])).toEqual([
+      maker.name,
+      'Nightfall Walls',
+    ]);
+    expect((await buildData('build/preview/nightfall')).appName).toBe('Nightfall Walls');
     const web = run(['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error']);
     expect(web.status).toBe(0);
 
@@ -154,12 +159,19 @@ describe("the maker's path from a copied example to the chosen app", () => {
     };
   }
 
-  /** Starts the dev server of the project (`npx vite`) on a free port and reads the page's title. */
-  async function previewTitle(): Promise<string | undefined> {
+  /**
+   * Starts a dev server of the project (`npx vite`, or `APP_FOLDER=<folder> npx vite`) on a
+   * free port and reads the page's title.
+   */
+  async function previewTitle(folder?: string): Promise<string | undefined> {
     const server = spawn(
       process.execPath,
       ['node_modules/vite/bin/vite.js', '--port', '0', '--strictPort'],
-      { cwd: project, stdio: ['ignore', 'pipe', 'pipe'], env: shellEnv },
+      {
+        cwd: project,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: folder === undefined ? shellEnv : { ...shellEnv, APP_FOLDER: folder },
+      },
     );
     try {
       const address = await new Promise<string>((resolve, reject) => {

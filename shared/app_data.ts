@@ -24,6 +24,8 @@ export interface AppData {
   readonly appId: string;
   readonly appVersion: string;
   readonly versionCode: number;
+  /** The scheme of the app's own links, as the app file gives it (Android's is its lower case). */
+  readonly linkScheme: string;
   readonly startActivityRoute: string;
   readonly activities: {
     readonly gallery: ActivityData;
@@ -31,6 +33,15 @@ export interface AppData {
     readonly about: ActivityData;
   };
   readonly drawer: { readonly title: string; readonly subtitle: string };
+  readonly favourites: { readonly enabled: boolean };
+  readonly wallpaperChanger: {
+    readonly enabled: boolean;
+    /** Either every so many hours, or daily at a local time (minutes after midnight). */
+    readonly defaultInterval: {
+      readonly everyHours: number | null;
+      readonly dailyAtMinute: number | null;
+    };
+  };
   readonly colorScheme: {
     readonly primary: number;
     readonly onPrimary: number;

@@ -60,6 +60,7 @@ const otherApp: AndroidIdentity = {
   appId: 'org.example.another_app',
   versionName: '3.1.4',
   versionCode: 42,
+  linkScheme: 'another-app',
   iconBackground: '#102030',
   iconForeground: '#FFEE00',
   splashBackground: '#000000',

@@ -20,6 +20,8 @@ export interface AndroidIdentity {
   readonly appId: string;
   readonly versionName: string;
   readonly versionCode: number;
+  /** The scheme of the app's own links in lower case: the manifest's intent filter takes it. */
+  readonly linkScheme: string;
   /** `#RRGGBB`: the adaptive icon's background layer and the legacy icons' plate. */
   readonly iconBackground: string;
   /** `#RRGGBB`: the icon's letter when the icon is drawn from the app's initial. */
@@ -95,6 +97,9 @@ export function identityErrors(identity: AndroidIdentity): readonly string[] {
   ) {
     errors.push(`the version code ${identity.versionCode} is not a whole number 1..2100000000`);
   }
+  if (!/^[a-z][a-z0-9+.-]*$/.test(identity.linkScheme)) {
+    errors.push(`the link scheme "${identity.linkScheme}" is not a lower-case URI scheme`);
+  }
   for (const key of ['iconBackground', 'iconForeground', 'splashBackground'] as const) {
     if (!HEX_COLOUR.test(identity[key])) errors.push(`${key} "${identity[key]}" is not #RRGGBB`);
   }
@@ -133,7 +138,7 @@ export function identityTextFiles(identity: AndroidIdentity): ReadonlyMap<string
         `    <string name="app_name">${xmlText(identity.appName)}</string>\n` +
         `    <string name="title_activity_main">${xmlText(identity.appName)}</string>\n` +
         `    <string name="package_name">${identity.appId}</string>\n` +
-        `    <string name="custom_url_scheme">${identity.appId}</string>\n` +
+        `    <string name="custom_url_scheme">${identity.linkScheme}</string>\n` +
         '</resources>\n',
     ],
     [

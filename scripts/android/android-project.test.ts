@@ -86,11 +86,22 @@ describe('Android resources and manifest', () => {
     expect(paths).toEqual([['cache-path', '.']]);
   });
 
-  it('declare link schemes in lower case only, with the app scheme among them', async () => {
+  it("declare link schemes in lower case only, with the chosen app's scheme among them", async () => {
+    const strings = parseXml(
+      await readFile(path.join(main, 'res/values/strings.xml'), 'utf8'),
+      'strings.xml',
+    );
+    const named = new Map(
+      elements(strings, 'string').map((e) => [`@string/${e.getAttribute('name')}`, e.textContent]),
+    );
     const schemes = elements(await manifest(), 'data')
       .map((d) => attr(d, 'scheme'))
-      .filter((s): s is string => s !== null && s !== '');
-    expect(schemes).toContain('tolvanev3');
+      .filter((s): s is string => s !== null && s !== '')
+      .map((s) => named.get(s) ?? s);
+    const chosen = JSON.parse(
+      await readFile(path.join(repoRoot, 'build/app/config.json'), 'utf8'),
+    ) as { linkScheme: string };
+    expect(schemes).toContain(chosen.linkScheme.toLowerCase());
     for (const scheme of schemes) expect(scheme).toBe(scheme.toLowerCase());
   });
 });

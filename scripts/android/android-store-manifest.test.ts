@@ -52,8 +52,8 @@ const launcherBadgePermissions = [
 
 /**
  * Permissions that come from the SDKs' own libraries (Maven AARs, not in node_modules): the
- * push SDK's core and notification modules, the Google Mobile Ads SDK and Firebase's
- * measurement library, as they publish them.
+ * push SDK's core and notification modules, the Google Mobile Ads SDK, Firebase's measurement
+ * library and AndroidX WorkManager (the wallpaper changer), as they publish them.
  */
 const sdkLibraryPermissions = [
   'android.permission.POST_NOTIFICATIONS',
@@ -66,6 +66,7 @@ const sdkLibraryPermissions = [
   'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
   'android.permission.ACCESS_ADSERVICES_TOPICS',
   'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
+  'android.permission.FOREGROUND_SERVICE',
 ];
 
 /** The Android library projects Capacitor includes, from its generated settings. */

@@ -28,6 +28,8 @@ export function androidIdentity(
     appId: data.appId,
     versionName: data.appVersion,
     versionCode: data.versionCode,
+    // Android matches link schemes case-sensitively and wants them in lower case.
+    linkScheme: data.linkScheme.toLowerCase(),
     iconBackground: launcher.iconBackground ?? hexColor(scheme.primaryContainer),
     iconForeground: launcher.iconForeground ?? hexColor(scheme.onPrimary),
     splashBackground: launcher.splashBackground ?? hexColor(scheme.primary),

@@ -33,9 +33,12 @@ export interface AppFile {
   readonly applicationId: string;
   readonly versionName: string;
   readonly versionCode: number;
+  readonly linkScheme?: string;
   readonly startActivity: ActivityKind;
   readonly activities: Readonly<Record<ActivityKind, ActivityInput>>;
   readonly drawer?: { readonly title?: string; readonly subtitle?: string };
+  readonly favourites?: { readonly enabled?: boolean };
+  readonly wallpaperChanger?: { readonly enabled?: boolean; readonly defaultInterval?: string };
   readonly theme: {
     readonly colors: Readonly<Record<string, string>>;
     readonly cardBorder?: string;

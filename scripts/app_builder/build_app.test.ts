@@ -500,6 +500,25 @@ describe('the generated configuration', () => {
     );
     expect(derivedRoute('dashboard', 'com.a.b')).toMatch(/^\/dashboard_\d{10}_[0-9a-f]{10}$/);
   });
+
+  it.each<[string, string | undefined, string, string]>([
+    ["the app file's scheme", 'makerWalls', 'makerWalls', 'makerwalls'],
+    ['no scheme: the id in lower case', undefined, 'com.example.fixture', 'com.example.fixture'],
+  ])('gives each app its own link scheme: %s', async (_case, scheme, web, android) => {
+    const app: Draft = appFileData();
+    if (scheme !== undefined) app.linkScheme = scheme;
+    const result = await build(await makeAppFolder(1, app));
+    expect((await readData(result.outDir)).linkScheme).toBe(web);
+    expect((await readAndroidIdentity(result.outDir)).linkScheme).toBe(android);
+  });
+
+  it('refuses a link scheme that is not a URI scheme', async () => {
+    const app: Draft = appFileData();
+    app.linkScheme = 'my walls';
+    expect(await problemsOf(await makeAppFolder(1, app))).toContainEqual(
+      expect.objectContaining({ severity: 'error', field: 'linkScheme' }),
+    );
+  });
 });
 
 describe('building', () => {

@@ -141,6 +141,13 @@ function setting(input: SettingInput): SettingValue {
   return typeof input === 'string' ? { value: input } : { setting: input.setting };
 }
 
+/** The changer's default interval from its app-file text ("6h", "daily 07:30"), which the schema checked. */
+export function changerInterval(text: string): AppData['wallpaperChanger']['defaultInterval'] {
+  const daily = /^daily (\d\d):(\d\d)$/.exec(text);
+  if (daily) return { everyHours: null, dailyAtMinute: Number(daily[1]) * 60 + Number(daily[2]) };
+  return { everyHours: Number.parseInt(text, 10), dailyAtMinute: null };
+}
+
 function activityData(input: ActivityInput, routeName: string): ActivityData {
   return {
     enabled: input.enabled,
@@ -202,6 +209,7 @@ export function appData(
     appId: app.applicationId,
     appVersion: app.versionName,
     versionCode: app.versionCode,
+    linkScheme: app.linkScheme ?? app.applicationId.toLowerCase().replace(/_/g, '-'),
     startActivityRoute: routes[app.startActivity],
     activities: {
       gallery: activityData(app.activities.gallery, routes.gallery),
@@ -209,6 +217,11 @@ export function appData(
       about: activityData(app.activities.about, routes.about),
     },
     drawer: { title: app.drawer?.title ?? app.name, subtitle: app.drawer?.subtitle ?? '' },
+    favourites: { enabled: app.favourites?.enabled ?? true },
+    wallpaperChanger: {
+      enabled: app.wallpaperChanger?.enabled ?? true,
+      defaultInterval: changerInterval(app.wallpaperChanger?.defaultInterval ?? '6h'),
+    },
     colorScheme: {
       primary: color('primary', '#000000'),
       onPrimary: color('onPrimary', '#FFFFFF'),

@@ -47,6 +47,12 @@ describe('configuration values', () => {
       'galleryActivity1730315519712865',
       'dashboardActivity1730315519726841',
       'aboutActivity1730315519729100',
+      'favouritesModel',
+      'recentlyAppliedModel',
+      'wallpaperChangerModel',
+      'favouritesActivity',
+      'recentlyAppliedActivity',
+      'wallpaperChangerActivity',
       'activityList',
       'appDrawer',
       'bannerAds',
@@ -153,6 +159,7 @@ describe('the three activities', () => {
     expect(config.dashboardActivity1730315519726841.dashboardWidgets.size).toBe(0);
     expect(config.dashboardModel1730315519726841.widgetFactories).toEqual([
       { activityRoute: routes.gallery, dashboardRoute: routes.dashboard },
+      { activityRoute: '/favourites', dashboardRoute: routes.dashboard },
     ]);
   });
 

@@ -14,6 +14,7 @@ import { fontAwesomeSolidIcon } from '../builder_base/models/icon_data';
 import type { AdReporterModel } from '../builder_base/services/ad_reporter_model';
 import { AdmobBanner } from '../builder_base/services/ads/admob/admob_banner';
 import { AdmobInterstitial } from '../builder_base/services/ads/admob/admob_interstitial';
+import { deepLinkPrefixesOf } from '../builder_base/services/one_signal_wrapper';
 import type {
   BannerController,
   InsterstitialController,
@@ -33,7 +34,24 @@ import { createGalleryModel, type GalleryModel } from '../gallery_activity/model
 import { PhotosListContentSource } from '../gallery_activity/models/photos_list_content_source';
 import { GalleryCard } from '../gallery_activity/widgets/gallery_card';
 import { Photo } from '../gallery_utilities/models/photo';
+import { ActivityCard } from '../builder_base/widgets/dashboard_elements/dashboard_card';
+import { FavouritesActivity } from '../favourites_activity/favourites_activity';
+import {
+  createFavouritesModel,
+  type FavouritesModel,
+} from '../favourites_activity/favourites_model';
+import { RecentlyAppliedActivity } from '../recently_applied_activity/recently_applied_activity';
+import {
+  createRecentlyAppliedModel,
+  type RecentlyAppliedModel,
+} from '../recently_applied_activity/recently_applied_model';
+import { WallpaperChangerActivity } from '../wallpaper_changer_activity/wallpaper_changer_activity';
+import {
+  createWallpaperChangerModel,
+  type WallpaperChangerModel,
+} from '../wallpaper_changer_activity/wallpaper_changer_model';
 import { lazyValues } from '../toolkit/lazy_values';
+import type { RepeatInterval } from '../toolkit/schedule/repeat_schedule';
 import generated from '@app-build/config.json';
 
 import type { ActivityData, AppData, SettingValue } from '../../shared/app_data';
@@ -54,6 +72,21 @@ const { activities } = appData;
 export const galleryRoute = activities.gallery.routeName;
 export const dashboardRoute = activities.dashboard.routeName;
 export const aboutRoute = activities.about.routeName;
+export const favouritesRoute = '/favourites';
+export const recentlyAppliedRoute = '/recently_applied';
+export const wallpaperChangerRoute = '/wallpaper_changer';
+
+/** Favourites and the changer need the gallery's pictures; the app file may turn either off. */
+const favouritesOn = activities.gallery.enabled && appData.favourites.enabled;
+const changerOn = activities.gallery.enabled && appData.wallpaperChanger.enabled;
+
+/** The interval of a phone that never chose one, as the app file sets it. */
+export const changerDefaultInterval: RepeatInterval = (() => {
+  const { everyHours, dailyAtMinute } = appData.wallpaperChanger.defaultInterval;
+  return dailyAtMinute !== null
+    ? { kind: 'daily', minuteOfDay: dailyAtMinute }
+    : { kind: 'everyHours', hours: everyHours ?? 6 };
+})();
 
 /** The named values of the configuration. */
 export interface Config {
@@ -67,6 +100,12 @@ export interface Config {
   readonly galleryActivity1730315519712865: GalleryActivity;
   readonly dashboardActivity1730315519726841: DashboardActivity;
   readonly aboutActivity1730315519729100: AboutActivity;
+  readonly favouritesModel: FavouritesModel;
+  readonly recentlyAppliedModel: RecentlyAppliedModel;
+  readonly wallpaperChangerModel: WallpaperChangerModel;
+  readonly favouritesActivity: FavouritesActivity;
+  readonly recentlyAppliedActivity: RecentlyAppliedActivity;
+  readonly wallpaperChangerActivity: WallpaperChangerActivity;
   readonly activityList: readonly BaseActivity[];
   readonly appDrawer: AppDrawer;
   readonly bannerAds: readonly BannerController[];
@@ -185,9 +224,10 @@ export const config: Config = lazyValues<Config>({
       theme: c.dashboardActivity1730315519726841Theme,
       ...adSwitches(activities.dashboard),
       nativeAdSettings: {},
-      widgetFactories: activities.gallery.enabled
-        ? [{ activityRoute: galleryRoute, dashboardRoute }]
-        : [],
+      widgetFactories: [
+        ...(activities.gallery.enabled ? [{ activityRoute: galleryRoute, dashboardRoute }] : []),
+        ...(favouritesOn ? [{ activityRoute: favouritesRoute, dashboardRoute }] : []),
+      ],
       columnCount: 2,
       appBarHeight: 56,
     }),
@@ -214,11 +254,68 @@ export const config: Config = lazyValues<Config>({
   dashboardActivity1730315519726841: (c) =>
     new DashboardActivity(c.dashboardModel1730315519726841, new Map()),
   aboutActivity1730315519729100: (c) => new AboutActivity(c.aboutModel1730315519729100, new Map()),
+  favouritesModel: (c) =>
+    createFavouritesModel({
+      ...activityDefaults,
+      routeName: favouritesRoute,
+      icon: fontAwesomeSolidIcon(0xf004),
+      title: 'Favourites',
+      keywords: [],
+      navigationType: 'backButton',
+      theme: c.galleryActivity1730315519712865Theme,
+      gallery: c.galleryModel1730315519712865,
+    }),
+  recentlyAppliedModel: (c) =>
+    createRecentlyAppliedModel({
+      ...activityDefaults,
+      routeName: recentlyAppliedRoute,
+      icon: fontAwesomeSolidIcon(0xf1da),
+      title: 'Recently applied',
+      keywords: [],
+      navigationType: 'backButton',
+      theme: c.galleryActivity1730315519712865Theme,
+      gallery: c.galleryModel1730315519712865,
+    }),
+  wallpaperChangerModel: (c) =>
+    createWallpaperChangerModel({
+      ...activityDefaults,
+      routeName: wallpaperChangerRoute,
+      icon: fontAwesomeSolidIcon(0xf2f1),
+      title: 'Wallpaper changer',
+      keywords: [],
+      navigationType: 'backButton',
+      theme: c.galleryActivity1730315519712865Theme,
+      gallery: c.galleryModel1730315519712865,
+      favouritesSource: favouritesOn,
+      collections: [],
+      defaultInterval: changerDefaultInterval,
+    }),
+  favouritesActivity: (c) =>
+    new FavouritesActivity(
+      c.favouritesModel,
+      new Map([
+        [
+          dashboardRoute,
+          new ActivityCard({
+            ...cardStyle,
+            model: c.favouritesModel,
+            columnSpan: 1,
+            rowSpan: 1,
+            title: c.favouritesModel.title,
+          }),
+        ],
+      ]),
+    ),
+  recentlyAppliedActivity: (c) => new RecentlyAppliedActivity(c.recentlyAppliedModel, new Map()),
+  wallpaperChangerActivity: (c) => new WallpaperChangerActivity(c.wallpaperChangerModel, new Map()),
   activityList: (c) =>
     [
       activities.gallery.enabled ? c.galleryActivity1730315519712865 : undefined,
       activities.dashboard.enabled ? c.dashboardActivity1730315519726841 : undefined,
       activities.about.enabled ? c.aboutActivity1730315519729100 : undefined,
+      favouritesOn ? c.favouritesActivity : undefined,
+      activities.gallery.enabled ? c.recentlyAppliedActivity : undefined,
+      changerOn ? c.wallpaperChangerActivity : undefined,
     ].filter((activity) => activity !== undefined),
   appDrawer: (c) => {
     const dashboard = activities.dashboard.enabled;
@@ -248,6 +345,15 @@ export const config: Config = lazyValues<Config>({
               } as const,
             ]
           : []),
+        ...[
+          favouritesOn ? c.favouritesModel : undefined,
+          gallery ? c.recentlyAppliedModel : undefined,
+          changerOn ? c.wallpaperChangerModel : undefined,
+        ]
+          .filter((model) => model !== undefined)
+          .map(
+            (model) => ({ kind: 'tile', model, showIcon: true, highlightCurrent: false }) as const,
+          ),
       ],
       headerTitle: appData.drawer.title,
       headerSubtitle: appData.drawer.subtitle,
@@ -314,6 +420,7 @@ export function createAppModel(values: Config = config): AppModel {
       storeIdentifier: '',
     },
     oneSignalAppId: resolve(services.oneSignalAppId),
+    deepLinkPrefixes: deepLinkPrefixesOf(appData.linkScheme),
     sentryConfig: { userId: resolve(services.sentryUserId), dsn: resolve(services.sentryDsn) },
     projectId: resolve(services.projectId),
   });

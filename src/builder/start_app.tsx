@@ -11,6 +11,8 @@ import { initAds as defaultInitAds, type InitAds } from '../builder_base/service
 import { initFlurry } from '../builder_base/services/init_flurry';
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_providers';
 import { removeLeftoverCroppedFiles } from '../gallery_activity/models/leftover_crops';
+import { changerOptionsFor } from '../wallpaper_changer_activity/models/changer_sources';
+import { startWallpaperChanger } from '../wallpaper_changer_activity/models/start_wallpaper_changer';
 import type { Platform } from '../platform/platform';
 import { developerLog, setDebugPrint } from '../toolkit/logging';
 import { override, SharedScope } from '../toolkit/shared_scope';
@@ -45,7 +47,7 @@ export async function startApp(options: StartOptions): Promise<StartedApp> {
   const appointmentRepository = new AppointmentRepository(bookingOff, new AppointmentCache());
   const appModel = options.appModel ?? createAppModel();
   setDebugPrint(() => {});
-  const services = createAppServices(platform);
+  const services = createAppServices(platform, changerOptionsFor(appModel));
   const initAds = options.initAds ?? defaultInitAds;
 
   const appRunner = async () => {
@@ -82,6 +84,8 @@ export async function startApp(options: StartOptions): Promise<StartedApp> {
   void removeLeftoverCroppedFiles(platform.files, developerLog);
   const reporting = await startErrorReporting(platform.errorReporter, appModel);
   const launched = appRunner();
+  // The changer's plan is handed over once the app shows, off the start-up's path.
+  void launched.then(() => startWallpaperChanger(services));
   if (reporting) configureReportingScope(platform.errorReporter, appModel);
   return { appModel, services, launched };
 }

@@ -21,6 +21,7 @@ describe('DashboardModel element list', () => {
     const elements = dashboardElementList(configured, app);
     expect(elements).toEqual([
       config.galleryActivity1730315519712865.dashboardWidgetFor(dashboardRoute),
+      config.favouritesActivity.dashboardWidgetFor(dashboardRoute),
     ]);
     expect(elements[0]).toBe(
       config.galleryActivity1730315519712865.dashboardWidgets.get(dashboardRoute),

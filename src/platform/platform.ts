@@ -1,6 +1,7 @@
 import type { AnalyticsAgent, AnalyticsClient } from './analytics';
 import type { AppLifecycle } from './app_lifecycle';
 import type { AssetBundle } from './asset_bundle';
+import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
 import type { DeviceInfo } from './device_info';
 import type { ErrorReporter } from './error_reporter';
@@ -12,6 +13,7 @@ import type { ShareSheet } from './share_sheet';
 import type { SystemChrome } from './system_chrome';
 import type { TemporaryFiles } from './temporary_files';
 import type { UrlLauncher } from './url_launcher';
+import type { WallpaperChanger } from './wallpaper_changer';
 import type { WallpaperService } from './wallpaper_service';
 
 /**
@@ -35,5 +37,8 @@ export interface Platform {
   readonly push: PushService;
   readonly connectivity: Connectivity;
   readonly wallpaper: WallpaperService;
+  /** The periodic job that changes the wallpaper by itself. */
+  readonly wallpaperChanger: WallpaperChanger;
+  readonly clock: Clock;
   readonly shareSheet: ShareSheet;
 }

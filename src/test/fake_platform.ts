@@ -6,6 +6,7 @@ import type {
 } from '../platform/analytics';
 import type { AppLifecycle, AppLifecycleState } from '../platform/app_lifecycle';
 import type { AssetBundle } from '../platform/asset_bundle';
+import type { Clock } from '../platform/clock';
 import type { ConnectionKind, Connectivity } from '../platform/connectivity';
 import type { DeviceInfo } from '../platform/device_info';
 import type { ErrorReporter, ErrorReportingOptions, ReportHint } from '../platform/error_reporter';
@@ -19,6 +20,13 @@ import type { TemporaryFiles } from '../platform/temporary_files';
 import { withTimeLimit } from '../platform/time_limits';
 import type { LaunchMode, UrlLauncher } from '../platform/url_launcher';
 import { FakeMobileAds } from './fake_mobile_ads';
+import type {
+  ChangerOutcome,
+  ChangerPlan,
+  ChangerRecord,
+  ChangerStatus,
+  WallpaperChanger,
+} from '../platform/wallpaper_changer';
 import type {
   SetWallpaperArguments,
   SetWallpaperMethod,
@@ -139,6 +147,7 @@ export class FakeConnectivity implements Connectivity {
 
 export class FakePreferences implements Preferences {
   readonly values = new Map<string, boolean>();
+  readonly texts = new Map<string, string>();
   failReads = false;
   failWrites = false;
   /** When set, reads and writes wait for it to settle (a promise that never settles hangs them). */
@@ -158,6 +167,19 @@ export class FakePreferences implements Preferences {
     if (this.gate !== undefined) await this.gate;
     if (this.failWrites) throw new Error('store unavailable');
     this.values.set(key, value);
+  }
+  async getString(key: string): Promise<string | undefined> {
+    this.calls.push(['preferences.getString', key]);
+    if (this.gate !== undefined) await this.gate;
+    if (this.failReads) throw new Error('store unavailable');
+    if (this.readAnswer !== undefined) return this.readAnswer.value as string | undefined;
+    return this.texts.get(key);
+  }
+  async setString(key: string, value: string): Promise<void> {
+    this.calls.push(['preferences.setString', key, value]);
+    if (this.gate !== undefined) await this.gate;
+    if (this.failWrites) throw new Error('store unavailable');
+    this.texts.set(key, value);
   }
 }
 
@@ -446,6 +468,71 @@ export class FakeAssets implements AssetBundle {
   }
 }
 
+/** A clock the test sets and moves; its time zone is a fixed offset from UTC. */
+export class FakeClock implements Clock {
+  private readonly listeners = new Set<() => void>();
+  constructor(
+    public time = Date.UTC(2027, 0, 2, 9, 0),
+    public offsetMinutes = 0,
+  ) {}
+  now(): number {
+    return this.time;
+  }
+  timeZoneOffsetMinutes(): number {
+    return this.offsetMinutes;
+  }
+  advance(ms: number): void {
+    this.time += ms;
+    for (const listener of [...this.listeners]) listener();
+  }
+  onTimeChanged(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+/** The changer's job: records the plans it was given and answers runs as told. */
+export class FakeWallpaperChanger implements WallpaperChanger {
+  readonly plans: (ChangerPlan | 'cancelled')[] = [];
+  runAnswer: ChangerOutcome = { kind: 'applied', at: 0, applied: [] };
+  records: ChangerRecord[] = [];
+  private readonly listeners = new Set<() => void>();
+  get plan(): ChangerPlan | undefined {
+    const last = this.plans.at(-1);
+    return last === 'cancelled' ? undefined : last;
+  }
+  async schedule(plan: ChangerPlan): Promise<void> {
+    this.plans.push(plan);
+    this.changed();
+  }
+  async cancel(): Promise<void> {
+    this.plans.push('cancelled');
+    this.changed();
+  }
+  async runNow(): Promise<ChangerOutcome> {
+    this.changed();
+    return this.runAnswer;
+  }
+  async status(): Promise<ChangerStatus> {
+    return {
+      scheduled: this.plan !== undefined,
+      nextRunAt: this.plan?.schedule.firstRunAt,
+      lastOutcome: undefined,
+      conditions: { unmetered: true, charging: true },
+    };
+  }
+  async history(): Promise<readonly ChangerRecord[]> {
+    return this.records;
+  }
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly calls: CallLog;
   readonly assets: FakeAssets;
@@ -462,6 +549,8 @@ export interface FakePlatform extends Platform {
   readonly http: FakeHttp;
   readonly lifecycle: FakeLifecycle;
   readonly mobileAds: FakeMobileAds;
+  readonly clock: FakeClock;
+  readonly wallpaperChanger: FakeWallpaperChanger;
 }
 
 export interface FakePlatformOptions {
@@ -508,6 +597,8 @@ export function fakePlatform<O extends Partial<Platform>>(
     mobileAds: new FakeMobileAds(),
     wallpaper: new FakeWallpaperService(),
     shareSheet: new FakeShareSheet(),
+    clock: new FakeClock(),
+    wallpaperChanger: new FakeWallpaperChanger(),
     ...overrides,
   } as unknown as Omit<FakePlatform, keyof O> & O;
 }

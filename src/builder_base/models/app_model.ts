@@ -40,6 +40,8 @@ export interface AppModel {
   readonly flurryIosApiKey: string;
   readonly rateAppConfig: RateAppConfig;
   readonly oneSignalAppId: string;
+  /** The prefixes of the app's own links ("<scheme>://"), compared exactly. */
+  readonly deepLinkPrefixes: readonly string[];
   readonly sentryConfig: SentryConfig;
   readonly projectId: string;
 }

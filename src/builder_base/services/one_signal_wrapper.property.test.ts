@@ -14,7 +14,7 @@ import { NavigatorKey } from '../../toolkit/navigator_view';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import { AnalyticsEventLog } from './analytics_event_log';
 import { NavigationController } from './navigation_controller';
-import { OneSignalWrapper } from './one_signal_wrapper';
+import { deepLinkPrefixesOf, OneSignalWrapper } from './one_signal_wrapper';
 
 const routes = config.activityList.map((a) => a.model.routeName);
 const start = routes[0]!;
@@ -108,7 +108,14 @@ describe('notification taps', () => {
         const key = new NavigatorKey();
         key.attach(navigator);
         const wrapper = new OneSignalWrapper(new FakePushService(), launcher, controller);
-        wrapper.initOneSignal({ oneSignalAppId: 'id', activityList: config.activityList }, key);
+        wrapper.initOneSignal(
+          {
+            oneSignalAppId: 'id',
+            activityList: config.activityList,
+            deepLinkPrefixes: deepLinkPrefixesOf('tolvaneV3'),
+          },
+          key,
+        );
 
         await expect(wrapper.onNotificationClick(event)).resolves.toBeUndefined();
         const expected = oracle(event);

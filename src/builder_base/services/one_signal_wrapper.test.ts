@@ -14,10 +14,17 @@ import { NavigatorKey } from '../../toolkit/navigator_view';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import { AnalyticsEventLog } from './analytics_event_log';
 import { NavigationController, type NavigationListener } from './navigation_controller';
-import { maxDeepLinkLength, OneSignalWrapper, routeOfDeepLink } from './one_signal_wrapper';
+import {
+  deepLinkPrefixesOf,
+  maxDeepLinkLength,
+  OneSignalWrapper,
+  routeOfDeepLink,
+} from './one_signal_wrapper';
 
 const gallery = '/photogallery_1686161716_b3e34c409a';
 const galleryLink = 'tolvanev3://photogallery_1686161716_b3e34c409a';
+/** The sample app's link prefixes, from its scheme "tolvaneV3". */
+const sample = deepLinkPrefixesOf('tolvaneV3');
 const splash = '/splash';
 const appId = '00000000-0000-4000-8000-000000000000';
 
@@ -50,7 +57,11 @@ function setup({ initialRoute = gallery, attached = true } = {}) {
   const key = new NavigatorKey();
   if (attached) key.attach(navigator);
   const wrapper = new OneSignalWrapper(push, launcher, controller);
-  wrapper.initOneSignal({ oneSignalAppId: appId, activityList: config.activityList }, key, splash);
+  wrapper.initOneSignal(
+    { oneSignalAppId: appId, activityList: config.activityList, deepLinkPrefixes: sample },
+    key,
+    splash,
+  );
   const stack = () => navigator.history.map((r) => r.settings.name);
   return { push, launcher, controller, recorder, navigator, key, wrapper, stack };
 }
@@ -59,6 +70,23 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const tap = (launchUrl: string | undefined, additionalData?: Record<string, unknown>) =>
   ({ launchUrl, additionalData }) as NotificationClickEvent;
+
+describe('deepLinkPrefixesOf', () => {
+  it.each([
+    ['tolvaneV3', ['tolvaneV3://', 'tolvanev3://']],
+    ['nightfall', ['nightfall://']],
+    ['com.example.Walls-2', ['com.example.Walls-2://', 'com.example.walls-2://']],
+  ])('gives the scheme %j as written and in lower case, once each', (scheme, prefixes) => {
+    expect(deepLinkPrefixesOf(scheme)).toEqual(prefixes);
+  });
+
+  it("takes links of this app's scheme only, not another app's", () => {
+    const other = deepLinkPrefixesOf('nightfall');
+    expect(routeOfDeepLink('nightfall://about', other)).toBe('/about');
+    expect(routeOfDeepLink('tolvanev3://about', other)).toBeUndefined();
+    expect(routeOfDeepLink('nightfall://about', sample)).toBeUndefined();
+  });
+});
 
 describe('routeOfDeepLink', () => {
   it.each([
@@ -69,7 +97,7 @@ describe('routeOfDeepLink', () => {
     [`${galleryLink}://anything`, gallery],
     ['tolvanev3://', '/'],
   ])('reads %j as the route %j', (link, route) => {
-    expect(routeOfDeepLink(link)).toBe(route);
+    expect(routeOfDeepLink(link, sample)).toBe(route);
   });
 
   it.each([
@@ -84,7 +112,7 @@ describe('routeOfDeepLink', () => {
     [{ toString: () => galleryLink }],
     [[galleryLink]],
   ])('rejects %j', (link) => {
-    expect(routeOfDeepLink(link)).toBeUndefined();
+    expect(routeOfDeepLink(link, sample)).toBeUndefined();
   });
 
   /** A link of the app's scheme that is `length` characters long in all. */
@@ -98,7 +126,9 @@ describe('routeOfDeepLink', () => {
   ])('with a link %s (%i characters) reads a route: %s', (_case, length, read) => {
     const link = linkOfLength(length);
     expect(link).toHaveLength(length);
-    expect(routeOfDeepLink(link)).toBe(read ? `/${link.slice('tolvanev3://'.length)}` : undefined);
+    expect(routeOfDeepLink(link, sample)).toBe(
+      read ? `/${link.slice('tolvanev3://'.length)}` : undefined,
+    );
   });
 });
 
@@ -116,7 +146,10 @@ describe('initOneSignal', () => {
       new FakeUrlLauncher(),
       new NavigationController(new AnalyticsEventLog(undefined), new FakeErrorReporter()),
     );
-    wrapper.initOneSignal({ oneSignalAppId: appId, activityList: [] }, new NavigatorKey());
+    wrapper.initOneSignal(
+      { oneSignalAppId: appId, activityList: [], deepLinkPrefixes: sample },
+      new NavigatorKey(),
+    );
     expect(push.calls.slice(1)).toEqual(['addClickListener', 'addDeepLinkListener']);
     // The request completes with the answer; a rejected one is caught and logged.
     let answer!: (allowed: boolean) => void;

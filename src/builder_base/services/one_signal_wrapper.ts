@@ -6,8 +6,13 @@ import type { NavigatorKey } from '../../toolkit/navigator_view';
 import type { BaseActivity } from '../activities/base_activity';
 import type { NavigationController } from './navigation_controller';
 
-/** The app's own link schemes; the comparison is exact, letter case included. */
-export const deepLinkPrefixes: readonly string[] = ['tolvaneV3://', 'tolvanev3://'];
+/**
+ * The prefixes of links of the app's scheme: the scheme as the app file gives it, and its lower
+ * case (Android's intent filters take only that). The comparison is exact, letter case included.
+ */
+export function deepLinkPrefixesOf(scheme: string): readonly string[] {
+  return [...new Set([`${scheme}://`, `${scheme.toLowerCase()}://`])];
+}
 
 /** No route name comes near this length; longer texts are not looked at. */
 export const maxDeepLinkLength = 2048;
@@ -17,9 +22,9 @@ export const maxDeepLinkLength = 2048;
  * `undefined` when the value is not a link of the app's schemes. The text is split at every
  * "://" and the second piece taken, so anything after a further "://" is ignored.
  */
-export function routeOfDeepLink(link: unknown): string | undefined {
+export function routeOfDeepLink(link: unknown, prefixes: readonly string[]): string | undefined {
   if (typeof link !== 'string' || link.length > maxDeepLinkLength) return undefined;
-  if (!deepLinkPrefixes.some((prefix) => link.startsWith(prefix))) return undefined;
+  if (!prefixes.some((prefix) => link.startsWith(prefix))) return undefined;
   return `/${link.split('://')[1]}`;
 }
 
@@ -32,6 +37,7 @@ function isWebAddress(url: string): boolean {
 export interface OneSignalSettings {
   readonly oneSignalAppId: string;
   readonly activityList: readonly BaseActivity[];
+  readonly deepLinkPrefixes: readonly string[];
 }
 
 /**
@@ -46,6 +52,7 @@ export interface OneSignalSettings {
  */
 export class OneSignalWrapper {
   private activityList: readonly BaseActivity[] = [];
+  private deepLinkPrefixes: readonly string[] = [];
   private navigatorKey: NavigatorKey | undefined;
   private startingRoute: string | undefined;
   /** Counts moves asked for; a move still waiting for the app to start gives way to a newer one. */
@@ -68,6 +75,7 @@ export class OneSignalWrapper {
     startingRoute?: string,
   ): void {
     this.activityList = settings.activityList;
+    this.deepLinkPrefixes = settings.deepLinkPrefixes;
     this.navigatorKey = navigatorKey;
     this.startingRoute = startingRoute;
     this.attempt('initialise', () => this.push.initialize(settings.oneSignalAppId));
@@ -117,7 +125,11 @@ export class OneSignalWrapper {
    */
   async onDeepLink(url: string): Promise<void> {
     try {
-      if (routeOfDeepLink(url) === undefined || this.navigatorKey === undefined) return;
+      if (
+        routeOfDeepLink(url, this.deepLinkPrefixes) === undefined ||
+        this.navigatorKey === undefined
+      )
+        return;
       const navigator = await this.navigatorKey.whenAttached();
       await this.openPath(url, navigator);
     } catch (error) {
@@ -135,7 +147,7 @@ export class OneSignalWrapper {
 
   /** The "path" branch: a link of the app's schemes naming a configured activity opens it. */
   private async openPath(path: unknown, navigator: Navigator): Promise<void> {
-    const route = routeOfDeepLink(path);
+    const route = routeOfDeepLink(path, this.deepLinkPrefixes);
     if (route === undefined) return;
     const activity = this.activityList.find((a) => a.model.routeName === route);
     if (activity === undefined) return;

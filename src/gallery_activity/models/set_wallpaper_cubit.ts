@@ -25,6 +25,8 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
     private readonly _wallpaper: WallpaperService,
     private readonly _files: TemporaryFiles,
     private readonly _debugPrint: (message: string) => void = defaultDebugPrint,
+    /** Told of each wallpaper the service applied (the list of recently applied ones). */
+    private readonly _onApplied: (location: WallpaperLocation) => void = () => {},
   ) {
     super(new SetWallpaperInitial());
   }
@@ -32,6 +34,7 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
   async setWallpaper(file: LocalFile, location: WallpaperLocation): Promise<void> {
     this.emit(new SetWallpaperLoading());
     const applied = await this._apply(file, location);
+    if (applied === true) this._onApplied(location);
     this.emit(
       applied
         ? new WallpaperSet(ToastDetails.success.message)

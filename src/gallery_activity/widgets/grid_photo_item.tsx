@@ -3,8 +3,10 @@ import './grid_photo_item.css';
 import { useTheme } from '@mui/material/styles';
 import { memo, useRef, type ReactNode } from 'react';
 
-import { usePlatform, useServices } from '../../builder_base/app_scope';
+import { useAppModel, usePlatform, useServices } from '../../builder_base/app_scope';
 import { activityPageRole } from '../../builder_base/services/ads/interstitial_pop_navigator_observer';
+import { hasFavourites } from '../../favourites_activity/favourites_model';
+import { useSnackBarMessenger } from '../../toolkit/snack_bar_messenger';
 import { cssColor } from '../../builder_base/theme/color';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { useRevealTile } from '../../gallery_utilities/widgets/grid_reveal';
@@ -69,6 +71,9 @@ export interface GridPhotoItemProps {
   readonly photoOptionB: boolean;
 }
 
+/** How long a press on a tile lasts before it keeps the picture (or lets it go). */
+export const longPressMs = 550;
+
 /** What a tile shows in each style; a new style must say what its tiles show. */
 const tileContent: Readonly<Record<GridTileStyle, (index: number, photo: Photo) => ReactNode>> = {
   imageOnly: (index, photo) => <ImageThumbnail index={index} photo={photo} />,
@@ -92,8 +97,13 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   photoOptionA,
   photoOptionB,
 }: GridPhotoItemProps): ReactNode {
-  const { navigationController } = useServices();
+  const { navigationController, favourites } = useServices();
   const { assets } = usePlatform();
+  const keepsFavourites = hasFavourites(useAppModel());
+  const messenger = useSnackBarMessenger();
+  // A press held long enough keeps the picture; the tap that ends it then opens nothing.
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const longPressed = useRef(false);
   const navigator = useNavigator();
   const revealTile = useRevealTile();
   const background = cssColor(useTheme().app.colorScheme.background);
@@ -103,6 +113,27 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   const lifted = useRef<PreloadedImage | undefined>(undefined);
   const photo = photos[index];
   if (photo === undefined) return null;
+
+  const endPress = () => {
+    clearTimeout(pressTimer.current);
+    pressTimer.current = undefined;
+  };
+  const startPress = () => {
+    longPressed.current = false;
+    endPress();
+    if (!keepsFavourites) return;
+    pressTimer.current = setTimeout(() => {
+      pressTimer.current = undefined;
+      longPressed.current = true;
+      touched.current = undefined;
+      void favourites.toggle(photo).then((kept) =>
+        messenger.showSnackBar({
+          message: kept ? 'Added to favourites' : 'Removed from favourites',
+          durationMs: 4000,
+        }),
+      );
+    }, longPressMs);
+  };
 
   // The zoom starts in the tap's frame; the viewer, a heavy build, comes in the frames after
   // and takes the zoom over. An interstitial that takes the move over ends the zoom, and
@@ -171,14 +202,29 @@ export const GridPhotoItem = memo(function GridPhotoItem({
       onPointerDown={() => {
         touched.current = preloadImage(assets.imageUrl(photo.image.assetName));
         void photoPageView.preload().catch(() => undefined);
+        startPress();
       }}
       onPointerUp={() => {
+        endPress();
         touched.current?.decode();
         lifted.current = touched.current;
         touched.current = undefined;
       }}
-      onPointerCancel={() => (touched.current = undefined)}
-      onClick={(event) => open(event.currentTarget)}
+      onPointerCancel={() => {
+        endPress();
+        touched.current = undefined;
+      }}
+      // A long press is the heart's: the browser's own menu for it stays away.
+      onContextMenu={(event) => {
+        if (keepsFavourites) event.preventDefault();
+      }}
+      onClick={(event) => {
+        if (longPressed.current) {
+          longPressed.current = false;
+          return;
+        }
+        open(event.currentTarget);
+      }}
     >
       {tileContent[tileStyle](index, photo)}
     </button>

@@ -4,9 +4,18 @@ import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 
-import { useAppModel, usePlatform } from '../../builder_base/app_scope';
+import { useAppModel, usePlatform, useServices } from '../../builder_base/app_scope';
+import { hasFavourites } from '../../favourites_activity/favourites_model';
+import { FavouriteButton } from '../../favourites_activity/widgets/favourite_button';
 import { cssColor } from '../../builder_base/theme/color';
 import { ImpliedLeading } from '../../builder_base/widgets/app_bar/leading_control';
 import type { Photo } from '../../gallery_utilities/models/photo';
@@ -31,6 +40,7 @@ import {
 import { SetWallpaperLoading, type SetWallpaperState } from '../models/set_wallpaper_state';
 import type { GalleryModel } from '../models/gallery_model';
 import { SetWallpaperCubit } from '../models/set_wallpaper_cubit';
+import type { WallpaperLocation } from '../models/wallpaper_location';
 import { BottomBannerSlot } from './bottom_banner_slot';
 import { CropScreen, cropView, PreviewAction } from './crop_screen';
 import { GalleryRouteAppBar } from './gallery_route_app_bar';
@@ -60,8 +70,13 @@ const viewportFraction = 1.1;
 
 /** The grid thumbnail of picture `index`, which the viewer opens from and closes to. */
 function thumbnailOf(index: number): HTMLElement | null {
-  return document.querySelector<HTMLElement>(`[data-hero-tag="${index}"]`);
+  // The grid just beneath the viewer is the last one on the page (the gallery may lie
+  // further down the stack under a favourites grid).
+  const tiles = document.querySelectorAll<HTMLElement>(`[data-hero-tag="${index}"]`);
+  return tiles.item(tiles.length - 1);
 }
+
+const appliedLocations = { homeScreen: 'home', lockScreen: 'lock', both: 'both' } as const;
 
 /** Focuses the grid tile of picture `index`, if it is built (the grid keeps it in view). */
 function focusTileOf(index: number): void {
@@ -89,14 +104,24 @@ export function progressLabel(
 export function PhotoPageView(props: PhotoPageViewProps): ReactNode {
   const platform = usePlatform();
   const appModel = useAppModel();
+  const { recentlyApplied } = useServices();
+  // The picture on screen, for the list of recently applied wallpapers.
+  const shownRef = useRef<Photo | undefined>(undefined);
+  const recordApplied = (location: WallpaperLocation) => {
+    const photo = shownRef.current;
+    if (photo !== undefined)
+      void recentlyApplied.recordByHand(photo.image.assetName, appliedLocations[location]);
+  };
   return (
     <ThemeProvider theme={props.model.theme ?? appModel.globalTheme}>
       <BlocProvider type={CropCubit} create={() => new CropCubit(platform.files)}>
         <BlocProvider
           type={SetWallpaperCubit}
-          create={() => new SetWallpaperCubit(platform.wallpaper, platform.files)}
+          create={() =>
+            new SetWallpaperCubit(platform.wallpaper, platform.files, undefined, recordApplied)
+          }
         >
-          <PhotoPageViewBody {...props} />
+          <PhotoPageViewBody {...props} shownRef={shownRef} />
         </BlocProvider>
       </BlocProvider>
     </ThemeProvider>
@@ -109,7 +134,8 @@ function PhotoPageViewBody({
   model,
   onPageShown,
   opening,
-}: PhotoPageViewProps): ReactNode {
+  shownRef,
+}: PhotoPageViewProps & { readonly shownRef: RefObject<Photo | undefined> }): ReactNode {
   const platform = usePlatform();
   const theme = useTheme();
   const navigator = useNavigator();
@@ -222,6 +248,10 @@ function PhotoPageViewBody({
   const controls = showControls && !closing && !cropShown;
   const background = showControls ? cssColor(theme.app.colorScheme.background) : '#000000';
   const photo = photos[currentPage] ?? photos[0];
+  const favourites = hasFavourites(useAppModel());
+  useEffect(() => {
+    shownRef.current = photo;
+  }, [photo, shownRef]);
   const aspectRatio = portraitAspectRatio(screen);
 
   // From the pages: the picture as the crop screen would start, cropped in the middle.
@@ -332,6 +362,11 @@ function PhotoPageViewBody({
                 pointerEvents: 'none',
               }}
             >
+              {favourites && (
+                <div style={{ pointerEvents: 'auto' }}>
+                  <FavouriteButton photo={photo} />
+                </div>
+              )}
               <Fab
                 color="secondary"
                 aria-label="Zoom"

@@ -1,6 +1,7 @@
 import type { Platform } from '../platform';
 import { registerService } from '../registration';
 import { FetchAssetBundle } from '../web/fetch_asset_bundle';
+import { SystemClock } from '../web/system_clock';
 import { NativeAnalyticsAgent, NativeAnalyticsClient } from './native_analytics';
 import { NativeAppLifecycle } from './native_app_lifecycle';
 import { NativeConnectivity } from './native_connectivity';
@@ -14,6 +15,7 @@ import { NativePushService } from './native_push_service';
 import { NativeShareSheet } from './native_share_sheet';
 import { NativeSystemChrome } from './native_system_chrome';
 import { NativeUrlLauncher } from './native_url_launcher';
+import { NativeWallpaperChanger } from './native_wallpaper_changer';
 import { NativeWallpaperService } from './native_wallpaper_service';
 
 /** The phone services on Android, bound to Capacitor plugins. */
@@ -45,6 +47,8 @@ export function createNativePlatform(): Platform {
     wallpaper: registerService('wallpaper', () =>
       registerService('set-wallpaper', () => new NativeWallpaperService()),
     ),
+    wallpaperChanger: registerService('wallpaper changer', () => new NativeWallpaperChanger()),
+    clock: new SystemClock(),
     shareSheet: registerService('shareSheet', () =>
       registerService('share sheet', () => new NativeShareSheet()),
     ),

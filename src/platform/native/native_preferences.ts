@@ -13,4 +13,13 @@ export class NativePreferences implements Preferences {
   async setBool(key: string, value: boolean): Promise<void> {
     await CapacitorPreferences.set({ key, value: String(value) });
   }
+
+  async getString(key: string): Promise<string | undefined> {
+    const { value } = await CapacitorPreferences.get({ key });
+    return value ?? undefined;
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    await CapacitorPreferences.set({ key, value });
+  }
 }

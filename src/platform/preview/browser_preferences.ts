@@ -16,4 +16,12 @@ export class BrowserPreferences implements Preferences {
   async setBool(key: string, value: boolean): Promise<void> {
     this.storage.setItem(preferencesPrefix + key, String(value));
   }
+
+  async getString(key: string): Promise<string | undefined> {
+    return this.storage.getItem(preferencesPrefix + key) ?? undefined;
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this.storage.setItem(preferencesPrefix + key, value);
+  }
 }

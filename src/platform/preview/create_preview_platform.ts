@@ -7,6 +7,10 @@ import { LazyErrorReporter } from '../web/lazy_error_reporter';
 import { previewAdsSettings, previewConsentRecord } from './ads/preview_ads_settings';
 import { PreviewMobileAds } from './ads/preview_mobile_ads';
 import { browserWallpapers } from './applied_wallpapers';
+import { PreviewConditions } from './changer/device_conditions';
+import { PreviewClock } from './changer/preview_clock';
+import { PreviewWallpaperChanger } from './changer/preview_wallpaper_changer';
+import { nextWallpaperLink } from '../wallpaper_changer';
 import { BrowserPreferences } from './browser_preferences';
 import { isInPhoneFrame } from './console/console_host';
 import { lazyPanel } from './console/lazy_panel';
@@ -50,12 +54,17 @@ export interface PreviewPlatform extends Platform {
   readonly appLifecycle: PreviewAppLifecycle;
   readonly files: MemoryFiles;
   readonly wallpaper: PreviewWallpaperService;
+  readonly clock: PreviewClock;
+  readonly wallpaperChanger: PreviewWallpaperChanger;
 }
 
 /** The phone services of the preview: a simulated device in the browser. */
 export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewPlatform {
   // Read before anything records the address in the history (the back trap does).
-  const launchLink = takeLaunchLink(window);
+  const openedWith = takeLaunchLink(window);
+  // The launcher's "Next wallpaper" shortcut goes to the changer's job, not to the app.
+  const nextWallpaper = openedWith === nextWallpaperLink;
+  const launchLink = nextWallpaper ? undefined : openedWith;
   const device = new PreviewDevice();
   window.previewDevice = device;
   // Every log line reaches the device, where the console and the browser tests read it.
@@ -115,6 +124,40 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
     device,
     options.appName,
   );
+  const clock = new PreviewClock(storage);
+  const conditions = new PreviewConditions(
+    storage,
+    () => connectivity.kind,
+    (listener) => connectivity.onStateChanged(listener),
+  );
+  const assets = new FetchAssetBundle(document.baseURI);
+  const wallpaperChanger = new PreviewWallpaperChanger({
+    storage,
+    clock,
+    conditions: () => conditions.current,
+    onConditionsChanged: (listener) => conditions.onChange(listener),
+    assets,
+    files,
+    wallpaper,
+    screen: () => ({ width: window.innerWidth, height: window.innerHeight }),
+    device,
+  });
+  if (nextWallpaper) void wallpaperChanger.runNow();
+  device.registerPanel({
+    id: 'clock',
+    title: 'Clock and power',
+    order: 30,
+    Component: lazyPanel(() =>
+      import('./changer/clock_panel').then((module) =>
+        module.createClockPanel(
+          clock,
+          conditions,
+          wallpaperChanger,
+          () => wallpaperChanger.plan?.schedule,
+        ),
+      ),
+    ),
+  });
   window.previewFiles = files;
   window.previewWallpaper = wallpaper;
   device.registerPanel({
@@ -166,7 +209,7 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
   }
   return {
     device,
-    assets: new FetchAssetBundle(document.baseURI),
+    assets,
     files,
     preferences: new BrowserPreferences(storage),
     systemChrome: new PreviewSystemChrome(overlay, device, options.onClose),
@@ -190,6 +233,8 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
     connectivity,
     appLifecycle,
     wallpaper,
+    wallpaperChanger,
+    clock,
     shareSheet: new PreviewShareSheet(files, device),
   };
 }

@@ -44,6 +44,9 @@ describe('InterstitialPopNavigatorObserver', () => {
       gallery.routeName,
       dashboard.routeName,
       about.routeName,
+      '/favourites',
+      '/recently_applied',
+      '/wallpaper_changer',
     ]);
   });
 

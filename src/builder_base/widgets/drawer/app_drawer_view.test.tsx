@@ -37,6 +37,9 @@ describe('the navigation drawer', () => {
       'button:Dashboard',
       'separator:',
       'button:Photo gallery',
+      'button:Favourites',
+      'button:Recently applied',
+      'button:Wallpaper changer',
       'separator:',
       'button:About',
     ]);
@@ -48,7 +51,9 @@ describe('the navigation drawer', () => {
     expect(header.style.backgroundColor).toBe('#61afd5');
     expect(within(header).getByRole('heading').style.color).toBe('#ffffff');
     const glyphs = [...drawer()!.querySelectorAll<HTMLElement>('[data-code-point]')];
-    expect(glyphs.map((g) => Number(g.dataset.codePoint))).toEqual([0xf00a, 0xf302]);
+    expect(glyphs.map((g) => Number(g.dataset.codePoint))).toEqual([
+      0xf00a, 0xf302, 0xf004, 0xf1da, 0xf2f1,
+    ]);
     expect(glyphs[0]!.style.fontFamily).toContain('Font Awesome 5 Free');
     expect(glyphs[0]!.style.fontWeight).toBe('900');
   });

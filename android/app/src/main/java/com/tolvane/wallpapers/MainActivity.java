@@ -12,6 +12,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(WallpaperPlugin.class);
         registerPlugin(ConsentStringPlugin.class);
         registerPlugin(SafeAreaPlugin.class);
+        registerPlugin(WallpaperChangerPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

@@ -8,7 +8,7 @@ process.env.UV_THREADPOOL_SIZE ??= String(Math.max(4, os.availableParallelism())
 
 const { buildApp, BuildLockedError } = await import('./app_builder/build_app.ts');
 const { DEFAULT_ANDROID_DIR } = await import('./android/android-identity.ts');
-const { AppFolderError, formatProblem } = await import('./app_builder/problems.ts');
+const { AppFolderError, formatProblem, printable } = await import('./app_builder/problems.ts');
 const { readChosenApp, writeChosenApp } = await import('./app_builder/chosen_app.ts');
 
 const usage =
@@ -44,6 +44,8 @@ async function main(args: readonly string[]): Promise<number> {
     return 2;
   }
   const shown = path.relative(process.cwd(), path.resolve(folder)) || '.';
+  // Every name the console shows has its line breaks and control characters escaped.
+  const named = printable(shown);
   const tty = process.stdout.isTTY;
   // Without --out the build goes to the chosen app's places, and the folder becomes the chosen app.
   const choosing = outDir === undefined;
@@ -64,39 +66,44 @@ async function main(args: readonly string[]): Promise<number> {
     });
     if (tty) process.stdout.write('\r\x1b[K');
     for (const problem of result.warnings) console.warn(formatProblem(problem, shown));
-    const out = path.relative(process.cwd(), result.outDir);
+    const out = printable(path.relative(process.cwd(), result.outDir));
     const seconds = (result.elapsedMs / 1000).toFixed(1);
     console.log(
       result.upToDate
-        ? `${shown}: up to date in ${out} (${result.pictures} pictures, ${seconds}s)`
-        : `${shown}: built into ${out}: ${result.pictures} pictures, ${result.processed} processed, in ${seconds}s`,
+        ? `${named}: up to date in ${out} (${result.pictures} pictures, ${seconds}s)`
+        : `${named}: built into ${out}: ${result.pictures} pictures, ${result.processed} processed, in ${seconds}s`,
     );
+    if (result.upToDate && result.androidWritten) {
+      console.log(
+        `${named}: wrote the app's name, id, version and artwork into the Android project`,
+      );
+    }
     if (choosing && (previous.folder !== path.resolve(folder) || !previous.chosen)) {
       await writeChosenApp(folder);
       console.log(
-        `${shown} is the chosen app now: npm start, npm run build, android/ and the release follow it`,
+        `${named} is the chosen app now: npm start, npm run build, android/ and the release follow it`,
       );
     }
     return 0;
   } catch (cause) {
     if (tty) process.stdout.write('\r\x1b[K');
     if (cause instanceof AppFolderError) {
-      const errors = cause.problems.filter((p) => p.severity === 'error').length;
+      const errors = cause.errorCount;
       for (const problem of cause.problems) console.error(formatProblem(problem, shown));
-      console.error(`${shown}: ${errors} error${errors === 1 ? '' : 's'}; nothing was written`);
+      console.error(`${named}: ${errors} error${errors === 1 ? '' : 's'}; nothing was written`);
       if (choosing) {
         console.error(
-          `the chosen app stays ${previousShown}, with its last good build in build/app`,
+          `the chosen app stays ${printable(previousShown)}, with its last good build in build/app`,
         );
       }
       return 1;
     }
     if (cause instanceof BuildLockedError) {
-      console.error(cause.message);
+      console.error(printable(cause.message));
       return 3;
     }
     console.error(
-      `build of ${shown} failed: ${cause instanceof Error ? cause.message : String(cause)}`,
+      `build of ${named} failed: ${printable(cause instanceof Error ? cause.message : String(cause))}`,
     );
     return 1;
   }

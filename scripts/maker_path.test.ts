@@ -125,7 +125,7 @@ describe("the maker's path from a copied example to the chosen app", () => {
       path.join(project, 'android/app/src/main/res/values/strings.xml'),
       'utf8',
     );
-    expect(strings).toContain(`<string name="app_name">${maker.name}</string>`);
+    expect(strings).toContain(`<string name="app_name" formatted="false">${maker.name}</string>`);
     const settings = await readFile(
       path.join(project, 'android/build-settings.properties'),
       'utf8',

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cp, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,10 +10,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import {
   DEFAULT_ANDROID_DIR,
+  androidStringText,
   checkAndroidIdentity,
   currentAndroidIdentity,
   gradleIdentity,
   identityErrors,
+  identityTextFiles,
+  withGradleIdentity,
   writeAndroidIdentity,
   type AndroidIdentity,
 } from './android-identity.ts';
@@ -135,7 +138,9 @@ describe('writeAndroidIdentity', () => {
     // The Java package stays; only the store id moves.
     expect(gradle).toContain('namespace = "com.tolvane.wallpapers"');
     const strings = await readFile(path.join(dir, 'app/src/main/res/values/strings.xml'), 'utf8');
-    expect(strings).toContain('<string name="app_name">Åsa &amp; &lt;Friends&gt;</string>');
+    expect(strings).toContain(
+      '<string name="app_name" formatted="false">Åsa &amp; &lt;Friends&gt;</string>',
+    );
     const colours = await readFile(
       path.join(dir, 'app/src/main/res/values/launcher_colors.xml'),
       'utf8',
@@ -254,5 +259,78 @@ describe('checkAndroidIdentity', () => {
     await plant(dir);
     const problems = await checkAndroidIdentity(await currentAndroidIdentity(), dir);
     expect(problems.join('\n')).toContain(message);
+  });
+});
+
+/** Whether Android's resource compiler is on this machine (Debian's package aapt brings it). */
+const aapt2 = spawnSync('aapt2', ['version'], { encoding: 'utf8' }).status === 0;
+
+/** The app name as aapt2 compiles the strings.xml written for it. */
+async function compiledAppName(appName: string): Promise<string> {
+  const dir = await tempDir('aapt2-');
+  const values = path.join(dir, 'res/values');
+  await mkdir(values, { recursive: true });
+  const strings = identityTextFiles({ ...otherApp, appName }).get(
+    'app/src/main/res/values/strings.xml',
+  )!;
+  await writeFile(path.join(values, 'strings.xml'), strings);
+  const compile = spawnSync('aapt2', ['compile', path.join(values, 'strings.xml'), '-o', dir], {
+    encoding: 'utf8',
+  });
+  if (compile.status !== 0) return `aapt2 refused it: ${compile.stderr}`;
+  const dump = spawnSync('aapt2', ['dump', 'apc', path.join(dir, 'values_strings.arsc.flat')], {
+    encoding: 'utf8',
+  });
+  // `() "value" src=...`, or a bare reference when aapt2 read the text as one.
+  const value = /string\/app_name\n\s+\(\) ("([\s\S]*?)"|(\S+)) src=/.exec(dump.stdout);
+  return value?.[2] ?? `not a text: ${value?.[3] ?? dump.stdout}`;
+}
+
+describe('text from the app file in the Android project', () => {
+  const hostileNames: readonly [string, string][] = [
+    ['a backslash and a broken unicode escape', 'Walls \\u12'],
+    ['a resource reference', '@android:string/ok'],
+    ['a theme attribute reference', '?android:attr/textColor'],
+    ['two format specifiers', '%s and %d %'],
+    ['quotes and apostrophes', `Ann's "best" walls`],
+    ['markup and entities', '<b>Bold</b> &amp; <!-- co'],
+    ['spaces aapt would fold or trim', '  two  spaces  '],
+    ['a tab', 'tab\there'],
+    ['control characters', 'bell\u0007 escape\u001b del\u007f'],
+    ['a line separator', 'one\u2028two'],
+    ['letters beyond ASCII and emoji', 'Åsa’s 壁紙 😀'],
+    ['a backslash at the end', 'ends with \\'],
+    ['an escaped-looking at sign', '\\@home'],
+  ];
+
+  it.runIf(aapt2).each(hostileNames)('compiles %s back to the same name', async (_what, name) => {
+    expect(await compiledAppName(name)).toBe(name);
+  });
+
+  it.runIf(aapt2)('compiles a name with a line break to the same two lines', async () => {
+    // aapt2's dump indents the lines after the first; the compiled text holds a bare \n.
+    expect((await compiledAppName('two\nlines')).replace(/\n\s+/, '\n')).toBe('two\nlines');
+  });
+
+  it.each<[string, string]>([
+    ['Walls \\u12', 'Walls \\\\u12'],
+    ['@android:string/ok', '\\@android:string/ok'],
+    ['a@b?c', 'a@b?c'],
+    [`it's "x"`, `it\\'s \\"x\\"`],
+    ['<a> & b', '&lt;a&gt; &amp; b'],
+    ['  a  b ', '\\u0020\\u0020a \\u0020b\\u0020'],
+    ['one\ntwo', 'one\\ntwo'],
+    ['x\u0000y\ud800', 'x\\u0000y\\ufffd'],
+    ['😀', '😀'],
+  ])('writes %j into strings.xml as %j', (text, written) => {
+    expect(androidStringText(text)).toBe(written);
+  });
+
+  it('writes a version name with $ into the Gradle file as text, never as an expression', async () => {
+    const gradle = await readFile(path.join(DEFAULT_ANDROID_DIR, 'app/build.gradle'), 'utf8');
+    const versionName = '2.0-${System.exit(1)}-$HOME';
+    const written = withGradleIdentity(gradle, { ...otherApp, versionName });
+    expect(written).toMatch(/^\s*versionName "2\.0-\\\$\{System\.exit\(1\)\}-\\\$HOME"$/m);
+    expect(gradleIdentity(written).versionName).toBe(versionName);
   });
 });

@@ -5,6 +5,7 @@
 // legacy full-screen splash picture). The app builder calls `writeAndroidIdentity`; run alone,
 // `node scripts/android/android-identity.ts` writes the identity of the app in this repository,
 // and `--check` only reports where the Android project disagrees with it.
+import { createHash } from 'node:crypto';
 import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -60,6 +61,12 @@ const SPLASH_PORTRAIT: Readonly<Record<Density, readonly [number, number]>> = {
 };
 
 const RES = 'app/src/main/res';
+/**
+ * Written last into the project, removed before its first file is written: the stamp of the
+ * identity the project holds completely. A write killed half way leaves no stamp, so the next
+ * build writes the identity again even where the files it did write look right.
+ */
+export const IDENTITY_STAMP = 'app/.app-identity';
 /** Template files that this project replaces with its own resources. */
 const REMOVED = [
   `${RES}/drawable-v24/ic_launcher_foreground.xml`,
@@ -106,13 +113,78 @@ export function identityErrors(identity: AndroidIdentity): readonly string[] {
   return errors;
 }
 
-function xmlText(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '\\"')
-    .replace(/'/g, "\\'");
+/** A character as a \uXXXX escape, which aapt reads after the XML is parsed (Groovy too). */
+function unicodeEscape(unit: number): string {
+  return `\\u${unit.toString(16).padStart(4, '0')}`;
+}
+
+/**
+ * `text` as the content of a string resource that aapt compiles back to exactly `text`: XML's
+ * own escapes for & < >, aapt's backslash escapes for \ ' " (and @ or ? at the start, which
+ * would make the string a resource reference), line breaks and tabs as \n and \t, spaces that
+ * aapt would trim or fold (at either end, or after another space) as \u0020, and characters XML
+ * cannot carry (control characters, lone surrogates) as \u escapes. The element must also say
+ * formatted="false", or aapt refuses a text with two % in it as a bad format string.
+ */
+export function androidStringText(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i]!;
+    const unit = text.charCodeAt(i);
+    if (c === '\\' || c === "'" || c === '"') out += `\\${c}`;
+    else if ((c === '@' || c === '?') && i === 0) out += `\\${c}`;
+    else if (c === '&') out += '&amp;';
+    else if (c === '<') out += '&lt;';
+    else if (c === '>') out += '&gt;';
+    else if (c === '\n') out += '\\n';
+    else if (c === '\t') out += '\\t';
+    else if (c === ' ') {
+      out += i === 0 || i === text.length - 1 || text[i - 1] === ' ' ? unicodeEscape(unit) : ' ';
+    } else if (unit >= 0xd800 && unit <= 0xdbff && /[\udc00-\udfff]/.test(text[i + 1] ?? '')) {
+      out += c + text[++i]!;
+    } else if (
+      unit < 0x20 ||
+      (unit >= 0x7f && unit <= 0x9f) ||
+      (unit >= 0xd800 && unit <= 0xdfff) ||
+      unit === 0x2028 ||
+      unit === 0x2029 ||
+      unit === 0xfffe ||
+      unit === 0xffff
+    ) {
+      out += unicodeEscape(unit >= 0xd800 && unit <= 0xdfff ? 0xfffd : unit);
+    } else out += c;
+  }
+  return out;
+}
+
+/** `text` as a double-quoted Groovy string literal: no $ interpolation, every character kept. */
+export function groovyString(text: string): string {
+  let out = '"';
+  for (const c of text) {
+    const unit = c.charCodeAt(0);
+    if (c === '\\' || c === '"' || c === '$') out += `\\${c}`;
+    else if (c === '\n') out += '\\n';
+    else if (unit < 0x20 || unit === 0x7f || unit === 0x2028 || unit === 0x2029) {
+      out += unicodeEscape(unit);
+    } else out += c;
+  }
+  return `${out}"`;
+}
+
+/** The text of a double-quoted Groovy string literal's inside, as `groovyString` writes it. */
+function groovyText(inside: string): string {
+  return inside.replace(/\\(u[0-9a-fA-F]{4}|.)/g, (_whole, escape: string) =>
+    escape.length === 5
+      ? String.fromCharCode(Number.parseInt(escape.slice(1), 16))
+      : escape === 'n'
+        ? '\n'
+        : escape,
+  );
+}
+
+/** A string resource whose value is exactly `text`. */
+function stringResource(name: string, text: string): string {
+  return `    <string name="${name}" formatted="false">${androidStringText(text)}</string>\n`;
 }
 
 function androidColour(hex: string): string {
@@ -135,10 +207,10 @@ export function identityTextFiles(identity: AndroidIdentity): ReadonlyMap<string
       '<?xml version="1.0" encoding="utf-8"?>\n' +
         '<!-- Written by scripts/android/android-identity.ts from the app\'s identity. -->\n' +
         '<resources>\n' +
-        `    <string name="app_name">${xmlText(identity.appName)}</string>\n` +
-        `    <string name="title_activity_main">${xmlText(identity.appName)}</string>\n` +
-        `    <string name="package_name">${identity.appId}</string>\n` +
-        `    <string name="custom_url_scheme">${identity.linkScheme}</string>\n` +
+        stringResource('app_name', identity.appName) +
+        stringResource('title_activity_main', identity.appName) +
+        stringResource('package_name', identity.appId) +
+        stringResource('custom_url_scheme', identity.linkScheme) +
         '</resources>\n',
     ],
     [
@@ -193,7 +265,7 @@ const GRADLE_VALUES: readonly {
   {
     name: 'applicationId',
     pattern: /^(\s*)applicationId\s+.*$/m,
-    line: (i) => `applicationId "${i.appId}"`,
+    line: (i) => `applicationId ${groovyString(i.appId)}`,
   },
   {
     name: 'versionCode',
@@ -203,7 +275,7 @@ const GRADLE_VALUES: readonly {
   {
     name: 'versionName',
     pattern: /^(\s*)versionName\s+.*$/m,
-    line: (i) => `versionName "${i.versionName}"`,
+    line: (i) => `versionName ${groovyString(i.versionName)}`,
   },
 ];
 
@@ -226,9 +298,13 @@ export function gradleIdentity(gradle: string): {
   readonly versionCode?: number;
   readonly versionName?: string;
 } {
-  const id = /^\s*applicationId\s+"([^"]*)"\s*$/m.exec(gradle)?.[1];
+  const quoted = (key: string) => {
+    const inside = new RegExp(`^\\s*${key}\\s+"((?:[^"\\\\]|\\\\.)*)"\\s*$`, 'm').exec(gradle)?.[1];
+    return inside === undefined ? undefined : groovyText(inside);
+  };
+  const id = quoted('applicationId');
   const code = /^\s*versionCode\s+(\d+)\s*$/m.exec(gradle)?.[1];
-  const name = /^\s*versionName\s+"([^"]*)"\s*$/m.exec(gradle)?.[1];
+  const name = quoted('versionName');
   return {
     ...(id === undefined ? {} : { applicationId: id }),
     ...(code === undefined ? {} : { versionCode: Number(code) }),
@@ -406,6 +482,30 @@ async function writeAtomically(file: string, data: string | Buffer): Promise<voi
   await rename(temporary, file);
 }
 
+/** The stamp of an identity: its values, its pictures' bytes and the writer that draws them. */
+export async function identityStamp(identity: AndroidIdentity): Promise<string> {
+  const picture = async (p: string | Buffer | undefined) =>
+    p === undefined ? Buffer.alloc(0) : typeof p === 'string' ? await readFile(p) : p;
+  const { iconPicture, splashPicture, ...values } = identity;
+  const hash = createHash('sha256')
+    .update(await readFile(selfPath))
+    .update(JSON.stringify(values));
+  for (const bytes of [await picture(iconPicture), await picture(splashPicture)]) {
+    hash.update(`\0${bytes.length}\0`).update(bytes);
+  }
+  return hash.digest('hex');
+}
+
+/** Whether the project holds the whole identity: its stamp and its files agree. */
+export async function androidIdentityWritten(
+  identity: AndroidIdentity,
+  androidDir: string = DEFAULT_ANDROID_DIR,
+): Promise<boolean> {
+  const stamp = await readText(path.join(androidDir, IDENTITY_STAMP));
+  if (stamp?.trim() !== (await identityStamp(identity))) return false;
+  return (await checkAndroidIdentity(identity, androidDir)).length === 0;
+}
+
 /**
  * Writes the identity into the Android project at `androidDir` and answers the files written
  * (paths inside the project). Refuses, without writing anything, an identity with mistakes.
@@ -428,8 +528,11 @@ export async function writeAndroidIdentity(
     ...identityTextFiles(identity),
     ...pictures,
   ];
+  const stamp = await identityStamp(identity);
+  await rm(path.join(androidDir, IDENTITY_STAMP), { force: true });
   for (const [file, data] of files) await writeAtomically(path.join(androidDir, file), data);
   for (const file of REMOVED) await rm(path.join(androidDir, file), { force: true });
+  await writeAtomically(path.join(androidDir, IDENTITY_STAMP), `${stamp}\n`);
   return files.map(([file]) => file);
 }
 

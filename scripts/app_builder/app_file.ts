@@ -5,12 +5,12 @@
 // start activity, text contrast) follow it.
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
-import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { Ajv, type ErrorObject } from 'ajv';
 import { parseDocument } from 'yaml';
 
+import { FILE_LIMITS, readFolderFile } from './folder_files.ts';
 import { error, warning, type Problem } from './problems.ts';
 
 export const SCHEMA_FILE = fileURLToPath(new URL('../../apps/app.schema.json', import.meta.url));
@@ -115,13 +115,25 @@ async function schemaValidator(): Promise<ReturnType<Ajv['compile']>> {
   return validator;
 }
 
-async function readIfPresent(file: string): Promise<Buffer | undefined> {
-  try {
-    return await readFile(file);
-  } catch (cause) {
-    if ((cause as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
-    throw cause;
-  }
+/**
+ * The bytes of the app folder's file `name`: undefined when there is none, a problem when it
+ * is there but cannot be used (a link out of the folder, a pipe, more than `limit` bytes).
+ */
+async function readIfPresent(
+  folder: string,
+  name: string,
+  limit: number,
+): Promise<Buffer | Problem | undefined> {
+  const read = await readFolderFile(folder, name, limit);
+  if (read.ok) return read.bytes;
+  return read.missing ? undefined : error(name, read.reason);
+}
+
+/** A parser's message in the maker's words: nesting that runs out of stack is too deep. */
+function parserMessage(message: string): string {
+  return message
+    .split('\n')[0]!
+    .replace('Maximum call stack size exceeded', 'lists or groups nested too deeply');
 }
 
 /** Parses YAML or JSON by the file's extension; a syntax error becomes a problem with its line. */
@@ -130,16 +142,23 @@ function parseText(name: string, text: string): { data?: unknown; problems: Prob
     try {
       return { data: JSON.parse(text) as unknown, problems: [] };
     } catch (cause) {
-      return { problems: [error(name, `not valid JSON: ${(cause as Error).message}`)] };
+      return {
+        problems: [error(name, `not valid JSON: ${parserMessage((cause as Error).message)}`)],
+      };
     }
   }
   const doc = parseDocument(text, { uniqueKeys: true });
   if (doc.errors.length > 0) {
     return {
-      problems: doc.errors.map((e) => error(name, `not valid YAML: ${e.message.split('\n')[0]}`)),
+      problems: doc.errors.map((e) => error(name, `not valid YAML: ${parserMessage(e.message)}`)),
     };
   }
-  return { data: doc.toJS() as unknown, problems: [] };
+  try {
+    return { data: doc.toJS() as unknown, problems: [] };
+  } catch (cause) {
+    // Aliases that expand past the library's limit (a "billion laughs" file) end up here.
+    return { problems: [error(name, `cannot be read as YAML: ${(cause as Error).message}`)] };
+  }
 }
 
 function fieldOf(instancePath: string, extra?: string): string | undefined {
@@ -276,9 +295,42 @@ function plainFileName(name: string): boolean {
   return name !== '' && name !== '.' && name !== '..' && !/[/\\]/.test(name);
 }
 
+/** The longest text a field of the app file may hold: names, titles, addresses, ids. */
+export const MAX_TEXT_LENGTH = 1000;
+
+/** Every text of the app file with its dotted field path. */
+function textFields(value: unknown, at: string): [string, string][] {
+  if (typeof value === 'string') return [[at, value]];
+  if (typeof value !== 'object' || value === null) return [];
+  const found: [string, string][] = [];
+  for (const [key, inner] of Object.entries(value)) {
+    for (const text of textFields(inner, at === '' ? key : `${at}.${key}`)) found.push(text);
+  }
+  return found;
+}
+
+/**
+ * Texts every app's fields share: one line (a launcher label, a title or an address cannot
+ * show a line break, and control characters show as boxes or not at all) and of a length
+ * that a screen can show, so that the configuration stays small.
+ */
+function textProblems(file: string, app: AppFile): Problem[] {
+  const problems: Problem[] = [];
+  for (const [field, text] of textFields(app, '')) {
+    if (text.length > MAX_TEXT_LENGTH) {
+      problems.push(
+        error(file, `is ${text.length} characters long; at most ${MAX_TEXT_LENGTH}`, field),
+      );
+    } else if (/\p{Cc}/u.test(text)) {
+      problems.push(error(file, 'must be one line, without control characters', field));
+    }
+  }
+  return problems;
+}
+
 /** The checks the schema cannot express. */
 export function appFileProblems(file: string, app: AppFile): Problem[] {
-  const problems: Problem[] = [];
+  const problems: Problem[] = textProblems(file, app);
   const idProblem = applicationIdProblem(app.applicationId);
   if (idProblem)
     problems.push(error(file, `Android refuses this id: ${idProblem}`, 'applicationId'));
@@ -340,8 +392,9 @@ export function appFileProblems(file: string, app: AppFile): Problem[] {
 /** Finds, parses and checks the app file of `folder`. */
 export async function loadAppFile(folder: string): Promise<Loaded<AppFile>> {
   for (const name of APP_FILE_NAMES) {
-    const bytes = await readIfPresent(path.join(folder, name));
+    const bytes = await readIfPresent(folder, name, FILE_LIMITS.appFile);
     if (!bytes) continue;
+    if (!Buffer.isBuffer(bytes)) return { file: name, problems: [bytes] };
     const { data, problems } = parseText(name, bytes.toString('utf8'));
     if (problems.length > 0) return { file: name, bytes, problems };
     const validate = await schemaValidator();
@@ -360,8 +413,9 @@ export async function loadAppFile(folder: string): Promise<Loaded<AppFile>> {
 /** Finds and checks the optional side file; without one every picture takes its defaults. */
 export async function loadSideFile(folder: string): Promise<Loaded<readonly SideEntry[]>> {
   for (const name of SIDE_FILE_NAMES) {
-    const bytes = await readIfPresent(path.join(folder, name));
+    const bytes = await readIfPresent(folder, name, FILE_LIMITS.sideFile);
     if (!bytes) continue;
+    if (!Buffer.isBuffer(bytes)) return { file: name, problems: [bytes] };
     const { data, problems } = parseText(name, bytes.toString('utf8'));
     if (problems.length > 0) return { file: name, bytes, problems };
     const entries: SideEntry[] = [];

@@ -1,7 +1,10 @@
 // Small app folders for the builder's tests, with pictures made on the spot by sharp.
+import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { crc32 } from 'node:zlib';
 
 import sharp from 'sharp';
 import { stringify } from 'yaml';
@@ -63,6 +66,28 @@ export function picture(
   return encoded.toBuffer();
 }
 
+function pngChunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([Buffer.from(type), data])));
+  return Buffer.concat([length, Buffer.from(type), data, crc]);
+}
+
+/** A PNG that claims a size in its header and holds almost no pixel data: read, never decoded. */
+export function pngClaiming(width: number, height: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', Buffer.from([0x78, 0x9c, 0x03, 0x00, 0x00, 0x00, 0x00, 0x01])),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 const folders: string[] = [];
 
 export async function tempDir(prefix = 'app-'): Promise<string> {
@@ -104,4 +129,33 @@ export async function snapshot(dir: string): Promise<Map<string, Buffer>> {
     files.set(path.relative(dir, file), await readFile(file));
   }
   return new Map([...files].sort(([a], [b]) => a.localeCompare(b)));
+}
+
+/** The builder's command, `npm run build-app -- ...`. */
+export const buildScript = fileURLToPath(new URL('../build-app.ts', import.meta.url));
+
+export interface CliRun {
+  readonly code: number | null;
+  readonly stdout: string;
+  readonly stderr: string;
+}
+
+/** Runs the builder's command with `args` and answers how it ended and what it printed. */
+export function runCli(args: readonly string[]): Promise<CliRun> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, [buildScript, ...args], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (c: Buffer) => (stdout += c.toString()));
+    child.stderr.on('data', (c: Buffer) => (stderr += c.toString()));
+    child.on('close', (code) => resolve({ code, stdout, stderr }));
+  });
+}
+
+/** Builds `folder` with the builder's command into output and cache folders of its own. */
+export async function runCliOnce(folder: string): Promise<CliRun> {
+  const work = await tempDir('app-out-');
+  return runCli([folder, '--out', path.join(work, 'app'), '--cache', path.join(work, 'cache')]);
 }

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { spawn } from 'node:child_process';
-import { crc32 } from 'node:zlib';
 import {
   copyFile,
   cp,
@@ -13,7 +12,6 @@ import {
   writeFile,
 } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { afterAll, describe, expect, it } from 'vitest';
 
@@ -23,22 +21,28 @@ import type { AppData } from '../../shared/app_data.ts';
 import { splashRenditionPath } from '../../shared/splash_rendition.ts';
 import {
   appFileData,
+  buildScript,
   makeAppFolder,
   picture,
+  pngClaiming,
   removeTempDirs,
+  runCli,
   snapshot,
   tempDir,
   writeAppFile,
 } from './app_folder_fixture.ts';
-import { checkAndroidIdentity, DEFAULT_ANDROID_DIR } from '../android/android-identity.ts';
+import {
+  checkAndroidIdentity,
+  DEFAULT_ANDROID_DIR,
+  IDENTITY_STAMP,
+} from '../android/android-identity.ts';
 import { derivedRoute } from './app_file.ts';
 import { readAndroidIdentity } from './android_identity_file.ts';
 import { BuildLockedError, buildApp, type BuildOptions } from './build_app.ts';
+import { lockHolders } from './build_lock.ts';
 import { AppFolderError, type Problem } from './problems.ts';
 
 afterAll(removeTempDirs);
-
-const buildScript = fileURLToPath(new URL('../build-app.ts', import.meta.url));
 
 /** Builds with its own output and cache folders unless the test gives them. */
 async function build(folder: string, options: Partial<BuildOptions> = {}) {
@@ -64,28 +68,6 @@ async function problemsOf(folder: string): Promise<readonly Problem[]> {
 
 async function readData(outDir: string): Promise<AppData> {
   return JSON.parse(await readFile(path.join(outDir, 'config.json'), 'utf8')) as AppData;
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([Buffer.from(type), data])));
-  return Buffer.concat([length, Buffer.from(type), data, crc]);
-}
-
-/** A PNG that claims a size in its header and holds almost no pixel data: read, never decoded. */
-function pngClaiming(width: number, height: number): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', Buffer.from([0x78, 0x9c, 0x03, 0x00, 0x00, 0x00, 0x00, 0x01])),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 type Change = (folder: string) => Promise<void>;
@@ -165,7 +147,7 @@ describe('validation of an app folder', () => {
       'error',
       'pictures/huge.png',
       undefined,
-      /108 megapixels\), more than the 100 megapixel limit/,
+      /is too large \(108 megapixels, 12000x9000; at most 100\)/,
     ],
     [
       'a file over 50 MB',
@@ -573,6 +555,32 @@ describe('building', () => {
     await expect(build(folder, options)).resolves.toMatchObject({ upToDate: true });
   });
 
+  it("builds once, into a complete build, when two builds start together on a killed build's lock", async () => {
+    const folders = [
+      await makeAppFolder(1),
+      await makeAppFolder(1, { ...appFileData(), name: 'Other' }),
+    ];
+    const work = await tempDir('app-out-');
+    const outDir = path.join(work, 'app');
+    const cacheDir = path.join(work, 'cache');
+    for (let round = 0; round < 4; round++) {
+      await mkdir(`${outDir}.lock`);
+      await writeFile(path.join(`${outDir}.lock`, `${2 ** 22 + round}-killed`), '');
+      const runs = await Promise.all(
+        folders.map((f) => runCli([f, '--out', outDir, '--cache', cacheDir])),
+      );
+      // Each either built (or found its build up to date) or was refused by the other's lock.
+      for (const run of runs) expect([0, 3]).toContain(run.code);
+      expect(runs.some((r) => r.code === 0)).toBe(true);
+      const built = await readData(outDir);
+      expect(['Fixture Walls', 'Other']).toContain(built.appName);
+      expect(await readdir(path.join(work, '.app.builds'))).toEqual([
+        path.basename(await readlink(outDir)),
+      ]);
+      expect(await readdir(work)).toEqual(['.app.builds', 'app', 'cache']);
+    }
+  }, 60_000);
+
   it('leaves the previous build working when a build is killed half way, and the next build recovers', async () => {
     const folder = await makeAppFolder(2);
     const work = await tempDir('app-out-');
@@ -599,9 +607,9 @@ describe('building', () => {
     // Kill it once it has started on the pictures.
     const started = Date.now();
     while (Date.now() - started < 20_000) {
-      const lock = await readFile(`${outDir}.lock`, 'utf8').catch(() => '');
+      const holders = await lockHolders(`${outDir}.lock`);
       const builds = await readdir(path.join(work, '.app.builds')).catch(() => [] as string[]);
-      if (lock === String(child.pid) && builds.length >= 1) break;
+      if (holders.includes(child.pid!) && builds.length >= 1) break;
       await new Promise((r) => setTimeout(r, 5));
     }
     child.kill('SIGKILL');
@@ -613,7 +621,7 @@ describe('building', () => {
 
     // A build killed while writing its folder leaves that folder and its lock behind.
     await mkdir(path.join(work, '.app.builds', 'half-written', 'public'), { recursive: true });
-    await writeFile(`${outDir}.lock`, '999999999');
+    expect(await lockHolders(`${outDir}.lock`)).toEqual([child.pid]);
     const next = await buildApp({ appFolder: folder, outDir, cacheDir, parallel: 4 });
     expect(next).toMatchObject({ upToDate: false, pictures: 30 });
     expect(await readdir(path.join(work, '.app.builds'))).toEqual([
@@ -621,25 +629,6 @@ describe('building', () => {
     ]);
   });
 });
-
-interface CliRun {
-  readonly code: number | null;
-  readonly stdout: string;
-  readonly stderr: string;
-}
-
-function runCli(args: readonly string[]): Promise<CliRun> {
-  return new Promise((resolve) => {
-    const child = spawn(process.execPath, [buildScript, ...args], {
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let stdout = '';
-    let stderr = '';
-    child.stdout.on('data', (c: Buffer) => (stdout += c.toString()));
-    child.stderr.on('data', (c: Buffer) => (stderr += c.toString()));
-    child.on('close', (code) => resolve({ code, stdout, stderr }));
-  });
-}
 
 describe('the Android project', () => {
   it('gets the app name, id, version, colours, icon and splash of the build', async () => {
@@ -668,6 +657,63 @@ describe('the Android project', () => {
     expect(await checkAndroidIdentity(identity, androidDir)).toEqual([]);
     const gradle = await readFile(path.join(androidDir, 'app/build.gradle'), 'utf8');
     expect(gradle).toContain('applicationId "com.example.fixture"');
+  });
+
+  it.each<[string, (androidDir: string, other: string) => Promise<void>]>([
+    [
+      'a build killed between its swap-in and the Android write',
+      // The other app's build was swapped in but never written into the project.
+      async () => {},
+    ],
+    [
+      'a write into the project killed half way',
+      async (androidDir, other) => {
+        // Part of the other app's artwork is in place, its stamp never written.
+        await cp(
+          path.join(other, 'app/src/main/res/mipmap-xxxhdpi'),
+          path.join(androidDir, 'app/src/main/res/mipmap-xxxhdpi'),
+          { recursive: true },
+        );
+        await rm(path.join(androidDir, IDENTITY_STAMP));
+      },
+    ],
+  ])('mends the Android project left on another app by %s', async (_what, kill) => {
+    const first: Draft = appFileData();
+    const second: Draft = {
+      ...appFileData(),
+      name: 'Second Walls',
+      applicationId: 'com.example.second',
+    };
+    second.launcher = { iconBackground: '#802020' };
+    const [folderA, folderB] = [await makeAppFolder(1, first), await makeAppFolder(1, second)];
+    const work = await tempDir('app-out-');
+    const options = { outDir: path.join(work, 'app'), cacheDir: path.join(work, 'cache') };
+    const androidDir = await tempDir('android-');
+    const otherDir = await tempDir('android-');
+    for (const dir of [androidDir, otherDir]) {
+      await cp(path.join(DEFAULT_ANDROID_DIR, 'app'), path.join(dir, 'app'), { recursive: true });
+    }
+    await build(folderB, { ...options, androidDir: otherDir });
+    await build(folderA, { ...options, androidDir });
+    const written = await snapshot(androidDir);
+    await build(folderB, options);
+    await kill(androidDir, otherDir);
+    // The rerun of the build that was killed finds its build up to date and mends the project.
+    expect(await build(folderB, { ...options, androidDir })).toMatchObject({
+      upToDate: true,
+      androidWritten: true,
+    });
+    expect(
+      await checkAndroidIdentity(await readAndroidIdentity(options.outDir), androidDir),
+    ).toEqual([]);
+    expect(await snapshot(androidDir)).toEqual(await snapshot(otherDir));
+    // Back on the first app, and then nothing more to write.
+    await build(folderA, { ...options, androidDir });
+    expect(await snapshot(androidDir)).toEqual(written);
+    expect(await build(folderA, { ...options, androidDir })).toMatchObject({
+      upToDate: true,
+      androidWritten: false,
+    });
   });
 
   it('gets the identity also when the build is up to date, as after a live-preview build', async () => {

@@ -3,14 +3,13 @@
 // splash picture into a new build folder and swaps it in. The output path is a symbolic link
 // to the current build folder, replaced in one rename, so a reader (the dev server, the
 // Android sync) sees the previous build or the next one, never half of one, even when a build
-// is killed half way. A lock file keeps two builds of the same output apart.
+// is killed half way. A lock (see build_lock.ts) keeps two builds of the same output apart.
 import { createHash } from 'node:crypto';
 import {
   copyFile,
   link,
   lstat,
   mkdir,
-  open,
   readFile,
   readdir,
   readlink,
@@ -27,7 +26,7 @@ import sharp from 'sharp';
 import type { ActivityData, AppData, PhotoData, SettingValue } from '../../shared/app_data.ts';
 import { splashRenditionPath } from '../../shared/splash_rendition.ts';
 import { thumbnailPath, thumbnailWidths } from '../../shared/thumbnail_renditions.ts';
-import { checkAndroidIdentity, writeAndroidIdentity } from '../android/android-identity.ts';
+import { androidIdentityWritten, writeAndroidIdentity } from '../android/android-identity.ts';
 import { encodeAgreementText } from '../generate-config.ts';
 import {
   derivedRoute,
@@ -48,6 +47,7 @@ import {
   defaultParallelism,
   HashCache,
   mapLimited,
+  MAX_FILE_BYTES,
   MIN_SHORT_SIDE,
   naturalOrder,
   processPicture,
@@ -57,7 +57,11 @@ import {
   type PictureInfo,
   type Processed,
 } from './pictures.ts';
+import { acquireLock } from './build_lock.ts';
+import { FILE_LIMITS, folderEntry, readFolderFile, type Refused } from './folder_files.ts';
 import { AppFolderError, error, hasErrors, warning, type Problem } from './problems.ts';
+
+export { BuildLockedError } from './build_lock.ts';
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 /** The chosen app's build, which `npm start`, `npm run build` and the Android project follow. */
@@ -93,48 +97,12 @@ export interface BuildResult {
   readonly processed: number;
   readonly warnings: readonly Problem[];
   readonly elapsedMs: number;
-}
-
-/** Another build of the same output holds its lock. */
-export class BuildLockedError extends Error {
-  override name = 'BuildLockedError';
+  /** The app's identity was written into the Android project this run. */
+  readonly androidWritten: boolean;
 }
 
 function isErrno(cause: unknown, code: string): boolean {
   return (cause as NodeJS.ErrnoException | undefined)?.code === code;
-}
-
-function alive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (cause) {
-    return isErrno(cause, 'EPERM');
-  }
-}
-
-/** Takes the output's lock, or refuses with the holder's pid. A killed holder's lock is taken over. */
-async function acquireLock(lockFile: string): Promise<() => Promise<void>> {
-  await mkdir(path.dirname(lockFile), { recursive: true });
-  for (let attempt = 0; attempt < 3; attempt++) {
-    try {
-      const handle = await open(lockFile, 'wx');
-      await handle.writeFile(String(process.pid));
-      await handle.close();
-      return () => rm(lockFile, { force: true });
-    } catch (cause) {
-      if (!isErrno(cause, 'EEXIST')) throw cause;
-    }
-    const holder = Number.parseInt(await readFile(lockFile, 'utf8').catch(() => ''), 10);
-    if (Number.isInteger(holder) && holder > 0 && alive(holder)) {
-      throw new BuildLockedError(
-        `another build of ${path.relative(process.cwd(), lockFile.replace(/\.lock$/, '')) || '.'} is running (pid ${holder}); wait for it to finish`,
-      );
-    }
-    // The holder is gone (killed half way): its lock is stale.
-    await rm(lockFile, { force: true });
-  }
-  throw new BuildLockedError(`could not take the build lock ${lockFile}`);
 }
 
 function setting(input: SettingInput): SettingValue {
@@ -341,17 +309,27 @@ async function swapIn(outDir: string, target: string): Promise<void> {
   await rename(temp, outDir);
 }
 
-/** Which build's identity the Android project holds (not committed: android/.gitignore). */
-const IDENTITY_STAMP = 'app/.app-identity';
-
-/** Writes the build's identity into the Android project unless it holds that build's already. */
-async function writeIdentityOnce(outDir: string, androidDir: string, print: string): Promise<void> {
-  const stamp = path.join(androidDir, IDENTITY_STAMP);
+/**
+ * Writes the build's identity into the Android project unless the project holds all of it:
+ * also when the build itself is up to date, since a build killed after its swap-in (or a
+ * project changed by hand) leaves the project on another identity.
+ */
+async function syncAndroid(outDir: string, androidDir: string | undefined): Promise<boolean> {
+  if (androidDir === undefined) return false;
   const identity = await readAndroidIdentity(outDir);
-  const written = await readFile(stamp, 'utf8').catch(() => '');
-  if (written === print && (await checkAndroidIdentity(identity, androidDir)).length === 0) return;
+  if (await androidIdentityWritten(identity, androidDir)) return false;
   await writeAndroidIdentity(identity, androidDir);
-  await writeFile(stamp, print);
+  return true;
+}
+
+/**
+ * A file the app file names that is not there, reported at the field that names it, or that
+ * cannot be used, reported at the file.
+ */
+function refusedFile(appFile: string, field: string, name: string, refused: Refused): Problem {
+  return refused.missing
+    ? error(appFile, `cannot read ${name}: ${refused.reason}`, field)
+    : error(name, refused.reason);
 }
 
 /** A file the app file names that cannot be read, reported at the field that names it. */
@@ -375,12 +353,18 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
   const release = await acquireLock(`${outDir}.lock`);
   try {
     const problems: Problem[] = [];
+    // Not push(...list): a side file of 250,000 bad entries would overflow the call stack.
+    const report = (found: readonly Problem[]) => {
+      for (const problem of found) problems.push(problem);
+    };
     const appFile = await loadAppFile(folder);
     const sideFile = await loadSideFile(folder);
     const scan = await scanPictures(folder);
-    problems.push(...appFile.problems, ...sideFile.problems, ...scan.problems);
+    report(appFile.problems);
+    report(sideFile.problems);
+    report(scan.problems);
     const ordering = orderPictures(scan.files, sideFile.value ?? [], sideFile.file);
-    problems.push(...ordering.problems);
+    report(ordering.problems);
 
     const hashes = await HashCache.open(path.join(cacheDir, 'hashes.json'));
     const pictureHashes = await mapLimited(scan.files, parallel, (f) => hashes.hash(f.absolute));
@@ -439,21 +423,25 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
     let icon: OwnPicture | undefined;
     let licenceHash = '';
     if (app && !appFile.problems.some((p) => p.field === 'licence.textFile')) {
-      try {
-        const bytes = await readFile(path.join(folder, app.licence.textFile));
-        licenceText = bytes.toString('utf8');
-        licenceHash = createHash('sha256').update(bytes).digest('hex');
+      const read = await readFolderFile(folder, app.licence.textFile, FILE_LIMITS.licence);
+      if (read.ok) {
+        licenceText = read.bytes.toString('utf8');
+        licenceHash = createHash('sha256').update(read.bytes).digest('hex');
         if (licenceText.trim() === '') {
           problems.push(error(app.licence.textFile, 'is empty'));
         }
-      } catch (cause) {
-        problems.push(unreadable(appFile.file, 'licence.textFile', app.licence.textFile, cause));
-      }
+      } else
+        problems.push(refusedFile(appFile.file, 'licence.textFile', app.licence.textFile, read));
     }
     // The splash and the launcher icon: pictures the app file names, PNG or JPEG.
     const ownPicture = async (field: string, name: string): Promise<OwnPicture | undefined> => {
       if (appFile.problems.some((p) => p.field === field)) return undefined;
-      const file = path.join(folder, name);
+      const entry = await folderEntry(folder, name, 'file', MAX_FILE_BYTES);
+      if (!entry.ok) {
+        problems.push(refusedFile(appFile.file, field, name, entry));
+        return undefined;
+      }
+      const file = entry.real;
       try {
         const hash = await hashes.hash(file);
         const result = await processPicture(file, hash, cacheDir, ['png', 'jpeg']);
@@ -521,7 +509,7 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
     if ((await readBuildInfo(outDir)).fingerprint === print) {
       // The build is up to date, but the Android project may not be: a live-preview build
       // writes none, and another app may have been written there since.
-      if (options.androidDir) await writeIdentityOnce(outDir, options.androidDir, print);
+      const androidWritten = await syncAndroid(outDir, options.androidDir);
       return {
         outDir,
         upToDate: true,
@@ -529,6 +517,7 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
         processed,
         warnings,
         elapsedMs: performance.now() - started,
+        androidWritten,
       };
     }
 
@@ -569,7 +558,7 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
       `${JSON.stringify({ fingerprint: print }, null, 1)}\n`,
     );
     await swapIn(outDir, target);
-    if (options.androidDir) await writeIdentityOnce(outDir, options.androidDir, print);
+    const androidWritten = await syncAndroid(outDir, options.androidDir);
 
     // Earlier build folders, including those of killed builds, are no longer pointed at.
     const current = path.basename(path.resolve(path.dirname(outDir), await readlink(outDir)));
@@ -583,6 +572,7 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
       processed,
       warnings,
       elapsedMs: performance.now() - started,
+      androidWritten,
     };
   } finally {
     await release();

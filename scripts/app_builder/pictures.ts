@@ -10,6 +10,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { thumbnailWidths } from '../../shared/thumbnail_renditions.ts';
+import { folderEntry } from './folder_files.ts';
 import { error, warning, type Problem } from './problems.ts';
 
 export type PictureFormat = 'jpeg' | 'png' | 'webp';
@@ -124,32 +125,35 @@ export const naturalOrder = new Intl.Collator('en', { numeric: true, sensitivity
 export async function scanPictures(
   folder: string,
 ): Promise<{ files: PictureFile[]; problems: Problem[] }> {
-  const dir = path.join(folder, 'pictures');
-  let names: string[];
-  try {
-    names = await readdir(dir);
-  } catch (cause) {
-    const code = (cause as NodeJS.ErrnoException).code;
+  const dir = await folderEntry(folder, 'pictures', 'folder');
+  if (!dir.ok) {
     return {
       files: [],
-      problems: [
-        error('pictures/', code === 'ENOENT' ? 'the folder is missing' : `cannot read: ${code}`),
-      ],
+      problems: [error('pictures/', dir.missing ? 'the folder is missing' : dir.reason)],
     };
+  }
+  let names: string[];
+  try {
+    names = await readdir(dir.real);
+  } catch (cause) {
+    const code = (cause as NodeJS.ErrnoException).code;
+    return { files: [], problems: [error('pictures/', `cannot read: ${code}`)] };
   }
   const problems: Problem[] = [];
   const files: PictureFile[] = [];
   const lowerCase = new Map<string, string>();
   for (const name of names.sort(naturalOrder)) {
     const rel = `pictures/${name}`;
-    const absolute = path.join(dir, name);
     if (name.startsWith('.')) {
       problems.push(warning(rel, 'hidden file, not bundled'));
       continue;
     }
-    const info = await stat(absolute);
-    if (!info.isFile()) {
-      problems.push(error(rel, 'is a folder; put pictures directly in pictures/'));
+    const entry = await folderEntry(folder, rel, 'file');
+    if (!entry.ok) {
+      const folderInside = entry.reason.startsWith('is a folder');
+      problems.push(
+        error(rel, folderInside ? 'is a folder; put pictures directly in pictures/' : entry.reason),
+      );
       continue;
     }
     const nameProblem = fileNameProblem(name);
@@ -168,13 +172,13 @@ export async function scanPictures(
       continue;
     }
     lowerCase.set(name.toLowerCase(), name);
-    if (info.size > MAX_FILE_BYTES) {
+    if (entry.size > MAX_FILE_BYTES) {
       problems.push(
-        error(rel, `is ${(info.size / 1024 / 1024).toFixed(0)} MB, more than the 50 MB limit`),
+        error(rel, `is ${(entry.size / 1024 / 1024).toFixed(0)} MB, more than the 50 MB limit`),
       );
       continue;
     }
-    files.push({ name, absolute, size: info.size });
+    files.push({ name, absolute: entry.real, size: entry.size });
   }
   if (files.length === 0 && !problems.some((p) => p.severity === 'error')) {
     problems.push(error('pictures/', 'holds no pictures: add JPEG, PNG or WebP files'));
@@ -324,7 +328,9 @@ export async function processPicture(
   const bytes = await readFile(absolute);
   let metadata: { readonly width?: number; readonly height?: number };
   try {
-    metadata = await sharp(bytes).metadata();
+    // The header only; without lifting sharp's own pixel limit it would call a picture past
+    // that limit corrupt instead of too large.
+    metadata = await sharp(bytes, { limitInputPixels: false }).metadata();
   } catch (cause) {
     return { ok: false, reason: `is a corrupt picture: ${decodeReason(cause)}` };
   }
@@ -333,7 +339,7 @@ export async function processPicture(
   if (width * height > MAX_PIXELS) {
     return {
       ok: false,
-      reason: `is ${width}x${height} (${((width * height) / 1e6).toFixed(0)} megapixels), more than the ${MAX_PIXELS / 1e6} megapixel limit`,
+      reason: `is too large (${((width * height) / 1e6).toFixed(0)} megapixels, ${width}x${height}; at most ${MAX_PIXELS / 1e6})`,
     };
   }
   const largest = Math.max(...thumbnailWidths);

@@ -28,18 +28,78 @@ export function hasErrors(problems: readonly Problem[]): boolean {
   return problems.some((p) => p.severity === 'error');
 }
 
+/** Characters that would break a console line or change how the rest of it reads. */
+function unprintable(unit: number): boolean {
+  return (
+    unit < 0x20 ||
+    (unit >= 0x7f && unit <= 0x9f) ||
+    unit === 0x200e ||
+    unit === 0x200f ||
+    unit === 0x2028 ||
+    unit === 0x2029 ||
+    (unit >= 0x202a && unit <= 0x202e) ||
+    (unit >= 0x2066 && unit <= 0x2069)
+  );
+}
+
+/**
+ * `text` with line breaks, control characters and text-direction marks written as escapes
+ * (\n, \t, \u001b...): a file name or a field's text holding them cannot start a line of its
+ * own, colour the terminal or reorder what follows.
+ */
+export function printable(text: string): string {
+  let out = '';
+  for (const c of text) {
+    const unit = c.charCodeAt(0);
+    if (!unprintable(unit)) out += c;
+    else if (c === '\n') out += '\\n';
+    else if (c === '\t') out += '\\t';
+    else if (c === '\r') out += '\\r';
+    else out += `\\u${unit.toString(16).padStart(4, '0')}`;
+  }
+  return out;
+}
+
 /** One console line: "error: app.yaml: theme.colors.primary: must be a colour like #RRGGBB". */
 export function formatProblem(problem: Problem, folder: string): string {
   const where = [`${folder}/${problem.file}`, problem.field].filter(Boolean).join(': ');
-  return `${problem.severity}: ${where}: ${problem.reason}`;
+  return printable(`${problem.severity}: ${where}: ${problem.reason}`);
+}
+
+/** Problems listed for one file; a file with more gets one line saying how many more. */
+export const MAX_PROBLEMS_PER_FILE = 50;
+
+/**
+ * At most `MAX_PROBLEMS_PER_FILE` problems of each file, in their order, each file's further
+ * problems told in one line: a side file of 250,000 bad entries gives a page, not 250,000 lines.
+ */
+export function cappedProblems(problems: readonly Problem[]): readonly Problem[] {
+  const shown = new Map<string, number>();
+  const kept: Problem[] = [];
+  for (const problem of problems) {
+    const count = (shown.get(problem.file) ?? 0) + 1;
+    shown.set(problem.file, count);
+    if (count <= MAX_PROBLEMS_PER_FILE) kept.push(problem);
+  }
+  for (const [file, count] of shown) {
+    if (count > MAX_PROBLEMS_PER_FILE) {
+      kept.push(error(file, `and ${count - MAX_PROBLEMS_PER_FILE} more problems of this file`));
+    }
+  }
+  return kept;
 }
 
 /** A failure that stops the build before anything is written, with every problem found. */
 export class AppFolderError extends Error {
   override name = 'AppFolderError';
+  /** The problems, at most `MAX_PROBLEMS_PER_FILE` of each file (see `cappedProblems`). */
   readonly problems: readonly Problem[];
+  /** How many errors were found, the ones not listed included. */
+  readonly errorCount: number;
   constructor(problems: readonly Problem[], folder: string) {
-    super(problems.map((p) => formatProblem(p, folder)).join('\n'));
-    this.problems = problems;
+    const capped = cappedProblems(problems);
+    super(capped.map((p) => formatProblem(p, folder)).join('\n'));
+    this.problems = capped;
+    this.errorCount = problems.filter((p) => p.severity === 'error').length;
   }
 }

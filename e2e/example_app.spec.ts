@@ -6,7 +6,8 @@ import { appBuildData } from './sample_app';
 import { licenceAlreadyAccepted } from './preview_presets';
 
 // The second example app, built by the same builder from its own folder: other name, colours
-// and texts, the dashboard as its start activity, a dozen pictures and no interstitials.
+// and texts, the dashboard as its start activity, a dozen pictures in two collections (the
+// sub-folders Dusk and Midnight of its pictures/) and no interstitials.
 const example = appBuildData(EXAMPLE_APP_BUILD);
 const dashboardRoute = example.activities.dashboard.routeName;
 const galleryRoute = example.activities.gallery.routeName;
@@ -41,7 +42,7 @@ test('opens with its own licence, then its dashboard, with its own name and colo
   });
   expect(await stack(page)).toEqual([dashboardRoute]);
   await expect(page).toHaveTitle('Nightfall Walls');
-  await expect(dashboard.getByTestId('gallery-photo-count')).toHaveText('12');
+  await expect(dashboard.getByTestId('gallery-photo-count')).toHaveText(['12', '6', '6']);
   await page.screenshot({ path: 'test-results/screens/example-app-dashboard.png' });
   // The bar behind the title in the app's primary colour, the card framed in its border colour.
   expect(await paintedBehind(dashboard.getByRole('heading', { name: 'Nightfall' }))).toBe(
@@ -80,6 +81,47 @@ test('its gallery holds its own dozen pictures in file-name order and opens with
   // The viewer is a page of its own, without a route name.
   expect(await stack(page)).toEqual([dashboardRoute, galleryRoute, 'anonymous']);
   await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toHaveCount(0);
+});
+
+test('shows a card for each collection beside the gallery, each opening its own pictures in the same grid and viewer', async ({
+  page,
+}) => {
+  await licenceAlreadyAccepted(page);
+  await page.goto('./');
+  const dashboard = route(page, dashboardRoute);
+  // The collections' cards follow the gallery's (the app's other cards come after them).
+  const cards = dashboard.getByTestId('dashboard-card');
+  await expect(cards.nth(0)).toContainText('Night skies');
+  await expect(cards.nth(1)).toContainText('After sunset');
+  await expect(cards.nth(2)).toContainText('Deep night');
+  await page.screenshot({ path: 'test-results/screens/example-app-collections.png' });
+
+  const collections = example.collections ?? [];
+  expect(collections.map((c) => [c.title, c.photos.length])).toEqual([
+    ['After sunset', 6],
+    ['Deep night', 6],
+  ]);
+  for (const [i, collection] of collections.entries()) {
+    await dashboard.getByRole('button', { name: collection.title }).tap();
+    const gallery = route(page, collection.routeName);
+    await expect(gallery.getByRole('heading', { name: collection.title })).toBeVisible();
+    const first = i === 0 ? 'nightfall-1' : 'nightfall-7';
+    await expect(gallery.getByTestId('grid-tile-0')).toHaveAccessibleName(first);
+    await expect(gallery.getByTestId('grid-tile-5')).toBeAttached();
+    await expect(gallery.getByTestId('grid-tile-6')).toHaveCount(0);
+    await page.screenshot({ path: `test-results/screens/example-app-collection-${i + 1}.png` });
+    await gallery.getByTestId('grid-tile-0').tap();
+    await expect(page.getByRole('heading', { name: first })).toBeVisible();
+    const shown = page.locator(
+      '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
+    );
+    await expect(shown).toHaveAttribute('src', new RegExp(`${collection.photos[0]!.asset}$`));
+    expect(await stack(page)).toEqual([dashboardRoute, collection.routeName, 'anonymous']);
+    await page.goBack();
+    await expect(gallery.getByTestId('grid-tile-0')).toBeVisible();
+    await page.goBack();
+    await expect(cards.nth(2)).toContainText('Deep night');
+  }
 });
 
 test('opens links of its own scheme, not those of the sample app', async ({ page }) => {

@@ -20,8 +20,8 @@ import {
   identityTextFiles,
   withGradleIdentity,
   writeAndroidIdentity,
-  type AndroidIdentity,
 } from './android-identity.ts';
+import type { AndroidIdentity } from '../app_builder/android_identity_file.ts';
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 const roots: string[] = [];

@@ -64,7 +64,7 @@ describe('BannerManager.bannerFor', () => {
       model: { ...gallery, bannerNetworks: ['otherNetwork'] },
       view: false,
     },
-  ])('with $label answers a view: $view', ({ banners, model, view }) => {
+  ])('with $label answers a banner: $view', ({ banners, model, view }) => {
     const { services } = setup(banners);
     expect(services.bannerManager.bannerFor(model) !== undefined).toBe(view);
   });
@@ -74,8 +74,7 @@ describe('BannerManager.bannerFor', () => {
     const pick = (random: number) => {
       const manager = new BannerManager({ logEvent: () => {} }, () => random);
       manager.banners.push(...units);
-      const view = manager.bannerFor(gallery) as { props: { adUnitId: string } };
-      return view.props.adUnitId;
+      return manager.bannerFor(gallery)?.adUnitId;
     };
     expect(new Set([pick(0), pick(0.99)])).toEqual(new Set(['first', 'second']));
   });

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../../toolkit/bloc_react';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { useServices } from '../../app_scope';
+import { AdmobBannerWidget } from './admob/admob_banner_widget';
 import { BannerStateCubit } from './banner_state/banner_state_cubit';
 
 function BannerArea({ children }: { readonly children: ReactNode }): ReactNode {
@@ -35,7 +36,13 @@ function BannerArea({ children }: { readonly children: ReactNode }): ReactNode {
  */
 export function BottomBanner({ model }: { readonly model: BaseActivityModel }): ReactNode {
   const { bannerManager } = useServices();
-  const view = bannerManager.bannerFor(model);
+  const banner = bannerManager.bannerFor(model);
+  const view = banner && (
+    <AdmobBannerWidget
+      adUnitId={banner.adUnitId}
+      onImpression={() => banner.listener.onBannerImpression()}
+    />
+  );
   return (
     <BlocProvider type={BannerStateCubit} create={() => new BannerStateCubit()}>
       <BannerArea>{view}</BannerArea>

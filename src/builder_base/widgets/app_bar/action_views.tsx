@@ -7,7 +7,7 @@ import { Fragment, useState, type ReactNode } from 'react';
 
 import type { ActionContext, AppBarAction } from '../../models/app_bar_action';
 import { cssColor } from '../../theme/color';
-import { toolbarIconButtonSx } from './activity_toolbar';
+import { toolbarIconButtonSx } from './toolbar_icon_button';
 
 /** More actions than this and the rest go into an overflow menu. */
 const maxIconButtons = 3;

@@ -16,8 +16,8 @@ describe('Analytics', () => {
   it('with the switch absent: collection on, one "app_open", a screen view per move', async () => {
     const { analytics, client } = setup(undefined);
     await analytics.ready;
-    analytics.onNavigate(config.galleryModel1730315519712865);
-    analytics.onNavigate(config.aboutModel1730315519729100);
+    analytics.onNavigate(config.galleryModel);
+    analytics.onNavigate(config.aboutModel);
     expect(client.collection).toEqual([true]);
     expect(client.events).toEqual([
       ['app_open', undefined],
@@ -29,14 +29,14 @@ describe('Analytics', () => {
   it('with the switch false: collection off, no "app_open", no screen views', async () => {
     const { analytics, client } = setup(false);
     await analytics.ready;
-    analytics.onNavigate(config.galleryModel1730315519712865);
+    analytics.onNavigate(config.galleryModel);
     expect(client.collection).toEqual([false]);
     expect(client.events).toEqual([]);
   });
 
   it('logs screen views before the switch is read, and never holds a move back', async () => {
     const { analytics, client } = setup(false);
-    analytics.onNavigate(config.dashboardModel1730315519726841);
+    analytics.onNavigate(config.dashboardModel);
     expect(await analytics.interceptNavigation()).toBe(false);
     await analytics.ready;
     expect(client.events.map(([name]) => name)).toEqual(['screen_view']);

@@ -326,7 +326,13 @@ export const config: Config = lazyValues<Config>({
       theme: c.galleryActivityTheme,
       gallery: c.galleryModel,
       favouritesSource: favouritesOn,
-      collections: [],
+      // A collection is known by its route, which comes from its folder and so stays the same
+      // from one version of the app to the next, as a stored choice of source needs.
+      collections: collections.map((collection) => ({
+        id: collection.routeName,
+        title: collection.title,
+        assets: collection.photos.map((photo) => photo.asset),
+      })),
       defaultInterval: changerDefaultInterval,
     }),
   favouritesActivity: (c) =>

@@ -67,8 +67,6 @@ export interface GridPhotoItemProps {
   readonly photos: readonly Photo[];
   readonly index: number;
   readonly model: GalleryModel;
-  readonly photoOptionA: boolean;
-  readonly photoOptionB: boolean;
 }
 
 /** How long a press on a tile lasts before it keeps the picture (or lets it go). */
@@ -94,8 +92,6 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   photos,
   index,
   model,
-  photoOptionA,
-  photoOptionB,
 }: GridPhotoItemProps): ReactNode {
   const { navigationController, favourites } = useServices();
   const { assets } = usePlatform();
@@ -146,8 +142,6 @@ export const GridPhotoItem = memo(function GridPhotoItem({
           photos={photos}
           initialIndex={index}
           model={model}
-          photoOptionA={photoOptionA}
-          photoOptionB={photoOptionB}
           onPageShown={revealTile}
           opening={opening}
         />

@@ -98,6 +98,8 @@ test.describe('right to left, in Arabic', () => {
     await page.getByRole('tab', { name: 'Lock screen' }).tap();
     await expect(page.getByRole('button', { name: 'Apply to lock screen' })).toBeVisible();
     await expectScreenShown(page, 'lockScreen');
+    // The mock's English notification reads left to right, its count before its words.
+    await expect(page.getByText('2 new messages')).toHaveCSS('direction', 'ltr');
     await page.screenshot({ path: 'test-results/screens/preview-lock-rtl.png' });
 
     await page.getByRole('tab', { name: 'Home screen' }).tap();
@@ -114,6 +116,10 @@ test.describe('right to left, in Arabic', () => {
     );
     await expectScreenShown(page, 'lockScreen');
     await expect(page.getByRole('button', { name: 'Apply to lock screen' })).toBeVisible();
+
+    // The snack bar's English sentence keeps its full stop at its end.
+    await page.getByRole('button', { name: 'Apply to lock screen' }).tap();
+    await expect(page.getByText('Wallpaper applied successfully.')).toHaveCSS('direction', 'ltr');
   });
 
   test('the crop frame and its handle stand on the picture, with the shade', async ({ page }) => {

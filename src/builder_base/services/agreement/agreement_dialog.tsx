@@ -54,6 +54,9 @@ export function AgreementDialog({
         {isHtml ? (
           <div
             className="agreement-text"
+            // The text runs in its own language's direction, not the phone's: an English licence
+            // in an Arabic app keeps its full stops at the ends of its sentences.
+            dir="auto"
             onClick={openLink}
             onAuxClick={openLink}
             onSubmit={(event) => event.preventDefault()}
@@ -64,6 +67,8 @@ export function AgreementDialog({
         ) : (
           <div
             className="agreement-text"
+            // In its own direction, as the HTML one.
+            dir="auto"
             // As written: its line breaks and spaces, long addresses wrapped.
             style={{
               margin: 0,

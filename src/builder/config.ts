@@ -53,6 +53,7 @@ import {
 import { lazyValues } from '../toolkit/lazy_values';
 import type { RepeatInterval } from '../toolkit/schedule/repeat_schedule';
 import generated from '@app-build/config.json';
+import { shippedPhotoList } from './shipped_photo_list';
 
 import type { ActivityData, AppData, SettingValue } from '../../shared/app_data';
 
@@ -176,7 +177,7 @@ const activityDefaults = {
 } as const satisfies Partial<BaseActivityModel>;
 
 function shippedPhotos(): readonly Photo[] {
-  return appData.photos.map(
+  return shippedPhotoList(appData.photos).map(
     (entry) => new Photo(new AssetImage(entry.asset), undefined, entry.title, '', entry.fileName),
   );
 }

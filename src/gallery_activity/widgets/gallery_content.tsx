@@ -2,9 +2,8 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, type ReactNode } from 'react';
 
 import { AlertPanel } from '../../builder_base/widgets/alert_panel';
-import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
 import { GalleryView } from '../../gallery_utilities/widgets/gallery_view';
-import { whenIdle } from '../../toolkit/lazy_view';
+import { lazyView, whenIdle } from '../../toolkit/lazy_view';
 import { debugPrint } from '../../toolkit/logging';
 import { ProgressRing } from '../../toolkit/progress_ring';
 import type { ScrollController } from '../../toolkit/scroll_controller';
@@ -21,6 +20,13 @@ import {
   type GalleryState,
 } from '../models/gallery_state';
 import { GridPhotoItem, photoPageView } from './grid_photo_item';
+
+/** The failure panel (with Material's button) loads only when a list fails to load. */
+const contentFailureDialog = lazyView(() =>
+  import('../../builder_base/widgets/content_failure_dialog').then(
+    (module) => module.ContentFailureDialog,
+  ),
+);
 
 /** What the gallery screen shows for each state of its state holder. */
 export function GalleryContent({
@@ -72,7 +78,7 @@ export function GalleryContent({
   }
   if (state instanceof GalleryFirstPageFailure) {
     return (
-      <ContentFailureDialog
+      <contentFailureDialog.View
         title={state.title}
         message={state.message}
         onTryAgain={() => void cubit.loadFirstPage()}

@@ -1,13 +1,18 @@
 import { createElement, type ReactNode } from 'react';
 
+import { lazyView } from '../../../toolkit/lazy_view';
 import type { Navigator } from '../../../toolkit/navigator';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { NavigationController } from '../../services/navigation_controller';
 import type { Color } from '../../theme/color';
 import type { EdgeInsets, RoundedRectangleBorder } from '../../theme/shapes';
 import type { TextStyle } from '../../theme/text_theme';
-import { DashboardCardView } from './dashboard_card_view';
 import { uniqueWidgetKey, type DashboardWidget, type StaggeredTile } from './dashboard_widget';
+
+/** The card's view (Material's card): code of its own, loaded with the dashboard. */
+export const dashboardCardView = lazyView(() =>
+  import('./dashboard_card_view').then((module) => module.DashboardCardView),
+);
 
 /** The look of a dashboard card, as the configuration sets it. */
 export interface DashboardCardStyle {
@@ -45,7 +50,7 @@ export class DashboardCard implements DashboardWidget {
   }
 
   build(): ReactNode {
-    return createElement(DashboardCardView, { card: this });
+    return createElement(dashboardCardView.View, { card: this });
   }
 }
 

@@ -9,10 +9,7 @@ import { androidSettingsPlugin } from './scripts/android/android_settings_plugin
 import { ANDROID_SETTINGS_FILE, readBuildSettings } from './scripts/android/build_settings.ts';
 import { readChosenApp } from './scripts/app_builder/chosen_app.ts';
 import { appBuildPlugin } from './scripts/app_builder/vite_plugin.ts';
-import {
-  bundleReportPlugin,
-  simulatedDeviceChunk,
-} from './server/bundle_report/bundle_report_plugin.ts';
+import { bundleReportPlugin } from './server/bundle_report/bundle_report_plugin.ts';
 import { contentSecurityPolicyPlugin } from './server/content_security_policy/content_security_policy.ts';
 import { reportingEndpointPlugin } from './server/reporting_endpoint/reporting_endpoint_plugin.ts';
 import { buildSetting } from './shared/build_setting_samples.ts';
@@ -74,31 +71,7 @@ export default defineConfig(({ mode }) => {
         ? undefined
         : path.join('node_modules/.vite', `preview-${path.basename(appFolder)}`),
     base: './',
-    build: {
-      outDir: 'dist',
-      // The preview's simulated device that starts with the app is code of its own beside the
-      // app's, so the bundle report tells the app's first script apart from the device's.
-      rolldownOptions:
-        mode === 'android'
-          ? undefined
-          : {
-              output: {
-                codeSplitting: {
-                  groups: [
-                    {
-                      name: simulatedDeviceChunk,
-                      test: /[\\/]src[\\/]platform[\\/]preview[\\/]/,
-                      tags: ['$initial'],
-                      includeDependenciesRecursively: false,
-                      priority: 2,
-                    },
-                    // The rest of what starts, the app's, stays one script.
-                    { name: 'index', tags: ['$initial'], priority: 1 },
-                  ],
-                },
-              },
-            },
-    },
+    build: { outDir: 'dist' },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     test: {

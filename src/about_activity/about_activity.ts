@@ -1,12 +1,12 @@
 import { createElement, type ReactNode } from 'react';
 
 import { BaseActivity } from '../builder_base/activities/base_activity';
-import { lazyView } from '../toolkit/lazy_view';
+import { lazyPart } from '../toolkit/lazy_view';
 import { ScrollController } from '../toolkit/scroll_controller';
 import type { AboutModel } from './about_model';
 
 /** The screen's code loads when the screen is first opened (or while the app is idle). */
-export const aboutScreen = lazyView(() =>
+export const aboutScreen = lazyPart(() =>
   import('./about_activity_widget').then((module) => module.AboutActivityWidget),
 );
 

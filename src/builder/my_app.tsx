@@ -24,7 +24,7 @@ import {
 } from '../builder_base/services/html5_game_navigation_observer';
 import type { Platform } from '../platform/platform';
 import { BlocProvider } from '../toolkit/bloc_react';
-import { lazyView } from '../toolkit/lazy_view';
+import { lazyPart } from '../toolkit/lazy_view';
 import { Navigator, PageRoute, type NavigatorObserver, type Route } from '../toolkit/navigator';
 import { NavigatorKey, NavigatorView } from '../toolkit/navigator_view';
 import { SnackBarMessengerProvider } from '../toolkit/snack_bar_messenger';
@@ -34,7 +34,7 @@ import { ReportingNavigatorObserver } from './reporting_navigator_observer';
 export const splashRoute = '/splash';
 
 /** The frame of dialogs (Material's dialog): code of its own, loaded with the first dialog. */
-const modalFrame = lazyView(() =>
+const modalFrame = lazyPart(() =>
   import('../builder_base/widgets/modal_frame').then((module) => module.ModalFrame),
 );
 

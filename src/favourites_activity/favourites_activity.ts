@@ -1,11 +1,11 @@
 import { createElement, type ReactNode } from 'react';
 
 import { BaseActivity } from '../builder_base/activities/base_activity';
-import { lazyView } from '../toolkit/lazy_view';
+import { lazyPart } from '../toolkit/lazy_view';
 import type { FavouritesModel } from './favourites_model';
 
 /** The screen's code loads when the screen is first opened (or while the app is idle). */
-export const favouritesScreen = lazyView(() =>
+export const favouritesScreen = lazyPart(() =>
   import('./widgets/favourites_activity_widget').then((module) => module.FavouritesActivityWidget),
 );
 

@@ -1,10 +1,10 @@
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import { lazyView } from './lazy_view';
+import { lazyPart } from './lazy_view';
 import { SnackBarQueue, type SnackBarHandle, type SnackBarRequest } from './snack_bar_queue';
 
 /** The snack bar's code (Material's snack bar) loads with the first snack bar shown. */
-const snackBarView = lazyView(() =>
+const snackBarView = lazyPart(() =>
   import('./snack_bar_view').then((module) => module.SnackBarView),
 );
 

@@ -1,11 +1,11 @@
 import { createElement, type ReactNode } from 'react';
 
 import { BaseActivity } from '../builder_base/activities/base_activity';
-import { lazyView } from '../toolkit/lazy_view';
+import { lazyPart } from '../toolkit/lazy_view';
 import type { WallpaperChangerModel } from './wallpaper_changer_model';
 
 /** The screen's code loads when the screen is first opened (or while the app is idle). */
-export const wallpaperChangerScreen = lazyView(() =>
+export const wallpaperChangerScreen = lazyPart(() =>
   import('./widgets/wallpaper_changer_activity_widget').then(
     (module) => module.WallpaperChangerActivityWidget,
   ),

@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import { BlocProvider, useBloc, useBlocState } from '../../toolkit/bloc_react';
 import { CrossFade } from '../../toolkit/cross_fade';
-import { lazyView } from '../../toolkit/lazy_view';
+import { lazyPart } from '../../toolkit/lazy_view';
 import { useAppModel, useServices } from '../app_scope';
 import { BottomBanner } from '../services/ads/bottom_banner';
 import { elevationOverride } from '../helpers/app_bar_helpers';
@@ -30,12 +30,12 @@ export function scaffoldActions(model: BaseActivityModel): readonly AppBarAction
 }
 
 /** The app's drawer, code of its own: the start screen of most apps has none. */
-const appDrawerView = lazyView(() =>
+const appDrawerView = lazyPart(() =>
   import('../widgets/drawer/app_drawer_view').then((module) => module.AppDrawerView),
 );
 
 /** The search results page, code of its own, loaded when a search first shows results. */
-const searchResults = lazyView(() =>
+const searchResults = lazyPart(() =>
   import('../services/search/second_child_widget').then((module) => module.SecondChildWidget),
 );
 

@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 
 import { AlertPanel } from '../../builder_base/widgets/alert_panel';
 import { GalleryView } from '../../gallery_utilities/widgets/gallery_view';
-import { lazyView, whenIdle } from '../../toolkit/lazy_view';
+import { lazyPart, whenIdle } from '../../toolkit/lazy_view';
 import { debugPrint } from '../../toolkit/logging';
 import { ProgressRing } from '../../toolkit/progress_ring';
 import type { ScrollController } from '../../toolkit/scroll_controller';
@@ -22,7 +22,7 @@ import {
 import { GridPhotoItem, photoPageView } from './grid_photo_item';
 
 /** The failure panel (with Material's button) loads only when a list fails to load. */
-const contentFailureDialog = lazyView(() =>
+const contentFailureDialog = lazyPart(() =>
   import('../../builder_base/widgets/content_failure_dialog').then(
     (module) => module.ContentFailureDialog,
   ),

@@ -1,10 +1,10 @@
 import { Fragment, type ReactNode } from 'react';
 
-import { lazyView } from '../../../toolkit/lazy_view';
+import { lazyPart } from '../../../toolkit/lazy_view';
 import type { ActionContext, AppBarAction } from '../../models/app_bar_action';
 
 /** The overflow menu's code (Material's menu) loads with the first bar that has one. */
-const overflowMenuButton = lazyView(() =>
+const overflowMenuButton = lazyPart(() =>
   import('./overflow_menu_button').then((module) => module.OverflowMenuButton),
 );
 

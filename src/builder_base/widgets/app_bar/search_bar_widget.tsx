@@ -2,7 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 
 import { useBloc, useBlocState } from '../../../toolkit/bloc_react';
-import { lazyView } from '../../../toolkit/lazy_view';
+import { lazyPart } from '../../../toolkit/lazy_view';
 import { useRoute } from '../../../toolkit/navigator_view';
 import { SearchBarBloc } from '../../services/search/search_bar_bloc';
 import {
@@ -14,7 +14,7 @@ import { cssColor } from '../../theme/color';
 import { SearchBarSizeTransition } from './search_bar_size_transition';
 
 /** The text field's code loads when a search bar first opens. */
-const searchTextField = lazyView(() =>
+const searchTextField = lazyPart(() =>
   import('./search_text_field').then((module) => module.SearchTextField),
 );
 

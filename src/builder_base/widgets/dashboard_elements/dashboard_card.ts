@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 
-import { lazyView } from '../../../toolkit/lazy_view';
+import { lazyPart } from '../../../toolkit/lazy_view';
 import type { Navigator } from '../../../toolkit/navigator';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { NavigationController } from '../../services/navigation_controller';
@@ -10,7 +10,7 @@ import type { TextStyle } from '../../theme/text_theme';
 import { uniqueWidgetKey, type DashboardWidget, type StaggeredTile } from './dashboard_widget';
 
 /** The card's view (Material's card): code of its own, loaded with the dashboard. */
-export const dashboardCardView = lazyView(() =>
+export const dashboardCardView = lazyPart(() =>
   import('./dashboard_card_view').then((module) => module.DashboardCardView),
 );
 

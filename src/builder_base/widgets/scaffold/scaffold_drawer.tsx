@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { lazyView } from '../../../toolkit/lazy_view';
+import { lazyPart } from '../../../toolkit/lazy_view';
 import type { LocalHistoryEntry } from '../../../toolkit/navigator';
 import { useRoute } from '../../../toolkit/navigator_view';
 
@@ -28,7 +28,7 @@ export function useScaffoldDrawer(): DrawerControl {
  * The panel's code (Material's swipeable drawer) loads with the first screen that has a
  * drawer, so a screen without one never loads it.
  */
-const drawerPanel = lazyView(() =>
+const drawerPanel = lazyPart(() =>
   import('./scaffold_drawer_panel').then((module) => module.ScaffoldDrawerPanel),
 );
 

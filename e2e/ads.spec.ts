@@ -1,6 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
-import { licenceAlreadyAccepted } from './preview_presets';
+import { answerPings, licenceAlreadyAccepted } from './preview_presets';
 
 const galleryTitle = (page: Page) => page.getByRole('heading', { name: 'Photo gallery' });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
@@ -16,22 +16,13 @@ function presetAds(page: Page, settings: Record<string, unknown>): Promise<unkno
   );
 }
 
-/**
- * Gives this test its own session at the local reporting endpoint, with the answers it
- * sets; the endpoint then records this test's requests apart from the others'.
- */
-async function endpointSession(
+/** This test's own session at the local reporting endpoint, answering with `controls`. */
+function endpointSession(
   page: Page,
   testInfo: TestInfo,
   controls: Record<string, unknown> = {},
 ): Promise<string> {
-  const session = `ads-${testInfo.testId}-${testInfo.retry}`;
-  await page.addInitScript((s) => localStorage.setItem('preview.endpointSession', s), session);
-  const answer = await page.request.post(`__endpoint/state?session=${session}`, {
-    data: controls,
-  });
-  expect(answer.ok()).toBe(true);
-  return session;
+  return answerPings(page, testInfo, controls);
 }
 
 interface RecordedRequest {

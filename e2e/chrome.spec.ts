@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { checkAccessibility } from './accessibility';
 import { galleryRoute, stack } from './device_console';
 import { dashboardRoute, openDashboardReady, routeLayer } from './preview_presets';
 import { touchPath } from './touch_gestures';
@@ -26,42 +26,6 @@ async function openAbout(page: Page): Promise<Locator> {
   await openDashboard(page);
   await routeLayer(page, dashboardRoute).getByRole('button', { name: 'About' }).tap();
   return routeLayer(page, '/about');
-}
-
-/**
- * Colour-contrast findings that come from the configured palette itself (reported, not
- * changed): white text on the primary colour (toolbar titles, drawer header), and the
- * developer page button's secondary-colour label on its own 25 % fill.
- */
-function fromConfiguredColours(fg: string, bg: string, target: string): boolean {
-  if (fg === '#ffffff' && bg === '#61afd5') return true;
-  return fg === '#61afd5' && target.includes('MuiButton');
-}
-
-/**
- * Runs axe on the screen: no finding at all, except colour contrast coming from the
- * configured palette itself, which is listed for the report.
- */
-async function checkAccessibility(page: Page, screen: string): Promise<void> {
-  // The page's viewport setting turns pinch zoom off for the whole app, as an installed app
-  // has it (the picture viewer does its own zooming); that finding is the app shell's.
-  // The simulated phone's status bar is the preview's, not the app's.
-  const results = await new AxeBuilder({ page })
-    .disableRules(['meta-viewport'])
-    .exclude('.device-status-bar')
-    .analyze();
-  const contrast = results.violations.filter((v) => v.id === 'color-contrast');
-  const others = results.violations.filter((v) => v.id !== 'color-contrast');
-  expect(
-    others.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-  ).toEqual([]);
-  for (const node of contrast.flatMap((v) => v.nodes)) {
-    const data = node.any[0]?.data as { fgColor: string; bgColor: string; contrastRatio: number };
-    console.log(
-      `${screen}: contrast ${data.contrastRatio} of ${data.fgColor} on ${data.bgColor}: ${node.target.join(' ')}`,
-    );
-    expect(fromConfiguredColours(data.fgColor, data.bgColor, node.target.join(' '))).toBe(true);
-  }
 }
 
 test.describe('the dashboard', () => {

@@ -135,6 +135,45 @@ test.describe('in a phone-sized window', () => {
       'The app asks to send notifications.',
     );
   });
+  test("the console's drop-down menus open above its sheet, and a reset keeps the consent region", async ({
+    page,
+  }) => {
+    await licenceAlreadyAccepted(page);
+    await openGallery(page);
+    const console = await openConsole(page);
+    const ads = section(console, 'Test ads and consent');
+    const region = ads.getByRole('combobox', { name: 'Consent region' });
+    await region.scrollIntoViewIfNeeded();
+    await region.tap();
+    const eea = page.getByRole('option', { name: 'EEA (consent required, form shown)' });
+    await expect(eea).toBeVisible();
+    // The option is what a tap on it reaches, not the panel beneath.
+    const box = (await eea.boundingBox())!;
+    expect(
+      await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[role="option"]')?.textContent,
+        [box.x + box.width / 2, box.y + box.height / 2],
+      ),
+    ).toBe('EEA (consent required, form shown)');
+    await page.screenshot({ path: 'test-results/screens/console-menu-open.png' });
+    await eea.tap();
+    await expect(region).toHaveText('EEA (consent required, form shown)');
+
+    const app = section(console, 'App');
+    await app.getByRole('button', { name: 'Reset app data' }).tap();
+    await app.getByRole('button', { name: 'Erase and restart' }).tap();
+    // The restarted app asks for consent again: the answer was the app's, the region the phone's.
+    await expect(page.getByRole('dialog', { name: /asks for your consent/ })).toBeVisible({
+      timeout: 15_000,
+    });
+    expect(
+      await page.evaluate(
+        () =>
+          (JSON.parse(localStorage.getItem('preview.ads') ?? '{}') as { consentRegion?: string })
+            .consentRegion,
+      ),
+    ).toBe('eea');
+  });
 });
 
 test.describe('in a wide window', () => {

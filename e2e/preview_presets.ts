@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 /**
  * Settings of the simulated phone made before the app starts (they are kept in the browser,
@@ -62,4 +62,23 @@ export async function openDashboardReady(page: Page): Promise<void> {
   await expect(
     routeLayer(page, dashboardRoute).getByRole('heading', { name: 'Dashboard' }),
   ).toBeVisible({ timeout: 15_000 });
+}
+
+/**
+ * Gives the test its own session at the local reporting endpoint, whose ping answers carry
+ * `controls` (such as `{ interstitialDelay: 0 }` or the splash's delays); the endpoint then
+ * records this test's requests apart from the others', under the session's name (the answer).
+ */
+export async function answerPings(
+  page: Page,
+  testInfo: TestInfo,
+  controls: Record<string, unknown>,
+): Promise<string> {
+  const session = `pings-${testInfo.testId}-${testInfo.retry}`;
+  await page.addInitScript((s) => localStorage.setItem('preview.endpointSession', s), session);
+  const answer = await page.request.post(`__endpoint/state?session=${session}`, {
+    data: controls,
+  });
+  expect(answer.ok()).toBe(true);
+  return session;
 }

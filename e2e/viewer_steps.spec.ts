@@ -1,7 +1,7 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { galleryLink } from './device_console';
-import { licenceAlreadyAccepted, openGalleryReady } from './preview_presets';
+import { answerPings, licenceAlreadyAccepted, openGalleryReady } from './preview_presets';
 import { appBuildData } from './sample_app';
 import { dragFromCentre, swipe } from './touch_gestures';
 
@@ -118,23 +118,6 @@ test.describe('back and Escape through the viewer', () => {
   });
 });
 
-/**
- * Gives this test its own session at the local reporting endpoint, answering the pings with
- * `controls`.
- */
-async function endpointSession(
-  page: Page,
-  testInfo: TestInfo,
-  controls: Record<string, unknown>,
-): Promise<void> {
-  const session = `viewer-steps-${testInfo.testId}-${testInfo.retry}`;
-  await page.addInitScript((s) => localStorage.setItem('preview.endpointSession', s), session);
-  const answer = await page.request.post(`__endpoint/state?session=${session}`, {
-    data: controls,
-  });
-  expect(answer.ok()).toBe(true);
-}
-
 async function waitForAdEvent(page: Page, name: string, count: number): Promise<void> {
   await expect
     .poll(async () => (await deviceLog(page, 'ads')).filter((n) => n === name).length, {
@@ -149,7 +132,7 @@ test('leaving the wallpaper preview shows no interstitial and logs no move, even
   test.setTimeout(60_000);
   await licenceAlreadyAccepted(page);
   // A short splash, and ads that take 4 s to load: none is ready for the first moves.
-  await endpointSession(page, testInfo, {
+  await answerPings(page, testInfo, {
     interstitialDelay: 0,
     splashDelayMin: 0,
     splashDelayMax: 0,
@@ -191,4 +174,22 @@ test('leaving the wallpaper preview shows no interstitial and logs no move, even
   await expect(interstitial(page)).toBeVisible();
   const flurry = await deviceLog(page, 'flurry');
   expect(flurry.slice(flurryBefore.length)).toContain('v3-imp-interstitial-ad');
+});
+
+test.describe('on a narrow phone', () => {
+  test.use({ viewport: { width: 300, height: 640 } });
+
+  test("a picture's title cut short by its ellipsis shows whole on a touch", async ({ page }) => {
+    await openGalleryReady(page);
+    await page.getByTestId('grid-tile-0').tap();
+    const heading = page.getByTestId('viewer-title');
+    await expect(heading).toHaveText(title(0));
+    expect(await heading.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
+    await heading.tap();
+    await expect(page.getByRole('tooltip')).toHaveText(title(0));
+    await page.screenshot({ path: 'test-results/screens/viewer-whole-title.png' });
+    // It goes by itself, and the viewer stays.
+    await expect(page.getByRole('tooltip')).toHaveCount(0, { timeout: 6000 });
+    await expect(heading).toBeVisible();
+  });
 });

@@ -77,6 +77,18 @@ test.describe('the wallpaper preview', () => {
     const home = page.getByTestId('home-screen-mock');
     await expect(home.getByTestId('mock-status-time')).toHaveText(/^\d{1,2}:\d{2}$/);
     await expect(home.getByTestId('home-mock-clock')).toHaveText(/^\d{1,2}:\d{2}$/);
+    // The mocks tell the time as the phone's own status bar does (the simulated phone is set
+    // to the 24-hour clock).
+    const phoneClock = page.getByTestId('device-status-bar').locator('span').first();
+    await expect
+      .poll(async () => {
+        const [mock, phone] = [
+          await home.getByTestId('home-mock-clock').textContent(),
+          await phoneClock.textContent(),
+        ];
+        return mock === phone ? 'same' : `${mock} against ${phone}`;
+      })
+      .toBe('same');
     await expect(home.getByText('Calendar')).toBeVisible();
     await expect(home.getByTestId('home-mock-page-dots').locator('span')).toHaveCount(3);
     await expect(home.getByTestId('home-mock-dock')).toBeVisible();

@@ -1,10 +1,13 @@
 import type { Unsubscribe } from './errors';
 
 /**
- * The link of the launcher's "Next wallpaper" shortcut. The phone hands it to the changer's
- * job itself (the app need not start for it); the app's own link handling ignores it.
+ * Whether `link` is the launcher's "Next wallpaper" shortcut: `<the app's link scheme>://
+ * next_wallpaper`, each app with its own scheme. The phone hands it to the changer's job itself
+ * (the app need not start for it); the app's own link handling ignores it.
  */
-export const nextWallpaperLink = 'tolvanev3://next_wallpaper';
+export function isNextWallpaperLink(link: string | undefined): boolean {
+  return link !== undefined && /^[a-z][a-z0-9+.-]*:\/\/next_wallpaper$/i.test(link);
+}
 
 /** Where the changer puts its pictures; `apart` puts a different picture on each screen. */
 export type ChangerTarget = 'home' | 'lock' | 'both' | 'apart';

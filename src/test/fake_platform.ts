@@ -560,6 +560,7 @@ export function fakePlatform<O extends Partial<Platform>>(
   const deviceInfo: DeviceInfo = {
     androidSdkLevel: async () => sdkLevel ?? 34,
     preferredLocales: () => locales ?? ['en-US'],
+    uses24HourClock: () => false,
   };
   const urlLauncher: UrlLauncher = {
     canLaunch: async (url) => (calls.push(['url.canLaunch', url]), true),

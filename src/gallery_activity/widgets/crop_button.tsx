@@ -13,6 +13,7 @@ export function CropButton({ controller }: { readonly controller: CropController
   const ready = useCropperAttached(controller);
   return (
     <Fab
+      data-crop-button
       variant="extended"
       color="secondary"
       disabled={!ready}

@@ -1,12 +1,12 @@
 import Visibility from '@mui/icons-material/Visibility';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 
 import { toolbarIconButtonSx } from '../../builder_base/widgets/app_bar/activity_toolbar';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { useCropperAttached, type CropController } from '../../toolkit/crop_controller';
-import { lazyView } from '../../toolkit/lazy_view';
+import { afterNextFrame, lazyView } from '../../toolkit/lazy_view';
 import { CropBackButton } from './crop_back_button';
 import { CropButton } from './crop_button';
 import { CropStrips } from './crop_strips';
@@ -75,8 +75,24 @@ export function CropScreen({
   readonly previewing: boolean;
 }): ReactNode {
   const ready = useCropperAttached(controller);
+  const root = useRef<HTMLDivElement>(null);
+  const wasInteractive = useRef(interactive);
+  // Back from its location dialog (closed without a choice), the keyboard carries on from
+  // the crop button rather than from the top of the page, once the dialog's own focus
+  // handling is over.
+  useEffect(() => {
+    const returned = interactive && !wasInteractive.current;
+    wasInteractive.current = interactive;
+    if (!returned) return;
+    afterNextFrame(() => {
+      const focused = document.activeElement;
+      if (focused !== null && focused !== document.body) return;
+      root.current?.querySelector<HTMLElement>('[data-crop-button]')?.focus();
+    });
+  }, [interactive]);
   return (
     <div
+      ref={root}
       data-testid="crop-screen"
       inert={!interactive}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}

@@ -3,6 +3,7 @@ import Lock from '@mui/icons-material/Lock';
 import Smartphone from '@mui/icons-material/Smartphone';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -38,19 +39,20 @@ export function WallpaperLocationDialog(): ReactNode {
       </DialogTitle>
       <List disablePadding sx={{ pb: '12px' }}>
         {entries.map(({ location, label, Icon }) => (
-          <ListItemButton
-            key={location}
-            sx={{ px: 3 }}
-            onClick={() => {
-              // A second tap while the dialog closes chooses nothing more.
-              if (route.isCurrent) navigator.pop(location);
-            }}
-          >
-            <ListItemIcon sx={{ color: iconColor, minWidth: 40 }}>
-              <Icon />
-            </ListItemIcon>
-            <ListItemText primary={label} />
-          </ListItemButton>
+          <ListItem key={location} disablePadding>
+            <ListItemButton
+              sx={{ px: 3 }}
+              onClick={() => {
+                // A second tap while the dialog closes chooses nothing more.
+                if (route.isCurrent) navigator.pop(location);
+              }}
+            >
+              <ListItemIcon sx={{ color: iconColor, minWidth: 40 }}>
+                <Icon />
+              </ListItemIcon>
+              <ListItemText primary={label} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </>

@@ -12,4 +12,12 @@ export class NativeDeviceInfo implements DeviceInfo {
     // The web view reports the system's locale list.
     return navigator.languages;
   }
+
+  uses24HourClock(): boolean {
+    // The web view follows the locale's habit; Android's own 24-hour switch is not told to it.
+    const { hourCycle } = new Intl.DateTimeFormat(navigator.languages[0], {
+      hour: 'numeric',
+    }).resolvedOptions();
+    return hourCycle === 'h23' || hourCycle === 'h24';
+  }
 }

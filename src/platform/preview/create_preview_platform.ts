@@ -10,7 +10,7 @@ import { browserWallpapers } from './applied_wallpapers';
 import { PreviewConditions } from './changer/device_conditions';
 import { PreviewClock } from './changer/preview_clock';
 import { PreviewWallpaperChanger } from './changer/preview_wallpaper_changer';
-import { nextWallpaperLink } from '../wallpaper_changer';
+import { isNextWallpaperLink } from '../wallpaper_changer';
 import { BrowserPreferences } from './browser_preferences';
 import { isInPhoneFrame } from './console/console_host';
 import { lazyPanel } from './console/lazy_panel';
@@ -63,7 +63,7 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
   // Read before anything records the address in the history (the back trap does).
   const openedWith = takeLaunchLink(window);
   // The launcher's "Next wallpaper" shortcut goes to the changer's job, not to the app.
-  const nextWallpaper = openedWith === nextWallpaperLink;
+  const nextWallpaper = isNextWallpaperLink(openedWith);
   const launchLink = nextWallpaper ? undefined : openedWith;
   const device = new PreviewDevice();
   window.previewDevice = device;

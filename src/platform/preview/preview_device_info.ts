@@ -1,6 +1,9 @@
 import type { DeviceInfo } from '../device_info';
 
-/** The simulated phone: a current Android, with the browser's languages as its locales. */
+/**
+ * The simulated phone: a current Android, with the browser's languages as its locales, set to
+ * the 24-hour clock (its status bar and screens show "17:10").
+ */
 export class PreviewDeviceInfo implements DeviceInfo {
   constructor(
     private readonly sdkLevel: number,
@@ -13,5 +16,9 @@ export class PreviewDeviceInfo implements DeviceInfo {
 
   preferredLocales(): readonly string[] {
     return this.locales;
+  }
+
+  uses24HourClock(): boolean {
+    return true;
   }
 }

@@ -1,5 +1,14 @@
+import { previewAdsSettingsKey } from './ads/preview_ads_settings';
+
 /** Local-storage keys under this prefix are the device console's own settings; a reset keeps them. */
 export const consoleSettingsPrefix = 'previewConsole.';
+
+/**
+ * Settings of the simulated phone made in the console, which a reset keeps too: how its ads
+ * behave and where it is for consent (the region is the phone's, not the app's; the consent
+ * answer the app stored is erased).
+ */
+const keptDeviceSettings: readonly string[] = [previewAdsSettingsKey];
 
 /** How long a database deletion may wait for the app's open connections. */
 const deletionWaitMilliseconds = 1500;
@@ -17,12 +26,13 @@ function deleteDatabase(factory: IDBFactory, name: string): Promise<void> {
 /**
  * Erases what the app and the simulated phone keep in the browser (preferences, the phone's
  * stores in local storage and IndexedDB, cached responses), as uninstalling and reinstalling
- * the app would. The device console's own settings stay.
+ * the app would. The device console's own settings, and the simulated phone's ad settings
+ * with its consent region, stay.
  */
 export async function eraseDeviceData(win: Window): Promise<void> {
   const storage = win.localStorage;
   const kept = Object.keys(storage)
-    .filter((key) => key.startsWith(consoleSettingsPrefix))
+    .filter((key) => key.startsWith(consoleSettingsPrefix) || keptDeviceSettings.includes(key))
     .map((key) => [key, storage.getItem(key)!] as const);
   storage.clear();
   for (const [key, value] of kept) storage.setItem(key, value);

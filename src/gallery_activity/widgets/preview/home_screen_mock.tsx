@@ -12,7 +12,7 @@ import Search from '@mui/icons-material/Search';
 import type { ReactNode } from 'react';
 
 import { MockScreen, type ScreenMockProps } from './mock_screen';
-import { clockText, shortDateText } from './use_clock';
+import { shortDateText, useClockText } from './use_clock';
 
 type Icon = typeof Call;
 
@@ -62,8 +62,9 @@ function AppIcon({
  * clock with the date, a row of app icons, the page dots, the dock with its search bar.
  */
 export function HomeScreenMock({ time, ...screen }: ScreenMockProps): ReactNode {
+  const clock = useClockText(time);
   return (
-    <MockScreen testId="home-screen-mock" statusTime={clockText(time)} {...screen}>
+    <MockScreen testId="home-screen-mock" statusTime={clock} {...screen}>
       <div
         className="screen-mock__text"
         style={{ position: 'absolute', top: 88, left: 0, right: 0, textAlign: 'center' }}
@@ -72,7 +73,7 @@ export function HomeScreenMock({ time, ...screen }: ScreenMockProps): ReactNode 
           data-testid="home-mock-clock"
           style={{ fontSize: 76, fontWeight: 300, lineHeight: 1, letterSpacing: -1 }}
         >
-          {clockText(time)}
+          {clock}
         </div>
         <div style={{ marginTop: 10, fontSize: 17, fontWeight: 500 }}>{shortDateText(time)}</div>
       </div>

@@ -6,7 +6,7 @@ import Lock from '@mui/icons-material/Lock';
 import type { ReactNode } from 'react';
 
 import { MockScreen, type ScreenMockProps } from './mock_screen';
-import { clockText, longDateText } from './use_clock';
+import { longDateText, useClockText } from './use_clock';
 
 const shortcut = {
   display: 'grid',
@@ -40,7 +40,7 @@ export function LockScreenMock({ time, ...screen }: ScreenMockProps): ReactNode 
           data-testid="lock-mock-clock"
           style={{ fontSize: 112, fontWeight: 300, lineHeight: 1.05, letterSpacing: -3 }}
         >
-          {clockText(time)}
+          {useClockText(time)}
         </div>
       </div>
       <div

@@ -15,6 +15,15 @@ describe('the preview clock texts', () => {
     expect(clockText(time, locale)).toBe(text);
   });
 
+  it.each([
+    ['en-US', 'on the 24-hour clock', morning, true, '5:07'],
+    ['en-US', 'on the 24-hour clock', evening, true, '17:30'],
+    ['en-GB', 'on the 12-hour clock', evening, false, '5:30'],
+    ['ar-EG', 'on the 24-hour clock', morning, true, '٥:٠٧'],
+  ])('in %s %s, %s reads %s', (locale, _clock, time, use24Hour, text) => {
+    expect(clockText(time, locale, use24Hour)).toBe(text);
+  });
+
   it('writes the dates out in the locale', () => {
     expect(longDateText(morning, 'en-GB')).toBe('Monday 21 December');
     expect(longDateText(morning, 'en-US')).toBe('Monday, December 21');

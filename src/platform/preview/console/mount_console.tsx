@@ -27,7 +27,14 @@ export function mountConsole(
   for (const old of head.querySelectorAll(`style[data-emotion^="${styleKey}"]`)) old.remove();
   const cache = createCache({ key: styleKey, container: head });
   const root = createRoot(container);
-  root.render(<consoleView.View cache={cache} device={device} onClose={options.onClose} />);
+  root.render(
+    <consoleView.View
+      cache={cache}
+      container={container}
+      device={device}
+      onClose={options.onClose}
+    />,
+  );
   let mounted = true;
   const unmount = () => {
     if (!mounted) return;

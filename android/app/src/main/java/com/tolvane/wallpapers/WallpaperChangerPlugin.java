@@ -33,8 +33,10 @@ import org.json.JSONObject;
 @CapacitorPlugin(name = "WallpaperChanger")
 public class WallpaperChangerPlugin extends Plugin {
 
-    /** The launcher shortcut's link. */
-    static final String NEXT_WALLPAPER_LINK = "tolvanev3://next_wallpaper";
+    /** The launcher shortcut's link: `<the app's own link scheme>://next_wallpaper`. */
+    static String nextWallpaperLink(Context context) {
+        return context.getString(R.string.custom_url_scheme) + "://next_wallpaper";
+    }
 
     private static final String SHORTCUT_ID = "next_wallpaper";
     private static volatile WallpaperChangerPlugin current;
@@ -147,8 +149,8 @@ public class WallpaperChangerPlugin extends Plugin {
 
     private void handleNextWallpaper(Intent intent) {
         if (intent == null || intent.getData() == null) return;
-        if (!NEXT_WALLPAPER_LINK.equals(intent.getData().toString())) return;
         Context context = getContext();
+        if (!nextWallpaperLink(context).equals(intent.getData().toString())) return;
         new Thread(() -> {
             ChangerJob.run(context);
             notifyChanged();
@@ -180,7 +182,7 @@ public class WallpaperChangerPlugin extends Plugin {
 
     /** The launcher's "Next wallpaper" shortcut, offered while the changer is on. */
     private static void showShortcut(Context context) {
-        Intent next = new Intent(Intent.ACTION_VIEW, Uri.parse(NEXT_WALLPAPER_LINK), context, MainActivity.class);
+        Intent next = new Intent(Intent.ACTION_VIEW, Uri.parse(nextWallpaperLink(context)), context, MainActivity.class);
         ShortcutInfoCompat shortcut = new ShortcutInfoCompat.Builder(context, SHORTCUT_ID)
                 .setShortLabel(context.getString(R.string.next_wallpaper_short))
                 .setLongLabel(context.getString(R.string.next_wallpaper_long))

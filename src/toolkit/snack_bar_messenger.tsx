@@ -1,9 +1,20 @@
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import { lazyPart } from './lazy_view';
 import { SnackBarQueue, type SnackBarHandle, type SnackBarRequest } from './snack_bar_queue';
 
-/** The snack bar's code (Material's snack bar) loads with the first snack bar shown. */
+/**
+ * The snack bar's code (Material's snack bar): a chunk of its own, loaded as the messenger
+ * starts, beside the first screen rather than before it, so that a snack bar that tells of a
+ * network gone meanwhile never waits for that network.
+ */
 const snackBarView = lazyPart(() =>
   import('./snack_bar_view').then((module) => module.SnackBarView),
 );
@@ -42,6 +53,7 @@ export function SnackBarMessengerProvider({
     hideCurrentSnackBar: () => queue.hideCurrentSnackBar(),
     clearSnackBars: () => queue.clearSnackBars(),
   }));
+  useEffect(() => void snackBarView.preload().catch(() => undefined), []);
   const current = useSyncExternalStore(
     (onChange) => queue.subscribe(onChange),
     () => queue.current,

@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import { BlocProvider, useBloc, useBlocState } from '../../toolkit/bloc_react';
 import { CrossFade } from '../../toolkit/cross_fade';
-import { lazyPart } from '../../toolkit/lazy_view';
+import { lazyPart, preloadLazyParts, whenIdle } from '../../toolkit/lazy_view';
 import { useAppModel, useServices } from '../app_scope';
 import { BottomBanner } from '../services/ads/bottom_banner';
 import { elevationOverride } from '../helpers/app_bar_helpers';
@@ -70,6 +70,10 @@ export function BaseActivityWidget({
   const appModel = useAppModel();
   const { rateApp } = useServices();
   const theme = model.theme ?? appModel.globalTheme;
+
+  // Once the first screen stands, the parts it did not need load while the app is idle, so
+  // that opening one later waits for nothing (nor for a network that has gone meanwhile).
+  useEffect(() => whenIdle(() => void preloadLazyParts().catch(() => undefined)), []);
 
   // After each frame of a build, the rate-app prompt may check itself.
   useEffect(() => {

@@ -21,7 +21,10 @@ import {
 } from '../models/gallery_state';
 import { GridPhotoItem, photoPageView } from './grid_photo_item';
 
-/** The failure panel (with Material's button) loads only when a list fails to load. */
+/**
+ * The failure panel (with Material's button): a chunk of its own, loaded as the gallery
+ * starts, beside its first screen, so that it is there when a list fails (the network gone).
+ */
 const contentFailureDialog = lazyPart(() =>
   import('../../builder_base/widgets/content_failure_dialog').then(
     (module) => module.ContentFailureDialog,
@@ -43,6 +46,7 @@ export function GalleryContent({
   const theme = useTheme();
   // The viewer's code comes once the gallery has settled, so the first tap finds it there.
   useEffect(() => whenIdle(() => void photoPageView.preload().catch(() => undefined)), []);
+  useEffect(() => void contentFailureDialog.preload().catch(() => undefined), []);
   if (state instanceof GalleryFirstPageInitial || state instanceof GalleryFirstPageLoading) {
     return (
       <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>

@@ -1,6 +1,8 @@
 import { builtinModules } from 'node:module';
 
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -145,6 +147,30 @@ export default tseslint.config(
       '@typescript-eslint/no-unnecessary-condition': 'error',
       '@typescript-eslint/no-unnecessary-type-assertion': 'error',
     },
+  },
+  {
+    // No import loops: a module that reaches itself again through its imports runs with some of
+    // its imports still undefined, depending on which side loaded first. `import type` is erased
+    // before run time and is left out of the graph, so a type-only module may be shared both ways.
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: [
+            'tsconfig.json',
+            'src/tsconfig.json',
+            'e2e/tsconfig.json',
+            'bench/tsconfig.json',
+            'shared/tsconfig.json',
+          ],
+          noWarnOnMultipleProjects: true,
+        }),
+      ],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   // Browser code sees the browser's globals, Node code Node's; browser tests and benchmarks run in
   // Node but hand functions to the page, so they see both.

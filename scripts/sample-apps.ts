@@ -5,6 +5,7 @@
 // (served by the browser suite on a second port). Last it builds the chosen app (see
 // app_builder/chosen_app.ts; the sample app until a maker chooses one) into build/app and
 // android/, which `npm start`, `npm run build` and the release follow.
+import { readdir, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -37,7 +38,11 @@ export const sampleApps: readonly SampleApp[] = [
     folder: 'apps/nightfall',
     outDir: 'build/example-app',
     splash: 'splash.png',
-    pictures: Array.from({ length: 12 }, (_, i) => `nightfall-${String(i + 1)}.jpg`),
+    // Two collections: the first six pictures at dusk, the other six at midnight.
+    pictures: Array.from(
+      { length: 12 },
+      (_, i) => `${i < 6 ? 'Dusk' : 'Midnight'}/nightfall-${String(i + 1)}.jpg`,
+    ),
   },
 ];
 
@@ -47,7 +52,23 @@ async function pictureNames(app: SampleApp): Promise<readonly string[]> {
   if (side.problems.length > 0 || !side.value) {
     throw new Error(side.problems.map((p) => formatProblem(p, app.folder)).join('\n'));
   }
-  return side.value.map((e) => e.file);
+  return side.value.pictures.map((e) => e.file);
+}
+
+/**
+ * Removes the drawn pictures an example app no longer lists (its pictures/ holds only drawn
+ * pictures, never committed), so that a changed list does not leave old pictures behind.
+ */
+async function pruneDrawn(folder: string, names: readonly string[]): Promise<void> {
+  const keep = new Set(names.map((n) => path.join(folder, 'pictures', n)));
+  const found = await readdir(path.join(folder, 'pictures'), {
+    recursive: true,
+    withFileTypes: true,
+  }).catch(() => []);
+  for (const entry of found) {
+    const file = path.join(entry.parentPath, entry.name);
+    if (entry.isFile() && !keep.has(file)) await rm(file);
+  }
 }
 
 /** Builds one app folder into `outDir` (and its identity into `android`); false when it has problems. */
@@ -80,6 +101,7 @@ async function main(): Promise<number> {
   for (const app of sampleApps) {
     const folder = path.join(repoRoot, app.folder);
     const names = await pictureNames(app);
+    if (app.pictures) await pruneDrawn(folder, names);
     const made = await generateContent({
       outRoot: folder,
       list: names.map((name) => ({ asset: `pictures/${name}`, title: name })),

@@ -19,6 +19,18 @@ export interface PhotoData {
   readonly fileName: string;
 }
 
+/**
+ * A collection: the pictures of one sub-folder of the app folder's pictures/, a gallery of
+ * its own with a card on the dashboard. Its pictures are also in the app's `photos`.
+ */
+export interface CollectionData {
+  readonly title: string;
+  readonly routeName: string;
+  readonly photos: readonly PhotoData[];
+  /** The collections in dashboard order; absent when pictures/ has no sub-folders. */
+  readonly collections?: readonly CollectionData[];
+}
+
 export interface AppData {
   readonly appName: string;
   readonly appId: string;
@@ -92,4 +104,6 @@ export interface AppData {
     readonly projectId: SettingValue;
   };
   readonly photos: readonly PhotoData[];
+  /** The collections in dashboard order; absent when pictures/ has no sub-folders. */
+  readonly collections?: readonly CollectionData[];
 }

@@ -137,3 +137,36 @@ describe('type-aware rules', () => {
     expect(result!.messages.map((m) => m.ruleId)).toEqual(rules);
   });
 });
+
+describe('import loops', () => {
+  // The loop rule follows imports into the files on disk; no type information is needed.
+  const eslint = new ESLint({
+    cwd: root,
+    ignore: false,
+    overrideConfig: {
+      languageOptions: { parserOptions: { projectService: false } },
+      rules: Object.fromEntries(typeAwareRules.map((rule) => [rule, 'off'])),
+    },
+  });
+
+  async function loopFindings(name: string) {
+    const [result] = await eslint.lintFiles([fileURLToPath(fixture(`cycles/${name}`))]);
+    return findings(result!.messages);
+  }
+
+  const loop = [
+    { rule: 'import-x/no-cycle', message: expect.stringContaining('Dependency cycle') as string },
+  ];
+
+  it.each([
+    ['pair_first.ts', loop],
+    ['pair_second.ts', loop],
+    ['ring_a.ts', loop],
+    ['ring_c.ts', loop],
+    // `import type` is erased before run time: a view may name the type of what imports it.
+    ['typed_view.ts', []],
+    ['typed_card.ts', []],
+  ])('%s: %j', async (name, expected) => {
+    expect(await loopFindings(name)).toEqual(expected);
+  });
+});

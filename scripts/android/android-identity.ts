@@ -11,29 +11,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
-import { readAndroidIdentity } from '../app_builder/android_identity_file.ts';
-
-
-/** What the Android project needs to know about one app. */
-export interface AndroidIdentity {
-  readonly appName: string;
-  /** Store package name, dotted reverse-domain form. */
-  readonly appId: string;
-  readonly versionName: string;
-  readonly versionCode: number;
-  /** The scheme of the app's own links in lower case: the manifest's intent filter takes it. */
-  readonly linkScheme: string;
-  /** `#RRGGBB`: the adaptive icon's background layer and the legacy icons' plate. */
-  readonly iconBackground: string;
-  /** `#RRGGBB`: the icon's letter when the icon is drawn from the app's initial. */
-  readonly iconForeground: string;
-  /** `#RRGGBB`: the Android 12+ splash screen's background behind the icon. */
-  readonly splashBackground: string;
-  /** A square picture (file path or bytes) for the icon; without one the icon shows the initial. */
-  readonly iconPicture?: string | Buffer;
-  /** The splash artwork (file path or bytes, portrait); cropped to fill each legacy splash. */
-  readonly splashPicture: string | Buffer;
-}
+import { readAndroidIdentity, type AndroidIdentity } from '../app_builder/android_identity_file.ts';
 
 /** A difference between the Android project and the identity, one line each. */
 export type IdentityProblem = string;

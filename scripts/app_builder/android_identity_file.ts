@@ -5,10 +5,30 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { AppData } from '../../shared/app_data.ts';
-import type { AndroidIdentity } from '../android/android-identity.ts';
 import type { AppFile } from './app_file.ts';
 
 export const ANDROID_FILE = 'android.json';
+
+/** What the Android project needs to know about one app. */
+export interface AndroidIdentity {
+  readonly appName: string;
+  /** Store package name, dotted reverse-domain form. */
+  readonly appId: string;
+  readonly versionName: string;
+  readonly versionCode: number;
+  /** The scheme of the app's own links in lower case: the manifest's intent filter takes it. */
+  readonly linkScheme: string;
+  /** `#RRGGBB`: the adaptive icon's background layer and the legacy icons' plate. */
+  readonly iconBackground: string;
+  /** `#RRGGBB`: the icon's letter when the icon is drawn from the app's initial. */
+  readonly iconForeground: string;
+  /** `#RRGGBB`: the Android 12+ splash screen's background behind the icon. */
+  readonly splashBackground: string;
+  /** A square picture (file path or bytes) for the icon; without one the icon shows the initial. */
+  readonly iconPicture?: string | Buffer;
+  /** The splash artwork (file path or bytes, portrait); cropped to fill each legacy splash. */
+  readonly splashPicture: string | Buffer;
+}
 
 /** "#RRGGBB" of an 0xAARRGGBB colour (Android's resources here take opaque colours). */
 function hexColor(color: number): string {

@@ -97,15 +97,66 @@ describe('validation of an app folder', () => {
       'error',
       'pictures/notes.jpg',
       undefined,
-      /not a JPEG, PNG, WEBP picture by its content/,
+      /not a JPEG, PNG, WebP picture by its content: save it as one of those/,
     ],
     [
-      'a PNG named .jpg',
-      put('pic-9.jpg', () => picture(9, 'png')),
+      'an empty file',
+      put('empty.jpg', () => Buffer.alloc(0)),
       'error',
+      'pictures/empty.jpg',
+      undefined,
+      /^is empty: /,
+    ],
+    [
+      'a PNG named .jpg, taken as the PNG it is',
+      put('pic-9.jpg', () => picture(9, 'png')),
+      'note',
       'pictures/pic-9.jpg',
       undefined,
-      /holds a PNG picture but its name says JPEG/,
+      /holds a PNG picture though its name says JPEG: bundled as the PNG it is/,
+    ],
+    [
+      "Windows' thumbnail cache",
+      put('Thumbs.db', () => Buffer.from('cache')),
+      'note',
+      'pictures/Thumbs.db',
+      undefined,
+      /skipped: Windows' thumbnail cache/,
+    ],
+    [
+      "Windows' folder settings",
+      put('desktop.ini', () => Buffer.from('[.ShellClassInfo]')),
+      'note',
+      'pictures/desktop.ini',
+      undefined,
+      /skipped: Windows' folder settings/,
+    ],
+    [
+      "macOS's folder settings",
+      put('.DS_Store', () => Buffer.from('Bud1')),
+      'note',
+      'pictures/.DS_Store',
+      undefined,
+      /skipped: macOS's folder settings/,
+    ],
+    [
+      "macOS's extra data of a file",
+      put('._pic-1.jpg', () => Buffer.from('Mac OS X')),
+      'note',
+      'pictures/._pic-1.jpg',
+      undefined,
+      /skipped: macOS's extra data/,
+    ],
+    [
+      'a folder inside a collection',
+      async (f) => {
+        await mkdir(path.join(f, 'pictures/Sea/Deep'), { recursive: true });
+        await writeFile(path.join(f, 'pictures/Sea/Deep/a.jpg'), await picture(31));
+      },
+      'error',
+      'pictures/Sea/Deep/',
+      undefined,
+      /is a folder inside the collection Sea: move its pictures/,
     ],
     [
       'a truncated JPEG',
@@ -139,7 +190,15 @@ describe('validation of an app folder', () => {
       'warning',
       'pictures/small.webp',
       undefined,
-      /720x1280: under 1080 px/,
+      /720x1280: 720 px on its short side looks soft on Full HD\+ \(1080 px wide\) and QHD\+ \(1440 px wide\) screens/,
+    ],
+    [
+      'a picture too small for any phone',
+      put('tiny.png', () => picture(8, 'png', { width: 640, height: 480 })),
+      'warning',
+      'pictures/tiny.png',
+      undefined,
+      /480 px on its short side looks soft on every phone screen, even HD\+/,
     ],
     [
       'a picture of too many pixels',
@@ -161,36 +220,20 @@ describe('validation of an app folder', () => {
       /51 MB, more than the 50 MB limit/,
     ],
     [
-      'a name with a space',
-      put('my photo.jpg', () => picture(11)),
-      'error',
-      'pictures/my photo.jpg',
-      undefined,
-      /no spaces or accents/,
-    ],
-    [
-      'a name with an accent',
-      put('café.jpg', () => picture(12)),
-      'error',
-      'pictures/café.jpg',
-      undefined,
-      /no spaces or accents/,
-    ],
-    [
       'a GIF',
-      put('anim.gif', () => Buffer.from('GIF89a')),
+      put('anim.gif', () => Buffer.from('GIF89a-and-more-bytes')),
       'error',
       'pictures/anim.gif',
       undefined,
-      /not a \.jpg, \.jpeg, \.png or \.webp file/,
+      /not a JPEG, PNG, WebP picture by its content \(it is a GIF\)/,
     ],
     [
-      'names that differ only in case',
-      put('PIC-1.jpg', () => picture(13)),
+      'a HEIC photo named .jpg',
+      put('IMG_0001.jpg', () => Buffer.from('\0\0\0\x18ftypheic\0\0\0\0mif1heic')),
       'error',
-      'pictures/PIC-1.jpg',
+      'pictures/IMG_0001.jpg',
       undefined,
-      /differs from pic-1\.jpg only in letter case/,
+      /\(it is a HEIC photo\)/,
     ],
     ['a missing field', editApp((a) => delete a.name), 'error', 'app.yaml', 'name', /is missing/],
     [
@@ -326,11 +369,20 @@ describe('validation of an app folder', () => {
     ],
     [
       'a side file naming a missing picture',
-      async (f) => writeFile(path.join(f, 'pictures.yaml'), '- file: gone.jpg\n'),
+      async (f) =>
+        writeFile(path.join(f, 'pictures.yaml'), '- file: pic-1.jpg\n- file: gone.jpg\n'),
       'error',
       'pictures.yaml',
-      '[0].file',
-      /gone\.jpg, which is not in pictures\//,
+      'gone.jpg',
+      /is not in pictures\/: correct the name or remove the entry/,
+    ],
+    [
+      'a side file naming a picture in another letter case',
+      async (f) => writeFile(path.join(f, 'pictures.yaml'), '- file: PIC-2.JPG\n'),
+      'error',
+      'pictures.yaml',
+      'PIC-2.JPG',
+      /did you mean pic-2\.jpg\?/,
     ],
     [
       'an empty pictures folder',
@@ -373,14 +425,19 @@ describe('validation of an app folder', () => {
     );
   });
 
-  it('lists every problem of the folder in one run, exits non-zero and writes nothing', async () => {
+  it('lists every problem of the folder in one run, with positions, exits non-zero and writes nothing', async () => {
     const folder = await makeAppFolder(2);
     await editApp((a) => {
       a.applicationId = 'bad';
       a.versionCode = 'one';
+      a.startActivity = 'dashboard';
+      a.activities.dashboard.enabled = false;
+      a.licence.textFile = 'missing.txt';
+      delete a.name;
     })(folder);
     await put('notes.png', () => Buffer.from('text'))(folder);
-    await put('my photo.jpg', () => picture(4))(folder);
+    await put('my photo (1).jpg', () => picture(4))(folder);
+    await writeFile(path.join(folder, 'pictures.yaml'), '- file: gone.jpg\n');
     const work = await tempDir('app-out-');
     const run = await runCli([
       folder,
@@ -392,11 +449,17 @@ describe('validation of an app folder', () => {
     expect(run.code).toBe(1);
     const lines = run.stderr.trim().split('\n');
     expect(lines.filter((l) => l.startsWith('error: '))).toEqual([
-      expect.stringMatching(/app\.yaml: versionCode: must be a whole number$/),
-      expect.stringMatching(/pictures\/my photo\.jpg: .*no spaces/),
-      expect.stringMatching(/pictures\/notes\.png: is not a JPEG, PNG, WEBP picture/),
+      expect.stringMatching(/app\.yaml:1:1: name: is missing/),
+      expect.stringMatching(/app\.yaml:\d+:1: versionCode: must be a whole number$/),
+      expect.stringMatching(/app\.yaml:\d+:1: applicationId: Android refuses this id/),
+      expect.stringMatching(
+        /app\.yaml:\d+:1: startActivity: names the dashboard activity, which is not on/,
+      ),
+      expect.stringMatching(/pictures\.yaml:1:3: gone\.jpg: is not in pictures\//),
+      expect.stringMatching(/pictures\/notes\.png: is not a JPEG, PNG, WebP picture/),
+      expect.stringMatching(/app\.yaml:\d+:\d+: licence\.textFile: cannot read missing\.txt/),
     ]);
-    expect(lines.at(-1)).toMatch(/: 3 errors; nothing was written$/);
+    expect(lines.at(-1)).toMatch(/: 7 errors; nothing was written$/);
     expect(await readdir(work)).not.toContain('app');
   });
 

@@ -6,8 +6,6 @@
 // is killed half way. A lock (see build_lock.ts) keeps two builds of the same output apart.
 import { createHash } from 'node:crypto';
 import {
-  copyFile,
-  link,
   lstat,
   mkdir,
   readFile,
@@ -23,43 +21,65 @@ import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
 
-import type { ActivityData, AppData, PhotoData, SettingValue } from '../../shared/app_data.ts';
+import type {
+  ActivityData,
+  AppData,
+  CollectionData,
+  PhotoData,
+  SettingValue,
+} from '../../shared/app_data.ts';
 import { splashRenditionPath } from '../../shared/splash_rendition.ts';
 import { thumbnailPath, thumbnailWidths } from '../../shared/thumbnail_renditions.ts';
 import { androidIdentityWritten, writeAndroidIdentity } from '../android/android-identity.ts';
 import { encodeAgreementText } from '../generate-config.ts';
 import {
   derivedRoute,
+  draftText,
   loadAppFile,
   loadSideFile,
   parseColor,
+  pictureSettings,
   SCHEMA_FILE,
   type ActivityInput,
   type AppFile,
   type SettingInput,
-  type SideEntry,
+  type SideFile,
 } from './app_file.ts';
 import { ANDROID_FILE, androidIdentity, readAndroidIdentity } from './android_identity_file.ts';
+import { safeStem, textHash, uniqueStems } from './asset_names.ts';
+import type { BundleRecipe } from './bundled_picture.ts';
+import { downloadSizeWarning, softPictureWarning } from './picture_budget.ts';
+import { HashCache, placeFile, pruneOldLayouts } from './picture_cache.ts';
 import {
-  cacheEntry,
-  CACHED_ORIGINAL,
+  extensionOf,
+  MAX_FILE_BYTES,
+  naturalOrder,
+  scanPictures,
+  type PictureFile,
+  type PictureFormat,
+} from './picture_scan.ts';
+import {
+  CACHED_BUNDLED,
   cachedThumbnail,
   defaultParallelism,
-  HashCache,
   mapLimited,
-  MAX_FILE_BYTES,
-  MIN_SHORT_SIDE,
-  naturalOrder,
+  pictureEntry,
   processPicture,
-  scanPictures,
   splashRendition,
-  type PictureFile,
   type PictureInfo,
   type Processed,
 } from './pictures.ts';
+import {
+  AppFolderError,
+  error,
+  hasErrors,
+  note,
+  warning,
+  type Position,
+  type Problem,
+} from './problems.ts';
 import { acquireLock } from './build_lock.ts';
 import { FILE_LIMITS, folderEntry, readFolderFile, type Refused } from './folder_files.ts';
-import { AppFolderError, error, hasErrors, warning, type Problem } from './problems.ts';
 
 export { BuildLockedError } from './build_lock.ts';
 
@@ -87,6 +107,8 @@ interface OwnPicture {
   readonly name: string;
   readonly hash: string;
   readonly info: PictureInfo;
+  /** The cache entry that holds its bundled form. */
+  readonly entry: string;
 }
 
 export interface BuildResult {
@@ -95,6 +117,7 @@ export interface BuildResult {
   readonly pictures: number;
   /** Pictures decoded this run (the others came from the cache). */
   readonly processed: number;
+  /** The warnings and notes of the run (a build with errors throws `AppFolderError`). */
   readonly warnings: readonly Problem[];
   readonly elapsedMs: number;
   /** The app's identity was written into the Android project this run. */
@@ -126,35 +149,145 @@ function activityData(input: ActivityInput, routeName: string): ActivityData {
   };
 }
 
-/** The bundled picture list in grid order: the side file's order first, then natural order. */
-export function orderPictures(
-  files: readonly PictureFile[],
-  side: readonly SideEntry[],
-  sideFile: string,
-): { ordered: { file: PictureFile; title: string }[]; problems: Problem[] } {
-  const byName = new Map(files.map((f) => [f.name, f]));
-  const problems: Problem[] = [];
-  const ordered: { file: PictureFile; title: string }[] = [];
-  const listed = new Set<string>();
-  side.forEach((entry, i) => {
-    const file = byName.get(entry.file);
-    if (!file) {
-      problems.push(
-        error(sideFile, `names ${entry.file}, which is not in pictures/`, `[${i}].file`),
-      );
-      return;
-    }
-    listed.add(entry.file);
-    ordered.push({ file, title: entry.title ?? stem(entry.file) });
-  });
-  for (const file of [...files].sort((a, b) => naturalOrder(a.name, b.name))) {
-    if (!listed.has(file.name)) ordered.push({ file, title: stem(file.name) });
-  }
-  return { ordered, problems };
+/** One picture of the app in grid order, with its title and the collection it is in. */
+export interface OrderedPicture {
+  readonly file: PictureFile;
+  readonly title: string;
 }
 
-function stem(name: string): string {
-  return name.slice(0, name.length - path.extname(name).length);
+/** A collection (a sub-folder of pictures/) in dashboard order. */
+export interface OrderedCollection {
+  readonly folder: string;
+  readonly title: string;
+}
+
+/** Names compare in their composed form: a Mac writes "é" as e + accent, an editor as one. */
+const composed = (name: string) => name.normalize('NFC');
+
+/**
+ * The picture list in grid order: the side file's order first; then the pictures directly in
+ * pictures/, then each collection's, in natural file-name order. Collections follow the side
+ * file's order, then natural order; each is titled by the side file or by its folder's name.
+ */
+export function orderPictures(
+  files: readonly PictureFile[],
+  folders: readonly string[],
+  side: SideFile,
+  sideFile: string,
+): { ordered: OrderedPicture[]; collections: OrderedCollection[]; problems: Problem[] } {
+  const byName = new Map(files.map((f) => [composed(f.name), f]));
+  const problems: Problem[] = [];
+  const ordered: OrderedPicture[] = [];
+  const listed = new Set<string>();
+  for (const entry of side.pictures) {
+    const file = byName.get(composed(entry.file));
+    if (!file) {
+      const twin = files.find(
+        (f) => composed(f.name).toLowerCase() === composed(entry.file).toLowerCase(),
+      );
+      problems.push(
+        error(
+          sideFile,
+          `is not in pictures/: ${twin ? `did you mean ${twin.name}?` : 'correct the name or remove the entry'}`,
+          entry.file,
+          entry.at,
+        ),
+      );
+      continue;
+    }
+    listed.add(file.name);
+    ordered.push({ file, title: entry.title ?? titleOf(file.name) });
+  }
+  const byFolder = new Map(folders.map((f) => [composed(f), f]));
+  const collectionOrder: OrderedCollection[] = [];
+  const placed = new Set<string>();
+  for (const entry of side.collections) {
+    const folder = byFolder.get(composed(entry.folder));
+    if (!folder) {
+      problems.push(
+        error(
+          sideFile,
+          'is no folder of pictures in pictures/: correct the name or remove the entry',
+          `${entry.folder}/`,
+          entry.at,
+        ),
+      );
+      continue;
+    }
+    placed.add(folder);
+    collectionOrder.push({ folder, title: entry.title ?? folder });
+  }
+  for (const folder of folders) {
+    if (!placed.has(folder)) collectionOrder.push({ folder, title: folder });
+  }
+  const unlisted = (collection: string | undefined) =>
+    files
+      .filter((f) => f.collection === collection && !listed.has(f.name))
+      .sort((a, b) => naturalOrder(a.name, b.name))
+      .map((file) => ({ file, title: titleOf(file.name) }));
+  ordered.push(...unlisted(undefined));
+  for (const { folder } of collectionOrder) ordered.push(...unlisted(folder));
+  return { ordered, collections: collectionOrder, problems };
+}
+
+/** A picture's default title: its file name as the maker wrote it, without the extension. */
+function titleOf(name: string): string {
+  // A control character in a file name would show as a box, or break the viewer's title.
+  const base = composed(path.basename(name)).replace(/\p{Cc}/gu, ' ');
+  const ext = path.extname(base);
+  return ext === base ? base : base.slice(0, base.length - ext.length);
+}
+
+/** The name a shared picture's file gets: its title, without what a file name cannot hold. */
+function shareFileName(title: string, format: PictureFormat): string {
+  // eslint-disable-next-line no-control-regex
+  const safe = title.replace(/[/\\\u0000-\u001f]/g, '_').trim() || 'picture';
+  return `${safe}${extensionOf(format)}`;
+}
+
+/**
+ * The asset path of each picture, by its name in pictures/: under the gallery's folder, a
+ * collection's pictures in a folder of their own. Names are made safe and unique (see
+ * asset_names.ts); the extension is the bundled picture's format.
+ */
+export function assetPaths(
+  galleryFolder: string,
+  pictures: readonly {
+    readonly file: PictureFile;
+    readonly hash: string;
+    readonly format: PictureFormat;
+  }[],
+  folders: readonly string[],
+): ReadonlyMap<string, string> {
+  const folderStems = uniqueStems(
+    folders.map((folder) => ({
+      key: folder,
+      text: folder,
+      hash: textHash(folder),
+      fallback: 'collection',
+    })),
+  );
+  const scopes = new Map<string | undefined, typeof pictures>();
+  for (const picture of pictures) {
+    const scope = picture.file.collection;
+    scopes.set(scope, [...(scopes.get(scope) ?? []), picture]);
+  }
+  const paths = new Map<string, string>();
+  for (const [scope, members] of scopes) {
+    const stems = uniqueStems(
+      members.map((m) => ({
+        key: m.file.name,
+        text: titleOf(m.file.name),
+        hash: m.hash,
+        fallback: 'picture',
+      })),
+    );
+    const dir = scope === undefined ? galleryFolder : `${galleryFolder}/${folderStems.get(scope)!}`;
+    for (const m of members) {
+      paths.set(m.file.name, `${dir}/${stems.get(m.file.name)!}${extensionOf(m.format)}`);
+    }
+  }
+  return paths;
 }
 
 /** The generated configuration of the app. */
@@ -162,7 +295,8 @@ export function appData(
   app: AppFile,
   photos: readonly PhotoData[],
   licenceText: string,
-  splash: { asset: string; info: PictureInfo },
+  splash: { asset: string; width: number; height: number },
+  collections: readonly CollectionData[] = [],
 ): AppData {
   const galleryRoute =
     app.activities.gallery.route ?? derivedRoute('photogallery', app.applicationId);
@@ -218,10 +352,10 @@ export function appData(
       maxDelay: app.splash.maxDelayMs ?? 3000,
       indicatorColor: parseColor(indicator.color ?? c.primary ?? '#FFFFFF'),
       indicatorSize: indicator.size ?? 80,
-      indicatorX: indicator.x ?? splash.info.width / 2,
-      indicatorY: indicator.y ?? splash.info.height / 2,
-      imageWidth: splash.info.width,
-      imageHeight: splash.info.height,
+      indicatorX: indicator.x ?? splash.width / 2,
+      indicatorY: indicator.y ?? splash.height / 2,
+      imageWidth: splash.width,
+      imageHeight: splash.height,
     },
     ads: {
       bannerUnitId: app.ads?.bannerUnitId === undefined ? null : setting(app.ads.bannerUnitId),
@@ -244,6 +378,7 @@ export function appData(
       projectId: setting(app.services.projectId),
     },
     photos,
+    ...(collections.length > 0 ? { collections } : {}),
   };
 }
 
@@ -274,16 +409,6 @@ async function listFiles(dir: string): Promise<string[]> {
   return files;
 }
 
-/** A hard link where the file system allows one (cache entries never change), else a copy. */
-async function place(from: string, to: string): Promise<void> {
-  await mkdir(path.dirname(to), { recursive: true });
-  try {
-    await link(from, to);
-  } catch {
-    await copyFile(from, to);
-  }
-}
-
 async function readBuildInfo(outDir: string): Promise<{ fingerprint?: string }> {
   try {
     return JSON.parse(await readFile(path.join(outDir, BUILD_INFO), 'utf8')) as {
@@ -309,6 +434,15 @@ async function swapIn(outDir: string, target: string): Promise<void> {
   await rename(temp, outDir);
 }
 
+/** The note for a picture whose content is of another format than its name says. */
+function mismatchNote(file: string, format: PictureFormat, named: PictureFormat): Problem {
+  const name = (f: PictureFormat) => (f === 'webp' ? 'WebP' : f.toUpperCase());
+  return note(
+    file,
+    `holds a ${name(format)} picture though its name says ${name(named)}: bundled as the ${name(format)} it is (rename it to ${extensionOf(format)} to keep the two in step)`,
+  );
+}
+
 /**
  * Writes the build's identity into the Android project unless the project holds all of it:
  * also when the build itself is up to date, since a build killed after its swap-in (or a
@@ -326,17 +460,35 @@ async function syncAndroid(outDir: string, androidDir: string | undefined): Prom
  * A file the app file names that is not there, reported at the field that names it, or that
  * cannot be used, reported at the file.
  */
-function refusedFile(appFile: string, field: string, name: string, refused: Refused): Problem {
+function refusedFile(
+  appFile: { readonly file: string; readonly positions?: (field: string) => Position | undefined },
+  field: string,
+  name: string,
+  refused: Refused,
+): Problem {
   return refused.missing
-    ? error(appFile, `cannot read ${name}: ${refused.reason}`, field)
+    ? error(
+        appFile.file,
+        `cannot read ${name}: ${refused.reason}: put it beside the app file, or correct the name`,
+        field,
+        appFile.positions?.(field),
+      )
     : error(name, refused.reason);
 }
 
 /** A file the app file names that cannot be read, reported at the field that names it. */
-function unreadable(appFile: string, field: string, name: string, cause: unknown): Problem {
+function unreadable(
+  appFile: { readonly file: string; readonly positions?: (field: string) => Position | undefined },
+  field: string,
+  name: string,
+  cause: unknown,
+): Problem {
   const code = (cause as NodeJS.ErrnoException).code;
-  const reason = code === 'ENOENT' ? 'no such file in the app folder' : (code ?? String(cause));
-  return error(appFile, `cannot read ${name}: ${reason}`, field);
+  const reason =
+    code === 'ENOENT'
+      ? 'no such file in the app folder: put it beside the app file, or correct the name'
+      : (code ?? String(cause));
+  return error(appFile.file, `cannot read ${name}: ${reason}`, field, appFile.positions?.(field));
 }
 
 /** Builds the app in `appFolder`; throws `AppFolderError` with every problem when it is not fit. */
@@ -363,8 +515,20 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
     report(appFile.problems);
     report(sideFile.problems);
     report(scan.problems);
-    const ordering = orderPictures(scan.files, sideFile.value ?? [], sideFile.file);
+    const ordering = orderPictures(
+      scan.files,
+      scan.collections,
+      sideFile.value ?? { pictures: [], collections: [] },
+      sideFile.file,
+    );
     report(ordering.problems);
+    // Read from the app file even when other fields of it are wrong: every check runs.
+    const settings = pictureSettings(appFile.draft, appFile.file, scan.files, appFile.positions);
+    report(settings.problems);
+    const recipeOf = (file: PictureFile): BundleRecipe => ({
+      longestSide: settings.longestSide,
+      keepOriginal: settings.keepOriginal.has(file.name),
+    });
 
     const hashes = await HashCache.open(path.join(cacheDir, 'hashes.json'));
     const pictureHashes = await mapLimited(scan.files, parallel, (f) => hashes.hash(f.absolute));
@@ -376,19 +540,26 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
       const hash = hashOf.get(file.name)!;
       const earlier = firstWith.get(hash);
       if (earlier) {
-        problems.push(error(`pictures/${file.name}`, `is the same picture as pictures/${earlier}`));
+        problems.push(
+          error(
+            `pictures/${file.name}`,
+            `is the same picture as pictures/${earlier}: remove one of them`,
+          ),
+        );
       } else firstWith.set(hash, file.name);
     }
 
-    // Each content is processed once, however many names it has.
+    // Each content is processed once per recipe, however many names it has.
     let done = 0;
     const work = new Map<string, Promise<Processed>>();
     const infos = await mapLimited(scan.files, parallel, async (file) => {
       const hash = hashOf.get(file.name)!;
-      let pending = work.get(hash);
+      const recipe = recipeOf(file);
+      const key = `${hash}\0${recipe.keepOriginal}`;
+      let pending = work.get(key);
       if (!pending) {
-        pending = processPicture(file.absolute, hash, cacheDir);
-        work.set(hash, pending);
+        pending = processPicture(file.absolute, hash, cacheDir, { recipe });
+        work.set(key, pending);
       }
       const result = await pending;
       options.onProgress?.(++done, scan.files.length);
@@ -400,73 +571,95 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
       const result = infos[i]!;
       const rel = `pictures/${file.name}`;
       if (!result.ok) {
+        hashes.forget(file.absolute);
         problems.push(error(rel, result.reason));
         return;
       }
       if (!result.cached) processed++;
       infoOf.set(file.name, result.info);
-      const short = Math.min(result.info.width, result.info.height);
-      if (short < MIN_SHORT_SIDE) {
-        problems.push(
-          warning(
-            rel,
-            `is ${result.info.width}x${result.info.height}: under ${MIN_SHORT_SIDE} px on its short side it looks soft on a phone screen`,
-          ),
-        );
-      }
+      if (result.mismatch)
+        problems.push(mismatchNote(rel, result.info.format, result.mismatch.named));
+      const soft = softPictureWarning(rel, result.info.width, result.info.height);
+      if (soft) problems.push(soft);
     });
 
-    // The app file's own files: the licence text and the splash picture.
+    // The app file's own files: the licence text, the splash picture and the launcher icon,
+    // checked whenever the app file names them, whatever else is wrong with it.
     const app = appFile.value;
     let licenceText: string | undefined;
-    let splash: OwnPicture | undefined;
-    let icon: OwnPicture | undefined;
     let licenceHash = '';
-    if (app && !appFile.problems.some((p) => p.field === 'licence.textFile')) {
-      const read = await readFolderFile(folder, app.licence.textFile, FILE_LIMITS.licence);
+    const named = (field: string) =>
+      appFile.problems.some((p) => p.field === field) ? undefined : draftText(appFile.draft, field);
+    const licenceName = named('licence.textFile');
+    if (licenceName !== undefined) {
+      const read = await readFolderFile(folder, licenceName, FILE_LIMITS.licence);
       if (read.ok) {
         licenceText = read.bytes.toString('utf8');
         licenceHash = createHash('sha256').update(read.bytes).digest('hex');
         if (licenceText.trim() === '') {
-          problems.push(error(app.licence.textFile, 'is empty'));
+          problems.push(error(licenceName, 'is empty: write the licence text into it'));
         }
-      } else
-        problems.push(refusedFile(appFile.file, 'licence.textFile', app.licence.textFile, read));
+      } else problems.push(refusedFile(appFile, 'licence.textFile', licenceName, read));
     }
-    // The splash and the launcher icon: pictures the app file names, PNG or JPEG.
-    const ownPicture = async (field: string, name: string): Promise<OwnPicture | undefined> => {
-      if (appFile.problems.some((p) => p.field === field)) return undefined;
+    // The splash and the launcher icon: pictures the app file names, PNG or JPEG, bundled
+    // upright and without metadata at their full size (the splash indicator is placed in
+    // the picture's pixels).
+    const ownRecipe: BundleRecipe = { longestSide: Number.MAX_SAFE_INTEGER, keepOriginal: false };
+    const ownPicture = async (field: string): Promise<OwnPicture | undefined> => {
+      const name = named(field);
+      if (name === undefined) return undefined;
       const entry = await folderEntry(folder, name, 'file', MAX_FILE_BYTES);
       if (!entry.ok) {
-        problems.push(refusedFile(appFile.file, field, name, entry));
+        problems.push(refusedFile(appFile, field, name, entry));
         return undefined;
       }
       const file = entry.real;
       try {
         const hash = await hashes.hash(file);
-        const result = await processPicture(file, hash, cacheDir, ['png', 'jpeg']);
-        if (result.ok) return { name, hash, info: result.info };
+        const options = { allowed: ['png', 'jpeg'], recipe: ownRecipe, renditions: false } as const;
+        const result = await processPicture(file, hash, cacheDir, options);
+        if (result.ok) {
+          if (result.mismatch)
+            problems.push(mismatchNote(name, result.info.format, result.mismatch.named));
+          return {
+            name,
+            hash,
+            info: result.info,
+            entry: pictureEntry(cacheDir, hash, ownRecipe, false),
+          };
+        }
+        hashes.forget(file);
         problems.push(error(name, result.reason));
       } catch (cause) {
-        problems.push(unreadable(appFile.file, field, name, cause));
+        problems.push(unreadable(appFile, field, name, cause));
       }
       return undefined;
     };
-    if (app) splash = await ownPicture('splash.picture', app.splash.picture);
-    if (app?.launcher?.icon) {
-      icon = await ownPicture('launcher.icon', app.launcher.icon);
-      if (icon && icon.info.width !== icon.info.height) {
-        problems.push(
-          warning(
-            icon.name,
-            `is ${icon.info.width}x${icon.info.height}; a launcher icon is square, so it is cropped`,
-          ),
-        );
-      }
+    const splash = await ownPicture('splash.picture');
+    const icon = await ownPicture('launcher.icon');
+    if (icon && icon.info.width !== icon.info.height) {
+      problems.push(
+        warning(
+          icon.name,
+          `is ${icon.info.width}x${icon.info.height} upright; a launcher icon is square, so it is cropped to its centre: use a square picture to choose what shows`,
+        ),
+      );
     }
     await hashes.save();
 
-    const warnings = problems.filter((p) => p.severity === 'warning');
+    // The bundle's size against what a store takes in one download.
+    const assetSizes = ordering.ordered
+      .filter(({ file }) => infoOf.has(file.name))
+      .map(({ file }) => ({
+        file: `pictures/${file.name}`,
+        bytes: infoOf.get(file.name)!.bundled.bytes,
+      }));
+    const total =
+      assetSizes.reduce((sum, p) => sum + p.bytes, 0) + (splash?.info.bundled.bytes ?? 0);
+    const tooBig = downloadSizeWarning(total, assetSizes, appFile.file, settings.longestSide);
+    if (tooBig) problems.push(tooBig);
+
+    const warnings = problems.filter((p) => p.severity !== 'error');
     if (
       hasErrors(problems) ||
       !app ||
@@ -477,30 +670,56 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
       throw new AppFolderError(problems, shown);
     }
 
+    const galleryRoute =
+      app.activities.gallery.route ?? derivedRoute('photogallery', app.applicationId);
+    const assets = assetPaths(
+      `downloaded_assets/${galleryRoute.slice(1)}`,
+      ordering.ordered.map(({ file }) => ({
+        file,
+        hash: hashOf.get(file.name)!,
+        format: infoOf.get(file.name)!.bundled.format,
+      })),
+      ordering.collections.map((c) => c.folder),
+    );
+    const photoOf = ({ file, title }: OrderedPicture): PhotoData => ({
+      asset: assets.get(file.name)!,
+      title,
+      fileName: shareFileName(title, infoOf.get(file.name)!.bundled.format),
+    });
+    const collections: CollectionData[] = ordering.collections.map(({ folder: name, title }) => ({
+      title,
+      routeName: derivedRoute('photogallery', `${app.applicationId}\0${name}`),
+      photos: ordering.ordered.filter(({ file }) => file.collection === name).map(photoOf),
+    }));
+    const splashStem = safeStem(titleOf(splash.name)) || 'splash';
+    const splashAsset = `downloaded_assets/${splashStem}${extensionOf(splash.info.bundled.format)}`;
     const data = appData(
       app,
-      ordering.ordered.map(({ file, title }) => ({
-        asset: `downloaded_assets/${(app.activities.gallery.route ?? derivedRoute('photogallery', app.applicationId)).slice(1)}/${file.name}`,
-        title,
-        fileName: `${title}${path.extname(file.name)}`,
-      })),
+      ordering.ordered.map(photoOf),
       licenceText,
-      { asset: `downloaded_assets/${app.splash.picture}`, info: splash.info },
+      { asset: splashAsset, width: splash.info.bundled.width, height: splash.info.bundled.height },
+      collections,
     );
     const configText = `${JSON.stringify(data, null, 1)}\n`;
-    const identity = androidIdentity(app, data, icon);
+    const identity = androidIdentity(
+      app,
+      data,
+      icon && { name: `icon${extensionOf(icon.info.bundled.format)}` },
+    );
     const identityText = `${JSON.stringify(identity, null, 1)}\n`;
     const statics = await listFiles(FRAMEWORK_PUBLIC);
+    const entryOf = (file: PictureFile) =>
+      pictureEntry(cacheDir, hashOf.get(file.name)!, recipeOf(file));
     const fingerprint = createHash('sha256');
     fingerprint
       .update(await builderVersion())
       .update(configText)
       .update(identityText)
-      .update(icon?.hash ?? '')
-      .update(splash.hash)
+      .update(icon?.info.bundled.sha256 ?? '')
+      .update(splash.info.bundled.sha256)
       .update(licenceHash);
     for (const { file } of ordering.ordered)
-      fingerprint.update(`${file.name}\0${hashOf.get(file.name)}\0`);
+      fingerprint.update(`${file.name}\0${infoOf.get(file.name)!.bundled.sha256}\0`);
     for (const rel of statics)
       fingerprint.update(rel).update(await readFile(path.join(FRAMEWORK_PUBLIC, rel)));
     const print = fingerprint.digest('hex');
@@ -525,28 +744,37 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
     const target = path.join(buildsDir, `${Date.now()}-${process.pid}`);
     const pub = path.join(target, 'public');
     await mkdir(pub, { recursive: true });
-    for (const rel of statics) await place(path.join(FRAMEWORK_PUBLIC, rel), path.join(pub, rel));
-    await mapLimited(data.photos, parallel, async (photo, i) => {
-      const entry = cacheEntry(cacheDir, hashOf.get(ordering.ordered[i]!.file.name)!);
-      await place(path.join(entry, CACHED_ORIGINAL), path.join(pub, photo.asset));
+    for (const rel of statics)
+      await placeFile(path.join(FRAMEWORK_PUBLIC, rel), path.join(pub, rel));
+    // Every output path is written once: two pictures can never share a file.
+    const written = new Set<string>();
+    const placeOnce = async (from: string, to: string) => {
+      if (written.has(to)) throw new Error(`two outputs of this build would be ${to}`);
+      written.add(to);
+      await placeFile(from, to);
+    };
+    await mapLimited(ordering.ordered, parallel, async ({ file }, i) => {
+      const entry = entryOf(file);
+      const photo = data.photos[i]!;
+      await placeOnce(path.join(entry, CACHED_BUNDLED), path.join(pub, photo.asset));
       for (const width of thumbnailWidths) {
-        await place(
+        await placeOnce(
           path.join(entry, cachedThumbnail(width)),
           path.join(pub, thumbnailPath(photo.asset, width)),
         );
       }
     });
-    const splashOriginal = path.join(cacheEntry(cacheDir, splash.hash), CACHED_ORIGINAL);
-    await place(splashOriginal, path.join(pub, data.splash.asset));
+    const splashBundled = path.join(splash.entry, CACHED_BUNDLED);
+    await placeOnce(splashBundled, path.join(pub, data.splash.asset));
     const splashWeb = path.join(pub, splashRenditionPath(data.splash.asset));
     await mkdir(path.dirname(splashWeb), { recursive: true });
     await writeFile(
       splashWeb,
-      await splashRendition(await readFile(splashOriginal), identity.splashBackground),
+      await splashRendition(await readFile(splashBundled), identity.splashBackground),
     );
     if (icon) {
-      await place(
-        path.join(cacheEntry(cacheDir, icon.hash), CACHED_ORIGINAL),
+      await placeOnce(
+        path.join(icon.entry, CACHED_BUNDLED),
         path.join(target, identity.iconPicture!),
       );
     }
@@ -560,6 +788,7 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
     await swapIn(outDir, target);
     const androidWritten = await syncAndroid(outDir, options.androidDir);
 
+    await pruneOldLayouts(cacheDir);
     // Earlier build folders, including those of killed builds, are no longer pointed at.
     const current = path.basename(path.resolve(path.dirname(outDir), await readlink(outDir)));
     for (const name of await readdir(buildsDir)) {

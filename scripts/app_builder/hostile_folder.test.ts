@@ -157,17 +157,24 @@ const hostile: readonly Hostile[] = [
   ],
   [
     'a side file of 2 MB',
-    async (folder) => writeFile(path.join(folder, 'pictures.yaml'), '# padding\n'.repeat(200_000)),
+    async (folder) => writeFile(path.join(folder, 'pictures.yaml'), '# padding\n'.repeat(210_000)),
     'pictures.yaml',
     undefined,
     /^is 2 MB, more than the 1 MB limit$/,
+  ],
+  [
+    'a side file just over its limit',
+    async (folder) => writeFile(path.join(folder, 'pictures.yaml'), '- 1\n'.repeat(300_000)),
+    'pictures.yaml',
+    undefined,
+    /^is 1.1 MB, more than the 1 MB limit$/,
   ],
   [
     'an app file of 2 MB',
     async (folder) => writeAppFile(folder, { ...appFileData(), name: 'x'.repeat(2 * 1024 * 1024) }),
     'app.yaml',
     undefined,
-    /^is 2 MB, more than the 1 MB limit$/,
+    /^is 2 MB, more than the 256 KB limit$/,
   ],
   [
     'a developer name of 5,000 characters',
@@ -180,14 +187,14 @@ const hostile: readonly Hostile[] = [
     },
     'app.yaml',
     'about.developerName',
-    /^is 5000 characters long; at most 1000$/,
+    /^is 5000 characters long; at most 1000: shorten it$/,
   ],
   [
     'an app name over two lines',
     async (folder) => writeAppFile(folder, { ...appFileData(), name: 'Walls\nerror: forged' }),
     'app.yaml',
     'name',
-    /^must be one line, without control characters$/,
+    /^must be one line, without control characters: write it on one line$/,
   ],
   [
     'a side file of 250,000 entries',
@@ -210,14 +217,14 @@ const hostile: readonly Hostile[] = [
       writeFile(path.join(folder, 'app.yaml'), `${'['.repeat(100_000)}${']'.repeat(100_000)}`),
     'app.yaml',
     undefined,
-    /^not valid YAML: lists or groups nested too deeply at line 1, column \d+/,
+    /^not valid YAML: lists or groups nested too deeply/,
   ],
   [
     'a picture of 900 megapixels',
     async (folder) => writeFile(path.join(folder, 'pictures/huge.png'), pngClaiming(30000, 30000)),
     'pictures/huge.png',
     undefined,
-    /^is too large \(900 megapixels, 30000x30000; at most 100\)$/,
+    /^is too large \(900 megapixels, 30000x30000; at most 100\): save it smaller$/,
   ],
   ...(canMakeDevices
     ? ([
@@ -342,14 +349,15 @@ describe('a hostile app folder through npm run build-app', () => {
 
   it('prints names with line breaks and control characters escaped', async () => {
     const folder = await makeAppFolder(1);
-    await writeFile(path.join(folder, 'pictures/a\nerror: forged.jpg'), await picture(60));
-    await writeFile(path.join(folder, 'pictures/b\u001b[31mred.jpg'), await picture(61));
+    // Not pictures, so that the lines name them.
+    await writeFile(path.join(folder, 'pictures/a\nerror: forged.jpg'), 'text');
+    await writeFile(path.join(folder, 'pictures/b\u001b[31mred.jpg'), 'text');
     const run = await runCliOnce(folder);
     expect(run.code).toBe(1);
     const lines = run.stderr.trimEnd().split('\n');
     expect(lines.filter((l) => l.startsWith('error: forged'))).toEqual([]);
-    expect(run.stderr).toContain('pictures/a\\nerror: forged.jpg: name may hold only');
-    expect(run.stderr).toContain('pictures/b\\u001b[31mred.jpg: name may hold only');
+    expect(run.stderr).toContain('pictures/a\\nerror: forged.jpg: is not a JPEG');
+    expect(run.stderr).toContain('pictures/b\\u001b[31mred.jpg: is not a JPEG');
     expect(run.stderr).not.toContain('\u001b');
   });
 });

@@ -1,28 +1,18 @@
-// The pictures of an app folder: which files are there and whether the asset bundle can carry
-// their names, what each one is by its content, and the grid renditions made from it. Work on a
-// picture is keyed by a hash of its bytes and kept in a cache, so a picture that did not change
-// is never decoded again, and renaming or reordering pictures costs nothing.
-import { createHash, randomUUID } from 'node:crypto';
-import { mkdir, open, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+// The work on one picture: what it is by its content, the picture the app bundles and the grid
+// renditions made from it. Work on a picture is keyed by a hash of its bytes and the recipe and
+// kept in a cache, so a picture that did not change is never decoded again, and renaming or
+// reordering pictures costs nothing.
+import { open, readFile } from 'node:fs/promises';
 import os from 'node:os';
-import path from 'node:path';
 
 import sharp from 'sharp';
 
 import { thumbnailWidths } from '../../shared/thumbnail_renditions.ts';
-import { folderEntry } from './folder_files.ts';
-import { error, warning, type Problem } from './problems.ts';
-
-export type PictureFormat = 'jpeg' | 'png' | 'webp';
-
-/** Picture files larger than this are refused unread: memory stays bounded. */
-export const MAX_FILE_BYTES = 50 * 1024 * 1024;
+import { bundledPicture, recipeKey, type BundleRecipe } from './bundled_picture.ts';
+import { cacheEntry, readEntry, sha256, writeEntry } from './picture_cache.ts';
+import { formatOfName, otherKind, sniffFormat, type PictureFormat } from './picture_scan.ts';
 /** Pictures with more pixels than this are refused before they are decoded. */
 export const MAX_PIXELS = 100_000_000;
-/** A picture whose short side is below this looks soft as a phone wallpaper. */
-export const MIN_SHORT_SIDE = 1080;
-/** Longest file name the builder bundles (Android's asset packer and file systems allow more). */
-export const MAX_NAME_LENGTH = 100;
 
 /**
  * JPEG quality of the grid renditions: at this quality they keep more of their picture than
@@ -96,184 +86,27 @@ export function cachedThumbnail(width: number): string {
   return `thumbnail-${width}.jpg`;
 }
 
-const extensions: Readonly<Record<string, PictureFormat>> = {
-  '.jpg': 'jpeg',
-  '.jpeg': 'jpeg',
-  '.png': 'png',
-  '.webp': 'webp',
-};
+/** The cached file of the bundled picture. */
+export const CACHED_BUNDLED = 'bundled';
 
 /** Everything the build needs to know of one processed picture. */
 export interface PictureInfo {
+  /** The format of the file's content (whatever its name says). */
   readonly format: PictureFormat;
+  /** The picture's size once upright (its EXIF orientation applied). */
   readonly width: number;
   readonly height: number;
+  /** The picture the app bundles (see bundled_picture.ts). */
+  readonly bundled: {
+    readonly format: PictureFormat;
+    readonly width: number;
+    readonly height: number;
+    readonly bytes: number;
+    /** The bundled file's content hash: a build whose pictures changed is written anew. */
+    readonly sha256: string;
+    readonly downscaledFrom?: number;
+  };
 }
-
-/** A file of pictures/ that passed the name checks. */
-export interface PictureFile {
-  readonly name: string;
-  readonly absolute: string;
-  readonly size: number;
-}
-
-/** Sorts names as a person would: file_2 before file_10. */
-export const naturalOrder = new Intl.Collator('en', { numeric: true, sensitivity: 'variant' })
-  .compare;
-
-/** Lists pictures/ with problems for names the asset bundle cannot carry. */
-export async function scanPictures(
-  folder: string,
-): Promise<{ files: PictureFile[]; problems: Problem[] }> {
-  const dir = await folderEntry(folder, 'pictures', 'folder');
-  if (!dir.ok) {
-    return {
-      files: [],
-      problems: [error('pictures/', dir.missing ? 'the folder is missing' : dir.reason)],
-    };
-  }
-  let names: string[];
-  try {
-    names = await readdir(dir.real);
-  } catch (cause) {
-    const code = (cause as NodeJS.ErrnoException).code;
-    return { files: [], problems: [error('pictures/', `cannot read: ${code}`)] };
-  }
-  const problems: Problem[] = [];
-  const files: PictureFile[] = [];
-  const lowerCase = new Map<string, string>();
-  for (const name of names.sort(naturalOrder)) {
-    const rel = `pictures/${name}`;
-    if (name.startsWith('.')) {
-      problems.push(warning(rel, 'hidden file, not bundled'));
-      continue;
-    }
-    const entry = await folderEntry(folder, rel, 'file');
-    if (!entry.ok) {
-      const folderInside = entry.reason.startsWith('is a folder');
-      problems.push(
-        error(rel, folderInside ? 'is a folder; put pictures directly in pictures/' : entry.reason),
-      );
-      continue;
-    }
-    const nameProblem = fileNameProblem(name);
-    if (nameProblem) {
-      problems.push(error(rel, nameProblem));
-      continue;
-    }
-    const twin = lowerCase.get(name.toLowerCase());
-    if (twin) {
-      problems.push(
-        error(
-          rel,
-          `differs from ${twin} only in letter case, which some systems cannot keep apart`,
-        ),
-      );
-      continue;
-    }
-    lowerCase.set(name.toLowerCase(), name);
-    if (entry.size > MAX_FILE_BYTES) {
-      problems.push(
-        error(rel, `is ${(entry.size / 1024 / 1024).toFixed(0)} MB, more than the 50 MB limit`),
-      );
-      continue;
-    }
-    files.push({ name, absolute: entry.real, size: entry.size });
-  }
-  if (files.length === 0 && !problems.some((p) => p.severity === 'error')) {
-    problems.push(error('pictures/', 'holds no pictures: add JPEG, PNG or WebP files'));
-  }
-  return { files, problems };
-}
-
-/** Why the asset bundle cannot carry a file of this name, or undefined. */
-export function fileNameProblem(name: string): string | undefined {
-  if (name.length > MAX_NAME_LENGTH) return `name is longer than ${MAX_NAME_LENGTH} characters`;
-  const ext = path.extname(name).toLowerCase();
-  if (!(ext in extensions)) return 'is not a .jpg, .jpeg, .png or .webp file';
-  if (!/^[A-Za-z0-9][A-Za-z0-9._-]*$/.test(name)) {
-    return 'name may hold only letters a-z, digits, ".", "_" and "-" (no spaces or accents), starting with a letter or digit';
-  }
-  return undefined;
-}
-
-/** The format by the file's first bytes, whatever its name says. */
-export function sniffFormat(head: Uint8Array): PictureFormat | undefined {
-  const at = (i: number) => head[i];
-  if (at(0) === 0xff && at(1) === 0xd8 && at(2) === 0xff) return 'jpeg';
-  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-  if (png.every((b, i) => at(i) === b)) return 'png';
-  const ascii = (from: number, to: number) => String.fromCharCode(...head.subarray(from, to));
-  if (head.length >= 12 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return 'webp';
-  return undefined;
-}
-
-export function formatOfName(name: string): PictureFormat | undefined {
-  return extensions[path.extname(name).toLowerCase()];
-}
-
-/** Content hashes of files, remembered by path, size, change time and inode between runs. */
-export class HashCache {
-  private readonly entries = new Map<string, { key: string; hash: string }>();
-  private dirty = false;
-
-  private readonly file: string;
-
-  private constructor(file: string) {
-    this.file = file;
-  }
-
-  static async open(file: string): Promise<HashCache> {
-    const cache = new HashCache(file);
-    try {
-      const data = JSON.parse(await readFile(file, 'utf8')) as Record<string, [string, string]>;
-      for (const [p, [key, hash]] of Object.entries(data)) cache.entries.set(p, { key, hash });
-    } catch {
-      // Missing or unreadable: every file is hashed again.
-    }
-    return cache;
-  }
-
-  async hash(file: string): Promise<string> {
-    const info = await stat(file, { bigint: true });
-    const key = `${info.size}:${info.mtimeNs}:${info.ctimeNs}:${info.ino}`;
-    const known = this.entries.get(file);
-    if (known?.key === key) return known.hash;
-    const hash = createHash('sha256')
-      .update(await readFile(file))
-      .digest('hex');
-    this.entries.set(file, { key, hash });
-    this.dirty = true;
-    return hash;
-  }
-
-  async save(): Promise<void> {
-    if (!this.dirty) return;
-    const data = Object.fromEntries([...this.entries].map(([p, e]) => [p, [e.key, e.hash]]));
-    await writeAtomic(this.file, JSON.stringify(data));
-  }
-}
-
-/** Writes under a temporary name and renames, so a reader never sees half a file. */
-export async function writeAtomic(file: string, data: string | Uint8Array): Promise<void> {
-  await mkdir(path.dirname(file), { recursive: true });
-  const temp = `${file}.${process.pid}-${randomUUID()}.tmp`;
-  try {
-    await writeFile(temp, data);
-    await rename(temp, file);
-  } catch (cause) {
-    await rm(temp, { force: true });
-    throw cause;
-  }
-}
-
-/** Where the work on one picture content is kept: its bytes, its info and its renditions. */
-export function cacheEntry(cacheDir: string, hash: string): string {
-  return path.join(cacheDir, RENDITION_VERSION, hash.slice(0, 2), hash);
-}
-
-export const CACHED_ORIGINAL = 'original';
-const CACHED_INFO = 'info.json';
 
 async function readHead(file: string): Promise<Uint8Array> {
   const handle = await open(file, 'r');
@@ -293,40 +126,78 @@ function decodeReason(cause: unknown): string {
 }
 
 export type Processed =
-  | { readonly ok: true; readonly info: PictureInfo; readonly cached: boolean }
+  | {
+      readonly ok: true;
+      readonly info: PictureInfo;
+      readonly cached: boolean;
+      /** The file's name promises another format than its content has. */
+      readonly mismatch?: { readonly named: PictureFormat };
+    }
   | { readonly ok: false; readonly reason: string };
 
+export interface ProcessOptions {
+  /** The formats this picture may have (the splash and the icon: PNG or JPEG). */
+  readonly allowed?: readonly PictureFormat[];
+  readonly recipe: BundleRecipe;
+  /** Whether the grid's square renditions are made (not for the splash or the icon). */
+  readonly renditions?: boolean;
+}
+
+/** The cache entry of a picture's work under `recipe`, with or without grid renditions. */
+export function pictureEntry(
+  cacheDir: string,
+  hash: string,
+  recipe: BundleRecipe,
+  renditions = true,
+): string {
+  return cacheEntry(
+    cacheDir,
+    hash,
+    `${recipeKey(recipe)}\0${renditions ? RENDITION_VERSION : 'none'}`,
+  );
+}
+
+const formatNames = (formats: readonly PictureFormat[]) =>
+  formats.map((f) => (f === 'webp' ? 'WebP' : f.toUpperCase())).join(', ');
+
 /**
- * Checks one picture by its content and makes its grid rendition, or takes both from the
- * cache. `rel` names the file in problems; `expected` is the format its name promises.
+ * Checks one picture by its content and makes its bundled form and grid renditions, or takes
+ * them from the cache. `hash` is the content hash the build saw: a file that reads otherwise
+ * now changed while the build ran, and is refused rather than shipped half old, half new.
  */
 export async function processPicture(
   absolute: string,
   hash: string,
   cacheDir: string,
-  allowed: readonly PictureFormat[] = ['jpeg', 'png', 'webp'],
+  options: ProcessOptions,
 ): Promise<Processed> {
-  const entry = cacheEntry(cacheDir, hash);
-  try {
-    const info = JSON.parse(await readFile(path.join(entry, CACHED_INFO), 'utf8')) as PictureInfo;
-    if (allowed.includes(info.format)) return { ok: true, info, cached: true };
-  } catch {
-    // Not processed before: go on.
-  }
-  const format = sniffFormat(await readHead(absolute));
+  const allowed = options.allowed ?? ['jpeg', 'png', 'webp'];
+  const renditions = options.renditions ?? true;
+  const entry = pictureEntry(cacheDir, hash, options.recipe, renditions);
+  const named = formatOfName(absolute);
+  const withMismatch = (info: PictureInfo, cached: boolean): Processed =>
+    named && named !== info.format
+      ? { ok: true, info, cached, mismatch: { named } }
+      : { ok: true, info, cached };
+  const known = await readEntry<PictureInfo>(entry);
+  if (known && allowed.includes(known.format)) return withMismatch(known, true);
+
+  const head = await readHead(absolute);
+  if (head.length === 0)
+    return { ok: false, reason: 'is empty: copy the picture again, or remove the file' };
+  const format = sniffFormat(head);
   if (!format || !allowed.includes(format)) {
-    const names = allowed.map((f) => f.toUpperCase()).join(', ');
-    return { ok: false, reason: `is not a ${names} picture by its content` };
-  }
-  const expected = formatOfName(absolute);
-  if (expected && expected !== format) {
+    const kind = format ? `a ${formatNames([format])} picture` : otherKind(head);
     return {
       ok: false,
-      reason: `holds a ${format.toUpperCase()} picture but its name says ${expected.toUpperCase()}; rename it`,
+      reason: `is not a ${formatNames(allowed)} picture by its content${kind ? ` (it is ${kind})` : ''}: save it as ${allowed.length > 1 ? 'one of those' : 'that'}`,
     };
   }
   const bytes = await readFile(absolute);
-  let metadata: { readonly width?: number; readonly height?: number };
+  if (sha256(bytes) !== hash) {
+    return { ok: false, reason: 'changed while the build read it: build again once it is saved' };
+  }
+  let metadata: Awaited<ReturnType<ReturnType<typeof sharp>['metadata']>>;
   try {
     // The header only; without lifting sharp's own pixel limit it would call a picture past
     // that limit corrupt instead of too large.
@@ -334,43 +205,58 @@ export async function processPicture(
   } catch (cause) {
     return { ok: false, reason: `is a corrupt picture: ${decodeReason(cause)}` };
   }
-  const width = metadata.width ?? 0;
-  const height = metadata.height ?? 0;
+  const { width, height } = metadata.autoOrient;
   if (width * height > MAX_PIXELS) {
     return {
       ok: false,
-      reason: `is too large (${((width * height) / 1e6).toFixed(0)} megapixels, ${width}x${height}; at most ${MAX_PIXELS / 1e6})`,
+      reason: `is too large (${((width * height) / 1e6).toFixed(0)} megapixels, ${width}x${height}; at most ${MAX_PIXELS / 1e6}): save it smaller`,
     };
   }
-  const largest = Math.max(...thumbnailWidths);
-  let renditions: Buffer[];
+  const files = new Map<string, Uint8Array>();
   try {
     // Decoding the whole picture is what finds a truncated or damaged file: sharp fails on the
     // decoder's warnings ("premature end of data") as well as its errors. It is decoded once,
     // straight down to the largest square (shrink-on-load keeps memory small for big files),
     // and the smaller renditions are made from that square.
+    const largest = renditions ? Math.max(...thumbnailWidths) : 64;
     const square = await sharp(bytes, { failOn: 'warning', limitInputPixels: MAX_PIXELS })
       .rotate()
       .resize(largest, largest, { fit: 'cover', position: 'centre', withoutEnlargement: true })
       .raw()
       .toBuffer({ resolveWithObject: true });
-    const { width: w, height: h, channels } = square.info;
-    renditions = await Promise.all(
-      thumbnailWidths.map((width) =>
-        squareRendition(sharp(square.data, { raw: { width: w, height: h, channels } }), width),
-      ),
-    );
+    if (renditions) {
+      const { width: w, height: h, channels } = square.info;
+      const made = await Promise.all(
+        thumbnailWidths.map((side) =>
+          squareRendition(sharp(square.data, { raw: { width: w, height: h, channels } }), side),
+        ),
+      );
+      thumbnailWidths.forEach((side, i) => files.set(cachedThumbnail(side), made[i]!));
+    }
   } catch (cause) {
     return { ok: false, reason: `is a corrupt or truncated picture: ${decodeReason(cause)}` };
   }
-  const info: PictureInfo = { format, width, height };
-  // The info file goes last: an entry with info is complete.
-  await writeAtomic(path.join(entry, CACHED_ORIGINAL), bytes);
-  for (const [i, width] of thumbnailWidths.entries()) {
-    await writeAtomic(path.join(entry, cachedThumbnail(width)), renditions[i]!);
-  }
-  await writeAtomic(path.join(entry, CACHED_INFO), JSON.stringify(info));
-  return { ok: true, info, cached: false };
+  const bundled = await bundledPicture(
+    bytes,
+    { format, width, height, orientation: metadata.orientation ?? 1 },
+    options.recipe,
+  );
+  files.set(CACHED_BUNDLED, bundled.bytes);
+  const info: PictureInfo = {
+    format,
+    width,
+    height,
+    bundled: {
+      format: bundled.format,
+      width: bundled.width,
+      height: bundled.height,
+      bytes: bundled.bytes.length,
+      sha256: sha256(bundled.bytes),
+      ...(bundled.downscaledFrom === undefined ? {} : { downscaledFrom: bundled.downscaledFrom }),
+    },
+  };
+  await writeEntry(entry, files, info);
+  return withMismatch(info, false);
 }
 
 /** Runs `work` over `items` with at most `limit` at a time, keeping the results in order. */

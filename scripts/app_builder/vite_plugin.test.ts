@@ -90,7 +90,7 @@ describe('the dev server with the app build', () => {
     const shown = messages().find((m) => m.type === 'error') as unknown as {
       err: { message: string };
     };
-    expect(shown.err.message).toMatch(/app\.yaml: versionCode: must be a whole number/);
+    expect(shown.err.message).toMatch(/app\.yaml:\d+:\d+: versionCode: must be a whole number/);
     expect(messages()).not.toContainEqual({ type: 'full-reload' });
     expect((await data()).versionCode).toBe(3);
   });

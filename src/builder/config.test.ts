@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { AppData } from '../../shared/app_data';
+import type { GalleryModel } from '../gallery_activity/models/gallery_model';
 import type { Config } from './config';
 
 /** A fresh configuration module, so that no value has been read yet. */
@@ -309,6 +310,42 @@ describe('the application record', () => {
     expect((app.bannerAds[0] as unknown as { adUnitId: string }).adUnitId).toBe(
       given.bannerUnitId.value,
     );
+  });
+
+  it('makes a gallery of each collection, with its card on the dashboard after the gallery’s', async () => {
+    const routesOf = ['/photogallery_1111111111_aaaaaaaaaa', '/photogallery_2222222222_bbbbbbbbbb'];
+    vi.doMock('@app-build/config.json', async (original) => {
+      const data = (await original<{ default: AppData }>()).default;
+      return {
+        default: {
+          ...data,
+          collections: [
+            { title: 'Sea', routeName: routesOf[0], photos: data.photos.slice(0, 2) },
+            { title: 'Snow', routeName: routesOf[1], photos: data.photos.slice(2, 5) },
+          ],
+        },
+      };
+    });
+    const { config } = await freshConfig();
+    const activities = config.activityList;
+    const dashboard = config.dashboardModel1730315519726841;
+    vi.doUnmock('@app-build/config.json');
+    expect(dashboard.widgetFactories.map((f) => f.activityRoute).slice(0, 3)).toEqual([
+      routes.gallery,
+      ...routesOf,
+    ]);
+    const sea = activities.find((a) => a.model.routeName === routesOf[0])!;
+    const snow = activities.find((a) => a.model.routeName === routesOf[1])!;
+    expect([sea.model.title, snow.model.title]).toEqual(['Sea', 'Snow']);
+    const photos = (activity: typeof sea) =>
+      (activity.model as GalleryModel).contentSource.photos.map((p) => p.image.assetName);
+    expect(photos(snow)).toEqual(
+      config.galleryModel1730315519712865.contentSource.photos
+        .slice(2, 5)
+        .map((p) => p.image.assetName),
+    );
+    expect(sea.dashboardWidgets.get(routes.dashboard)).toMatchObject({ photoCountText: '2' });
+    expect(config.activityList).toBe(activities);
   });
 
   it('places the splash settings', async () => {

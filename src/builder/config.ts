@@ -55,7 +55,13 @@ import type { RepeatInterval } from '../toolkit/schedule/repeat_schedule';
 import generated from '@app-build/config.json';
 import { shippedPhotoList } from './shipped_photo_list';
 
-import type { ActivityData, AppData, SettingValue } from '../../shared/app_data';
+import type {
+  ActivityData,
+  AppData,
+  CollectionData,
+  PhotoData,
+  SettingValue,
+} from '../../shared/app_data';
 
 /** The generated data of the app this build is for. */
 export const appData: AppData = generated;
@@ -176,10 +182,64 @@ const activityDefaults = {
   nativeAdSettings: undefined,
 } as const satisfies Partial<BaseActivityModel>;
 
-function shippedPhotos(): readonly Photo[] {
-  return shippedPhotoList(appData.photos).map(
+function shippedPhotos(
+  list: readonly PhotoData[] = shippedPhotoList(appData.photos),
+): readonly Photo[] {
+  return list.map(
     (entry) => new Photo(new AssetImage(entry.asset), undefined, entry.title, '', entry.fileName),
   );
+}
+
+/** The collections' galleries: the main gallery's settings with the collection's pictures. */
+const collections: readonly CollectionData[] = activities.gallery.enabled
+  ? (appData.collections ?? [])
+  : [];
+
+/** A gallery's configuration record: the app's gallery settings for one picture list. */
+function galleryModel(
+  c: Config,
+  routeName: string,
+  title: string,
+  list: readonly PhotoData[] = appData.photos,
+): GalleryModel {
+  const photos = shippedPhotos(list);
+  return createGalleryModel({
+    ...activityDefaults,
+    routeName,
+    icon: fontAwesomeSolidIcon(62210),
+    title,
+    keywords: ['photo', 'gallery', ...photos.flatMap((p) => [p.title, p.title])],
+    navigationType: 'backButton',
+    theme: c.galleryActivity1730315519712865Theme,
+    ...adSwitches(activities.gallery),
+    contentSource: new PhotosListContentSource(photos),
+    columnCount: 2,
+    tileStyle: 'imageOnly',
+    photoOptionA: true,
+    photoOptionB: true,
+    rewardedConfig: { rewardedEnabled: false },
+  });
+}
+
+const collectionGalleries = new WeakMap<Config, readonly GalleryActivity[]>();
+
+/**
+ * One gallery per collection (a sub-folder of the app's pictures), each registering its card
+ * under the dashboard: made once per configuration, like its named values.
+ */
+function collectionActivities(c: Config): readonly GalleryActivity[] {
+  let made = collectionGalleries.get(c);
+  if (!made) {
+    made = collections.map((collection) => {
+      const model = galleryModel(c, collection.routeName, collection.title, collection.photos);
+      return new GalleryActivity(
+        model,
+        new Map([[dashboardRoute, new GalleryCard(model, cardStyle)]]),
+      );
+    });
+    collectionGalleries.set(c, made);
+  }
+  return made;
 }
 
 export const config: Config = lazyValues<Config>({
@@ -195,25 +255,7 @@ export const config: Config = lazyValues<Config>({
     buildActivityTheme(c.globalTheme, c.globalColorScheme),
   dashboardActivity1730315519726841Theme: (c) =>
     buildActivityTheme(c.globalTheme, c.globalColorScheme),
-  galleryModel1730315519712865: (c) => {
-    const photos = shippedPhotos();
-    return createGalleryModel({
-      ...activityDefaults,
-      routeName: galleryRoute,
-      icon: fontAwesomeSolidIcon(62210),
-      title: activities.gallery.title,
-      keywords: ['photo', 'gallery', ...photos.flatMap((p) => [p.title, p.title])],
-      navigationType: 'backButton',
-      theme: c.galleryActivity1730315519712865Theme,
-      ...adSwitches(activities.gallery),
-      contentSource: new PhotosListContentSource(photos),
-      columnCount: 2,
-      tileStyle: 'imageOnly',
-      photoOptionA: true,
-      photoOptionB: true,
-      rewardedConfig: { rewardedEnabled: false },
-    });
-  },
+  galleryModel1730315519712865: (c) => galleryModel(c, galleryRoute, activities.gallery.title),
   dashboardModel1730315519726841: (c) =>
     createDashboardModel({
       ...activityDefaults,
@@ -227,6 +269,10 @@ export const config: Config = lazyValues<Config>({
       nativeAdSettings: {},
       widgetFactories: [
         ...(activities.gallery.enabled ? [{ activityRoute: galleryRoute, dashboardRoute }] : []),
+        ...collections.map((collection) => ({
+          activityRoute: collection.routeName,
+          dashboardRoute,
+        })),
         ...(favouritesOn ? [{ activityRoute: favouritesRoute, dashboardRoute }] : []),
       ],
       columnCount: 2,
@@ -288,7 +334,13 @@ export const config: Config = lazyValues<Config>({
       theme: c.galleryActivity1730315519712865Theme,
       gallery: c.galleryModel1730315519712865,
       favouritesSource: favouritesOn,
-      collections: [],
+      // A collection is known by its route, which comes from its folder and so stays the same
+      // from one version of the app to the next, as a stored choice of source needs.
+      collections: collections.map((collection) => ({
+        id: collection.routeName,
+        title: collection.title,
+        assets: collection.photos.map((photo) => photo.asset),
+      })),
       defaultInterval: changerDefaultInterval,
     }),
   favouritesActivity: (c) =>
@@ -317,6 +369,7 @@ export const config: Config = lazyValues<Config>({
       favouritesOn ? c.favouritesActivity : undefined,
       activities.gallery.enabled ? c.recentlyAppliedActivity : undefined,
       changerOn ? c.wallpaperChangerActivity : undefined,
+      ...collectionActivities(c),
     ].filter((activity) => activity !== undefined),
   appDrawer: (c) => {
     const dashboard = activities.dashboard.enabled;

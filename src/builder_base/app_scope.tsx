@@ -1,6 +1,7 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, type ReactNode } from 'react';
 
 import type { Platform } from '../platform/platform';
+import { ConfiguredScreenContext } from './activities/configured_screen';
 import type { AppModel } from './models/app_model';
 import type { AppServices } from './services/app_services';
 
@@ -17,8 +18,17 @@ export function AppScope({
   services,
   children,
 }: AppScopeValue & { readonly children?: ReactNode }): ReactNode {
+  const configuredScreen = useCallback(
+    (routeName: string) => {
+      const activity = appModel.activityList.find((a) => a.model.routeName === routeName);
+      return activity?.buildScreen(activity.model);
+    },
+    [appModel],
+  );
   return (
-    <AppScopeContext.Provider value={{ appModel, services }}>{children}</AppScopeContext.Provider>
+    <AppScopeContext.Provider value={{ appModel, services }}>
+      <ConfiguredScreenContext value={configuredScreen}>{children}</ConfiguredScreenContext>
+    </AppScopeContext.Provider>
   );
 }
 

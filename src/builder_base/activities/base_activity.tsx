@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 
 import type { Platform } from '../../platform/platform';
-import { useAppModel } from '../app_scope';
 import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
 import type { BaseActivityModel } from './base_activity_model';
+import { useConfiguredScreen } from './configured_screen';
 
 /**
  * One configured screen: its configuration record and the cards it shows on dashboards,
@@ -41,8 +41,6 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
  * registered screen always shows the configured model; an unlisted activity shows its own.
  */
 function ActivityScreen({ activity }: { readonly activity: BaseActivity }): ReactNode {
-  const appModel = useAppModel();
-  const configured =
-    appModel.activityList.find((a) => a.model.routeName === activity.model.routeName) ?? activity;
-  return configured.buildScreen(configured.model);
+  const configured = useConfiguredScreen()(activity.model.routeName);
+  return configured === undefined ? activity.buildScreen(activity.model) : configured;
 }

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useRef, type ReactNode } from 'react';
 
-import { toolbarIconButtonSx } from '../../builder_base/widgets/app_bar/activity_toolbar';
+import { toolbarIconButtonSx } from '../../builder_base/widgets/app_bar/toolbar_icon_button';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { useCropperAttached, type CropController } from '../../toolkit/crop_controller';
 import { afterNextFrame, lazyView } from '../../toolkit/lazy_view';

@@ -1,14 +1,25 @@
 import type { ReactNode } from 'react';
 
 import { textStyleCss } from '../../builder_base/theme/app_theme';
-import { DashboardCardView } from '../../builder_base/widgets/dashboard_elements/dashboard_card_view';
-import type { GalleryCard } from './gallery_card';
+import type { EdgeInsets } from '../../builder_base/theme/shapes';
+import {
+  DashboardCardView,
+  type DashboardCardFace,
+} from '../../builder_base/widgets/dashboard_elements/dashboard_card_view';
+
+/** What the view shows of a gallery card (the card imports the view, not the other way). */
+export interface GalleryCardFace {
+  readonly activityCard: DashboardCardFace;
+  readonly photoCountText: string;
+  readonly accessibleName: string;
+  readonly countInsets: EdgeInsets;
+}
 
 /** Space between the card's edge and the picture count, inside the count's insets. */
 const countPadding = 15;
 
 /** The gallery card: its activity card with the picture count over the top start corner. */
-export function GalleryCardView({ card }: { readonly card: GalleryCard }): ReactNode {
+export function GalleryCardView({ card }: { readonly card: GalleryCardFace }): ReactNode {
   const insets = card.countInsets;
   return (
     <div style={{ position: 'absolute', inset: 0 }}>

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { useNavigator } from '../../../toolkit/navigator_view';
 import type { ActionContext, AppBarAction } from '../../models/app_bar_action';
-import { toolbarIconButtonSx } from './activity_toolbar';
+import { toolbarIconButtonSx } from './toolbar_icon_button';
 
 /** The about screen's fixed route. */
 export const aboutRoute = '/about';

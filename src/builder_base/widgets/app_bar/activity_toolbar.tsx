@@ -12,9 +12,6 @@ export const toolbarHeight = 56;
 /** Space between the leading button (or the start edge) and the title. */
 export const titleSpacing = 16;
 
-/** Toolbar buttons are 48 square, with the theme's 20-pixel icons. */
-export const toolbarIconButtonSx = { p: '14px' } as const;
-
 /**
  * An app bar's face: the bar colour behind the status bar and the toolbar, the background
  * view, and the toolbar (leading button, title, actions) in the 56 below the status bar.

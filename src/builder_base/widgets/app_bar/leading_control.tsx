@@ -5,7 +5,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 
 import { useNavigator, useRoute } from '../../../toolkit/navigator_view';
 import { useScaffoldDrawer } from '../scaffold/scaffold_drawer';
-import { toolbarIconButtonSx } from './activity_toolbar';
+import { toolbarIconButtonSx } from './toolbar_icon_button';
 
 /** Arrows point the way back, which is to the right in right-to-left layouts. */
 export const mirroredInRtl = { '[dir="rtl"] &': { transform: 'scaleX(-1)' } } as const;

@@ -7,7 +7,7 @@ import { useState, type ReactNode } from 'react';
 
 import type { ActionContext, AppBarAction } from '../../models/app_bar_action';
 import { cssColor } from '../../theme/color';
-import { toolbarIconButtonSx } from './activity_toolbar';
+import { toolbarIconButtonSx } from './toolbar_icon_button';
 
 /** The overflow button; its menu opens 50 below it, in the scheme's background colour. */
 export function OverflowMenuButton({

@@ -6,7 +6,7 @@ import { useBloc } from '../../../toolkit/bloc_react';
 import type { ActionContext, AppBarAction } from '../../models/app_bar_action';
 import { SearchBarBloc } from '../../services/search/search_bar_bloc';
 import { OpenSearchBarEvent } from '../../services/search/search_bar_state';
-import { toolbarIconButtonSx } from './activity_toolbar';
+import { toolbarIconButtonSx } from './toolbar_icon_button';
 
 /** Opens the search bar of the app bar the action sits in. */
 function openSearchBar(context: ActionContext): void {

@@ -1,43 +1,22 @@
 import { createElement, type ReactNode } from 'react';
 
 import { lazyPart } from '../../../toolkit/lazy_view';
-import type { Navigator } from '../../../toolkit/navigator';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
-import type { NavigationController } from '../../services/navigation_controller';
-import type { Color } from '../../theme/color';
-import type { EdgeInsets, RoundedRectangleBorder } from '../../theme/shapes';
-import type { TextStyle } from '../../theme/text_theme';
+import type { DashboardCardSettings } from './dashboard_card_settings';
 import { uniqueWidgetKey, type DashboardWidget, type StaggeredTile } from './dashboard_widget';
+
+// The settings live in a module of types only, which the card's view reads without importing
+// the card (the card imports the view).
+export type {
+  CardTapContext,
+  DashboardCardSettings,
+  DashboardCardStyle,
+} from './dashboard_card_settings';
 
 /** The card's view (Material's card): code of its own, loaded with the dashboard. */
 export const dashboardCardView = lazyPart(() =>
   import('./dashboard_card_view').then((module) => module.DashboardCardView),
 );
-
-/** The look of a dashboard card, as the configuration sets it. */
-export interface DashboardCardStyle {
-  readonly margin: EdgeInsets;
-  readonly shape: RoundedRectangleBorder;
-  readonly titleStyle: TextStyle;
-  readonly secondaryTextStyle: TextStyle;
-}
-
-/** What a card's tap runs with: where it was tapped. */
-export interface CardTapContext {
-  readonly navigator: Navigator;
-  readonly navigationController: NavigationController;
-}
-
-/** What a dashboard card is built from. */
-export interface DashboardCardSettings extends DashboardCardStyle {
-  readonly columnSpan: number;
-  readonly rowSpan: number;
-  readonly backgroundColor: Color;
-  readonly title: string;
-  readonly titleBackgroundColor: Color;
-  readonly onTap?: (context: CardTapContext) => void;
-  readonly key?: string;
-}
 
 /** The generic dashboard card: a coloured tile with a title band at its bottom. */
 export class DashboardCard implements DashboardWidget {

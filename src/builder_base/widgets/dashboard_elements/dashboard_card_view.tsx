@@ -6,7 +6,12 @@ import { useNavigator } from '../../../toolkit/navigator_view';
 import { useServices } from '../../app_scope';
 import { textStyleCss } from '../../theme/app_theme';
 import { cssColor } from '../../theme/color';
-import type { DashboardCard } from './dashboard_card';
+import type { DashboardCardSettings } from './dashboard_card_settings';
+
+/** What the view shows of a dashboard card: its settings. */
+export interface DashboardCardFace {
+  readonly settings: DashboardCardSettings;
+}
 
 /** The title band is at least this tall. */
 export const titleBandMinHeight = 67;
@@ -19,7 +24,7 @@ export function DashboardCardView({
   card,
   accessibleName,
 }: {
-  readonly card: DashboardCard;
+  readonly card: DashboardCardFace;
   /** What the card is called to a screen reader; its title by default. */
   readonly accessibleName?: string;
 }): ReactNode {

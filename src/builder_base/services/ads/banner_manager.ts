@@ -1,10 +1,7 @@
-import type { ReactNode } from 'react';
-
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { AnalyticsEventLog } from '../analytics_event_log';
 import type { NavigationListener } from '../navigation_controller';
 import { AdmobBanner } from './admob/admob_banner';
-import { AdmobBannerWidget } from './admob/admob_banner_widget';
 import type { BannerController } from './ads_init';
 import type { BannerListener } from './banner_listener';
 
@@ -30,19 +27,16 @@ export class BannerManager implements NavigationListener, BannerListener {
     private readonly random: () => number = Math.random,
   ) {}
 
-  /** A banner view for the activity, or nothing when it shows no banner. */
-  bannerFor(model: BaseActivityModel): ReactNode | undefined {
+  /**
+   * The banner unit the activity's bottom banner area shows, or nothing when it shows no
+   * banner. The area draws it (`BottomBanner`): the manager is a service and renders nothing.
+   */
+  bannerFor(model: BaseActivityModel): AdmobBanner | undefined {
     if (this.banners.length === 0 || model.bannerEnabled !== true) return undefined;
     const allowed = this.banners.filter((b) => model.bannerNetworks.includes(b.networkId));
     if (allowed.length === 0) return undefined;
     const chosen = shuffled(allowed, this.random)[0]!;
-    if (!(chosen instanceof AdmobBanner)) return undefined;
-    return (
-      <AdmobBannerWidget
-        adUnitId={chosen.adUnitId}
-        onImpression={() => chosen.listener.onBannerImpression()}
-      />
-    );
+    return chosen instanceof AdmobBanner ? chosen : undefined;
   }
 
   onBannerImpression(): void {

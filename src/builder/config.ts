@@ -182,9 +182,7 @@ const activityDefaults = {
   nativeAdSettings: undefined,
 } as const satisfies Partial<BaseActivityModel>;
 
-function shippedPhotos(
-  list: readonly PhotoData[] = shippedPhotoList(appData.photos),
-): readonly Photo[] {
+function shippedPhotos(list: readonly PhotoData[]): readonly Photo[] {
   return list.map(
     (entry) => new Photo(new AssetImage(entry.asset), undefined, entry.title, '', entry.fileName),
   );
@@ -200,7 +198,7 @@ function galleryModel(
   c: Config,
   routeName: string,
   title: string,
-  list: readonly PhotoData[] = appData.photos,
+  list: readonly PhotoData[] = shippedPhotoList(appData.photos),
 ): GalleryModel {
   const photos = shippedPhotos(list);
   return createGalleryModel({

@@ -33,7 +33,7 @@ import { ReportingNavigatorObserver } from './reporting_navigator_observer';
 
 export const splashRoute = '/splash';
 
-/** The frame of dialogs (Material's dialog): code of its own, loaded with the first dialog. */
+/** The frame of dialogs (Material's dialog): code of its own, beside the first screen's. */
 const modalFrame = lazyPart(() =>
   import('../builder_base/widgets/modal_frame').then((module) => module.ModalFrame),
 );
@@ -172,6 +172,10 @@ function RootView({
   useEffect(() => {
     document.title = appModel.appName;
   }, [appModel.appName]);
+
+  // The dialogs' frame loads as the app starts, beside its first screen: a dialog of a task
+  // that needs no network (the wallpaper's location) never waits for one.
+  useEffect(() => void modalFrame.preload().catch(() => undefined), []);
 
   // The system back action (Android's, or the browser's in the preview) goes to the
   // navigator; with nothing left to pop, the app closes.

@@ -33,7 +33,7 @@ function renderTileInApp() {
       tileStyle="imageOnly"
       photos={photos}
       index={1}
-      model={config.galleryModel1730315519712865}
+      model={config.galleryModel}
       photoOptionA={false}
       photoOptionB={false}
     />

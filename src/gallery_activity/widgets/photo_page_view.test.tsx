@@ -38,7 +38,7 @@ function setUp(initialIndex = 1) {
       <PhotoPageView
         photos={photos}
         initialIndex={initialIndex}
-        model={config.galleryModel1730315519712865}
+        model={config.galleryModel}
         photoOptionA
         photoOptionB
       />

@@ -1,6 +1,7 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import { checkAccessibility } from './accessibility';
+import { openConsole } from './device_console';
 import {
   answerPings,
   asReturningUser,
@@ -108,6 +109,14 @@ const screens: readonly {
       });
     },
   })),
+  {
+    // The preview's own sheet over the app, in a phone-sized window.
+    screen: 'device console',
+    reach: async (page) => {
+      await openGallery(page);
+      await openConsole(page);
+    },
+  },
   {
     // The app's activities search nothing (their search type is "none"): the search screen
     // is the open search bar, with what was typed.

@@ -190,17 +190,20 @@ test('the dashboard, opened from a link, has no banner area', async ({ page }, t
   await expect(testBanner(page)).toBeHidden();
 });
 
-test('a banner that fails to load leaves only the line and padding', async ({ page }, testInfo) => {
+test('a banner that fails to load collapses its area to the gesture area: no blank band', async ({
+  page,
+}, testInfo) => {
   await endpointSession(page, testInfo);
   await presetAds(page, { interstitialFails: true, bannerFails: true });
   await page.goto('./');
   await expect(galleryTitle(page)).toBeVisible({ timeout: 10_000 });
   await waitForAdEvent(page, 'bannerFailedToLoad');
   await expect(page.getByTestId('banner-slot')).toHaveCount(0);
-  const area = (await page.getByTestId('bottom-banner').boundingBox())!;
-  // The thin line, 16 + 8 px of padding and the 16 px gesture area; no 50 px box.
-  expect(area.height - (16 + 8 + 16)).toBeGreaterThan(0);
-  expect(area.height - (16 + 8 + 16)).toBeLessThanOrEqual(1);
+  const area = page.getByTestId('bottom-banner');
+  // Only the 16 px gesture area is kept clear: no line, no padding, no 50 px box.
+  await expect.poll(async () => (await area.boundingBox())!.height).toBe(16);
+  expect(await area.evaluate((e) => getComputedStyle(e).borderTopWidth)).toBe('0px');
+  await page.screenshot({ path: 'test-results/screens/ads-banner-no-fill.png' });
 });
 
 test('in the EEA the consent form is shown over the app, and its answer is kept', async ({

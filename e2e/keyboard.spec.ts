@@ -34,6 +34,54 @@ async function pixelOf(element: Locator, x: number, y: number): Promise<readonly
   return [data[at]!, data[at + 1]!, data[at + 2]!];
 }
 
+/**
+ * Opens the crop screen of picture 0, then moves and resizes its selection by keyboard, crops
+ * and dismisses the location dialog: the selection stays, and the focus is on the crop button.
+ */
+async function cropByKeyboard(page: Page): Promise<void> {
+  await openGalleryReady(page);
+  await page.getByTestId('grid-tile-0').tap();
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  const selection = page.getByRole('application', { name: 'Crop area' });
+  await expect.poll(async () => (await selection.boundingBox())?.height ?? 0).toBeGreaterThan(100);
+  await tabTo(page, selection);
+  const start = (await selection.boundingBox())!;
+
+  await page.keyboard.press('Shift+ArrowLeft');
+  await page.keyboard.press('Shift+ArrowLeft');
+  const smaller = (await selection.boundingBox())!;
+  expect(smaller.width).toBeCloseTo(start.width - 20, 0);
+  expect(smaller.width / smaller.height).toBeCloseTo(start.width / start.height, 2);
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowRight');
+  const moved = (await selection.boundingBox())!;
+  expect(moved.x).toBeCloseTo(smaller.x + 10, 0);
+  expect(moved.y).toBeCloseTo(smaller.y + 10, 0);
+  expect(moved.width).toBeCloseTo(smaller.width, 0);
+  await expect(page.getByTestId('crop-screen').locator('[aria-live="polite"]')).toHaveText(
+    /^Crop area \d+ % of the picture's width, \d+ % from the left, \d+ % from the top\.$/,
+  );
+  // Far past the picture's edge it stops at the edge.
+  for (let i = 0; i < 60; i++) await page.keyboard.press('ArrowDown');
+  const picture = (await page.locator('cropper-image').boundingBox())!;
+  const bottom = (await selection.boundingBox())!;
+  expect(bottom.y + bottom.height).toBeLessThanOrEqual(picture.y + picture.height + 1);
+  expect(bottom.y + bottom.height).toBeGreaterThan(picture.y + picture.height - 2);
+  await page.screenshot({ path: 'test-results/screens/crop-keyboard.png' });
+
+  // Its crop goes on from the keyboard too, and the dialog's Escape comes back to it.
+  await tabTo(page, page.getByRole('button', { name: 'Crop and set as wallpaper' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible({
+    timeout: 10_000,
+  });
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await selection.boundingBox()).toEqual(bottom);
+  // The keyboard carries on from the crop button.
+  await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeFocused();
+}
+
 test.describe('the keyboard', () => {
   test('a focused grid tile shows its ring over its picture; Enter opens it, Escape closes it and the focus returns to the tile on screen', async ({
     page,
@@ -59,49 +107,7 @@ test.describe('the keyboard', () => {
   test('the crop selection moves with the arrows and resizes with Shift and the arrows, and says where it is', async ({
     page,
   }) => {
-    await openGalleryReady(page);
-    await page.getByTestId('grid-tile-0').tap();
-    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-    const selection = page.getByRole('application', { name: 'Crop area' });
-    await expect
-      .poll(async () => (await selection.boundingBox())?.height ?? 0)
-      .toBeGreaterThan(100);
-    await tabTo(page, selection);
-    const start = (await selection.boundingBox())!;
-
-    await page.keyboard.press('Shift+ArrowLeft');
-    await page.keyboard.press('Shift+ArrowLeft');
-    const smaller = (await selection.boundingBox())!;
-    expect(smaller.width).toBeCloseTo(start.width - 20, 0);
-    expect(smaller.width / smaller.height).toBeCloseTo(start.width / start.height, 2);
-    await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('ArrowRight');
-    const moved = (await selection.boundingBox())!;
-    expect(moved.x).toBeCloseTo(smaller.x + 10, 0);
-    expect(moved.y).toBeCloseTo(smaller.y + 10, 0);
-    expect(moved.width).toBeCloseTo(smaller.width, 0);
-    await expect(page.getByTestId('crop-screen').locator('[aria-live="polite"]')).toHaveText(
-      /^Crop area \d+ % of the picture's width, \d+ % from the left, \d+ % from the top\.$/,
-    );
-    // Far past the picture's edge it stops at the edge.
-    for (let i = 0; i < 60; i++) await page.keyboard.press('ArrowDown');
-    const picture = (await page.locator('cropper-image').boundingBox())!;
-    const bottom = (await selection.boundingBox())!;
-    expect(bottom.y + bottom.height).toBeLessThanOrEqual(picture.y + picture.height + 1);
-    expect(bottom.y + bottom.height).toBeGreaterThan(picture.y + picture.height - 2);
-    await page.screenshot({ path: 'test-results/screens/crop-keyboard.png' });
-
-    // Its crop goes on from the keyboard too, and the dialog's Escape comes back to it.
-    await tabTo(page, page.getByRole('button', { name: 'Crop and set as wallpaper' }));
-    await page.keyboard.press('Enter');
-    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible({
-      timeout: 10_000,
-    });
-    await page.keyboard.press('Escape');
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    expect(await selection.boundingBox()).toEqual(bottom);
-    // The keyboard carries on from the crop button.
-    await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeFocused();
+    await cropByKeyboard(page);
   });
 
   test('the licence text scrolls by keyboard', async ({ page }) => {
@@ -146,5 +152,13 @@ test.describe('the keyboard', () => {
     await log.focus();
     await page.keyboard.press('PageDown');
     await expect.poll(() => log.evaluate((e) => e.scrollTop)).toBeGreaterThan(50);
+  });
+});
+
+test.describe('the keyboard, right to left in Arabic', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('moves and resizes the crop selection the same way', async ({ page }) => {
+    await cropByKeyboard(page);
   });
 });

@@ -171,6 +171,16 @@ test('leaving the wallpaper preview shows no interstitial and logs no move, even
   expect(await deviceLog(page, 'flurry')).toEqual(flurryBefore);
   expect(await deviceLog(page, 'analytics')).toEqual(analyticsBefore);
 
+  // Applying from the preview closes it the same way: no ad, nothing logged.
+  await page.getByRole('button', { name: 'Preview' }).tap();
+  await page.getByRole('button', { name: 'Apply to both' }).tap();
+  await expect(page.getByRole('status')).toHaveText('😊 Wallpaper applied successfully.');
+  await expect(page.getByTestId('wallpaper-preview')).toHaveCount(0);
+  await page.waitForTimeout(1000);
+  await expect(interstitial(page)).toHaveCount(0);
+  expect(await deviceLog(page, 'flurry')).toEqual(flurryBefore);
+  expect(await deviceLog(page, 'analytics')).toEqual(analyticsBefore);
+
   // Leaving the viewer itself is leaving the gallery: the ad that was ready shows now.
   await page.goBack();
   await expect(interstitial(page)).toBeVisible();

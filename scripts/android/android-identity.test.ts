@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
+import { realpathSync, rmSync, writeFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { cp, mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -14,6 +15,7 @@ import {
   checkAndroidIdentity,
   currentAndroidIdentity,
   gradleIdentity,
+  groovyString,
   identityErrors,
   identityTextFiles,
   withGradleIdentity,
@@ -262,6 +264,14 @@ describe('checkAndroidIdentity', () => {
   });
 });
 
+/** The JDK that Groovy (Debian's package groovy) runs on, when both are on this machine. */
+const groovy = (() => {
+  if (spawnSync('sh', ['-c', 'command -v groovy']).status !== 0) return undefined;
+  if (process.env.JAVA_HOME) return process.env.JAVA_HOME;
+  const java = spawnSync('sh', ['-c', 'command -v java'], { encoding: 'utf8' }).stdout.trim();
+  return java ? path.resolve(realpathSync(java), '../..') : undefined;
+})();
+
 /** Whether Android's resource compiler is on this machine (Debian's package aapt brings it). */
 const aapt2 = spawnSync('aapt2', ['version'], { encoding: 'utf8' }).status === 0;
 
@@ -325,6 +335,21 @@ describe('text from the app file in the Android project', () => {
   ])('writes %j into strings.xml as %j', (text, written) => {
     expect(androidStringText(text)).toBe(written);
   });
+
+  it.runIf(groovy)('writes texts that Groovy reads back as the same texts, running nothing', () => {
+    const texts = ['2.0-${System.exit(1)}-$HOME', 'q"uote \\ back', 'line\nbreak\tbell\u0007', 'Åsa 😀'];
+    const script = texts
+      .map((t) => `println(${groovyString(t)}.getBytes("UTF-8").encodeBase64().toString())`)
+      .join('\n');
+    const file = path.join(os.tmpdir(), `identity-groovy-${process.pid}.groovy`);
+    writeFileSync(file, script);
+    const run = spawnSync('groovy', [file], { encoding: 'utf8', env: { ...process.env, JAVA_HOME: groovy } });
+    rmSync(file);
+    expect(run.stderr).toBe('');
+    expect(run.stdout.trim().split('\n')).toEqual(
+      texts.map((t) => Buffer.from(t, 'utf8').toString('base64')),
+    );
+  }, 60_000);
 
   it('writes a version name with $ into the Gradle file as text, never as an expression', async () => {
     const gradle = await readFile(path.join(DEFAULT_ANDROID_DIR, 'app/build.gradle'), 'utf8');

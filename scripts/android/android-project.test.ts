@@ -111,17 +111,23 @@ describe('Android Gradle files', () => {
     expect(await appGradle()).toContain(`buildSetting('ADMOB_APP_ID', '${SAMPLE_ADMOB_APP_ID}')`);
   });
 
-  it('give the Flurry agent the same sample key as the web app, for the application to start it', async () => {
+  it('give the Flurry agent the same sample key as the web app, and start it only when the web layer asks', async () => {
     expect(await appGradle()).toContain(
       `buildSetting('VITE_FLURRY_ANDROID_API_KEY', '${buildSettingSamples.VITE_FLURRY_ANDROID_API_KEY}')`,
     );
+    // Nothing starts the agent at the process start: the web layer asks once consent allows.
     const application = elements(await manifest(), 'application')[0]!;
     const name = attr(application, 'name')!;
     const source = await readFile(
       path.join(main, 'java/com/tolvane/wallpapers', `${name.slice(1)}.java`),
       'utf8',
     );
-    expect(source).toContain('FlurryAgentPlugin.startAgent(this, BuildConfig.FLURRY_API_KEY');
+    expect(source).not.toMatch(/startAgent|FlurryAgent\.Builder/);
+    const plugin = await readFile(
+      path.join(main, 'java/com/tolvane/wallpapers/FlurryAgentPlugin.java'),
+      'utf8',
+    );
+    expect(plugin).toMatch(/public void build\(PluginCall call\)[\s\S]*startAgent\(/);
   });
 
   it('sign releases from Gradle properties or the environment only, and tell the guard what it signs with', async () => {

@@ -11,8 +11,11 @@ import path from 'node:path';
 
 /** The most each file of an app folder may hold; more is refused unread. */
 export const FILE_LIMITS = {
-  /** app.yaml / app.json: a few kilobytes in practice. */
-  appFile: 1024 * 1024,
+  /**
+   * app.yaml / app.json: 2 KB in practice, and at most some 40 KB of fields of 1,000
+   * characters. More only costs: 1 MB of hostile YAML nesting took 760 MB to refuse.
+   */
+  appFile: 256 * 1024,
   /**
    * pictures.yaml / pictures.json: about 60 bytes a picture, so room for some 17,000. Reading
    * YAML takes about 400 bytes of memory for each byte of a list of tiny entries.
@@ -22,11 +25,12 @@ export const FILE_LIMITS = {
   licence: 256 * 1024,
 } as const;
 
-/** "256 KB", "1 MB", "50 MB". */
+/** "256 KB", "1.2 MB", "50 MB": a size next to a limit never rounds to the limit's figure. */
 export function sizeText(bytes: number): string {
-  return bytes >= 1024 * 1024
-    ? `${Math.round(bytes / 1024 / 1024)} MB`
-    : `${Math.max(1, Math.round(bytes / 1024))} KB`;
+  const mb = bytes / 1024 / 1024;
+  if (mb >= 10) return `${Math.round(mb)} MB`;
+  if (mb >= 1) return `${Number.parseFloat(mb.toFixed(1))} MB`;
+  return `${Math.max(1, Math.round(bytes / 1024))} KB`;
 }
 
 /** A plain file of the app folder, at its real path. */

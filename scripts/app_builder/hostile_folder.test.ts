@@ -157,17 +157,24 @@ const hostile: readonly Hostile[] = [
   ],
   [
     'a side file of 2 MB',
-    async (folder) => writeFile(path.join(folder, 'pictures.yaml'), '# padding\n'.repeat(200_000)),
+    async (folder) => writeFile(path.join(folder, 'pictures.yaml'), '# padding\n'.repeat(210_000)),
     'pictures.yaml',
     undefined,
     /^is 2 MB, more than the 1 MB limit$/,
+  ],
+  [
+    'a side file just over its limit',
+    async (folder) => writeFile(path.join(folder, 'pictures.yaml'), '- 1\n'.repeat(300_000)),
+    'pictures.yaml',
+    undefined,
+    /^is 1.1 MB, more than the 1 MB limit$/,
   ],
   [
     'an app file of 2 MB',
     async (folder) => writeAppFile(folder, { ...appFileData(), name: 'x'.repeat(2 * 1024 * 1024) }),
     'app.yaml',
     undefined,
-    /^is 2 MB, more than the 1 MB limit$/,
+    /^is 2 MB, more than the 256 KB limit$/,
   ],
   [
     'a developer name of 5,000 characters',

@@ -21,6 +21,7 @@ import {
   type FakePlatform,
   type PlatformFault,
 } from '../test/fake_platform';
+import { answered } from '../test/answered_consent';
 import { resetDebugPrint } from '../toolkit/logging';
 import { createAppModel } from './config';
 import { startApp } from './start_app';
@@ -59,7 +60,7 @@ const flows = {
     return `${kind(cubit.state)}, stored ${stored}`;
   },
   'the analytics switch': async (p: FakePlatform) => {
-    const analytics = new Analytics(p.analytics, p.preferences);
+    const analytics = new Analytics(p.analytics, p.preferences, answered());
     await analytics.ready;
     return `enabled ${analytics.isEnabled}`;
   },

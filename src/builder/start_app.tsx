@@ -39,7 +39,8 @@ export interface StartedApp {
 /**
  * The start-up sequence. Its order matters: the root view is attached only after the ads
  * start-up has finished, so the ad managers are the first navigation listeners and
- * analytics, appended when Firebase is ready, comes after them.
+ * analytics, appended when Firebase is ready, comes after them. The analytics services send
+ * nothing that needs consent before the consent step has the user's answer.
  */
 export async function startApp(options: StartOptions): Promise<StartedApp> {
   const { platform } = options;
@@ -51,6 +52,8 @@ export async function startApp(options: StartOptions): Promise<StartedApp> {
 
   const appRunner = async () => {
     await initAds(appModel, services);
+    // Where the ads start-up asked no consent, the analytics services need no answer either.
+    services.googleMobileAdsConsent.settleWithoutConsentStep();
     // The start activity's first screen loads while the splash waits and the screen is built:
     // only now, so that its pictures do not hold back the requests the ads start-up and the
     // reporter's first ping wait for (a browser opens a few connections to a host at a time).
@@ -74,7 +77,7 @@ export async function startApp(options: StartOptions): Promise<StartedApp> {
         />
       </SharedScope>,
     );
-    initFlurry(appModel, platform.analyticsAgent);
+    initFlurry(appModel, platform.analyticsAgent, services.consentAnswer, services.eventLog);
   };
 
   // Not awaited: the start never waits for the clean-up of an earlier run.

@@ -14,7 +14,9 @@ import {
 } from '../test/fake_platform';
 import { passingListener } from '../test/fake_navigation';
 import { onLog, resetDebugPrint } from '../toolkit/logging';
-import { config } from './config';
+import { everythingAllowed, nothingAllowed } from '../builder_base/services/consent_answer';
+import { consoleOutput } from '../test/console_capture';
+import { config, createAppModel } from './config';
 import { startApp } from './start_app';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -115,6 +117,104 @@ describe('analytics at start-up', () => {
       ['setVersionName', '2.79.5'],
       ['logEvent', 'v3-app-launch'],
     ]);
+  });
+});
+
+/** Starts the app with the consent step asked for real, its update held until the test answers. */
+async function startAskingConsent() {
+  const client = new FakeAnalytics();
+  const agent = new FakeAnalyticsAgent();
+  const platform = fakePlatform({ analytics: client, analyticsAgent: agent });
+  const { consent } = platform.mobileAds;
+  consent.holdUpdate = true;
+  consent.formAvailable = true;
+  const started = await startApp({
+    platform,
+    render: () => {},
+    initAds: async (_app, services) => {
+      await services.googleMobileAdsConsent.requestConsent();
+    },
+  });
+  await started.launched;
+  client.start.resolve(undefined);
+  await flush();
+  return { client, agent, consent, started };
+}
+
+describe('analytics and the consent answer', () => {
+  it('sends nothing to either service while the answer is outstanding, then what it allows', async () => {
+    const { client, agent, consent, started } = await startAskingConsent();
+    await started.services.navigationController.navigate(gallery, () => {});
+    expect([agent.calls, client.events, client.collection, client.consents]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
+    // The user consents to everything on the form.
+    consent.status = 'obtained';
+    consent.purposes = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+    consent.releaseUpdate();
+    await started.services.analytics.ready;
+    await flush();
+    expect(client.consents).toEqual([everythingAllowed]);
+    expect(client.collection).toEqual([true]);
+    expect(client.events.map(([name]) => name)).toEqual(['app_open', 'screen_view']);
+    // The launch first, then the navigation kept while the answer was outstanding.
+    expect(agent.events.map(([id]) => id)).toEqual(['v3-app-launch', 'v3-navigation']);
+  });
+
+  it('starts no Flurry agent and collects nothing when the user does not consent', async () => {
+    const { client, agent, consent, started } = await startAskingConsent();
+    consent.status = 'obtained';
+    consent.purposes = [];
+    consent.releaseUpdate();
+    await started.services.analytics.ready;
+    await started.services.navigationController.navigate(gallery, () => {});
+    await flush();
+    expect(agent.calls).toEqual([]);
+    expect(client.consents).toEqual([nothingAllowed]);
+    expect(client.collection).toEqual([false]);
+    expect(client.events).toEqual([]);
+  });
+
+  it.each([
+    ['an empty', ''],
+    ['a blank', '   '],
+  ])(
+    'skips the Flurry agent with %s API key, saying so, and the app runs on',
+    async (_label, key) => {
+      const agent = new FakeAnalyticsAgent();
+      const platform = fakePlatform({ analyticsAgent: agent });
+      const started = await startApp({
+        platform,
+        render: () => {},
+        appModel: { ...createAppModel(), flurryAndroidApiKey: key },
+        initAds: async () => {},
+      });
+      await started.launched;
+      await started.services.navigationController.navigate(gallery, () => {});
+      await flush();
+      expect(agent.calls).toEqual([]);
+      expect(consoleOutput()).toContain(
+        'The Flurry agent is not started: no API key is configured',
+      );
+    },
+  );
+
+  it('keeps the app running when the Flurry agent cannot start: logged, no settings, no events', async () => {
+    const agent = new FakeAnalyticsAgent();
+    agent.buildFails = new Error('Flurry: invalid API key');
+    const platform = fakePlatform({ analyticsAgent: agent });
+    const started = await startApp({ platform, render: () => {}, initAds: async () => {} });
+    await started.launched;
+    await flush();
+    await started.services.navigationController.navigate(gallery, () => {});
+    await flush();
+    expect(agent.calls.map(([method]) => method)).toEqual(['build']);
+    expect(consoleOutput()).toContain(
+      'The Flurry agent did not start: Error: Flurry: invalid API key',
+    );
   });
 });
 

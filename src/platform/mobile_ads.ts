@@ -22,9 +22,18 @@ export interface AdConsent {
   /** Requests a consent-information update; rejects on failure. */
   requestConsentInfoUpdate(): Promise<void>;
   isConsentFormAvailable(): Promise<boolean>;
+  /** The consent status; before a successful update, the one kept from an earlier run. */
   getConsentStatus(): Promise<ConsentStatus>;
   loadConsentForm(): Promise<ConsentForm>;
-  /** Whether the SDK allows ad requests with the consent it holds (given, or not needed). */
+  /**
+   * The IAB TCF purposes (1 to 11) the user consented to, as the SDK stored them; empty when
+   * there is no stored answer.
+   */
+  consentedPurposes(): Promise<readonly number[]>;
+  /**
+   * Whether the SDK allows ad requests with the consent it holds (given, or not needed). When
+   * this run's update failed, the answer kept from an earlier run counts.
+   */
   canRequestAds(): Promise<boolean>;
   /** Whether the user must be offered a way back to the consent form (the EEA, for one). */
   isPrivacyOptionsRequired(): Promise<boolean>;

@@ -60,6 +60,14 @@ export class FakeConsent implements AdConsent {
     return this.status;
   }
 
+  /** The TCF purposes the stored answer consents to. */
+  purposes: readonly number[] = [];
+
+  async consentedPurposes(): Promise<readonly number[]> {
+    this.stateReads.push('consentedPurposes');
+    return this.purposes;
+  }
+
   /** What canRequestAds answers; 'fail' makes it throw. */
   adsAllowed: boolean | 'fail' = true;
   privacyOptionsRequired = false;

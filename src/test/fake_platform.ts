@@ -1,4 +1,9 @@
-import type { AnalyticsAgent, AnalyticsClient, AnalyticsParameters } from '../platform/analytics';
+import type {
+  AnalyticsAgent,
+  AnalyticsClient,
+  AnalyticsConsent,
+  AnalyticsParameters,
+} from '../platform/analytics';
 import type { AppLifecycle, AppLifecycleState } from '../platform/app_lifecycle';
 import type { AssetBundle } from '../platform/asset_bundle';
 import type { Clock } from '../platform/clock';
@@ -209,6 +214,8 @@ export class FakeErrorReporter implements ErrorReporter {
 export class FakeAnalytics implements AnalyticsClient {
   readonly events: [name: string, parameters: AnalyticsParameters | undefined][] = [];
   readonly collection: boolean[] = [];
+  /** The consent answers passed on, in order. */
+  readonly consents: AnalyticsConsent[] = [];
   readonly start = deferred<undefined>();
   constructor(private readonly calls: CallLog = []) {}
 
@@ -219,6 +226,10 @@ export class FakeAnalytics implements AnalyticsClient {
 
   async setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
     this.collection.push(enabled);
+  }
+
+  async setConsent(consent: AnalyticsConsent): Promise<void> {
+    this.consents.push(consent);
   }
 
   async logEvent(name: string, parameters?: AnalyticsParameters): Promise<void> {
@@ -235,8 +246,11 @@ export class FakeAnalyticsAgent implements AnalyticsAgent {
     this.calls.push([method, ...args]);
     this.shared.push([`agent.${method}`, ...args]);
   }
-  build(apiKey: string): void {
+  /** When set, `build` rejects with it (the agent cannot start). */
+  buildFails: Error | undefined;
+  async build(apiKey: string): Promise<void> {
     this.note('build', apiKey);
+    if (this.buildFails !== undefined) throw this.buildFails;
   }
   setReportLocation(enabled: boolean): void {
     this.note('setReportLocation', enabled);

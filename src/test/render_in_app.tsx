@@ -9,6 +9,7 @@ import { AppScope } from '../builder_base/app_scope';
 import type { AppModel } from '../builder_base/models/app_model';
 import { licenseAcceptedKey } from '../builder_base/services/agreement/agreement_dao';
 import { createAppServices, type AppServices } from '../builder_base/services/app_services';
+import { everythingAllowed } from '../builder_base/services/consent_answer';
 import { GamificationCubit } from '../builder_base/services/gamification/gamification_cubit';
 import { ModalFrame } from '../builder_base/widgets/modal_frame';
 import type { Platform } from '../platform/platform';
@@ -66,6 +67,9 @@ export function appScope(options: AppScopeOptions<Platform> = {}): AppScopeOfTes
   let services = options.services;
   if (services === undefined) {
     services = createAppServices(platform);
+    // As after start-up with the user's leave: analytics runs, the agent's log is open.
+    services.consentAnswer.settle(everythingAllowed);
+    services.eventLog.open();
     services.rateApp.init(app.rateAppConfig);
   }
   const theme = options.theme ?? app.globalTheme;

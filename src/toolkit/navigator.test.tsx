@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 
 import { ModalRoute, Navigator, PageRoute, type NavigatorObserver, type Route } from './navigator';
-import { NavigatorKey, NavigatorView, useNavigator } from './navigator_view';
+import { NavigatorKey, NavigatorView, useBackOnEscape, useNavigator } from './navigator_view';
 
 type Heard = [event: string, route: string, previous: string];
 
@@ -216,6 +216,39 @@ describe('NavigatorView', () => {
     expect(before.closest<HTMLElement>('[data-route="/b"]')!.inert).toBe(true);
     await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
     expect(screen.queryByText('/b 1')).toBeNull();
+  });
+});
+
+describe('useBackOnEscape', () => {
+  function EscapablePage({ name }: { readonly name: string }) {
+    useBackOnEscape();
+    return <p>{name}</p>;
+  }
+
+  it('does what back does while its route is on top: pops it, or lets a guard take it over', () => {
+    const navigator = new Navigator({
+      initialRoute: '/a',
+      onGenerateRoute: ({ name }) => new PageRoute(() => <EscapablePage name={name} />, { name }),
+    });
+    render(<NavigatorView navigator={navigator} renderModal={(_route, content) => content} />);
+    const escape = () =>
+      act(() => void document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+    act(() => void navigator.pushNamed('/b'));
+    // A dialog over it takes Escape itself: the page under it stays.
+    act(() => void navigator.push(new ModalRoute(() => <p>dialog</p>, true)));
+    escape();
+    expect(navigator.history.map((r) => r.kind)).toEqual(['page', 'page', 'modal']);
+    act(() => navigator.pop());
+    let guarded = 0;
+    const unguard = navigator.currentRoute.addPopGuard(() => (guarded++, false));
+    escape();
+    expect([navigator.history.length, guarded]).toEqual([2, 1]);
+    unguard();
+    escape();
+    expect(navigator.history.map((r) => r.settings.name)).toEqual(['/a']);
+    // On the last route there is nothing to pop: the app stays.
+    escape();
+    expect(navigator.history).toHaveLength(1);
   });
 });
 

@@ -16,6 +16,7 @@ import { GdprConsent } from './ads/gdpr_consent';
 import { GoogleMobileAdsConsent } from './ads/google_mobile_ads_consent';
 import { NativeAdManager } from './ads/native/native_ad_manager';
 import { AnalyticsEventLog } from './analytics_event_log';
+import { ConsentAnswer } from './consent_answer';
 import { Analytics } from './firebase/analytics';
 import { NavigationController } from './navigation_controller';
 import { OneSignalWrapper } from './one_signal_wrapper';
@@ -34,6 +35,8 @@ export interface AppServices {
   readonly bannerManager: BannerManager;
   readonly nativeAdManager: NativeAdManager;
   readonly googleMobileAdsConsent: GoogleMobileAdsConsent;
+  /** The user's answer as far as analytics goes, from the consent step. */
+  readonly consentAnswer: ConsentAnswer;
   readonly gdprConsent: GdprConsent;
   readonly oneSignal: OneSignalWrapper;
   /** The first run's sheets (consent form, licence, notification permission), one at a time. */
@@ -71,14 +74,20 @@ export function createAppServices(
       ...platform,
       mobileAds: consentGatedMobileAds(platform.mobileAds, s.googleMobileAdsConsent),
     }),
-    eventLog: () => new AnalyticsEventLog(platform.analyticsAgent),
+    eventLog: () => AnalyticsEventLog.untilConsent(platform.analyticsAgent),
     navigationController: (s) => new NavigationController(s.eventLog, platform.errorReporter),
-    analytics: () => new Analytics(platform.analytics, platform.preferences),
+    analytics: (s) => new Analytics(platform.analytics, platform.preferences, s.consentAnswer),
     rateApp: () => new RateApp(),
     bannerManager: (s) => new BannerManager(s.eventLog),
     nativeAdManager: () => new NativeAdManager(),
     googleMobileAdsConsent: (s) =>
-      new GoogleMobileAdsConsent(platform.mobileAds.consent, () => s.gdprConsent, s.firstRunSheets),
+      new GoogleMobileAdsConsent(
+        platform.mobileAds.consent,
+        () => s.gdprConsent,
+        s.firstRunSheets,
+        s.consentAnswer,
+      ),
+    consentAnswer: () => new ConsentAnswer(),
     gdprConsent: () => new GdprConsent(),
     oneSignal: (s) =>
       new OneSignalWrapper(platform.push, platform.urlLauncher, s.navigationController),

@@ -128,10 +128,19 @@ describe('a tap on a grid tile', () => {
   it('once the viewer is open, back closes the viewer and then has nothing left to close', async () => {
     thumbnailsLoaded();
     const { app, tile } = renderTileInApp();
+    // The viewer takes the zoom over; it is not taken away before. Watched as the page changes
+    // rather than read once the viewer is there: the zoom may already have ended by then on a
+    // busy machine, which is right.
+    let goneBeforeViewer = false;
+    const watch = new MutationObserver(() => {
+      if (zoom() === null && app.stack().length < 2) goneBeforeViewer = true;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
     fireEvent.click(tile);
-    await waitFor(() => expect(app.stack()).toHaveLength(2));
-    // The viewer takes the zoom over; it is not taken away before.
     expect(zoom()).not.toBeNull();
+    await waitFor(() => expect(app.stack()).toHaveLength(2));
+    watch.disconnect();
+    expect(goneBeforeViewer).toBe(false);
     await expect(app.navigator.maybePop()).resolves.toBe(true);
     expect(app.stack()).toHaveLength(1);
     await expect(app.navigator.maybePop()).resolves.toBe(false);

@@ -1,7 +1,25 @@
-import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
+import { ConsentStatus, ConsentType, FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { registerPlugin } from '@capacitor/core';
 
-import type { AnalyticsAgent, AnalyticsClient, AnalyticsParameters } from '../analytics';
+import { consoleLine } from '../../toolkit/logging';
+import type {
+  AnalyticsAgent,
+  AnalyticsClient,
+  AnalyticsConsent,
+  AnalyticsParameters,
+} from '../analytics';
+
+const consentTypes: Readonly<Record<keyof AnalyticsConsent, ConsentType>> = {
+  analyticsStorage: ConsentType.AnalyticsStorage,
+  adStorage: ConsentType.AdStorage,
+  adUserData: ConsentType.AdUserData,
+  adPersonalization: ConsentType.AdPersonalization,
+};
+
+/** A call whose outcome nobody waits for: a failure is written to the console, not thrown. */
+function unawaited(call: Promise<unknown>, what: string): void {
+  call.catch((error: unknown) => consoleLine(`Flurry ${what} failed: ${String(error)}`));
+}
 
 /** Firebase Analytics through its Capacitor plugin. */
 export class NativeAnalyticsClient implements AnalyticsClient {
@@ -13,6 +31,17 @@ export class NativeAnalyticsClient implements AnalyticsClient {
 
   async setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
     await FirebaseAnalytics.setEnabled({ enabled });
+  }
+
+  async setConsent(consent: AnalyticsConsent): Promise<void> {
+    // The plugin sets one consent type a call.
+    for (const [key, type] of Object.entries(consentTypes) as [
+      keyof AnalyticsConsent,
+      ConsentType,
+    ][]) {
+      const status = consent[key] ? ConsentStatus.Granted : ConsentStatus.Denied;
+      await FirebaseAnalytics.setConsent({ type, status });
+    }
   }
 
   async logEvent(name: string, parameters?: AnalyticsParameters): Promise<void> {
@@ -35,23 +64,26 @@ const Flurry = registerPlugin<FlurryAgentPlugin>('FlurryAgent');
 
 /** The Flurry agent through the app's own plugin. */
 export class NativeAnalyticsAgent implements AnalyticsAgent {
-  build(apiKey: string): void {
-    void Flurry.build({ apiKey });
+  async build(apiKey: string): Promise<void> {
+    await Flurry.build({ apiKey });
   }
   setReportLocation(enabled: boolean): void {
-    void Flurry.setReportLocation({ enabled });
+    unawaited(Flurry.setReportLocation({ enabled }), 'setReportLocation');
   }
   setIncludeBackgroundSessionsInMetrics(enabled: boolean): void {
-    void Flurry.setIncludeBackgroundSessionsInMetrics({ enabled });
+    unawaited(
+      Flurry.setIncludeBackgroundSessionsInMetrics({ enabled }),
+      'setIncludeBackgroundSessionsInMetrics',
+    );
   }
   setDataSaleOptOut(optOut: boolean): void {
-    void Flurry.setDataSaleOptOut({ optOut });
+    unawaited(Flurry.setDataSaleOptOut({ optOut }), 'setDataSaleOptOut');
   }
   setUserId(userId: string): void {
-    void Flurry.setUserId({ userId });
+    unawaited(Flurry.setUserId({ userId }), 'setUserId');
   }
   setVersionName(versionName: string): void {
-    void Flurry.setVersionName({ versionName });
+    unawaited(Flurry.setVersionName({ versionName }), 'setVersionName');
   }
   async logEvent(eventId: string, parameters: AnalyticsParameters): Promise<void> {
     await Flurry.logEvent({ eventId, parameters });

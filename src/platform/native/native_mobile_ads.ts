@@ -11,6 +11,8 @@ import {
 import { Device } from '@capacitor/device';
 import { registerPlugin } from '@capacitor/core';
 
+import { consoleLine } from '../../toolkit/logging';
+
 import type {
   AdapterStatus,
   AdConsent,
@@ -40,14 +42,29 @@ function adError(error: unknown): AdError {
   return { code: -1, message: error instanceof Error ? error.message : String(error) };
 }
 
-/** The app's own native method that removes the stored IAB consent string and nothing else. */
-const ConsentString = registerPlugin<{ deleteTCString(): Promise<{ removed: boolean }> }>(
-  'ConsentString',
-);
+/** The consent SDK's state as it stands, without a new request (kept from earlier runs). */
+interface StoredConsentInfo {
+  /** The SDK's status by name ("OBTAINED", ...). */
+  readonly status: string;
+  readonly canRequestAds: boolean;
+  readonly privacyOptionsRequired: boolean;
+}
+
+/**
+ * The app's own native methods around the consent SDK: remove the stored IAB consent string
+ * (and nothing else), read the SDK's stored state, read the consented TCF purposes.
+ */
+const ConsentString = registerPlugin<{
+  deleteTCString(): Promise<{ removed: boolean }>;
+  storedConsentInfo(): Promise<StoredConsentInfo>;
+  consentedPurposes(): Promise<{ purposes: number[] }>;
+}>('ConsentString');
 
 /** The User Messaging Platform through the AdMob plugin, which loads and shows a form in one call. */
 class NativeAdConsent implements AdConsent {
   private info: AdmobConsentInfo | undefined;
+  /** What the SDK kept from earlier runs, read when this run's request failed. */
+  private stored: StoredConsentInfo | undefined;
 
   async deleteTCString(): Promise<boolean | undefined> {
     // Only the IAB consent string goes; the User Messaging Platform keeps the user's answer,
@@ -57,12 +74,23 @@ class NativeAdConsent implements AdConsent {
   }
 
   async canRequestAds(): Promise<boolean> {
-    return this.info?.canRequestAds ?? false;
+    if (this.info !== undefined) return this.info.canRequestAds;
+    return (await this.storedInfo()).canRequestAds;
   }
 
   async isPrivacyOptionsRequired(): Promise<boolean> {
+    if (this.info === undefined) return (await this.storedInfo()).privacyOptionsRequired;
     // The plugin declares the status enum without exporting it; its values are these texts.
-    return String(this.info?.privacyOptionsRequirementStatus) === 'REQUIRED';
+    return String(this.info.privacyOptionsRequirementStatus) === 'REQUIRED';
+  }
+
+  async consentedPurposes(): Promise<readonly number[]> {
+    return (await ConsentString.consentedPurposes()).purposes;
+  }
+
+  private async storedInfo(): Promise<StoredConsentInfo> {
+    this.stored ??= await ConsentString.storedConsentInfo();
+    return this.stored;
   }
 
   async showPrivacyOptionsForm(): Promise<void> {
@@ -80,7 +108,11 @@ class NativeAdConsent implements AdConsent {
   }
 
   async getConsentStatus(): Promise<ConsentStatus> {
-    return this.info === undefined ? 'unknown' : consentStatuses[this.info.status];
+    if (this.info !== undefined) return consentStatuses[this.info.status];
+    const { status } = await this.storedInfo();
+    return Object.hasOwn(consentStatuses, status)
+      ? consentStatuses[status as AdmobConsentStatus]
+      : 'unknown';
   }
 
   async loadConsentForm(): Promise<ConsentForm> {
@@ -104,6 +136,21 @@ function bottomMargin(slot: HTMLElement, pluginAddsInset: boolean): number {
   const inset = probe.getBoundingClientRect().height;
   probe.remove();
   return Math.max(0, Math.round(fromBottom - inset));
+}
+
+/**
+ * From Android 15 the ads plugin takes over the window's insets listener when it shows a
+ * banner; the app's own plugin then keeps the page's safe-area insets current (asked once).
+ */
+const SafeArea = registerPlugin<{ keepInsetsCurrent(): Promise<{ relaying: boolean }> }>(
+  'SafeArea',
+);
+let safeAreaKept: Promise<unknown> | undefined;
+
+function keepSafeAreaCurrent(): void {
+  safeAreaKept ??= SafeArea.keepInsetsCurrent().catch((error: unknown) => {
+    consoleLine(`The safe-area insets may go stale: ${String(error)}`);
+  });
 }
 
 /**
@@ -186,6 +233,8 @@ class NativeBannerAd implements BannerAd {
     listenToBannerEvents();
     if (bannerSlot.owner !== undefined && bannerSlot.owner !== this) await AdMob.removeBanner();
     bannerSlot.owner = this;
+    // The page lays the slot out in the frame it is requested in: measure it after that.
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     try {
       await AdMob.showBanner({
         adId: this.adUnitId,
@@ -193,6 +242,7 @@ class NativeBannerAd implements BannerAd {
         position: BannerAdPosition.BOTTOM_CENTER,
         margin: bottomMargin(slot, await this.pluginAddsInset),
       });
+      if (await this.pluginAddsInset) keepSafeAreaCurrent();
     } catch (error) {
       if (bannerSlot.owner === this) this.failed(adError(error));
     }

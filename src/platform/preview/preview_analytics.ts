@@ -1,9 +1,15 @@
-import type { AnalyticsAgent, AnalyticsClient, AnalyticsParameters } from '../analytics';
+import type {
+  AnalyticsAgent,
+  AnalyticsClient,
+  AnalyticsConsent,
+  AnalyticsParameters,
+} from '../analytics';
 import type { PreviewDevice } from './preview_device';
 
 /** Firebase Analytics on the simulated phone: every call is recorded. */
 export class PreviewAnalyticsClient implements AnalyticsClient {
-  private collectionEnabled = true;
+  /** Off until the app switches it on, as the Android build starts Firebase. */
+  private collectionEnabled = false;
 
   constructor(
     private readonly device: PreviewDevice,
@@ -20,6 +26,10 @@ export class PreviewAnalyticsClient implements AnalyticsClient {
     this.device.record('firebase', 'setAnalyticsCollectionEnabled', { enabled });
   }
 
+  async setConsent(consent: AnalyticsConsent): Promise<void> {
+    this.device.record('firebase', 'setConsent', { ...consent });
+  }
+
   async logEvent(name: string, parameters?: AnalyticsParameters): Promise<void> {
     // Like the real service, events are dropped while collection is off.
     if (!this.collectionEnabled) return;
@@ -31,7 +41,7 @@ export class PreviewAnalyticsClient implements AnalyticsClient {
 export class PreviewAnalyticsAgent implements AnalyticsAgent {
   constructor(private readonly device: PreviewDevice) {}
 
-  build(apiKey: string): void {
+  async build(apiKey: string): Promise<void> {
     this.device.record('flurry-setup', 'build', { apiKeyLength: apiKey.length });
   }
   setReportLocation(enabled: boolean): void {

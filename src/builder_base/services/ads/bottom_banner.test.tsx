@@ -21,6 +21,7 @@ const about = app.activityList[2]!.model;
 function setup(banners: readonly AdmobBanner[] = [new AdmobBanner('unit-1')]) {
   const platform = fakePlatform();
   const services = createAppServices(platform);
+  services.eventLog.open();
   services.bannerManager.banners.push(...banners);
   for (const banner of banners) banner.listener = services.bannerManager;
   return { platform, services };
@@ -123,20 +124,49 @@ describe('BottomBanner', () => {
     expect(screen.getByTestId('fake-banner')).toBeDefined();
   });
 
-  it('shows border and padding only when no unit fits the activity', () => {
+  /** Whether the area takes no room beyond the navigation bar's clearance. */
+  function collapsed(): boolean {
+    const area = screen.getByTestId('bottom-banner');
+    const empty = area.dataset.empty === 'true';
+    expect([area.style.borderTop, area.style.paddingTop]).toEqual(
+      empty ? ['', ''] : ['0.5px solid #000000', '16px'],
+    );
+    return empty;
+  }
+
+  it('collapses, with neither line nor padding, when no unit fits the activity', () => {
     const { platform, services } = setup([]);
     show(services, () => <BottomBanner model={gallery} />);
-    expect(screen.getByTestId('bottom-banner')).toBeDefined();
+    expect(collapsed()).toBe(true);
     expect(slot()).toBeNull();
     expect(platform.mobileAds.banners).toEqual([]);
   });
 
-  it('takes no space after a failed load and asks for no banner again until built anew', () => {
+  it('stays collapsed while consent does not allow ad requests, and opens when it does', async () => {
+    const { platform, services } = setup();
+    const { consent } = platform.mobileAds;
+    consent.holdUpdate = true;
+    await services.googleMobileAdsConsent.requestConsent();
+    show(services, () => <BottomBanner model={gallery} />);
+    expect(collapsed()).toBe(true);
+    expect(liveBanner(platform).loadedInto).toBeUndefined();
+    consent.adsAllowed = true;
+    await act(async () => {
+      consent.releaseUpdate();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(collapsed()).toBe(false);
+    expect(liveBanner(platform).loadedInto).toBe(slot());
+  });
+
+  it('collapses after a failed load and asks for no banner again until built anew', () => {
     const { platform, services } = setup();
     const { rerender, unmount } = show(services, () => <BottomBanner model={gallery} />);
     const banner = liveBanner(platform);
+    expect(collapsed()).toBe(false);
     act(() => banner.listener.onAdFailedToLoad({ code: 3, message: 'No fill' }));
     expect(slot()).toBeNull();
+    expect(collapsed()).toBe(true);
     expect(banner.disposed).toBeGreaterThanOrEqual(1);
     const requested = platform.mobileAds.banners.length;
     rerender(<div />);

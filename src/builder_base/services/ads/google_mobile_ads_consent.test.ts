@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ConsentStatus } from '../../../platform/mobile_ads';
 import { timeLimits } from '../../../platform/time_limits';
 import { FakeConsent } from '../../../test/fake_mobile_ads';
+import { ConsentAnswer, everythingAllowed, nothingAllowed } from '../consent_answer';
 import { GdprConsent } from './gdpr_consent';
 import { GoogleMobileAdsConsent } from './google_mobile_ads_consent';
 import { consoleOutput } from '../../../test/console_capture';
@@ -54,7 +55,13 @@ describe('GoogleMobileAdsConsent', () => {
     consent.status = status;
     await step.requestConsent();
     await settle();
-    expect(consent.calls).toEqual(['deleteTCString', 'requestConsentInfoUpdate', ...after]);
+    // The consent state read that ends the step asks for the status once more.
+    expect(consent.calls).toEqual([
+      'deleteTCString',
+      'requestConsentInfoUpdate',
+      ...after,
+      'getConsentStatus',
+    ]);
     expect(gdprRequests).toHaveBeenCalledTimes(gdpr);
   });
 
@@ -67,7 +74,7 @@ describe('GoogleMobileAdsConsent', () => {
     expect(consent.calls).toEqual(['deleteTCString', 'requestConsentInfoUpdate']);
     consent.releaseUpdate();
     await settle();
-    expect(consent.calls.at(-1)).toBe('show');
+    expect(consent.calls.at(-2)).toBe('show');
   });
 
   it.each([
@@ -99,7 +106,7 @@ describe('GoogleMobileAdsConsent', () => {
     consent.status = 'required';
     await step.requestConsent();
     await settle();
-    expect(consent.calls.at(-1)).toBe('show');
+    expect(consent.calls.at(-2)).toBe('show');
   });
 
   it.each(['isConsentFormAvailable', 'loadConsentForm'] as const)(
@@ -113,7 +120,7 @@ describe('GoogleMobileAdsConsent', () => {
         consent.hanging.add(call);
         await step.requestConsent();
         await vi.advanceTimersByTimeAsync(timeLimits.consent);
-        expect(consent.calls.at(-1)).toBe(call);
+        expect(consent.calls.at(-2)).toBe(call);
         expect(console.log).toHaveBeenCalledWith(expect.stringContaining('TimeoutException'));
       } finally {
         vi.useRealTimers();
@@ -134,6 +141,7 @@ describe('GoogleMobileAdsConsent', () => {
         'deleteTCString',
         'requestConsentInfoUpdate',
         'isConsentFormAvailable',
+        'getConsentStatus',
       ]);
     } finally {
       vi.useRealTimers();
@@ -200,8 +208,74 @@ describe('GoogleMobileAdsConsent', () => {
       ]);
       consent.adsAllowed = true;
       await step.showPrivacyOptions();
-      expect(consent.calls.at(-1)).toBe('showPrivacyOptionsForm');
+      expect(consent.calls.slice(-2)).toEqual(['showPrivacyOptionsForm', 'getConsentStatus']);
       expect(requested).toEqual(['ad']);
+    });
+  });
+
+  describe("as the analytics services' answer", () => {
+    function withAnswer() {
+      const consent = new FakeConsent();
+      const answer = new ConsentAnswer();
+      const step = new GoogleMobileAdsConsent(consent, () => new GdprConsent(), undefined, answer);
+      return { consent, answer, step };
+    }
+
+    it('stays unknown until the consent information is in, then is what the user allowed', async () => {
+      const { consent, answer, step } = withAnswer();
+      consent.holdUpdate = true;
+      consent.status = 'obtained';
+      consent.purposes = [1, 7, 8];
+      await step.requestConsent();
+      await settle();
+      expect(answer.value).toBeUndefined();
+      consent.releaseUpdate();
+      await settle();
+      expect(answer.value).toEqual({
+        analyticsStorage: true,
+        adStorage: true,
+        adUserData: true,
+        adPersonalization: false,
+      });
+    });
+
+    it("takes the answer kept from an earlier run when this run's request fails, ads included", async () => {
+      const { consent, answer, step } = withAnswer();
+      consent.updateFails = true;
+      // What the SDK kept: consent given on an earlier run.
+      consent.status = 'obtained';
+      consent.purposes = [1, 2, 3, 4, 7, 8, 9, 10];
+      consent.adsAllowed = true;
+      await step.requestConsent();
+      await settle();
+      expect(step.adsAllowed).toBe(true);
+      expect(answer.value).toEqual(everythingAllowed);
+      expect(consoleOutput()).toEqual([
+        'The consent information is not updated: Error: update failed',
+      ]);
+    });
+
+    it('allows nothing, ads included, when the request fails on a first run', async () => {
+      const { consent, answer, step } = withAnswer();
+      consent.updateFails = true;
+      consent.status = 'unknown';
+      consent.adsAllowed = false;
+      await step.requestConsent();
+      await settle();
+      expect([step.adsAllowed, answer.value]).toEqual([false, nothingAllowed]);
+      consoleOutput();
+    });
+
+    it('is everything for a run without a consent step, and left alone once the step ran', async () => {
+      const skipped = withAnswer();
+      skipped.step.settleWithoutConsentStep();
+      expect(skipped.answer.value).toEqual(everythingAllowed);
+
+      const asked = withAnswer();
+      asked.consent.holdUpdate = true;
+      await asked.step.requestConsent();
+      asked.step.settleWithoutConsentStep();
+      expect(asked.answer.value).toBeUndefined();
     });
   });
 

@@ -2,6 +2,12 @@ import type { AdConsent } from '../../../platform/mobile_ads';
 import { timeLimits, withTimeLimit } from '../../../platform/time_limits';
 import { consoleLine } from '../../../toolkit/logging';
 import { TurnQueue } from '../../../toolkit/turn_queue';
+import {
+  analyticsConsentFor,
+  everythingAllowed,
+  nothingAllowed,
+  type ConsentAnswer,
+} from '../consent_answer';
 import type { GdprConsent } from './gdpr_consent';
 
 /**
@@ -14,7 +20,11 @@ import type { GdprConsent } from './gdpr_consent';
  * It is also the gate of every ad request: start-up goes on without waiting for the answer,
  * but ads are requested only once the SDK says it may (`whenAdsAllowed`). Where consent is
  * required that is after the form is answered; elsewhere as soon as the consent information
- * is in. A consent SDK that fails keeps ads off, since it cannot say they are allowed.
+ * is in. When this run's consent request fails, the answer the SDK kept from an earlier run
+ * decides; a consent SDK that cannot answer at all keeps ads off.
+ *
+ * Its outcome is also the analytics services' answer (`answer`): unknown until the consent
+ * step has one, then what the user allowed.
  */
 export class GoogleMobileAdsConsent {
   /** Nothing is held before the consent step begins (an app without ad units never starts it). */
@@ -22,13 +32,24 @@ export class GoogleMobileAdsConsent {
   private readonly _waitingForAds: (() => void)[] = [];
   private _privacyOptionsRequired = false;
   private readonly _privacyListeners = new Set<() => void>();
+  private _requested = false;
 
   constructor(
     private readonly consent: AdConsent,
     private readonly gdprConsent: () => GdprConsent,
     /** The form waits its turn among the first run's sheets (the licence may be on top). */
     private readonly sheets: TurnQueue = new TurnQueue(),
+    /** Where the consent step's outcome goes for the analytics services. */
+    readonly answer?: ConsentAnswer,
   ) {}
+
+  /**
+   * For a run without a consent step (no ad units, or an Android too old for ads): nothing
+   * is asked, so the analytics services run as they would without a consent form.
+   */
+  settleWithoutConsentStep(): void {
+    if (!this._requested) this.answer?.settle(everythingAllowed);
+  }
 
   /** Whether ad requests may be made now. */
   get adsAllowed(): boolean {
@@ -66,16 +87,20 @@ export class GoogleMobileAdsConsent {
   private async readConsentState(): Promise<void> {
     let allowed = false;
     let privacyOptions = false;
+    let analytics = nothingAllowed;
     try {
-      allowed = await withTimeLimit(this.consent.canRequestAds(), timeLimits.consent, 'Ads gate');
-      privacyOptions = await withTimeLimit(
-        this.consent.isPrivacyOptionsRequired(),
-        timeLimits.consent,
-        'Privacy options',
+      const step = <T>(call: Promise<T>, what: string) =>
+        withTimeLimit(call, timeLimits.consent, what);
+      allowed = await step(this.consent.canRequestAds(), 'Ads gate');
+      privacyOptions = await step(this.consent.isPrivacyOptionsRequired(), 'Privacy options');
+      analytics = analyticsConsentFor(
+        await step(this.consent.getConsentStatus(), 'Consent status'),
+        await step(this.consent.consentedPurposes(), 'Consent purposes'),
       );
     } catch (error) {
       consoleLine(`The consent state could not be read: ${String(error)}`);
     }
+    this.answer?.settle(analytics);
     if (privacyOptions !== this._privacyOptionsRequired) {
       this._privacyOptionsRequired = privacyOptions;
       for (const listener of [...this._privacyListeners]) listener();
@@ -87,6 +112,7 @@ export class GoogleMobileAdsConsent {
 
   /** Completes once the consent-information request has been issued, not when it is answered. */
   async requestConsent(): Promise<void> {
+    this._requested = true;
     this._adsAllowed = false;
     try {
       await withTimeLimit(this.consent.deleteTCString(), timeLimits.consent, 'Consent string');

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { config } from '../../../builder/config';
 import { FakeAnalytics, FakePreferences } from '../../../test/fake_platform';
+import { answered } from '../../../test/answered_consent';
+import { ConsentAnswer, everythingAllowed, nothingAllowed } from '../consent_answer';
 import { Analytics, analyticsEnabledKey } from './analytics';
 import { consoleOutput } from '../../../test/console_capture';
 
@@ -9,7 +11,7 @@ function setup(stored: boolean | undefined) {
   const preferences = new FakePreferences();
   if (stored !== undefined) preferences.values.set(analyticsEnabledKey, stored);
   const client = new FakeAnalytics();
-  return { analytics: new Analytics(client, preferences), client };
+  return { analytics: new Analytics(client, preferences, answered()), client };
 }
 
 describe('Analytics', () => {
@@ -34,19 +36,44 @@ describe('Analytics', () => {
     expect(client.events).toEqual([]);
   });
 
-  it('logs screen views before the switch is read, and never holds a move back', async () => {
-    const { analytics, client } = setup(false);
-    analytics.onNavigate(config.dashboardModel1730315519726841);
-    expect(await analytics.interceptNavigation()).toBe(false);
+  it('holds screen views made before the answer, and logs them only when analytics is allowed', async () => {
+    for (const [consent, logged] of [
+      [everythingAllowed, ['app_open', 'screen_view']],
+      [nothingAllowed, []],
+    ] as const) {
+      const answer = new ConsentAnswer();
+      const client = new FakeAnalytics();
+      const analytics = new Analytics(client, new FakePreferences(), answer);
+      analytics.onNavigate(config.dashboardModel1730315519726841);
+      expect(await analytics.interceptNavigation()).toBe(false);
+      await Promise.resolve();
+      expect([client.events, client.collection, client.consents]).toEqual([[], [], []]);
+      answer.settle(consent);
+      await analytics.ready;
+      expect(client.consents).toEqual([consent]);
+      expect(client.collection).toEqual([consent.analyticsStorage]);
+      expect(client.events.map(([name]) => name)).toEqual(logged);
+    }
+  });
+
+  it('follows a changed answer: consent passed on, collection switched, no screen view while refused', async () => {
+    const answer = answered(everythingAllowed);
+    const client = new FakeAnalytics();
+    const analytics = new Analytics(client, new FakePreferences(), answer);
     await analytics.ready;
-    expect(client.events.map(([name]) => name)).toEqual(['screen_view']);
+    answer.settle(nothingAllowed);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    analytics.onNavigate(config.aboutModel1730315519729100);
+    expect(client.consents).toEqual([everythingAllowed, nothingAllowed]);
+    expect(client.collection).toEqual([true, false]);
+    expect(client.events.map(([name]) => name)).toEqual(['app_open']);
   });
 
   it('when the stored switch cannot be read, settles with the default (on), rejecting nothing', async () => {
     const preferences = new FakePreferences();
     preferences.failReads = true;
     const client = new FakeAnalytics();
-    const analytics = new Analytics(client, preferences);
+    const analytics = new Analytics(client, preferences, answered());
     await expect(analytics.ready).resolves.toBeUndefined();
     expect(client.collection).toEqual([true]);
     expect(analytics.isEnabled).toBe(true);

@@ -15,6 +15,8 @@ import {
 } from '../../../test/fake_platform';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { createAppServices } from '../app_services';
+import { everythingAllowed } from '../consent_answer';
+import { answered } from '../../../test/answered_consent';
 import type { NavigationListener } from '../navigation_controller';
 import { Analytics, analyticsEnabledKey } from './analytics';
 
@@ -40,7 +42,7 @@ describe('Analytics', () => {
     'with the stored switch %s, collection is switched %s and screen views follow it',
     async (_name, stored, on) => {
       const client = new FakeAnalytics();
-      const analytics = new Analytics(client, preferencesWith(stored));
+      const analytics = new Analytics(client, preferencesWith(stored), answered());
       await analytics.ready;
       expect(client.collection).toEqual([on]);
       analytics.onNavigate(gallery);
@@ -57,25 +59,29 @@ describe('Analytics', () => {
     },
   );
 
-  it('logs screen views while the stored switch is still being read', async () => {
-    const client = new FakeAnalytics();
-    const preferences = preferencesWith(false);
-    const read = deferred<undefined>();
-    preferences.gate = read.promise;
-    const analytics = new Analytics(client, preferences);
-    analytics.onNavigate(dashboard);
-    expect(client.collection).toEqual([]);
-    read.resolve(undefined);
-    await analytics.ready;
-    analytics.onNavigate(dashboard);
-    expect(client.events).toEqual([
-      ['screen_view', { screen_name: 'Dashboard', screen_class: 'Tolvane' }],
-    ]);
-    expect(client.collection).toEqual([false]);
-  });
+  it.each([
+    ['on', true, ['app_open', 'screen_view']],
+    ['off', false, []],
+  ])(
+    'keeps screen views made while the stored switch is read, and logs them when it is %s',
+    async (_name, stored, logged) => {
+      const client = new FakeAnalytics();
+      const preferences = preferencesWith(stored);
+      const read = deferred<undefined>();
+      preferences.gate = read.promise;
+      const analytics = new Analytics(client, preferences, answered());
+      await flush();
+      analytics.onNavigate(dashboard);
+      expect(client.events).toEqual([]);
+      read.resolve(undefined);
+      await analytics.ready;
+      expect(client.events.map(([name]) => name)).toEqual(logged);
+      expect(client.collection).toEqual([stored]);
+    },
+  );
 
   it('never holds a navigation back', async () => {
-    const analytics = new Analytics(new FakeAnalytics(), preferencesWith(undefined));
+    const analytics = new Analytics(new FakeAnalytics(), preferencesWith(undefined), answered());
     await expect(analytics.interceptNavigation()).resolves.toBe(false);
   });
 });
@@ -100,6 +106,9 @@ function pipeline(stored: boolean | undefined) {
       preferences: preferencesWith(stored),
     }),
   );
+  // The user allowed analytics and the agent runs.
+  services.consentAnswer.settle(everythingAllowed);
+  services.eventLog.open();
   const move = (label: string) => () => timeline.push(`move ${label}`);
   return { timeline, services, controller: services.navigationController, move };
 }

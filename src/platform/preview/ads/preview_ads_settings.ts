@@ -36,6 +36,11 @@ export const previewAdsSettingsKey = 'preview.ads';
 /** The user's answer on the simulated consent form, kept like the real SDK keeps it. */
 export interface PreviewConsentRecord {
   readonly choice: 'consent' | 'doNotConsent' | null;
+  /**
+   * The consent status of the last successful consent request, which the SDK keeps for a run
+   * whose request fails (null before the first one).
+   */
+  readonly lastStatus: 'required' | 'notRequired' | 'obtained' | null;
   /** The stand-in for the IAB consent string that the consent-string service deletes. */
   readonly tcString: string | null;
 }
@@ -50,5 +55,6 @@ export function previewConsentRecord(storage: Storage): StoredSettings<PreviewCo
   return new StoredSettings<PreviewConsentRecord>(storage, previewConsentKey, {
     choice: null,
     tcString: null,
+    lastStatus: null,
   });
 }

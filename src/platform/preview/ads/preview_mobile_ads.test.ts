@@ -207,3 +207,39 @@ describe('preview ads settings', () => {
     expect(previewAdsSettings(localStorage).value).toEqual(defaultPreviewAdsSettings);
   });
 });
+
+describe('preview consent kept across runs', () => {
+  it.each([
+    ['given on an earlier run', 'obtained', true],
+    ['not required on an earlier run', 'notRequired', true],
+    ['still required on an earlier run', 'required', false],
+    ['never asked before', null, false],
+  ] as const)(
+    "when this run's request fails, answers from the status %s",
+    async (_label, lastStatus, allowed) => {
+      previewConsentRecord(localStorage).update({ choice: 'consent', lastStatus });
+      const { ads } = setup({ consentRegion: 'eea', consentRequestFails: true });
+      const update = ads.consent.requestConsentInfoUpdate();
+      const failed = expect(update).rejects.toThrow('could not be updated');
+      await vi.advanceTimersByTimeAsync(1000);
+      await failed;
+      expect(await ads.consent.getConsentStatus()).toBe(lastStatus ?? 'unknown');
+      expect(await ads.consent.canRequestAds()).toBe(allowed);
+      expect(await ads.consent.isConsentFormAvailable()).toBe(false);
+    },
+  );
+
+  it('keeps the status of every successful request, and "obtained" once the form is answered', async () => {
+    const { ads } = setup({ consentRegion: 'eea' });
+    const update = ads.consent.requestConsentInfoUpdate();
+    await vi.advanceTimersByTimeAsync(1000);
+    await update;
+    expect(previewConsentRecord(localStorage).value.lastStatus).toBe('required');
+    const form = await ads.consent.loadConsentForm();
+    const shown = form.show();
+    document.querySelector<HTMLButtonElement>('button')!.click();
+    await shown;
+    expect(previewConsentRecord(localStorage).value.lastStatus).toBe('obtained');
+    expect(await ads.consent.consentedPurposes()).toHaveLength(11);
+  });
+});

@@ -28,6 +28,9 @@ const bannerImpressionDelayMs = 300;
 /** How long a consent-information request takes. */
 const consentRequestDelayMs = 150;
 
+/** The IAB TCF purposes, 1 to 11. */
+const allPurposes: readonly number[] = Array.from({ length: 11 }, (_, i) => i + 1);
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Google's consent flow on the simulated phone; the answer is kept in the browser. */
@@ -55,7 +58,9 @@ class PreviewAdConsent implements AdConsent {
       throw new Error('Consent information could not be updated (set in the device console)');
     }
     this.updated = true;
-    this.device.record(adsChannel, 'consentInfoUpdated', { status: await this.getConsentStatus() });
+    const status = await this.getConsentStatus();
+    if (status !== 'unknown') this.record.update({ lastStatus: status });
+    this.device.record(adsChannel, 'consentInfoUpdated', { status });
   }
 
   async isConsentFormAvailable(): Promise<boolean> {
@@ -63,7 +68,8 @@ class PreviewAdConsent implements AdConsent {
   }
 
   async getConsentStatus(): Promise<ConsentStatus> {
-    if (!this.updated) return 'unknown';
+    // Before a successful request, the status kept from an earlier run.
+    if (!this.updated) return this.record.value.lastStatus ?? 'unknown';
     if (this.settings.value.consentRegion !== 'eea') return 'notRequired';
     return this.record.value.choice === null ? 'required' : 'obtained';
   }
@@ -73,13 +79,19 @@ class PreviewAdConsent implements AdConsent {
     return { show: () => this.showForm() };
   }
 
+  async consentedPurposes(): Promise<readonly number[]> {
+    // "Consent" on the simulated form covers every purpose, "Do not consent" none.
+    return this.record.value.choice === 'consent' ? allPurposes : [];
+  }
+
   async canRequestAds(): Promise<boolean> {
     const status = await this.getConsentStatus();
     return status === 'notRequired' || status === 'obtained';
   }
 
   async isPrivacyOptionsRequired(): Promise<boolean> {
-    return this.updated && this.settings.value.consentRegion === 'eea';
+    if (!this.updated) return this.record.value.lastStatus === 'obtained';
+    return this.settings.value.consentRegion === 'eea';
   }
 
   async showPrivacyOptionsForm(): Promise<void> {
@@ -102,7 +114,11 @@ class PreviewAdConsent implements AdConsent {
         view.remove();
         for (const element of covered) element.inert = false;
         releaseBack();
-        this.record.update({ choice, tcString: `preview-tc-${choice}-${Date.now().toString(36)}` });
+        this.record.update({
+          choice,
+          tcString: `preview-tc-${choice}-${Date.now().toString(36)}`,
+          lastStatus: 'obtained',
+        });
         this.device.record(adsChannel, 'consentChoice', { choice });
         resolve();
       });

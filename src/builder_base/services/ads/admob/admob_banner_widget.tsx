@@ -9,7 +9,9 @@ import {
 
 import { bannerSize, type BannerAd, type MobileAds } from '../../../../platform/mobile_ads';
 import { developerLog } from '../../../../toolkit/logging';
-import { usePlatform } from '../../../app_scope';
+import { usePlatform, useServices } from '../../../app_scope';
+import { useReportBannerEmpty } from '../banner_empty';
+import type { AdsGate } from '../consent_gated_mobile_ads';
 import { usePageOnTop } from '../use_page_on_top';
 
 /** Where the platform draws the loaded banner; hidden while another page covers this one. */
@@ -23,7 +25,8 @@ function BannerAdView({ ad }: { readonly ad: BannerAd }): ReactNode {
   return <div ref={container} style={{ width: '100%', height: '100%' }} />;
 }
 
-type BannerViewState = 'loading' | 'loaded' | 'failed';
+/** `waiting`: not requested yet, until consent allows ad requests. */
+type BannerViewState = 'waiting' | 'loading' | 'loaded' | 'failed';
 
 /**
  * The banner view's state: its platform ad and how far loading it got. The ad is requested
@@ -32,12 +35,13 @@ type BannerViewState = 'loading' | 'loaded' | 'failed';
  */
 class AdmobBannerWidgetState {
   private ad: BannerAd | undefined;
-  private current: BannerViewState = 'loading';
+  private current: BannerViewState = 'waiting';
   private readonly listeners = new Set<() => void>();
   private onImpression: () => void = () => {};
 
   constructor(
     private readonly mobileAds: MobileAds,
+    private readonly gate: AdsGate,
     private readonly adUnitId: string,
   ) {}
 
@@ -70,7 +74,11 @@ class AdmobBannerWidgetState {
       },
     });
     this.ad = ad;
-    if (this.current !== 'loading') this.set('loading');
+    if (this.current !== 'waiting') this.set('waiting');
+    // Asked for before the load, so that the slot takes its room before the ad is placed in it.
+    this.gate.whenAdsAllowed(() => {
+      if (ad === this.ad && this.current === 'waiting') this.set('loading');
+    });
     ad.load(slot);
   }
 
@@ -95,8 +103,9 @@ class AdmobBannerWidgetState {
 }
 
 /**
- * One AdMob banner of 320 x 50: loading (an empty box of the banner's size), loaded (the ad)
- * or failed (nothing). It loads once, when it is created; a failed banner is not requested
+ * One AdMob banner of 320 x 50: waiting for consent to allow its request, loading (an empty
+ * box of the banner's size), loaded (the ad) or failed (nothing). While waiting or failed it
+ * tells its area it is empty, and the area takes no room. It loads once, when it is created; a failed banner is not requested
  * again until the screen is built anew.
  */
 export function AdmobBannerWidget({
@@ -107,12 +116,18 @@ export function AdmobBannerWidget({
   readonly onImpression: () => void;
 }): ReactNode {
   const { mobileAds } = usePlatform();
+  const { googleMobileAdsConsent } = useServices();
   // Made once: a rebuild keeps the ad already requested, whatever unit it names now.
-  const [view] = useState(() => new AdmobBannerWidgetState(mobileAds, adUnitId));
+  const [view] = useState(
+    () => new AdmobBannerWidgetState(mobileAds, googleMobileAdsConsent, adUnitId),
+  );
   const state = useSyncExternalStore(
     (onChange) => view.subscribe(onChange),
     () => view.state,
   );
+  const reportEmpty = useReportBannerEmpty();
+  const empty = state === 'waiting' || state === 'failed';
+  useLayoutEffect(() => reportEmpty(empty), [reportEmpty, empty]);
   useLayoutEffect(() => view.setOnImpression(onImpression));
   const slot = useRef<HTMLDivElement>(null);
 

@@ -11,6 +11,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(FlurryAgentPlugin.class);
         registerPlugin(WallpaperPlugin.class);
         registerPlugin(ConsentStringPlugin.class);
+        registerPlugin(SafeAreaPlugin.class);
         registerPlugin(WallpaperChangerPlugin.class);
         super.onCreate(savedInstanceState);
     }

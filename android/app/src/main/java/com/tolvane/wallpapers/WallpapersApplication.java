@@ -2,12 +2,9 @@ package com.tolvane.wallpapers;
 
 import android.app.Application;
 
-/** The app's process start: the Flurry agent starts here, once, on the main thread. */
-public class WallpapersApplication extends Application {
-
-    @Override
-    public void onCreate() {
-        super.onCreate();
-        FlurryAgentPlugin.startAgent(this, BuildConfig.FLURRY_API_KEY, BuildConfig.VERSION_NAME);
-    }
-}
+/**
+ * The app's process. Nothing that needs the user's consent starts here: the analytics agent
+ * waits for the consent answer (FlurryAgentPlugin), and Firebase Analytics starts with its
+ * collection off and every consent type denied (the manifest's defaults).
+ */
+public class WallpapersApplication extends Application {}

@@ -161,9 +161,12 @@ async function cropEncodeWrite(page: Page): Promise<number> {
   const elapsed = await page.evaluate(
     () => (window as unknown as { benchCropped: Promise<number> }).benchCropped,
   );
-  // Dismissed: the next round crops again.
+  // Dismissed, the dialog returns to the crop screen; back leaves that for the pictures, where
+  // the next round starts again.
   await page.mouse.click(20, 120);
   await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await page.goBack();
+  await page.getByTestId('crop-screen').waitFor({ state: 'detached' });
   return elapsed;
 }
 
@@ -223,15 +226,6 @@ export const viewerFigures: FigureModule = {
       unit: 'ms',
       detail: spread(swipes),
     });
-    // Through 20 pictures in all: only the pages kept beside the one on screen hold decodes.
-    for (let i = runs; i < swipedPictures; i++) await swipeSettle(page);
-    const swiped = await rendererMemory(run.browser, page);
-    results.push({
-      name: `viewer: decoded images after swiping through ${swipedPictures} pictures`,
-      value: swiped.decodedImagesMb,
-      unit: 'MB',
-      detail: swiped.images,
-    });
 
     await setCpuSlowdown(cdp, run.cpuSlowdown);
     const crops: number[] = [];
@@ -277,6 +271,20 @@ export const viewerFigures: FigureModule = {
         detail: `every 10: ${samples.map((s) => s.nodes).join(' → ')}`,
       },
     );
+
+    // Last, as the viewer keeps the grid beneath it at the picture on screen: swiped through
+    // 20 pictures, only the pages kept beside the one on screen should hold decoded pictures.
+    await tapToPicture(page, 0);
+    await page.waitForTimeout(500);
+    for (let i = 1; i < swipedPictures; i++) await swipeSettle(page);
+    await page.waitForTimeout(500);
+    const swiped = await rendererMemory(run.browser, page);
+    results.push({
+      name: `viewer: decoded images after swiping through ${swipedPictures} pictures`,
+      value: swiped.decodedImagesMb,
+      unit: 'MB',
+      detail: swiped.images,
+    });
     return results;
   },
 };

@@ -278,6 +278,9 @@ export const viewerFigures: FigureModule = {
     await page.waitForTimeout(500);
     for (let i = 1; i < swipedPictures; i++) await swipeSettle(page);
     await page.waitForTimeout(500);
+    // What the pages let go of is garbage, not yet collected.
+    await cdp.send('HeapProfiler.collectGarbage');
+    await page.waitForTimeout(500);
     const swiped = await rendererMemory(run.browser, page);
     results.push({
       name: `viewer: decoded images after swiping through ${swipedPictures} pictures`,

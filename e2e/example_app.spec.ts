@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { stack } from './device_console';
+import { openConsole, section, stack } from './device_console';
 import { exampleAppUrl, EXAMPLE_APP_BUILD } from './example_app_server';
 import { appBuildData } from './sample_app';
 import { licenceAlreadyAccepted } from './preview_presets';
@@ -138,4 +138,38 @@ test('opens links of its own scheme, not those of the sample app', async ({ page
   await page.goto(`./?link=${encodeURIComponent(`${example.linkScheme}://about`)}`);
   await expect(page.getByRole('heading', { name: 'About' })).toBeVisible({ timeout: 10_000 });
   expect(await stack(page)).toEqual([dashboardRoute, '/about']);
+});
+
+test('its wallpaper changer takes its pictures from a collection chosen on its settings screen', async ({
+  page,
+}) => {
+  await licenceAlreadyAccepted(page);
+  const scheme = example.linkScheme;
+  await page.goto(`./?link=${encodeURIComponent(`${scheme}://wallpaper_changer`)}`);
+  const screen = route(page, '/wallpaper_changer');
+  await expect(screen.getByRole('heading', { name: 'Wallpaper changer' })).toBeVisible({
+    timeout: 15_000,
+  });
+  const deepNight = (example.collections ?? []).find((c) => c.title === 'Deep night')!;
+  await screen.getByLabel('Deep night').check();
+  await screen.getByLabel('Change the wallpaper automatically').check();
+  await screen.getByLabel('Every hour').check();
+  await screen.getByLabel('Home and lock screens, a different picture on each').check();
+  await expect(screen.getByTestId('changer-status')).toContainText('Next change');
+
+  const console = await openConsole(page);
+  await section(console, 'Clock and power').getByRole('button', { name: 'An hour later' }).tap();
+  await page.getByRole('button', { name: 'Close device console' }).tap();
+
+  // Both screens got a picture of the collection, and nothing else.
+  await page.goto(`./?link=${encodeURIComponent(`${scheme}://recently_applied`)}`);
+  const list = route(page, '/recently_applied').getByTestId('recently-applied');
+  await expect(list.getByRole('button')).toHaveCount(2);
+  const titles = await list
+    .getByRole('button')
+    .evaluateAll((items) =>
+      items.map((item) => item.querySelector('.MuiListItemText-primary')?.textContent ?? ''),
+    );
+  const collectionTitles = deepNight.photos.map((photo) => photo.title);
+  for (const title of titles) expect(collectionTitles).toContain(title);
 });

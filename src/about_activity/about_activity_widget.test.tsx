@@ -96,7 +96,7 @@ describe('the about screen', () => {
     const view = within(page());
     expect(view.getByText('VERSION 2.79.5 / 2..82')).toBeTruthy();
     expect(view.getByRole('heading', { level: 2 }).textContent).toBe(app.appName);
-    expect(view.getByText(config.aboutModel1730315519729100.developerName)).toBeTruthy();
+    expect(view.getByText(config.aboutModel.developerName)).toBeTruthy();
     expect(view.getByRole('heading', { level: 1 }).textContent).toBe('About');
     expect(view.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(view.queryByRole('button', { name: 'About' })).toBeNull();
@@ -111,7 +111,7 @@ describe('the about screen', () => {
   it("opens the developer's page outside the app from its button", async () => {
     const { page, platform } = mountAbout();
     act(() => within(page()).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click());
-    const address = config.aboutModel1730315519729100.developerPageUrl;
+    const address = config.aboutModel.developerPageUrl;
     await waitFor(() => expect(platform.calls).toContainEqual(['url.launch', address]));
     expect(platform.calls).toContainEqual(['url.canLaunch', address]);
   });
@@ -123,7 +123,7 @@ describe('the about screen', () => {
     act(() => within(page()).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click());
     await waitFor(() => expect(platform.errorReporter.captured).toHaveLength(1));
     expect(messageOf(platform.errorReporter.captured[0]!.error)).toBe(
-      `Could not launch ${config.aboutModel1730315519729100.developerPageUrl}`,
+      `Could not launch ${config.aboutModel.developerPageUrl}`,
     );
     expect(page().innerHTML).toBe(before);
     expect(screen.queryByRole('alert')).toBeNull();

@@ -31,7 +31,7 @@ describe('configuration values', () => {
       indent: 15,
       endIndent: 0,
     });
-    expect(config.galleryModel1730315519712865).toBe(gallery!.model);
+    expect(config.galleryModel).toBe(gallery!.model);
     expect(config.activityList).toBe(config.activityList);
   });
 
@@ -40,14 +40,14 @@ describe('configuration values', () => {
     const names: (keyof Config)[] = [
       'globalColorScheme',
       'globalTheme',
-      'galleryActivity1730315519712865Theme',
-      'dashboardActivity1730315519726841Theme',
-      'galleryModel1730315519712865',
-      'dashboardModel1730315519726841',
-      'aboutModel1730315519729100',
-      'galleryActivity1730315519712865',
-      'dashboardActivity1730315519726841',
-      'aboutActivity1730315519729100',
+      'galleryActivityTheme',
+      'dashboardActivityTheme',
+      'galleryModel',
+      'dashboardModel',
+      'aboutModel',
+      'galleryActivity',
+      'dashboardActivity',
+      'aboutActivity',
       'favouritesModel',
       'recentlyAppliedModel',
       'wallpaperChangerModel',
@@ -100,7 +100,7 @@ describe('the three activities', () => {
       'Dashboard page',
       'DashboardModel',
     ],
-    ['about', 2, routes.about, 'About', 61737, 'null', false, 'About page', 'AboutModel'],
+    ['about', 2, routes.about, 'About', 61737, 'backButton', false, 'About page', 'AboutModel'],
   ] as const)(
     '%s has its route, title, icon, navigation, ad switches and label',
     async (_name, index, route, title, codePoint, navigationType, ads, label, kind) => {
@@ -123,20 +123,16 @@ describe('the three activities', () => {
 
   it('gives the gallery and dashboard their own themes and the about screen none', async () => {
     const { config } = await freshConfig();
-    expect(config.galleryModel1730315519712865.theme).toBe(
-      config.galleryActivity1730315519712865Theme,
-    );
-    expect(config.dashboardModel1730315519726841.theme).toBe(
-      config.dashboardActivity1730315519726841Theme,
-    );
-    expect(config.aboutModel1730315519729100.theme).toBeUndefined();
-    expect(config.dashboardModel1730315519726841.nativeAdSettings).toBeDefined();
-    expect(config.galleryModel1730315519712865.nativeAdSettings).toBeUndefined();
+    expect(config.galleryModel.theme).toBe(config.galleryActivityTheme);
+    expect(config.dashboardModel.theme).toBe(config.dashboardActivityTheme);
+    expect(config.aboutModel.theme).toBeUndefined();
+    expect(config.dashboardModel.nativeAdSettings).toBeDefined();
+    expect(config.galleryModel.nativeAdSettings).toBeUndefined();
   });
 
   it('gives the gallery the keywords "photo", "gallery" and each picture title twice', async () => {
     const { config } = await freshConfig();
-    const model = config.galleryModel1730315519712865;
+    const model = config.galleryModel;
     const photos = model.contentSource.photos;
     expect(model.keywords).toHaveLength(1072);
     expect(model.keywords.slice(0, 4)).toEqual([
@@ -150,15 +146,15 @@ describe('the three activities', () => {
 
   it('registers one gallery card under the dashboard route with the configured count', async () => {
     const { config } = await freshConfig();
-    const gallery = config.galleryActivity1730315519712865;
+    const gallery = config.galleryActivity;
     expect([...gallery.dashboardWidgets.keys()]).toEqual([routes.dashboard]);
     const card = gallery.dashboardWidgetFor(routes.dashboard);
     expect(card).toMatchObject({
       photoCountText: '535',
       staggeredTile: { columnSpan: 1, rowSpan: 1 },
     });
-    expect(config.dashboardActivity1730315519726841.dashboardWidgets.size).toBe(0);
-    expect(config.dashboardModel1730315519726841.widgetFactories).toEqual([
+    expect(config.dashboardActivity.dashboardWidgets.size).toBe(0);
+    expect(config.dashboardModel.widgetFactories).toEqual([
       { activityRoute: routes.gallery, dashboardRoute: routes.dashboard },
       { activityRoute: '/favourites', dashboardRoute: routes.dashboard },
     ]);
@@ -168,7 +164,7 @@ describe('the three activities', () => {
     const { config } = await freshConfig();
     const { valueEquals } = await import('../toolkit/value_equals');
     const { createGalleryModel } = await import('../gallery_activity/models/gallery_model');
-    const model = config.galleryModel1730315519712865;
+    const model = config.galleryModel;
     expect(valueEquals(createGalleryModel({ ...model }), model)).toBe(true);
     expect(valueEquals({ ...model, columnCount: 3 }, model)).toBe(false);
     expect(valueEquals({ ...model, keywords: model.keywords.slice(1) }, model)).toBe(false);
@@ -182,7 +178,7 @@ describe('the shipped picture list', () => {
 
   it('keeps its fixed first and last entries', async () => {
     const { config } = await freshConfig();
-    const photos = config.galleryModel1730315519712865.contentSource.photos;
+    const photos = config.galleryModel.contentSource.photos;
     expect(photos).toHaveLength(535);
     expect(photos[0]).toMatchObject({
       image: { assetName: `${folder}/file_1730305628311.jpg` },
@@ -197,7 +193,7 @@ describe('the shipped picture list', () => {
 
   it('has 535 distinct asset paths, 533 distinct titles, the last two repeating earlier ones', async () => {
     const { config } = await freshConfig();
-    const photos = config.galleryModel1730315519712865.contentSource.photos;
+    const photos = config.galleryModel.contentSource.photos;
     const assets = photos.map((p) => p.image.assetName);
     const titles = photos.map((p) => p.title);
     expect(new Set(assets).size).toBe(535);
@@ -328,7 +324,7 @@ describe('the application record', () => {
     });
     const { config } = await freshConfig();
     const activities = config.activityList;
-    const dashboard = config.dashboardModel1730315519726841;
+    const dashboard = config.dashboardModel;
     vi.doUnmock('@app-build/config.json');
     expect(dashboard.widgetFactories.map((f) => f.activityRoute).slice(0, 3)).toEqual([
       routes.gallery,
@@ -340,9 +336,7 @@ describe('the application record', () => {
     const photos = (activity: typeof sea) =>
       (activity.model as GalleryModel).contentSource.photos.map((p) => p.image.assetName);
     expect(photos(snow)).toEqual(
-      config.galleryModel1730315519712865.contentSource.photos
-        .slice(2, 5)
-        .map((p) => p.image.assetName),
+      config.galleryModel.contentSource.photos.slice(2, 5).map((p) => p.image.assetName),
     );
     expect(sea.dashboardWidgets.get(routes.dashboard)).toMatchObject({ photoCountText: '2' });
     expect(config.activityList).toBe(activities);

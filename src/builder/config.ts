@@ -17,7 +17,7 @@ import { AdmobInterstitial } from '../builder_base/services/ads/admob/admob_inte
 import { deepLinkPrefixesOf } from '../builder_base/services/one_signal_wrapper';
 import type {
   BannerController,
-  InsterstitialController,
+  InterstitialController,
   NativeAdController,
   RewardedController,
 } from '../builder_base/services/ads/ads_init';
@@ -98,14 +98,14 @@ export const changerDefaultInterval: RepeatInterval = (() => {
 export interface Config {
   readonly globalColorScheme: ColorScheme;
   readonly globalTheme: Theme;
-  readonly galleryActivity1730315519712865Theme: Theme;
-  readonly dashboardActivity1730315519726841Theme: Theme;
-  readonly galleryModel1730315519712865: GalleryModel;
-  readonly dashboardModel1730315519726841: DashboardModel;
-  readonly aboutModel1730315519729100: AboutModel;
-  readonly galleryActivity1730315519712865: GalleryActivity;
-  readonly dashboardActivity1730315519726841: DashboardActivity;
-  readonly aboutActivity1730315519729100: AboutActivity;
+  readonly galleryActivityTheme: Theme;
+  readonly dashboardActivityTheme: Theme;
+  readonly galleryModel: GalleryModel;
+  readonly dashboardModel: DashboardModel;
+  readonly aboutModel: AboutModel;
+  readonly galleryActivity: GalleryActivity;
+  readonly dashboardActivity: DashboardActivity;
+  readonly aboutActivity: AboutActivity;
   readonly favouritesModel: FavouritesModel;
   readonly recentlyAppliedModel: RecentlyAppliedModel;
   readonly wallpaperChangerModel: WallpaperChangerModel;
@@ -115,7 +115,7 @@ export interface Config {
   readonly activityList: readonly BaseActivity[];
   readonly appDrawer: AppDrawer;
   readonly bannerAds: readonly BannerController[];
-  readonly interstitialAds: readonly InsterstitialController[];
+  readonly interstitialAds: readonly InterstitialController[];
   readonly nativeAds: readonly NativeAdController[];
   readonly rewardAds: readonly RewardedController[];
   readonly splashScreenActivityModel: SplashScreenActivityModel;
@@ -207,13 +207,11 @@ function galleryModel(
     title,
     keywords: ['photo', 'gallery', ...photos.flatMap((p) => [p.title, p.title])],
     navigationType: 'backButton',
-    theme: c.galleryActivity1730315519712865Theme,
+    theme: c.galleryActivityTheme,
     ...adSwitches(activities.gallery),
     contentSource: new PhotosListContentSource(photos),
     columnCount: 2,
     tileStyle: 'imageOnly',
-    photoOptionA: true,
-    photoOptionB: true,
     rewardedConfig: { rewardedEnabled: false },
   });
 }
@@ -248,12 +246,10 @@ export const config: Config = lazyValues<Config>({
       iconSize: 20,
       cardStyle: { color: appData.colorScheme.surface, shape: cardStyle.shape },
     }),
-  galleryActivity1730315519712865Theme: (c) =>
-    buildActivityTheme(c.globalTheme, c.globalColorScheme),
-  dashboardActivity1730315519726841Theme: (c) =>
-    buildActivityTheme(c.globalTheme, c.globalColorScheme),
-  galleryModel1730315519712865: (c) => galleryModel(c, galleryRoute, activities.gallery.title),
-  dashboardModel1730315519726841: (c) =>
+  galleryActivityTheme: (c) => buildActivityTheme(c.globalTheme, c.globalColorScheme),
+  dashboardActivityTheme: (c) => buildActivityTheme(c.globalTheme, c.globalColorScheme),
+  galleryModel: (c) => galleryModel(c, galleryRoute, activities.gallery.title),
+  dashboardModel: (c) =>
     createDashboardModel({
       ...activityDefaults,
       routeName: dashboardRoute,
@@ -261,7 +257,7 @@ export const config: Config = lazyValues<Config>({
       title: activities.dashboard.title,
       keywords: [],
       navigationType: 'drawer',
-      theme: c.dashboardActivity1730315519726841Theme,
+      theme: c.dashboardActivityTheme,
       ...adSwitches(activities.dashboard),
       nativeAdSettings: {},
       widgetFactories: [
@@ -275,29 +271,28 @@ export const config: Config = lazyValues<Config>({
       columnCount: 2,
       appBarHeight: 56,
     }),
-  aboutModel1730315519729100: () =>
+  aboutModel: () =>
     createAboutModel({
       ...activityDefaults,
       routeName: aboutRoute,
       icon: fontAwesomeSolidIcon(61737),
       title: activities.about.title,
       keywords: [],
-      navigationType: 'null',
+      navigationType: 'backButton',
       theme: undefined,
       ...adSwitches(activities.about),
       developerName: appData.about.developerName,
       developerPageUrl: resolve(appData.about.developerPageUrl),
     }),
-  galleryActivity1730315519712865: (c) => {
-    const model = c.galleryModel1730315519712865;
+  galleryActivity: (c) => {
+    const model = c.galleryModel;
     return new GalleryActivity(
       model,
       new Map([[dashboardRoute, new GalleryCard(model, cardStyle)]]),
     );
   },
-  dashboardActivity1730315519726841: (c) =>
-    new DashboardActivity(c.dashboardModel1730315519726841, new Map()),
-  aboutActivity1730315519729100: (c) => new AboutActivity(c.aboutModel1730315519729100, new Map()),
+  dashboardActivity: (c) => new DashboardActivity(c.dashboardModel, new Map()),
+  aboutActivity: (c) => new AboutActivity(c.aboutModel, new Map()),
   favouritesModel: (c) =>
     createFavouritesModel({
       ...activityDefaults,
@@ -306,8 +301,8 @@ export const config: Config = lazyValues<Config>({
       title: 'Favourites',
       keywords: [],
       navigationType: 'backButton',
-      theme: c.galleryActivity1730315519712865Theme,
-      gallery: c.galleryModel1730315519712865,
+      theme: c.galleryActivityTheme,
+      gallery: c.galleryModel,
     }),
   recentlyAppliedModel: (c) =>
     createRecentlyAppliedModel({
@@ -317,8 +312,8 @@ export const config: Config = lazyValues<Config>({
       title: 'Recently applied',
       keywords: [],
       navigationType: 'backButton',
-      theme: c.galleryActivity1730315519712865Theme,
-      gallery: c.galleryModel1730315519712865,
+      theme: c.galleryActivityTheme,
+      gallery: c.galleryModel,
     }),
   wallpaperChangerModel: (c) =>
     createWallpaperChangerModel({
@@ -328,10 +323,16 @@ export const config: Config = lazyValues<Config>({
       title: 'Wallpaper changer',
       keywords: [],
       navigationType: 'backButton',
-      theme: c.galleryActivity1730315519712865Theme,
-      gallery: c.galleryModel1730315519712865,
+      theme: c.galleryActivityTheme,
+      gallery: c.galleryModel,
       favouritesSource: favouritesOn,
-      collections: [],
+      // A collection is known by its route, which comes from its folder and so stays the same
+      // from one version of the app to the next, as a stored choice of source needs.
+      collections: collections.map((collection) => ({
+        id: collection.routeName,
+        title: collection.title,
+        assets: collection.photos.map((photo) => photo.asset),
+      })),
       defaultInterval: changerDefaultInterval,
     }),
   favouritesActivity: (c) =>
@@ -354,9 +355,9 @@ export const config: Config = lazyValues<Config>({
   wallpaperChangerActivity: (c) => new WallpaperChangerActivity(c.wallpaperChangerModel, new Map()),
   activityList: (c) =>
     [
-      activities.gallery.enabled ? c.galleryActivity1730315519712865 : undefined,
-      activities.dashboard.enabled ? c.dashboardActivity1730315519726841 : undefined,
-      activities.about.enabled ? c.aboutActivity1730315519729100 : undefined,
+      activities.gallery.enabled ? c.galleryActivity : undefined,
+      activities.dashboard.enabled ? c.dashboardActivity : undefined,
+      activities.about.enabled ? c.aboutActivity : undefined,
       favouritesOn ? c.favouritesActivity : undefined,
       activities.gallery.enabled ? c.recentlyAppliedActivity : undefined,
       changerOn ? c.wallpaperChangerActivity : undefined,
@@ -371,7 +372,7 @@ export const config: Config = lazyValues<Config>({
           ? [
               {
                 kind: 'tile',
-                model: c.dashboardModel1730315519726841,
+                model: c.dashboardModel,
                 showIcon: true,
                 highlightCurrent: false,
               } as const,
@@ -384,7 +385,7 @@ export const config: Config = lazyValues<Config>({
           ? [
               {
                 kind: 'tile',
-                model: c.galleryModel1730315519712865,
+                model: c.galleryModel,
                 showIcon: true,
                 highlightCurrent: false,
               } as const,

@@ -30,9 +30,9 @@ describe('applyPreviewSwitches', () => {
   });
 
   it('repeats the shipped list in the gallery and everything that refers to it', () => {
-    const shipped = config.galleryModel1730315519712865;
+    const shipped = config.galleryModel;
     const values = applyPreviewSwitches(config, { photoListRepeat: 10 }, 'host.test');
-    const model = values.galleryModel1730315519712865;
+    const model = values.galleryModel;
     const photos = model.contentSource.photos;
     expect(photos).toHaveLength(5350);
     expect(photos[535]).toBe(shipped.contentSource.photos[0]);
@@ -48,28 +48,25 @@ describe('applyPreviewSwitches', () => {
     expect(drawerModels).toContain(model);
     expect(drawerModels).not.toContain(shipped);
     // Everything else is the configuration's own.
-    expect(values.dashboardModel1730315519726841).toBe(config.dashboardModel1730315519726841);
+    expect(values.dashboardModel).toBe(config.dashboardModel);
     expect(app.activityList.length).toBe(config.activityList.length);
   });
 
   it('keeps the list on the app host for photoSource=network', () => {
     const values = applyPreviewSwitches(config, { photoSource: 'network' }, 'host.test');
-    const source = values.galleryModel1730315519712865.contentSource;
+    const source = values.galleryModel.contentSource;
     expect(source).toBeInstanceOf(HostedPhotosListContentSource);
     expect((source as HostedPhotosListContentSource).host).toBe('host.test');
-    expect(source.photos).toBe(config.galleryModel1730315519712865.contentSource.photos);
+    expect(source.photos).toBe(config.galleryModel.contentSource.photos);
   });
 
   it('puts a search button first in the gallery bar for searchButton=on, and only there', () => {
     const values = applyPreviewSwitches(config, { searchButton: true }, 'host.test');
-    expect(values.galleryModel1730315519712865.appBarActions).toEqual([SearchButton]);
-    expect(values.galleryModel1730315519712865.contentSource.photos).toBe(
-      config.galleryModel1730315519712865.contentSource.photos,
-    );
-    expect(values.dashboardModel1730315519726841.appBarActions).toEqual([]);
+    expect(values.galleryModel.appBarActions).toEqual([SearchButton]);
+    expect(values.galleryModel.contentSource.photos).toBe(config.galleryModel.contentSource.photos);
+    expect(values.dashboardModel.appBarActions).toEqual([]);
     expect(
-      applyPreviewSwitches(config, { photoListRepeat: 1 }, 'h').galleryModel1730315519712865
-        .appBarActions,
+      applyPreviewSwitches(config, { photoListRepeat: 1 }, 'h').galleryModel.appBarActions,
     ).toEqual([]);
   });
 });

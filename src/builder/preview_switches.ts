@@ -99,7 +99,7 @@ export function applyPreviewSwitches(
   host: string,
 ): Config {
   if (!hasPreviewSwitches(switches)) return values;
-  const original = values.galleryModel1730315519712865;
+  const original = values.galleryModel;
   const shipped = original.contentSource.photos;
   const photos =
     switches.photoListRepeat === undefined ? shipped : repeated(shipped, switches.photoListRepeat);
@@ -113,7 +113,7 @@ export function applyPreviewSwitches(
   ) as unknown as LazyFactories<Config>;
   return lazyValues<Config>({
     ...factories,
-    galleryModel1730315519712865: (): GalleryModel => ({
+    galleryModel: (): GalleryModel => ({
       ...original,
       contentSource,
       appBarActions:
@@ -122,26 +122,19 @@ export function applyPreviewSwitches(
           : original.appBarActions,
       keywords: ['photo', 'gallery', ...photos.flatMap((p) => [p.title, p.title])],
     }),
-    galleryActivity1730315519712865: (c) =>
+    galleryActivity: (c) =>
       new GalleryActivity(
-        c.galleryModel1730315519712865,
-        cardsFor(
-          values.galleryActivity1730315519712865.dashboardWidgets,
-          c.galleryModel1730315519712865,
-        ),
+        c.galleryModel,
+        cardsFor(values.galleryActivity.dashboardWidgets, c.galleryModel),
       ),
     activityList: (c): readonly BaseActivity[] =>
       values.activityList.map((activity) =>
-        activity === values.galleryActivity1730315519712865
-          ? c.galleryActivity1730315519712865
-          : activity,
+        activity === values.galleryActivity ? c.galleryActivity : activity,
       ),
     appDrawer: (c): AppDrawer => ({
       ...values.appDrawer,
       tiles: values.appDrawer.tiles.map((tile) =>
-        tile.kind === 'tile' && tile.model === original
-          ? { ...tile, model: c.galleryModel1730315519712865 }
-          : tile,
+        tile.kind === 'tile' && tile.model === original ? { ...tile, model: c.galleryModel } : tile,
       ),
     }),
   });

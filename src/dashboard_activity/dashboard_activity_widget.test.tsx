@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 
 import { config, createAppModel, dashboardRoute, galleryRoute } from '../builder/config';
+import type { NavigationType } from '../builder_base/activities/base_activity_model';
 import type { AppModel } from '../builder_base/models/app_model';
 import { SearchBarBloc } from '../builder_base/services/search/search_bar_bloc';
 import {
@@ -23,7 +24,7 @@ import { DashboardActivity } from './dashboard_activity';
 import { dashboardElementList, type DashboardModel } from './dashboard_model';
 import { NestedScrollViewContainer } from './widgets/nested_scroll_view_container';
 
-const dashboard = config.dashboardModel1730315519726841;
+const dashboard = config.dashboardModel;
 
 describe('the dashboard screen', () => {
   it('frames the grid: page label, drawer button, title and About action', () => {
@@ -64,7 +65,7 @@ describe('the dashboard screen', () => {
     expect(first.top().querySelectorAll('[data-testid="gallery-photo-count"]')).toHaveLength(1);
   });
 
-  it.each([
+  it.each<[NavigationType, boolean, boolean]>([
     ['backButton', false, true],
     ['none', false, false],
   ])(
@@ -121,7 +122,7 @@ function mountBody(bucket = new PageStorageBucket()) {
 }
 
 describe('the dashboard body', () => {
-  const gallery = new SearchResult(config.galleryModel1730315519712865);
+  const gallery = new SearchResult(config.galleryModel);
 
   it('shows the grid page, never the results page, while no search is active', () => {
     const { grid, results, query } = mountBody();

@@ -8,7 +8,7 @@ import {
   type DashboardWidgetFactory,
 } from './dashboard_model';
 
-const configured = config.dashboardModel1730315519726841;
+const configured = config.dashboardModel;
 
 /** A dashboard like the configured one with other card factories. */
 function dashboardWith(factories: readonly DashboardWidgetFactory[]): DashboardModel {
@@ -20,12 +20,10 @@ describe('DashboardModel element list', () => {
     const app = createAppModel();
     const elements = dashboardElementList(configured, app);
     expect(elements).toEqual([
-      config.galleryActivity1730315519712865.dashboardWidgetFor(dashboardRoute),
+      config.galleryActivity.dashboardWidgetFor(dashboardRoute),
       config.favouritesActivity.dashboardWidgetFor(dashboardRoute),
     ]);
-    expect(elements[0]).toBe(
-      config.galleryActivity1730315519712865.dashboardWidgets.get(dashboardRoute),
-    );
+    expect(elements[0]).toBe(config.galleryActivity.dashboardWidgets.get(dashboardRoute));
   });
 
   it('is built once and then kept, outside the equality of the record', () => {

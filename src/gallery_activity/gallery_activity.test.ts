@@ -12,7 +12,7 @@ function windowOf(width: number, height: number): void {
   vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(height);
 }
 
-const shipped = config.galleryModel1730315519712865;
+const shipped = config.galleryModel;
 
 function galleryOf(photoCount: number): GalleryActivity {
   const photos = shipped.contentSource.photos.slice(0, photoCount);

@@ -14,7 +14,7 @@ class NamingActivity extends BaseActivity<AboutModel> {
   }
 }
 
-const about = config.aboutModel1730315519729100;
+const about = config.aboutModel;
 const listed = new NamingActivity(about, new Map());
 const appModel: AppModel = { ...createAppModel(), activityList: [listed] };
 

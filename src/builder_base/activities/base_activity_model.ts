@@ -6,11 +6,10 @@ import type { NativeAdActivitySettings } from '../services/ads/native_ad_activit
 import type { SearchType } from '../services/search/search_type';
 
 /**
- * Leading control of an activity's app bar: "drawer" gives the screen the app's drawer,
- * "none" hides the control; other values (the configuration also writes "backButton" and
- * the text "null") keep a back button without a drawer.
+ * Leading control of an activity's app bar: "drawer" gives the screen the app's drawer and its
+ * menu button, "backButton" a back button without a drawer, "none" no leading control.
  */
-export type NavigationType = string;
+export type NavigationType = 'drawer' | 'backButton' | 'none';
 
 /**
  * An activity's configuration record: route, title, icon, theme, navigation style and ad

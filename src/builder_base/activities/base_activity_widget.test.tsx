@@ -29,16 +29,16 @@ const inCurrent = (label: string) => current().querySelector(`[aria-label="${lab
 
 describe('BaseActivityWidget', () => {
   it.each([
-    ['the gallery', true, config.galleryModel1730315519712865],
-    ['the dashboard', true, config.dashboardModel1730315519726841],
-    ['the about screen', false, config.aboutModel1730315519729100],
+    ['the gallery', true, config.galleryModel],
+    ['the dashboard', true, config.dashboardModel],
+    ['the about screen', false, config.aboutModel],
   ])('%s shows the About action: %s', (_name, shown, model) => {
     show(model);
     expect(inCurrent('About') !== null).toBe(shown);
   });
 
   it('labels the page and gives the dashboard, only, a drawer button that opens its drawer', () => {
-    show(config.dashboardModel1730315519726841);
+    show(config.dashboardModel);
     expect(screen.getByRole('region', { name: 'Dashboard page' })).toBeTruthy();
     act(() => (inCurrent('Open navigation menu') as HTMLElement).click());
     expect(screen.getByRole('dialog', { name: 'Navigation menu' }).textContent).toBe(
@@ -47,7 +47,7 @@ describe('BaseActivityWidget', () => {
   });
 
   it('closes an open drawer with one back, staying on the screen', async () => {
-    const { navigator } = show(config.dashboardModel1730315519726841, { below: true });
+    const { navigator } = show(config.dashboardModel, { below: true });
     act(() => (inCurrent('Open navigation menu') as HTMLElement).click());
     expect(screen.getByRole('dialog', { name: 'Navigation menu' })).toBeTruthy();
     await act(async () => void (await navigator.maybePop()));
@@ -62,18 +62,18 @@ describe('BaseActivityWidget', () => {
     ['with somewhere to go back to', true, true],
     ['as the only route', false, false],
   ])('gives the gallery a back button and no drawer %s', (_case, below, back) => {
-    show(config.galleryModel1730315519712865, { below });
+    show(config.galleryModel, { below });
     expect(inCurrent('Open navigation menu')).toBeNull();
     expect(inCurrent('Back') !== null).toBe(back);
   });
 
   it('hides the leading control for the navigation type "none"', () => {
-    show({ ...config.aboutModel1730315519729100, navigationType: 'none' }, { below: true });
+    show({ ...config.aboutModel, navigationType: 'none' }, { below: true });
     expect(inCurrent('Back')).toBeNull();
   });
 
   it('keeps a zero-size bottom area when banners are off', () => {
-    show(config.dashboardModel1730315519726841);
+    show(config.dashboardModel);
     const bottom = screen
       .getByRole('region', { name: 'Dashboard page' })
       .querySelector<HTMLElement>('[data-slot="bottom-banner"] > div');
@@ -83,13 +83,13 @@ describe('BaseActivityWidget', () => {
   it('draws the about screen, which has no theme, on the global theme background', () => {
     // Around it, a theme of another background: only the screen's own choice gives the global one.
     const black = { ...config.globalTheme.app, scaffoldBackgroundColor: 0xff000000 };
-    show(config.aboutModel1730315519729100, { theme: { ...config.globalTheme, app: black } });
+    show(config.aboutModel, { theme: { ...config.globalTheme, app: black } });
     const page = screen.getByRole('region', { name: 'About page' });
     expect(page.style.backgroundColor).toBe('#f1f7f5');
   });
 
   it('checks the rate-app prompt after every build of the screen, with the page on screen', () => {
-    const model = config.aboutModel1730315519729100;
+    const model = config.aboutModel;
     let rebuild = (): void => {};
     function Screen(): ReactNode {
       const [builds, setBuilds] = useState(1);

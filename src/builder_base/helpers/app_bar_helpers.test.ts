@@ -5,7 +5,7 @@ import { themeFromValues } from '../theme/app_theme';
 import { withOpacity } from '../theme/color';
 import { elevationOverride, scriptCategoryOf, toolbarTextTheme } from './app_bar_helpers';
 
-const theme = config.dashboardActivity1730315519726841Theme;
+const theme = config.dashboardActivityTheme;
 
 function withAppBarColor(color: number) {
   return themeFromValues({ ...theme.app, appBarTheme: { backgroundColor: color } });

@@ -5,7 +5,7 @@ import type { SplashScreenActivityModel } from '../activities/splash_screen_acti
 import type { AdReporterModel } from '../services/ad_reporter_model';
 import type {
   BannerController,
-  InsterstitialController,
+  InterstitialController,
   NativeAdController,
   RewardedController,
 } from '../services/ads/ads_init';
@@ -27,7 +27,7 @@ export interface AppModel {
   readonly activityList: readonly BaseActivity[];
   readonly globalTheme: Theme;
   readonly appDrawer: AppDrawer;
-  readonly interstitialAds: readonly InsterstitialController[];
+  readonly interstitialAds: readonly InterstitialController[];
   readonly rewardAds: readonly RewardedController[];
   readonly bannerAds: readonly BannerController[];
   readonly nativeAds: readonly NativeAdController[];

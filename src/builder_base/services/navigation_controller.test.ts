@@ -7,9 +7,9 @@ import type { BaseActivityModel } from '../activities/base_activity_model';
 import { AnalyticsEventLog } from './analytics_event_log';
 import { NavigationController, type NavigationListener } from './navigation_controller';
 
-const gallery = config.galleryModel1730315519712865;
-const dashboard = config.dashboardModel1730315519726841;
-const about = config.aboutModel1730315519729100;
+const gallery = config.galleryModel;
+const dashboard = config.dashboardModel;
+const about = config.aboutModel;
 
 function setup(withAgent = true) {
   const calls: CallLog = [];

@@ -46,17 +46,12 @@ describe('the configured themes', () => {
 
   it('gives the activity themes the application values plus the bottom bar colour', () => {
     const app = config.globalTheme.app;
-    for (const theme of [
-      config.galleryActivity1730315519712865Theme,
-      config.dashboardActivity1730315519726841Theme,
-    ]) {
+    for (const theme of [config.galleryActivityTheme, config.dashboardActivityTheme]) {
       expect(theme.app).toEqual({ ...app, bottomAppBarColor: 0xffb5daea });
       expect(theme.palette.background.default).toBe('#f1f7f5');
     }
     expect(app.bottomAppBarColor).toBeUndefined();
-    expect(config.galleryActivity1730315519712865Theme).not.toBe(
-      config.dashboardActivity1730315519726841Theme,
-    );
+    expect(config.galleryActivityTheme).not.toBe(config.dashboardActivityTheme);
   });
 
   it('hands MUI the palette, type scale and icon size', () => {

@@ -2,12 +2,10 @@ import LinearProgress from '@mui/material/LinearProgress';
 import type { ReactNode } from 'react';
 
 import { SearchQueryCubit } from '../../builder_base/services/search/search_query_cubit';
-import { SearchQueryError } from '../../builder_base/services/search/search_query_state';
 import { SearchResultItemWidget } from '../../builder_base/services/search/search_result_item_widget';
 import {
   dropFocus,
-  SearchMessage,
-  SearchProgress,
+  searchStatusView,
 } from '../../builder_base/services/search/second_child_widget';
 import { IosPlatformTheme, ThemedScrollView } from '../../builder_base/widgets/themed_scroll_view';
 import { useBloc, useBlocState } from '../../toolkit/bloc_react';
@@ -27,12 +25,7 @@ export function DashboardSecondChildWidget({
   readonly onOffsetChanged: (offset: number) => void;
 }): ReactNode {
   const state = useBlocState(useBloc(SearchQueryCubit));
-  let content: ReactNode;
-  if (state instanceof SearchQueryError)
-    content = <SearchMessage text="Error retrieving search data" />;
-  else if (state.isLoading && state.results.length === 0) content = <SearchProgress />;
-  else if (state.results.length === 0) content = <SearchMessage text="No matches found" />;
-  else content = undefined;
+  const content = searchStatusView(state);
   return (
     <div
       data-testid="search-results"

@@ -56,8 +56,6 @@ export function FavouritesActivityWidget({
                 photos={photos}
                 index={index}
                 model={gallery}
-                photoOptionA={gallery.photoOptionA}
-                photoOptionB={gallery.photoOptionB}
               />
             )}
           />

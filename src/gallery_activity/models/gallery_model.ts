@@ -12,8 +12,6 @@ export interface GalleryModel extends BaseActivityModel {
   readonly contentSource: PhotosListContentSource;
   readonly columnCount: number;
   readonly tileStyle: GridTileStyle;
-  readonly photoOptionA: boolean;
-  readonly photoOptionB: boolean;
   readonly rewardedConfig: GalleryRewardedConfig;
 }
 

@@ -26,7 +26,7 @@ const photo = (n: number) =>
 const photos = Array.from({ length: 40 }, (_, n) => photo(n));
 
 function galleryModel(list: readonly Photo[], hosted = false): GalleryModel {
-  const shipped = config.galleryModel1730315519712865;
+  const shipped = config.galleryModel;
   return {
     ...shipped,
     contentSource: hosted

@@ -7,7 +7,7 @@ import { GalleryCard } from './gallery_card';
 
 function cardFor(repeat: number): GalleryCard {
   const values = applyPreviewSwitches(config, { photoListRepeat: repeat }, 'host.test');
-  const card = values.galleryActivity1730315519712865.dashboardWidgets.values().next().value;
+  const card = values.galleryActivity.dashboardWidgets.values().next().value;
   if (!(card instanceof GalleryCard)) throw new Error('The gallery has no card');
   return card;
 }
@@ -21,7 +21,7 @@ describe('the gallery card', () => {
   });
 
   it('counts the configured list: one picture is "1 picture"', () => {
-    const shipped = config.galleryModel1730315519712865;
+    const shipped = config.galleryModel;
     const one = {
       ...shipped,
       contentSource: new PhotosListContentSource(shipped.contentSource.photos.slice(0, 1)),

@@ -58,14 +58,7 @@ export function GalleryContent({
         itemCount={photos.length}
         columnCount={model.columnCount}
         itemBuilder={(index) => (
-          <GridPhotoItem
-            tileStyle={model.tileStyle}
-            photos={photos}
-            index={index}
-            model={model}
-            photoOptionA={model.photoOptionA}
-            photoOptionB={model.photoOptionB}
-          />
+          <GridPhotoItem tileStyle={model.tileStyle} photos={photos} index={index} model={model} />
         )}
       />
     );

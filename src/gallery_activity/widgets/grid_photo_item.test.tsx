@@ -29,14 +29,7 @@ function renderTile(): HTMLElement {
 
 function renderTileInApp() {
   const app = renderInApp(() => (
-    <GridPhotoItem
-      tileStyle="imageOnly"
-      photos={photos}
-      index={1}
-      model={config.galleryModel1730315519712865}
-      photoOptionA={false}
-      photoOptionB={false}
-    />
+    <GridPhotoItem tileStyle="imageOnly" photos={photos} index={1} model={config.galleryModel} />
   ));
   return { app, tile: screen.getByTestId('grid-tile-1') };
 }

@@ -68,8 +68,6 @@ export interface GridPhotoItemProps {
   readonly photos: readonly Photo[];
   readonly index: number;
   readonly model: GalleryModel;
-  readonly photoOptionA: boolean;
-  readonly photoOptionB: boolean;
 }
 
 /** How long a press on a tile lasts before it keeps the picture (or lets it go). */
@@ -95,8 +93,6 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   photos,
   index,
   model,
-  photoOptionA,
-  photoOptionB,
 }: GridPhotoItemProps): ReactNode {
   const { navigationController, favourites } = useServices();
   const { assets } = usePlatform();
@@ -147,8 +143,6 @@ export const GridPhotoItem = memo(function GridPhotoItem({
           photos={photos}
           initialIndex={index}
           model={model}
-          photoOptionA={photoOptionA}
-          photoOptionB={photoOptionB}
           onPageShown={revealTile}
           opening={opening}
         />

@@ -34,15 +34,7 @@ function setUp(initialIndex = 1) {
     assetBytes: new Map(photos.map((p, i) => [p.image.assetName, new Uint8Array([0xff, 0xd8, i])])),
   });
   const app = renderInApp(
-    () => (
-      <PhotoPageView
-        photos={photos}
-        initialIndex={initialIndex}
-        model={config.galleryModel1730315519712865}
-        photoOptionA
-        photoOptionB
-      />
-    ),
+    () => <PhotoPageView photos={photos} initialIndex={initialIndex} model={config.galleryModel} />,
     { platform },
   );
   return { ...app, platform };

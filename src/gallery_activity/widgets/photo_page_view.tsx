@@ -58,8 +58,6 @@ export interface PhotoPageViewProps {
   readonly photos: readonly Photo[];
   readonly initialIndex: number;
   readonly model: GalleryModel;
-  readonly photoOptionA: boolean;
-  readonly photoOptionB: boolean;
   /** Told of each picture that settles on screen (the grid below keeps its tile in view). */
   readonly onPageShown?: (index: number) => void;
   /** The opening zoom started on the tap, which the pages take over when it ends. */

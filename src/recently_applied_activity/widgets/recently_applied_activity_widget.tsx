@@ -64,13 +64,7 @@ export function RecentlyAppliedActivityWidget({
   const open = (index: number) => {
     const photos = shown.map((row) => row.photo);
     const route = new PageRoute(() => (
-      <photoPageView.View
-        photos={photos}
-        initialIndex={index}
-        model={gallery}
-        photoOptionA={gallery.photoOptionA}
-        photoOptionB={gallery.photoOptionB}
-      />
+      <photoPageView.View photos={photos} initialIndex={index} model={gallery} />
     ));
     void navigationController.navigateWithRoute(gallery, navigator, route);
   };

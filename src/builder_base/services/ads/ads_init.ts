@@ -44,7 +44,7 @@ export abstract class BannerController extends AdsInit {
 }
 
 /** An interstitial unit (the name is spelled this way throughout the framework). */
-export abstract class InsterstitialController extends AdsInit {
+export abstract class InterstitialController extends AdsInit {
   abstract get isLoaded(): boolean;
   abstract get isLoading(): boolean;
   abstract get listener(): InterstitialListener;

@@ -2,7 +2,7 @@ import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { AdReporter, type InterstitialDelaySink } from '../ad_reporter';
 import type { AnalyticsEventLog } from '../analytics_event_log';
 import type { NavigationListener } from '../navigation_controller';
-import type { InsterstitialController } from './ads_init';
+import type { InterstitialController } from './ads_init';
 import type { InterstitialListener } from './interstitial_listener';
 
 /** The reporter's part in interstitials: the server switch and impression events. */
@@ -27,7 +27,7 @@ export interface InterstitialManagerDependencies {
 export class InterstitialManager
   implements NavigationListener, InterstitialListener, InterstitialDelaySink
 {
-  readonly interstitials: InsterstitialController[] = [];
+  readonly interstitials: InterstitialController[] = [];
   private _interstitialDelay: number | undefined = 0;
   /** Whether a ping answer has set the gap; the built-in value then no longer applies. */
   private _delayFromServer = false;
@@ -35,7 +35,7 @@ export class InterstitialManager
   pendingContinuation: (() => void) | undefined;
   /** Wall-clock ms when the last ad was shown; 0 when none was. */
   lastShowTime = 0;
-  lastShown: InsterstitialController | undefined;
+  lastShown: InterstitialController | undefined;
 
   private readonly _eventLog: Pick<AnalyticsEventLog, 'logEvent'>;
   private readonly _reporter: () => InterstitialReporter;
@@ -91,7 +91,7 @@ export class InterstitialManager
       return false;
     }
 
-    let fallback: InsterstitialController | undefined;
+    let fallback: InterstitialController | undefined;
     for (const candidate of candidates) {
       if (!candidate.isLoading && !candidate.isLoaded) candidate.load();
       if (!candidate.isLoaded) continue;

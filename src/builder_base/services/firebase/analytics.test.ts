@@ -18,8 +18,8 @@ describe('Analytics', () => {
   it('with the switch absent: collection on, one "app_open", a screen view per move', async () => {
     const { analytics, client } = setup(undefined);
     await analytics.ready;
-    analytics.onNavigate(config.galleryModel1730315519712865);
-    analytics.onNavigate(config.aboutModel1730315519729100);
+    analytics.onNavigate(config.galleryModel);
+    analytics.onNavigate(config.aboutModel);
     expect(client.collection).toEqual([true]);
     expect(client.events).toEqual([
       ['app_open', undefined],
@@ -31,7 +31,7 @@ describe('Analytics', () => {
   it('with the switch false: collection off, no "app_open", no screen views', async () => {
     const { analytics, client } = setup(false);
     await analytics.ready;
-    analytics.onNavigate(config.galleryModel1730315519712865);
+    analytics.onNavigate(config.galleryModel);
     expect(client.collection).toEqual([false]);
     expect(client.events).toEqual([]);
   });
@@ -44,7 +44,7 @@ describe('Analytics', () => {
       const answer = new ConsentAnswer();
       const client = new FakeAnalytics();
       const analytics = new Analytics(client, new FakePreferences(), answer);
-      analytics.onNavigate(config.dashboardModel1730315519726841);
+      analytics.onNavigate(config.dashboardModel);
       expect(await analytics.interceptNavigation()).toBe(false);
       await Promise.resolve();
       expect([client.events, client.collection, client.consents]).toEqual([[], [], []]);
@@ -63,7 +63,7 @@ describe('Analytics', () => {
     await analytics.ready;
     answer.settle(nothingAllowed);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    analytics.onNavigate(config.aboutModel1730315519729100);
+    analytics.onNavigate(config.aboutModel);
     expect(client.consents).toEqual([everythingAllowed, nothingAllowed]);
     expect(client.collection).toEqual([true, false]);
     expect(client.events.map(([name]) => name)).toEqual(['app_open']);

@@ -90,7 +90,7 @@ describe('SearchQueryCubit and its states', () => {
     expect([state.results, state.isLoading]).toEqual([[], false]);
   });
 
-  const result = new SearchResult(config.galleryModel1730315519712865);
+  const result = new SearchResult(config.galleryModel);
   it.each([
     ['empty', new SearchQueryEmpty([], false), false],
     ['loading', new SearchQueryLoaded([], true), true],

@@ -30,7 +30,7 @@ function mountFrame() {
   }
   const mounted = renderInApp([galleryRoute]);
   const route = new PageRoute(() => (
-    <BaseActivityWidget model={config.aboutModel1730315519729100}>
+    <BaseActivityWidget model={config.aboutModel}>
       <Content />
     </BaseActivityWidget>
   ));
@@ -40,8 +40,8 @@ function mountFrame() {
   return { ...mounted, cubit: () => cubit!, results, content };
 }
 
-const gallery = new SearchResult(config.galleryModel1730315519712865);
-const dashboard = new SearchResult(config.dashboardModel1730315519726841);
+const gallery = new SearchResult(config.galleryModel);
+const dashboard = new SearchResult(config.dashboardModel);
 
 describe("the activity frame's search results", () => {
   it('shows the content while no search is active', () => {
@@ -87,9 +87,7 @@ describe("the activity frame's search results", () => {
     act(() => results().querySelector<HTMLElement>('[data-testid="search-results"]')!.click());
     expect(document.activeElement).not.toBe(field);
     act(() => within(results()).getByRole('button', { name: 'Dashboard' }).click());
-    await waitFor(() =>
-      expect(stack().at(-1)).toBe(config.dashboardModel1730315519726841.routeName),
-    );
+    await waitFor(() => expect(stack().at(-1)).toBe(config.dashboardModel.routeName));
   });
 
   it('publishes nothing for a state equal to the current one', () => {

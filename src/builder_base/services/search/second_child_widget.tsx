@@ -7,7 +7,7 @@ import { useBloc, useBlocState } from '../../../toolkit/bloc_react';
 import { textStyleCss } from '../../theme/app_theme';
 import { IosPlatformTheme, ThemedScrollView } from '../../widgets/themed_scroll_view';
 import { SearchQueryCubit } from './search_query_cubit';
-import { SearchQueryError } from './search_query_state';
+import { SearchQueryError, type SearchQueryState } from './search_query_state';
 import { SearchResultItemWidget } from './search_result_item_widget';
 
 /** Takes the keyboard focus away (a tap beside the search field closes the keyboard). */
@@ -17,7 +17,7 @@ export function dropFocus(): void {
 }
 
 /** A message of the results page, centred, in the theme's title-small style. */
-export function SearchMessage({ text }: { readonly text: string }): ReactNode {
+function SearchMessage({ text }: { readonly text: string }): ReactNode {
   const theme = useTheme();
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
@@ -28,12 +28,24 @@ export function SearchMessage({ text }: { readonly text: string }): ReactNode {
   );
 }
 
-export function SearchProgress(): ReactNode {
+function SearchProgress(): ReactNode {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
       <CircularProgress aria-label="Searching" />
     </div>
   );
+}
+
+/**
+ * What a results page shows instead of rows, the same on every screen: the failure text, a
+ * progress indicator while the first results load, or "No matches found"; `undefined` when
+ * there are rows to show.
+ */
+export function searchStatusView(state: SearchQueryState): ReactNode | undefined {
+  if (state instanceof SearchQueryError)
+    return <SearchMessage text="Error retrieving search data" />;
+  if (state.results.length > 0) return undefined;
+  return state.isLoading ? <SearchProgress /> : <SearchMessage text="No matches found" />;
 }
 
 /**
@@ -43,28 +55,22 @@ export function SearchProgress(): ReactNode {
  */
 export function SecondChildWidget(): ReactNode {
   const state = useBlocState(useBloc(SearchQueryCubit));
-  let content: ReactNode;
-  if (state instanceof SearchQueryError)
-    content = <SearchMessage text="Error retrieving search data" />;
-  else if (state.isLoading && state.results.length === 0) content = <SearchProgress />;
-  else if (state.results.length === 0) content = <SearchMessage text="No matches found" />;
-  else
-    content = (
-      <IosPlatformTheme>
-        <ThemedScrollView label="Search results" style={{ position: 'absolute', inset: 0 }}>
-          <div style={{ padding: '8px 0' }}>
-            {state.isLoading ? (
-              <LinearProgress aria-label="Searching" sx={{ height: 4 }} />
-            ) : (
-              <div style={{ height: 4 }} />
-            )}
-            {state.results.map((result, index) => (
-              <SearchResultItemWidget key={index} result={result} />
-            ))}
-          </div>
-        </ThemedScrollView>
-      </IosPlatformTheme>
-    );
+  const content = searchStatusView(state) ?? (
+    <IosPlatformTheme>
+      <ThemedScrollView label="Search results" style={{ position: 'absolute', inset: 0 }}>
+        <div style={{ padding: '8px 0' }}>
+          {state.isLoading ? (
+            <LinearProgress aria-label="Searching" sx={{ height: 4 }} />
+          ) : (
+            <div style={{ height: 4 }} />
+          )}
+          {state.results.map((result, index) => (
+            <SearchResultItemWidget key={index} result={result} />
+          ))}
+        </div>
+      </ThemedScrollView>
+    </IosPlatformTheme>
+  );
   return (
     <div
       data-testid="search-results"

@@ -88,7 +88,7 @@ describe('the navigation drawer', () => {
 
 describe('drawerTheme', () => {
   it("derives from the screen's scheme, copying its styles, with 24 % on-background separators", () => {
-    const screenTheme = config.dashboardActivity1730315519726841Theme;
+    const screenTheme = config.dashboardActivityTheme;
     const theme = drawerTheme(screenTheme).app;
     expect(theme.canvasColor).toBe(0xfff1f7f5);
     expect(theme.textTheme).toEqual(screenTheme.app.textTheme);

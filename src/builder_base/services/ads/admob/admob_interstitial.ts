@@ -1,6 +1,6 @@
 import type { FullScreenContentCallbacks, InterstitialAd } from '../../../../platform/mobile_ads';
 import { consoleLine, developerLog } from '../../../../toolkit/logging';
-import { InsterstitialController } from '../ads_init';
+import { InterstitialController } from '../ads_init';
 import type { InterstitialListener } from '../interstitial_listener';
 import { AdmobInitializerImpl } from './admob_initializer_impl';
 
@@ -20,7 +20,7 @@ function whenFailing(step: string): (error: unknown) => void {
  * requests an ad (not within 30 seconds of a failed load), `show` puts a ready ad on screen,
  * and when the ad leaves the screen the unit tells its listener and loads the next one.
  */
-export class AdmobInterstitial extends InsterstitialController {
+export class AdmobInterstitial extends InterstitialController {
   isLoaded = false;
   isLoading = false;
   interstitialAd: InterstitialAd | undefined;

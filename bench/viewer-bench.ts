@@ -282,11 +282,16 @@ export const viewerFigures: FigureModule = {
     await cdp.send('HeapProfiler.collectGarbage');
     await page.waitForTimeout(500);
     const swiped = await rendererMemory(run.browser, page);
+    // What of it is the browser's cache of decodes no page holds, which it lets go of when
+    // the phone runs short of memory.
+    await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+    await page.waitForTimeout(500);
+    const pressed = await rendererMemory(run.browser, page);
     results.push({
       name: `viewer: decoded images after swiping through ${swipedPictures} pictures`,
       value: swiped.decodedImagesMb,
       unit: 'MB',
-      detail: swiped.images,
+      detail: `${swiped.images}; after a critical memory-pressure signal ${pressed.decodedImagesMb.toFixed(0)} MB (${pressed.images})`,
     });
     return results;
   },

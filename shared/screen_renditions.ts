@@ -10,13 +10,12 @@ export interface ScreenBox {
 }
 
 /**
- * The boxes, smallest first: a 1080x2400 phone (the common one) and a 1440x3200 one. A
- * picture shown whole on such a screen needs no more pixels than its box holds.
+ * The boxes, smallest first: a 1080x2400 phone, the common one. A picture shown whole on such
+ * a screen needs no more pixels than its box holds. None for 1440x3200: a bundled picture is
+ * at most 3200 pixels long, so that rendition would mostly repeat the bundled picture's pixels
+ * and add as much again to the app's download; those phones show the bundled picture.
  */
-export const screenBoxes: readonly ScreenBox[] = [
-  { width: 1080, height: 2400 },
-  { width: 1440, height: 3200 },
-];
+export const screenBoxes: readonly ScreenBox[] = [{ width: 1080, height: 2400 }];
 
 /**
  * How far a rendition may be drawn past its own pixels before the full picture is asked

@@ -391,7 +391,7 @@ describe('collections', () => {
 describe("the viewer's screen renditions", () => {
   it('fits each picture in every screen box, never enlarged, from the cache on the next build', async () => {
     const folder = await makeAppFolder(0);
-    // Taller than the largest box, wider than the smaller one only, and smaller than both.
+    // Larger than the box both ways, wider only, and smaller.
     const sizes = [
       { width: 2160, height: 3840 },
       { width: 1200, height: 1600 },
@@ -415,10 +415,7 @@ describe("the viewer's screen renditions", () => {
     expect(got).toEqual([
       // 2160x3840 bundled at 1800x3200 (the longest side's budget).
       ['jpeg', false, 1080, 1920],
-      ['jpeg', false, 1440, 2560],
       ['jpeg', false, 1080, 1440],
-      ['jpeg', false, 1200, 1600],
-      ['jpeg', false, 600, 900],
       ['jpeg', false, 600, 900],
     ]);
     const again = await build(folder, kept);

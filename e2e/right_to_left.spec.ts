@@ -63,6 +63,23 @@ async function expectScreenShown(page: Page, screen: 'homeScreen' | 'lockScreen'
 test.describe('right to left, in Arabic', () => {
   test.use({ locale: 'ar-EG' });
 
+  test('an English licence reads left to right: its full stops end its sentences', async ({
+    page,
+  }) => {
+    await page.addInitScript(() =>
+      localStorage.setItem('preview.ads', JSON.stringify({ interstitialFails: true })),
+    );
+    await page.goto('./');
+    const licence = page.getByRole('dialog', { name: 'Launch license agreement' });
+    await expect(licence).toBeVisible({ timeout: 15_000 });
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    const text = licence.locator('.agreement-text');
+    await expect(text).toContainText('Privacy Policy for Tolvane Wallpapers');
+    // Laid out right to left, a line of English shows its closing full stop at its left end.
+    expect(await text.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
+    await page.screenshot({ path: 'test-results/screens/rtl-licence.png' });
+  });
+
   test('the preview shows each screen whole under its tab, with its own button', async ({
     page,
   }) => {
@@ -81,6 +98,8 @@ test.describe('right to left, in Arabic', () => {
     await page.getByRole('tab', { name: 'Lock screen' }).tap();
     await expect(page.getByRole('button', { name: 'Apply to lock screen' })).toBeVisible();
     await expectScreenShown(page, 'lockScreen');
+    // The mock's English notification reads left to right, its count before its words.
+    await expect(page.getByText('2 new messages')).toHaveCSS('direction', 'ltr');
     await page.screenshot({ path: 'test-results/screens/preview-lock-rtl.png' });
 
     await page.getByRole('tab', { name: 'Home screen' }).tap();
@@ -97,6 +116,10 @@ test.describe('right to left, in Arabic', () => {
     );
     await expectScreenShown(page, 'lockScreen');
     await expect(page.getByRole('button', { name: 'Apply to lock screen' })).toBeVisible();
+
+    // The snack bar's English sentence keeps its full stop at its end.
+    await page.getByRole('button', { name: 'Apply to lock screen' }).tap();
+    await expect(page.getByText('Wallpaper applied successfully.')).toHaveCSS('direction', 'ltr');
   });
 
   test('the crop frame and its handle stand on the picture, with the shade', async ({ page }) => {

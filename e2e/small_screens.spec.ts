@@ -24,10 +24,15 @@ for (const viewport of [
       await expectLaidOut(page, [
         title,
         page.getByRole('button', { name: 'Preview' }),
+        page.getByTestId('favourite-button'),
         page.getByRole('button', { name: 'Zoom' }),
         page.getByRole('button', { name: 'Share' }),
         page.getByRole('button', { name: 'SET AS WALLPAPER' }),
       ]);
+      // The round buttons stay clear of the bar above them, not under it.
+      const bar = await box(title.locator('xpath=ancestor::header'));
+      const heart = await box(page.getByTestId('favourite-button'));
+      expect(heart.y).toBeGreaterThanOrEqual(bar.y + bar.height);
       await page.screenshot({
         path: `test-results/screens/viewer-${viewport.width}x${viewport.height}.png`,
       });

@@ -154,6 +154,8 @@ describe('the three activities', () => {
       staggeredTile: { columnSpan: 1, rowSpan: 1 },
     });
     expect(config.dashboardActivity.dashboardWidgets.size).toBe(0);
+    // The grid's two options, forwarded to every tile and from there to the viewer, are on.
+    expect(config.galleryModel).toMatchObject({ photoOptionA: true, photoOptionB: true });
     expect(config.dashboardModel.widgetFactories).toEqual([
       { activityRoute: routes.gallery, dashboardRoute: routes.dashboard },
       { activityRoute: '/favourites', dashboardRoute: routes.dashboard },

@@ -212,6 +212,8 @@ function galleryModel(
     contentSource: new PhotosListContentSource(photos),
     columnCount: 2,
     tileStyle: 'imageOnly',
+    photoOptionA: true,
+    photoOptionB: true,
     rewardedConfig: { rewardedEnabled: false },
   });
 }

@@ -80,7 +80,12 @@ function SnackBarView({
     >
       <SnackbarContent
         role="status"
-        message={<span style={style?.messageStyle}>{message}</span>}
+        // The message runs in its own language's direction, whatever the layout's.
+        message={
+          <span dir="auto" style={style?.messageStyle}>
+            {message}
+          </span>
+        }
         action={
           action === undefined ? undefined : (
             <Button

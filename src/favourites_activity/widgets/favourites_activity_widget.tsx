@@ -56,6 +56,8 @@ export function FavouritesActivityWidget({
                 photos={photos}
                 index={index}
                 model={gallery}
+                photoOptionA={gallery.photoOptionA}
+                photoOptionB={gallery.photoOptionB}
               />
             )}
           />

@@ -12,6 +12,8 @@ export interface GalleryModel extends BaseActivityModel {
   readonly contentSource: PhotosListContentSource;
   readonly columnCount: number;
   readonly tileStyle: GridTileStyle;
+  readonly photoOptionA: boolean;
+  readonly photoOptionB: boolean;
   readonly rewardedConfig: GalleryRewardedConfig;
 }
 

@@ -58,7 +58,14 @@ export function GalleryContent({
         itemCount={photos.length}
         columnCount={model.columnCount}
         itemBuilder={(index) => (
-          <GridPhotoItem tileStyle={model.tileStyle} photos={photos} index={index} model={model} />
+          <GridPhotoItem
+            tileStyle={model.tileStyle}
+            photos={photos}
+            index={index}
+            model={model}
+            photoOptionA={model.photoOptionA}
+            photoOptionB={model.photoOptionB}
+          />
         )}
       />
     );

@@ -29,7 +29,14 @@ function renderTile(): HTMLElement {
 
 function renderTileInApp() {
   const app = renderInApp(() => (
-    <GridPhotoItem tileStyle="imageOnly" photos={photos} index={1} model={config.galleryModel} />
+    <GridPhotoItem
+      tileStyle="imageOnly"
+      photos={photos}
+      index={1}
+      model={config.galleryModel}
+      photoOptionA={false}
+      photoOptionB={false}
+    />
   ));
   return { app, tile: screen.getByTestId('grid-tile-1') };
 }

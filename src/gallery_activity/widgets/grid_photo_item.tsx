@@ -68,6 +68,8 @@ export interface GridPhotoItemProps {
   readonly photos: readonly Photo[];
   readonly index: number;
   readonly model: GalleryModel;
+  readonly photoOptionA: boolean;
+  readonly photoOptionB: boolean;
 }
 
 /** How long a press on a tile lasts before it keeps the picture (or lets it go). */
@@ -93,6 +95,8 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   photos,
   index,
   model,
+  photoOptionA,
+  photoOptionB,
 }: GridPhotoItemProps): ReactNode {
   const { navigationController, favourites } = useServices();
   const { assets } = usePlatform();
@@ -143,6 +147,8 @@ export const GridPhotoItem = memo(function GridPhotoItem({
           photos={photos}
           initialIndex={index}
           model={model}
+          photoOptionA={photoOptionA}
+          photoOptionB={photoOptionB}
           onPageShown={revealTile}
           opening={opening}
         />

@@ -34,7 +34,15 @@ function setUp(initialIndex = 1) {
     assetBytes: new Map(photos.map((p, i) => [p.image.assetName, new Uint8Array([0xff, 0xd8, i])])),
   });
   const app = renderInApp(
-    () => <PhotoPageView photos={photos} initialIndex={initialIndex} model={config.galleryModel} />,
+    () => (
+      <PhotoPageView
+        photos={photos}
+        initialIndex={initialIndex}
+        model={config.galleryModel}
+        photoOptionA
+        photoOptionB
+      />
+    ),
     { platform },
   );
   return { ...app, platform };

@@ -43,7 +43,7 @@ import { SetWallpaperCubit } from '../models/set_wallpaper_cubit';
 import type { WallpaperLocation } from '../models/wallpaper_location';
 import { BottomBannerSlot } from './bottom_banner_slot';
 import { CropScreen, cropView, PreviewAction } from './crop_screen';
-import { GalleryRouteAppBar } from './gallery_route_app_bar';
+import { appBarHeight, GalleryRouteAppBar } from './gallery_route_app_bar';
 import { cropBaseColor } from './crop_base_color';
 import { portraitAspectRatio } from './portrait_aspect_ratio';
 import { fullPictureNeeded, windowScreenBox } from './screen_picture';
@@ -58,6 +58,8 @@ export interface PhotoPageViewProps {
   readonly photos: readonly Photo[];
   readonly initialIndex: number;
   readonly model: GalleryModel;
+  readonly photoOptionA: boolean;
+  readonly photoOptionB: boolean;
   /** Told of each picture that settles on screen (the grid below keeps its tile in view). */
   readonly onPageShown?: (index: number) => void;
   /** The opening zoom started on the tap, which the pages take over when it ends. */
@@ -356,14 +358,18 @@ function PhotoPageViewBody({
               data-testid="viewer-controls"
               style={{
                 position: 'absolute',
-                top: 16,
+                top: `calc(${appBarHeight + 16}px + var(--app-inset-top, 0px))`,
                 right: 16,
                 bottom: model.bannerEnabled ? 16 : 'calc(16px + var(--app-inset-bottom, 0px))',
                 left: 16,
                 display: 'flex',
                 flexDirection: 'column',
                 justifyContent: 'flex-end',
-                alignItems: 'flex-end',
+                // Below the bar, on a screen too low for the column (a phone held sideways)
+                // the buttons that do not fit go on in a second column beside it, from the edge.
+                flexWrap: 'wrap-reverse',
+                alignContent: 'flex-start',
+                alignItems: 'flex-start',
                 gap: 8,
                 pointerEvents: 'none',
               }}

@@ -64,7 +64,13 @@ export function RecentlyAppliedActivityWidget({
   const open = (index: number) => {
     const photos = shown.map((row) => row.photo);
     const route = new PageRoute(() => (
-      <photoPageView.View photos={photos} initialIndex={index} model={gallery} />
+      <photoPageView.View
+        photos={photos}
+        initialIndex={index}
+        model={gallery}
+        photoOptionA={gallery.photoOptionA}
+        photoOptionB={gallery.photoOptionB}
+      />
     ));
     void navigationController.navigateWithRoute(gallery, navigator, route);
   };

@@ -53,6 +53,9 @@ export function AgreementDialog({
       <DialogContent tabIndex={0} aria-label={model.title} role="region">
         <div
           className="agreement-text"
+          // The text runs in its own language's direction, not the phone's: an English licence
+          // in an Arabic app keeps its full stops at the ends of its sentences.
+          dir="auto"
           onClick={openLink}
           onAuxClick={openLink}
           onSubmit={(event) => event.preventDefault()}

@@ -74,11 +74,14 @@ export function LockScreenMock({ time, ...screen }: ScreenMockProps): ReactNode 
         >
           <Chat sx={{ fontSize: 20 }} />
         </span>
+        {/* English lines read left to right also on a phone laid out right to left. */}
         <span style={{ minWidth: 0 }}>
-          <span style={{ display: 'block', fontSize: 14, fontWeight: 500 }}>
+          <span dir="auto" style={{ display: 'block', fontSize: 14, fontWeight: 500 }}>
             Messages <span style={{ color: '#5f6368', fontWeight: 400 }}>· now</span>
           </span>
-          <span style={{ display: 'block', fontSize: 14, color: '#444746' }}>2 new messages</span>
+          <span dir="auto" style={{ display: 'block', fontSize: 14, color: '#444746' }}>
+            2 new messages
+          </span>
         </span>
       </div>
       <div

@@ -35,6 +35,7 @@ import { PreviewSystemChrome } from './preview_system_chrome';
 import { PreviewUrlLauncher } from './preview_url_launcher';
 import { PreviewWallpaperService } from './preview_wallpaper_service';
 import { eraseDeviceData } from './reset_device';
+import { previewConsoleReadyEvent } from './window_handles';
 
 export interface PreviewPlatformOptions {
   /** The app's id; the simulated temporary directory sits under it, as on a phone. */
@@ -201,6 +202,7 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
     },
   });
   window.previewConsole = { mount: (container) => mountConsole(container, device) };
+  window.dispatchEvent(new Event(previewConsoleReadyEvent));
   if (!isInPhoneFrame(window)) {
     const sheet = new ConsoleSheet((container, close) =>
       mountConsole(container, device, { onClose: close }),

@@ -1,7 +1,8 @@
 // Speed and memory of the picture viewer, measured in the built app in Chromium:
-//   tap to the viewer's first frame and to its full picture painted, and crop+encode+write (at
-//   the bench's CPU slowdown), swipe settle (without one), and the JS heap and DOM node count
-//   over 50 openings and closings of the viewer.
+//   tap to the viewer's first frame and to its sharp picture decoded and painted, and
+//   crop+encode+write (at the bench's CPU slowdown), swipe settle (without one), the decoded
+//   images held after swiping through 20 pictures, and the JS heap and DOM node count over 50
+//   openings and closings of the viewer.
 // `npm run bench` runs it through the harness; `node bench/viewer-bench.ts` runs it alone
 // (535 pictures, BENCH_RUNS rounds, 1 by default) against a fresh `vite preview` of the build
 // (build first with `npx vite build`). BENCH_CYCLES changes the 50 openings and closings.
@@ -13,6 +14,7 @@ import { touchPath } from '../e2e/touch_gestures.ts';
 import {
   median,
   openGallery,
+  rendererMemory,
   runBench,
   setCpuSlowdown,
   type Figure,
@@ -30,13 +32,13 @@ function spread(values: readonly number[]): string {
 interface TapTimes {
   /** Until the viewer's first frame shows the picture (its small rendition, growing). */
   readonly firstFrame: number;
-  /** Until the full picture is decoded and on screen. */
+  /** Until the sharp picture (the one shown at the screen's size) is decoded and on screen. */
   readonly picture: number;
 }
 
 /**
  * Milliseconds from the touch on tile `index` (the touch event's own time stamp) until the
- * viewer's first frame, and until its full-resolution picture is complete, each plus the one
+ * viewer's first frame, and until its sharp picture is loaded and decoded, each plus the one
  * frame that paints it.
  */
 async function tapToPicture(page: Page, index: number): Promise<TapTimes> {
@@ -76,9 +78,14 @@ async function tapToPicture(page: Page, index: number): Promise<TapTimes> {
               requestAnimationFrame(check);
               return;
             }
-            void nextFrame().then((picture) =>
-              resolve({ firstFrame: firstFrame! < 0 ? picture : firstFrame!, picture }),
-            );
+            // Loaded is not yet drawable: the frame that paints it comes once it is decoded.
+            void image
+              .decode()
+              .catch(() => undefined)
+              .then(nextFrame)
+              .then((picture) =>
+                resolve({ firstFrame: firstFrame! < 0 ? picture : firstFrame!, picture }),
+              );
           };
           requestAnimationFrame(check);
         },
@@ -154,9 +161,12 @@ async function cropEncodeWrite(page: Page): Promise<number> {
   const elapsed = await page.evaluate(
     () => (window as unknown as { benchCropped: Promise<number> }).benchCropped,
   );
-  // Dismissed: the next round crops again.
+  // Dismissed, the dialog returns to the crop screen; back leaves that for the pictures, where
+  // the next round starts again.
   await page.mouse.click(20, 120);
   await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await page.goBack();
+  await page.getByTestId('crop-screen').waitFor({ state: 'detached' });
   return elapsed;
 }
 
@@ -167,6 +177,9 @@ async function heapAndNodes(cdp: CDPSession): Promise<{ heapMb: number; nodes: n
   const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
   return { heapMb: value('JSHeapUsedSize') / 2 ** 20, nodes: value('Nodes') };
 }
+
+/** How many pictures the viewer is swiped through before its decoded images are weighed. */
+const swipedPictures = 20;
 
 /** Every viewer measurement of one run, on the gallery of `run.url`. */
 export const viewerFigures: FigureModule = {
@@ -258,6 +271,28 @@ export const viewerFigures: FigureModule = {
         detail: `every 10: ${samples.map((s) => s.nodes).join(' → ')}`,
       },
     );
+
+    // Last, as the viewer keeps the grid beneath it at the picture on screen: swiped through
+    // 20 pictures, only the pages kept beside the one on screen should hold decoded pictures.
+    await tapToPicture(page, 0);
+    await page.waitForTimeout(500);
+    for (let i = 1; i < swipedPictures; i++) await swipeSettle(page);
+    await page.waitForTimeout(500);
+    // What the pages let go of is garbage, not yet collected.
+    await cdp.send('HeapProfiler.collectGarbage');
+    await page.waitForTimeout(500);
+    const swiped = await rendererMemory(run.browser, page);
+    // What of it is the browser's cache of decodes no page holds, which it lets go of when
+    // the phone runs short of memory.
+    await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+    await page.waitForTimeout(500);
+    const pressed = await rendererMemory(run.browser, page);
+    results.push({
+      name: `viewer: decoded images after swiping through ${swipedPictures} pictures`,
+      value: swiped.decodedImagesMb,
+      unit: 'MB',
+      detail: `${swiped.images}; after a critical memory-pressure signal ${pressed.decodedImagesMb.toFixed(0)} MB (${pressed.images})`,
+    });
     return results;
   },
 };

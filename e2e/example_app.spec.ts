@@ -115,7 +115,9 @@ test('shows a card for each collection beside the gallery, each opening its own 
     const shown = page.locator(
       '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
     );
-    await expect(shown).toHaveAttribute('src', new RegExp(`${collection.photos[0]!.asset}$`));
+    // Its rendition for the phone's screen (1080x2400 device pixels).
+    const rendition = collection.photos[0]!.asset.replace(/\.[^.]+$/, '-1080.jpg');
+    await expect(shown).toHaveAttribute('src', new RegExp(`/screens/${rendition}$`));
     expect(await stack(page)).toEqual([dashboardRoute, collection.routeName, 'anonymous']);
     await page.goBack();
     await expect(gallery.getByTestId('grid-tile-0')).toBeVisible();

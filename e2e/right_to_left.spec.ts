@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openGalleryReady } from './preview_presets';
+import { openDashboardReady, openGalleryReady } from './preview_presets';
 import { box, type Box } from './screen_layout';
 import { dragFromCentre, swipe } from './touch_gestures';
 
@@ -155,5 +155,51 @@ test.describe('right to left, in Arabic', () => {
     await dragFromCentre(page, selection, 30, 40);
     const moved = await expectAligned();
     expect(moved.x).toBeCloseTo(smaller.x + 30, -1);
+  });
+});
+
+test.describe('lists right to left, in Arabic', () => {
+  test.use({ locale: 'ar-EG' });
+
+  /** The on-screen box of an element's text itself, not of the element around it. */
+  function textBox(locator: Locator): Promise<Box> {
+    return locator.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const { x, y, width, height } = range.getBoundingClientRect();
+      return { x, y, width, height };
+    });
+  }
+
+  test('the drawer and the location dialog set their entries beside their icons, on the right', async ({
+    page,
+  }) => {
+    await openDashboardReady(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    const drawer = page.locator('.MuiDrawer-paper');
+    const tile = drawer.getByRole('button', { name: 'Photo gallery' });
+    // The drawer comes in from the right; measured once it is all in.
+    await expect
+      .poll(async () => {
+        const panel = await box(drawer);
+        return Math.round(panel.x + panel.width);
+      })
+      .toBe(page.viewportSize()!.width);
+    await page.screenshot({ path: 'test-results/screens/rtl-drawer.png' });
+    const icon = await box(tile.locator(':scope > span').first());
+    const text = await textBox(tile.getByText('Photo gallery', { exact: true }));
+    // The icon stands at the start (the right), the text right after it, 16 px away.
+    expect(icon.x - (text.x + text.width)).toBeLessThan(20);
+
+    await tile.tap();
+    await page.getByTestId('grid-tile-1').last().tap();
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    const entry = page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', {
+      name: 'Lock screen',
+    });
+    const entryIcon = await box(entry.locator('svg'));
+    const entryText = await textBox(entry.getByText('Lock screen', { exact: true }));
+    expect(entryIcon.x - (entryText.x + entryText.width)).toBeLessThan(40);
   });
 });

@@ -12,6 +12,8 @@ const black = 'rgb(0, 0, 0)';
 
 const title = (index: number) => pictures[index]!.title;
 const fileName = (index: number) => pictures[index]!.asset.split('/').pop()!;
+/** The file a page shows for picture `index`: its rendition for a 1080x2400 screen box. */
+const shownFile = (index: number) => fileName(index).replace(/\.jpg$/, '-1080.jpg');
 
 async function openGallery(page: Page): Promise<void> {
   // Not about ads: no interstitial holds a navigation back.
@@ -63,12 +65,12 @@ test.describe('the photo viewer', () => {
   test('opens the tapped picture; a swipe shows the next one and its title', async ({ page }) => {
     await openGallery(page);
     await openPicture(page, 2);
-    await expect(currentPicture(page)).toHaveAttribute('src', new RegExp(fileName(2)));
+    await expect(currentPicture(page)).toHaveAttribute('src', new RegExp(shownFile(2)));
     await page.screenshot({ path: 'test-results/screens/viewer.png' });
     const cdp = await page.context().newCDPSession(page);
-    const incoming = page.locator(`.pswp__item img.pswp__img[src*="${fileName(3)}"]`);
+    const incoming = page.locator(`.pswp__item img.pswp__img[src*="${shownFile(3)}"]`);
     const pageOf = (index: number) =>
-      page.locator('.pswp__item', { has: page.locator(`img[src*="${fileName(index)}"]`) }).first();
+      page.locator('.pswp__item', { has: page.locator(`img[src*="${shownFile(index)}"]`) }).first();
     await swipe(cdp, 350, 60, {
       // Half-way through the swipe the incoming page already shows its own picture.
       halfway: async () => {
@@ -85,7 +87,7 @@ test.describe('the photo viewer', () => {
       },
     });
     await expect(page.getByTestId('viewer-title')).toHaveText(title(3));
-    await expect(currentPicture(page)).toHaveAttribute('src', new RegExp(fileName(3)));
+    await expect(currentPicture(page)).toHaveAttribute('src', new RegExp(shownFile(3)));
     // And back again.
     await swipe(cdp, 60, 360);
     await expect(page.getByTestId('viewer-title')).toHaveText(title(2));
@@ -106,7 +108,7 @@ test.describe('the photo viewer', () => {
     await swipe(cdp, 380, 40);
     await page.waitForTimeout(400);
     await expect(page.getByTestId('viewer-title')).toHaveText(title(last));
-    await expect(currentPicture(page)).toHaveAttribute('src', new RegExp(fileName(last)));
+    await expect(currentPicture(page)).toHaveAttribute('src', new RegExp(shownFile(last)));
   });
 
   test('a double tap zooms to covering the screen and a second one back', async ({ page }) => {
@@ -124,6 +126,41 @@ test.describe('the photo viewer', () => {
     await page.waitForTimeout(120);
     await page.touchscreen.tap(206, 450);
     await expect.poll(() => pictureSize(page)).toEqual(await fitted(page, 'contain'));
+  });
+
+  test('shows the screen-sized picture first, and the full picture once zoomed past it', async ({
+    page,
+  }) => {
+    const asset = pictures[3]!.asset;
+    const fullAsked: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith(`/${asset}`)) fullAsked.push(request.url());
+    });
+    await openGallery(page);
+    await openPicture(page, 3);
+    const shown = () =>
+      currentPicture(page).evaluate((img: HTMLImageElement) => ({
+        src: new URL(img.currentSrc).pathname,
+        width: img.naturalWidth,
+        height: img.naturalHeight,
+      }));
+    // A 412x915 phone at 2.625 is 1082x2402 device pixels: the 1080x2400 box's rendition.
+    const rendition = `/screens/${asset.replace(/\.jpg$/, '')}-1080.jpg`;
+    await expect.poll(shown).toEqual({ src: rendition, width: 1080, height: 1920 });
+    await expect.poll(() => pictureSize(page)).toEqual(await fitted(page, 'contain'));
+    await page.waitForTimeout(500);
+    expect(fullAsked).toEqual([]);
+    await page.screenshot({ path: 'test-results/screens/viewer-rendition.png' });
+
+    // Covering the screen draws the rendition 1.25 times larger than its pixels.
+    await page.touchscreen.tap(206, 450);
+    await page.waitForTimeout(120);
+    await page.touchscreen.tap(206, 450);
+    await expect.poll(shown).toEqual({ src: `/${asset}`, width: 1080, height: 1920 });
+    expect(fullAsked).toHaveLength(1);
+    // Same place and size: only the pixels changed.
+    await expect.poll(() => pictureSize(page)).toEqual(await fitted(page, 'cover'));
+    await page.screenshot({ path: 'test-results/screens/viewer-full-picture.png' });
   });
 
   test('a tap hides and shows the controls, the background black then the theme colour', async ({
@@ -251,7 +288,14 @@ test.describe('set as wallpaper', () => {
   test('crops to the screen proportions at full size and applies to both screens', async ({
     page,
   }) => {
+    // The viewer shows a screen-sized rendition; the crop reads the bundled picture itself.
+    const picturesAsked: string[] = [];
+    page.on('request', (request) => {
+      const asked = new URL(request.url()).pathname;
+      if (asked.includes(fileName(6).replace(/\.jpg$/, ''))) picturesAsked.push(asked);
+    });
     await cropPicture(page, 6);
+    expect(picturesAsked).toContain(`/${pictures[6]!.asset}`);
     const selection = page.locator('cropper-selection');
     await expect
       .poll(async () => (await selection.boundingBox())?.height ?? 0)
@@ -309,7 +353,7 @@ test.describe('set as wallpaper', () => {
     await page.getByRole('button', { name: 'Close' }).tap();
     await expect(page.getByTestId('crop-screen')).toHaveCount(0);
     await expect(page.getByTestId('viewer-title')).toHaveText(title(3));
-    await expect(currentPicture(page)).toHaveAttribute('src', new RegExp(fileName(3)));
+    await expect(currentPicture(page)).toHaveAttribute('src', new RegExp(shownFile(3)));
 
     // Dismissing the dialog sets nothing, leaves the file and returns to the crop screen; a
     // second crop reuses its name.

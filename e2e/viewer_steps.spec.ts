@@ -8,6 +8,8 @@ import { dragFromCentre, swipe } from './touch_gestures';
 const pictures = appBuildData().photos;
 const title = (index: number) => pictures[index]!.title;
 const fileName = (index: number) => pictures[index]!.asset.split('/').pop()!;
+/** The file a page shows for picture `index`: its rendition for a 1080x2400 screen box. */
+const shownFile = (index: number) => fileName(index).replace(/\.jpg$/, '-1080.jpg');
 
 const viewer = (page: Page) => page.getByTestId('photo-page-view');
 const cropScreen = (page: Page) => page.getByTestId('crop-screen');
@@ -57,7 +59,7 @@ test.describe('back and Escape through the viewer', () => {
     await page.goBack();
     await expect(cropScreen(page)).toHaveCount(0);
     await expect(page.getByTestId('viewer-title')).toHaveText(title(3));
-    await expect(currentPicture(page)).toHaveAttribute('src', new RegExp(fileName(3)));
+    await expect(currentPicture(page)).toHaveAttribute('src', new RegExp(shownFile(3)));
     await page.goBack();
     await expect(viewer(page)).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Photo gallery' })).toBeVisible();

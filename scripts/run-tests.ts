@@ -26,6 +26,7 @@ const steps: readonly Step[] = [
   { name: 'format', script: 'format:check' },
   { name: 'unit tests', script: 'test:unit', report: 'test-results/unit.json' },
   { name: 'build', script: 'build' },
+  { name: 'first-screen JS budget', script: 'bundle:budget', needs: ['build'] },
   { name: 'android sync without drift', script: 'android:sync-check', needs: ['build'] },
   { name: 'android identity', script: 'android:identity', args: ['--check'] },
   {

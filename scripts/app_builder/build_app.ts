@@ -29,6 +29,7 @@ import type {
   SettingValue,
 } from '../../shared/app_data.ts';
 import { splashRenditionPath } from '../../shared/splash_rendition.ts';
+import { screenBoxes, screenRenditionPath } from '../../shared/screen_renditions.ts';
 import { thumbnailPath, thumbnailWidths } from '../../shared/thumbnail_renditions.ts';
 import { androidIdentityWritten, writeAndroidIdentity } from '../android/android-identity.ts';
 import { encodeAgreementText } from '../generate-config.ts';
@@ -60,6 +61,7 @@ import {
 } from './picture_scan.ts';
 import {
   CACHED_BUNDLED,
+  cachedScreen,
   cachedThumbnail,
   defaultParallelism,
   mapLimited,
@@ -765,6 +767,12 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
         await placeOnce(
           path.join(entry, cachedThumbnail(width)),
           path.join(pub, thumbnailPath(photo.asset, width)),
+        );
+      }
+      for (const box of screenBoxes) {
+        await placeOnce(
+          path.join(entry, cachedScreen(box.width)),
+          path.join(pub, screenRenditionPath(photo.asset, box.width)),
         );
       }
     });

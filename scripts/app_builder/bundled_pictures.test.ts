@@ -8,6 +8,7 @@ import sharp from 'sharp';
 import { stringify } from 'yaml';
 
 import type { AppData } from '../../shared/app_data.ts';
+import { screenBoxes, screenRenditionPath } from '../../shared/screen_renditions.ts';
 import { thumbnailPath, thumbnailWidths } from '../../shared/thumbnail_renditions.ts';
 import {
   appFileData,
@@ -384,5 +385,42 @@ describe('collections', () => {
   it('writes no collections for an app without sub-folders', async () => {
     const { outDir } = await build(await makeAppFolder(2));
     expect(await readData(outDir)).not.toHaveProperty('collections');
+  });
+});
+
+describe("the viewer's screen renditions", () => {
+  it('fits each picture in every screen box, never enlarged, from the cache on the next build', async () => {
+    const folder = await makeAppFolder(0);
+    // Larger than the box both ways, wider only, and smaller.
+    const sizes = [
+      { width: 2160, height: 3840 },
+      { width: 1200, height: 1600 },
+      { width: 600, height: 900 },
+    ];
+    for (const [i, size] of sizes.entries())
+      await writeFile(path.join(folder, `pictures/p${i}.jpg`), await picture(i, 'jpeg', size));
+    const work = await tempDir('app-out-');
+    const kept = { outDir: path.join(work, 'app'), cacheDir: path.join(work, 'cache') };
+    const first = await build(folder, kept);
+    expect(first.processed).toBe(3);
+    const data = await readData(kept.outDir);
+    const measured = async (asset: string, width: number) => {
+      const file = path.join(kept.outDir, 'public', screenRenditionPath(asset, width));
+      const meta = await sharp(file).metadata();
+      return [meta.format, meta.isProgressive, meta.width, meta.height];
+    };
+    const got = [];
+    for (const photo of data.photos)
+      for (const box of screenBoxes) got.push(await measured(photo.asset, box.width));
+    expect(got).toEqual([
+      // 2160x3840 bundled at 1800x3200 (the longest side's budget).
+      ['jpeg', false, 1080, 1920],
+      ['jpeg', false, 1080, 1440],
+      ['jpeg', false, 600, 900],
+    ]);
+    const again = await build(folder, kept);
+    expect(again.processed).toBe(0);
+    const fresh = await build(folder);
+    expect(await snapshot(kept.outDir)).toEqual(await snapshot(fresh.outDir));
   });
 });

@@ -7,6 +7,7 @@ import os from 'node:os';
 
 import sharp from 'sharp';
 
+import { screenBoxes, type ScreenBox } from '../../shared/screen_renditions.ts';
 import { thumbnailWidths } from '../../shared/thumbnail_renditions.ts';
 import { bundledPicture, recipeKey, type BundleRecipe } from './bundled_picture.ts';
 import { cacheEntry, readEntry, sha256, writeEntry } from './picture_cache.ts';
@@ -60,6 +61,41 @@ export async function squareRendition(
       chromaSubsampling: renditionChroma(Math.min(width, w), Math.min(width, h)),
     })
     .toBuffer();
+}
+
+/**
+ * JPEG quality of the viewer's screen renditions: shown at one device pixel to a pixel, they
+ * keep the picture's detail; a zoom past them brings the full picture.
+ */
+export const SCREEN_QUALITY = 85;
+/** Changes whenever the screen renditions change, so cached ones are remade. */
+export const SCREEN_RENDITION_VERSION = `screen-${screenBoxes
+  .map((box) => `${box.width}x${box.height}`)
+  .join('-')}-jpeg-q${SCREEN_QUALITY}-v1`;
+
+/**
+ * The viewer's rendition of a picture for `box`: the whole picture fitted inside the box,
+ * never enlarged, as a baseline JPEG (decoded in one pass, unlike a progressive one). A
+ * transparent picture's rendition shows it over black, as the viewer's pages do.
+ */
+export function screenRendition(image: ReturnType<typeof sharp>, box: ScreenBox): Promise<Buffer> {
+  return image
+    .resize(box.width, box.height, { fit: 'inside', withoutEnlargement: true })
+    .flatten({ background: '#000000' })
+    .jpeg({
+      quality: SCREEN_QUALITY,
+      trellisQuantisation: true,
+      overshootDeringing: true,
+      optimiseCoding: true,
+      quantisationTable: 3,
+      progressive: false,
+    })
+    .toBuffer();
+}
+
+/** The cached file of the screen rendition for the box `width` pixels wide. */
+export function cachedScreen(width: number): string {
+  return `screen-${width}.jpg`;
 }
 
 /**
@@ -139,7 +175,10 @@ export interface ProcessOptions {
   /** The formats this picture may have (the splash and the icon: PNG or JPEG). */
   readonly allowed?: readonly PictureFormat[];
   readonly recipe: BundleRecipe;
-  /** Whether the grid's square renditions are made (not for the splash or the icon). */
+  /**
+   * Whether the grid's square renditions and the viewer's screen renditions are made (not for
+   * the splash or the icon).
+   */
   readonly renditions?: boolean;
 }
 
@@ -153,7 +192,7 @@ export function pictureEntry(
   return cacheEntry(
     cacheDir,
     hash,
-    `${recipeKey(recipe)}\0${renditions ? RENDITION_VERSION : 'none'}`,
+    `${recipeKey(recipe)}\0${renditions ? `${RENDITION_VERSION}\0${SCREEN_RENDITION_VERSION}` : 'none'}`,
   );
 }
 
@@ -242,6 +281,16 @@ export async function processPicture(
     options.recipe,
   );
   files.set(CACHED_BUNDLED, bundled.bytes);
+  if (renditions) {
+    // From the bundled picture, already upright and in sRGB: the viewer swaps one for the
+    // other when zooming, so both must show the same pixels in the same place.
+    const made = await Promise.all(
+      screenBoxes.map((box) =>
+        screenRendition(sharp(bundled.bytes, { limitInputPixels: false }), box),
+      ),
+    );
+    screenBoxes.forEach((box, i) => files.set(cachedScreen(box.width), made[i]!));
+  }
   const info: PictureInfo = {
     format,
     width,

@@ -15,6 +15,11 @@ import { STATIC_SPLASH_MARK, staticSplashHtml } from './static_splash_html.ts';
 const buildScript = fileURLToPath(new URL('../build-app.ts', import.meta.url));
 export const APP_BUILD_IMPORT = '@app-build/config.json';
 const resolvedId = '\0app-build-config';
+/** The address of the picture list the web build serves beside the script (null: in the data). */
+export const PHOTO_LIST_IMPORT = 'virtual:app-photo-list';
+const resolvedPhotoListId = '\0app-photo-list';
+/** The picture list's file in a web build, named by its content's hash. */
+const photoListName = 'photos.json';
 
 export interface AppBuildPluginOptions {
   /** The app build the web build reads (a folder written by the app builder). */
@@ -126,21 +131,58 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/**
+ * The app's data, and where its picture list is. A web build serves the list as a JSON file
+ * of its own, which the page fetches from its start (a preload in the page's head) while the
+ * script loads: the first script then carries no picture list, and parsing JSON is cheaper
+ * than evaluating the same data as script. The dev server and the tests keep it in the data.
+ */
 export function appBuildPlugin(options: AppBuildPluginOptions): Plugin {
+  let building = false;
+  let photoListReference: string | undefined;
   return {
     name: 'app-build',
+    configResolved(config) {
+      building = config.command === 'build' && !process.env.VITEST;
+    },
     resolveId(source) {
-      return source === APP_BUILD_IMPORT ? resolvedId : undefined;
+      if (source === APP_BUILD_IMPORT) return resolvedId;
+      return source === PHOTO_LIST_IMPORT ? resolvedPhotoListId : undefined;
     },
     async load(id) {
+      if (id === resolvedPhotoListId) {
+        if (!building) return 'export const photoListUrl = null;';
+        const { photos } = JSON.parse(await readConfig(options.appBuild)) as { photos: unknown };
+        photoListReference = this.emitFile({
+          type: 'asset',
+          name: photoListName,
+          source: JSON.stringify(photos),
+        });
+        return `export const photoListUrl = import.meta.ROLLUP_FILE_URL_${photoListReference};`;
+      }
       if (id !== resolvedId) return undefined;
       const text = await readConfig(options.appBuild);
       const { setting } = options;
-      return `export default ${setting ? JSON.stringify(withSettings(JSON.parse(text), setting)) : text}`;
+      const data = setting ? withSettings(JSON.parse(text), setting) : JSON.parse(text);
+      // The list comes from its own file in a web build (above).
+      const shipped = building ? { ...(data as object), photos: [] } : data;
+      return `export default ${JSON.stringify(shipped)}`;
     },
     // The page's title is the app's name, and the page draws the app's splash, before any
-    // script runs.
-    async transformIndexHtml(html) {
+    // script runs; in a web build it fetches the picture list from its start.
+    async transformIndexHtml(html, context) {
+      const listFile =
+        photoListReference === undefined || context.bundle === undefined
+          ? undefined
+          : Object.values(context.bundle).find(
+              (output) => output.type === 'asset' && output.names.includes(photoListName),
+            )?.fileName;
+      if (listFile !== undefined) {
+        html = html.replace(
+          '</title>',
+          `</title>\n    <link rel="preload" href="./${listFile}" as="fetch" type="application/json" crossorigin />`,
+        );
+      }
       const { appName, splash } = JSON.parse(await readConfig(options.appBuild)) as {
         appName: string;
         splash: { asset: string; indicatorColor: number; indicatorSize: number };

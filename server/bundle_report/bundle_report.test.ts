@@ -8,7 +8,7 @@ import { bundleReport, formatBundleReport, type BundleFile } from './bundle_repo
 const file = (
   fileName: string,
   code: string,
-  more: Partial<Pick<BundleFile, 'isEntry' | 'imports' | 'dynamicImports'>> = {},
+  more: Partial<Pick<BundleFile, 'isEntry' | 'imports' | 'dynamicImports' | 'name'>> = {},
 ): BundleFile => ({
   fileName,
   kind: fileName.endsWith('.css') ? 'css' : 'js',
@@ -55,8 +55,22 @@ describe('bundleReport', () => {
     expect(report.firstCssGzip).toBe(row('index.css').gzip);
     // First-screen files come first, largest first.
     expect(report.chunks.map((c) => c.first)).toEqual([true, true, true, true, false, false]);
+    expect(report.firstAppJsGzip).toBe(firstJs);
     expect(formatBundleReport(report)).toMatch(
       /^first screen: [\d.]+ KB JS \+ [\d.]+ KB CSS gzip$/m,
     );
+  });
+
+  it("leaves the simulated device's first scripts out of the app's figure, not out of the total", () => {
+    const withDevice = bundleReport([
+      file('index.js', 'const a = 1;'.repeat(300), { isEntry: true, imports: ['device.js'] }),
+      file('device.js', 'function d(){}'.repeat(100), { name: 'simulated-device' }),
+      file('lazy-device.js', 'z'.repeat(900), { name: 'other' }),
+    ]);
+    const gzip = (name: string) => withDevice.chunks.find((c) => c.fileName === name)!.gzip;
+    expect(withDevice.firstJsGzip).toBe(gzip('index.js') + gzip('device.js'));
+    expect(withDevice.firstAppJsGzip).toBe(gzip('index.js'));
+    expect(withDevice.chunks.find((c) => c.fileName === 'device.js')!.device).toBe(true);
+    expect(formatBundleReport(withDevice)).toMatch(/the app's JS [\d.]+ KB/);
   });
 });

@@ -5,6 +5,9 @@ import type { Plugin } from 'vite';
 
 import { bundleReport, formatBundleReport, type BundleFile } from './bundle_report.ts';
 
+/** The name of the chunks of the preview's simulated device, which the app's figure leaves out. */
+export const simulatedDeviceChunk = 'simulated-device';
+
 /**
  * Prints the size of every script and style sheet of a production build, raw and gzip, and
  * what the first screen loads; and writes the same as `bundle-report.json` into the build,
@@ -21,6 +24,7 @@ export function bundleReportPlugin(): Plugin {
         if (output.type === 'chunk') {
           files.push({
             fileName: output.fileName,
+            name: output.name,
             kind: 'js',
             code: output.code,
             isEntry: output.isEntry,
@@ -39,7 +43,7 @@ export function bundleReportPlugin(): Plugin {
           });
         }
       }
-      const report = bundleReport(files);
+      const report = bundleReport(files, simulatedDeviceChunk);
       console.log(`\n${formatBundleReport(report)}\n`);
       writeFileSync(
         path.join(options.dir ?? 'dist', 'bundle-report.json'),

@@ -53,6 +53,7 @@ import {
 import { lazyValues } from '../toolkit/lazy_values';
 import type { RepeatInterval } from '../toolkit/schedule/repeat_schedule';
 import generated from '@app-build/config.json';
+import { shippedPhotoList } from './shipped_photo_list';
 
 import type {
   ActivityData,
@@ -181,7 +182,7 @@ const activityDefaults = {
   nativeAdSettings: undefined,
 } as const satisfies Partial<BaseActivityModel>;
 
-function shippedPhotos(list: readonly PhotoData[] = appData.photos): readonly Photo[] {
+function shippedPhotos(list: readonly PhotoData[]): readonly Photo[] {
   return list.map(
     (entry) => new Photo(new AssetImage(entry.asset), undefined, entry.title, '', entry.fileName),
   );
@@ -197,7 +198,7 @@ function galleryModel(
   c: Config,
   routeName: string,
   title: string,
-  list: readonly PhotoData[] = appData.photos,
+  list: readonly PhotoData[] = shippedPhotoList(appData.photos),
 ): GalleryModel {
   const photos = shippedPhotos(list);
   return createGalleryModel({

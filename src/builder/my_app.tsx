@@ -22,9 +22,9 @@ import {
   Html5GameNavigationObserver,
   Html5ObserverContext,
 } from '../builder_base/services/html5_game_navigation_observer';
-import { ModalFrame } from '../builder_base/widgets/modal_frame';
 import type { Platform } from '../platform/platform';
 import { BlocProvider } from '../toolkit/bloc_react';
+import { lazyPart } from '../toolkit/lazy_view';
 import { Navigator, PageRoute, type NavigatorObserver, type Route } from '../toolkit/navigator';
 import { NavigatorKey, NavigatorView } from '../toolkit/navigator_view';
 import { SnackBarMessengerProvider } from '../toolkit/snack_bar_messenger';
@@ -32,6 +32,11 @@ import { supportedLocales } from './helpers/supported_locales_helper';
 import { ReportingNavigatorObserver } from './reporting_navigator_observer';
 
 export const splashRoute = '/splash';
+
+/** The frame of dialogs (Material's dialog): code of its own, beside the first screen's. */
+const modalFrame = lazyPart(() =>
+  import('../builder_base/widgets/modal_frame').then((module) => module.ModalFrame),
+);
 
 /** Route name to screen builder: every activity in order (a later duplicate wins), then the splash. */
 export function buildRouteTable(app: AppModel): ReadonlyMap<string, () => ReactNode> {
@@ -168,6 +173,10 @@ function RootView({
     document.title = appModel.appName;
   }, [appModel.appName]);
 
+  // The dialogs' frame loads as the app starts, beside its first screen: a dialog of a task
+  // that needs no network (the wallpaper's location) never waits for one.
+  useEffect(() => void modalFrame.preload().catch(() => undefined), []);
+
   // The system back action (Android's, or the browser's in the preview) goes to the
   // navigator; with nothing left to pop, the app closes.
   useEffect(
@@ -214,9 +223,9 @@ function RootView({
                     navigator={root.navigator}
                     navigatorKey={root.navigatorKey}
                     renderModal={(route: Route, content: ReactNode) => (
-                      <ModalFrame route={route} navigator={root.navigator}>
+                      <modalFrame.View route={route} navigator={root.navigator}>
                         {content}
-                      </ModalFrame>
+                      </modalFrame.View>
                     )}
                   />
                 </AgreementScope>

@@ -1,12 +1,17 @@
 import { createElement, type ReactNode } from 'react';
 
 import { BaseActivity } from '../builder_base/activities/base_activity';
+import { lazyPart } from '../toolkit/lazy_view';
 import type { FavouritesModel } from './favourites_model';
-import { FavouritesActivityWidget } from './widgets/favourites_activity_widget';
+
+/** The screen's code loads when the screen is first opened (or while the app is idle). */
+export const favouritesScreen = lazyPart(() =>
+  import('./widgets/favourites_activity_widget').then((module) => module.FavouritesActivityWidget),
+);
 
 /** The favourites activity: the gallery's grid and viewer over the pictures the user keeps. */
 export class FavouritesActivity extends BaseActivity<FavouritesModel> {
   buildScreen(model: FavouritesModel): ReactNode {
-    return createElement(FavouritesActivityWidget, { model });
+    return createElement(favouritesScreen.View, { model });
   }
 }

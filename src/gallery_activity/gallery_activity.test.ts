@@ -10,6 +10,7 @@ import { PhotosListContentSource } from './models/photos_list_content_source';
 function windowOf(width: number, height: number): void {
   vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
   vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(height);
+  window.dispatchEvent(new Event('resize'));
 }
 
 const shipped = config.galleryModel;

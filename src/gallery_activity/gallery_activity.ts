@@ -6,6 +6,7 @@ import { gridSpacing } from '../gallery_utilities/widgets/gallery_view';
 import { gridColumnCount, tileSizes } from '../gallery_utilities/widgets/tile_size';
 import type { Platform } from '../platform/platform';
 import { preloadImage, type PreloadedImage } from '../toolkit/image_preload';
+import { viewportSize } from '../toolkit/viewport_size';
 import type { GalleryModel } from './models/gallery_model';
 import { GalleryActivityWidget } from './widgets/gallery_activity_widget';
 
@@ -26,10 +27,11 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
    * window), the ones and the size the grid's thumbnails will ask for, ahead of the rest.
    */
   override warmUp({ assets }: Platform): void {
+    const { width, height } = viewportSize();
     const { count, tileSize } = firstScreenTiles(
-      window.innerWidth,
-      window.innerHeight,
-      gridColumnCount(window.innerWidth, this.model.columnCount, gridSpacing),
+      width,
+      height,
+      gridColumnCount(width, this.model.columnCount, gridSpacing),
       gridSpacing,
     );
     this._firstScreen = this.model.contentSource.photos.slice(0, count).map(({ image }) =>

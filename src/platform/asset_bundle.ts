@@ -11,4 +11,9 @@ export interface AssetBundle {
    * image view picks the one that matches its tile's device pixels.
    */
   thumbnailSrcSet(assetName: string): string;
+  /**
+   * The address of the asset's rendition fitted inside the screen box `width` device pixels
+   * wide (see shared/screen_renditions.ts): what the viewer shows before the full picture.
+   */
+  screenPictureUrl(assetName: string, width: number): string;
 }

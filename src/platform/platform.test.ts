@@ -44,6 +44,9 @@ describe('FetchAssetBundle', () => {
         .map((w) => `http://app.local/base/thumbnails/a%20b-${w}.jpg ${w}w`)
         .join(', '),
     );
+    expect(assets.screenPictureUrl('a b/c.png', 1080)).toBe(
+      'http://app.local/base/screens/a%20b/c-1080.jpg',
+    );
   });
 
   it('answers each asset its own thumbnail addresses however often it is asked', () => {

@@ -1,12 +1,19 @@
 import { createElement, type ReactNode } from 'react';
 
 import { BaseActivity } from '../builder_base/activities/base_activity';
+import { lazyPart } from '../toolkit/lazy_view';
 import type { RecentlyAppliedModel } from './recently_applied_model';
-import { RecentlyAppliedActivityWidget } from './widgets/recently_applied_activity_widget';
+
+/** The screen's code loads when the screen is first opened (or while the app is idle). */
+export const recentlyAppliedScreen = lazyPart(() =>
+  import('./widgets/recently_applied_activity_widget').then(
+    (module) => module.RecentlyAppliedActivityWidget,
+  ),
+);
 
 /** The list of the wallpapers applied lately, by hand or by the changer. */
 export class RecentlyAppliedActivity extends BaseActivity<RecentlyAppliedModel> {
   buildScreen(model: RecentlyAppliedModel): ReactNode {
-    return createElement(RecentlyAppliedActivityWidget, { model });
+    return createElement(recentlyAppliedScreen.View, { model });
   }
 }

@@ -466,6 +466,10 @@ export class FakeAssets implements AssetBundle {
   thumbnailSrcSet(assetName: string): string {
     return `/thumbnails/270/${assetName} 270w, /thumbnails/540/${assetName} 540w`;
   }
+
+  screenPictureUrl(assetName: string, width: number): string {
+    return `/screens/${width}/${assetName}`;
+  }
 }
 
 /** A clock the test sets and moves; its time zone is a fixed offset from UTC. */

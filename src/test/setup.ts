@@ -1,6 +1,7 @@
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
 
+import { preloadLazyParts } from '../toolkit/lazy_view';
 import { captureConsoleOfEveryTest } from './console_capture';
 
 // Components render as in development: under StrictMode, which runs every state initialiser,
@@ -12,3 +13,7 @@ afterEach(cleanup);
 
 // The run's output shows results, not what the app logs; tests read it with consoleOutput().
 captureConsoleOfEveryTest();
+
+// The parts of the app whose code loads on first need are there at once, as in a run that
+// has loaded them already: a component renders in its first pass.
+beforeAll(() => preloadLazyParts());

@@ -166,3 +166,21 @@ export function whenIdle(task: () => void): () => void {
 export function afterNextFrame(task: () => void): void {
   requestAnimationFrame(() => setTimeout(task, 0));
 }
+
+const partsOnDemand: LazyView<never>[] = [];
+
+/**
+ * A part of the app that a run may never show (a screen other than the start screen, a
+ * drawer, a dialog's frame, a search field) as a lazy view: its code loads when the part is first shown. Listed, so that a run that
+ * wants every part at hand at once (the component tests) can load them all first.
+ */
+export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
+  const view = lazyView(load);
+  partsOnDemand.push(view);
+  return view;
+}
+
+/** Loads the code of every part made so far with `lazyPart`. */
+export function preloadLazyParts(): Promise<unknown> {
+  return Promise.all(partsOnDemand.map((part) => part.preload()));
+}

@@ -8,9 +8,25 @@ import type { OpeningZoom } from './opening_zoom';
 import type { PageController } from './page_controller';
 import type { ScaleState, ScaleStateCycle, ScaleStateController } from './scale_state_controller';
 
+/** The picture with all its pixels, for a page zoomed past what its first picture holds. */
+export interface PhotoPagerFullPicture {
+  readonly src: string;
+  /**
+   * Whether a page whose first picture is `shown` pixels, drawn at `drawn` device pixels,
+   * needs this one.
+   */
+  readonly neededAt: (
+    shown: { readonly w: number; readonly h: number },
+    drawn: { readonly w: number; readonly h: number },
+  ) => boolean;
+}
+
 /** What one page shows. */
 export interface PhotoPagerItem {
+  /** The picture the page shows first (sized for the screen, when there is such a one). */
   readonly src: string;
+  /** Put in place of `src` once a zoom needs more pixels than `src` has; never taken back. */
+  readonly full?: PhotoPagerFullPicture;
   /** A small rendition shown while the picture loads (and grown from during the opening). */
   readonly placeholderSrc?: string;
   readonly alt: string;
@@ -292,6 +308,47 @@ export function PhotoPager(props: PhotoPagerProps): ReactNode {
       else slide.bounds.update(slide.currZoomLevel);
       slide.applyCurrentZoomPan();
       slide.updateContentSize(true);
+    });
+
+    // A page drawn larger than its first picture's pixels (zoomed in, or a screen larger than
+    // the picture was made for) takes the full picture instead, once that is decoded: the
+    // same element keeps its place and size, so only its pixels change. Pages far from the
+    // one on screen are dropped with their elements, and with them their full pictures.
+    const sharpened = new WeakSet<PagerSlide['content']>();
+    const sharpen = (slide: PagerSlide) => {
+      const { content } = slide;
+      const image = content.element;
+      const full = latest.current.itemAt(slide.index).full;
+      if (full === undefined || sharpened.has(content) || content.state !== 'loaded') return;
+      if (!(image instanceof HTMLImageElement) || image.naturalWidth === 0) return;
+      const ratio = window.devicePixelRatio || 1;
+      const shown = { w: image.naturalWidth, h: image.naturalHeight };
+      const drawn = {
+        w: content.displayedImageWidth * ratio,
+        h: content.displayedImageHeight * ratio,
+      };
+      if (!full.neededAt(shown, drawn)) return;
+      sharpened.add(content);
+      const loader = new Image();
+      loader.decoding = 'async';
+      loader.src = full.src;
+      void loader
+        .decode()
+        .then(() => {
+          if (content.element !== image || pswp.isDestroying) return;
+          // The page's size stays the first picture's: PhotoSwipe's own load handlers would
+          // take the full picture's size for the page's.
+          image.onload = null;
+          image.onerror = null;
+          image.src = full.src;
+          image.dataset.full = '';
+        })
+        // A full picture that fails leaves the page as it is, sharp at the screen's size.
+        .catch(() => undefined);
+    };
+    pswp.on('imageSizeChange', ({ slide }) => sharpen(slide));
+    pswp.on('loadComplete', ({ slide, isError }) => {
+      if (isError !== true) sharpen(slide);
     });
 
     // PhotoSwipe puts a page's full picture in only once the opening animation has ended,

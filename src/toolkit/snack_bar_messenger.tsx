@@ -1,14 +1,23 @@
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
-
 import {
-  SnackBarQueue,
-  type SnackBarEntry,
-  type SnackBarHandle,
-  type SnackBarRequest,
-} from './snack_bar_queue';
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+import { lazyPart } from './lazy_view';
+import { SnackBarQueue, type SnackBarHandle, type SnackBarRequest } from './snack_bar_queue';
+
+/**
+ * The snack bar's code (Material's snack bar): a chunk of its own, loaded as the messenger
+ * starts, beside the first screen rather than before it, so that a snack bar that tells of a
+ * network gone meanwhile never waits for that network.
+ */
+const snackBarView = lazyPart(() =>
+  import('./snack_bar_view').then((module) => module.SnackBarView),
+);
 
 /** The application-wide messenger: shows snack bars over whatever screen is current. */
 export interface SnackBarMessenger {
@@ -44,6 +53,7 @@ export function SnackBarMessengerProvider({
     hideCurrentSnackBar: () => queue.hideCurrentSnackBar(),
     clearSnackBars: () => queue.clearSnackBars(),
   }));
+  useEffect(() => void snackBarView.preload().catch(() => undefined), []);
   const current = useSyncExternalStore(
     (onChange) => queue.subscribe(onChange),
     () => queue.current,
@@ -51,58 +61,9 @@ export function SnackBarMessengerProvider({
   return (
     <MessengerContext.Provider value={messenger}>
       {children}
-      {current !== undefined && <SnackBarView key={current.id} entry={current} queue={queue} />}
+      {current !== undefined && (
+        <snackBarView.View key={current.id} entry={current} queue={queue} />
+      )}
     </MessengerContext.Provider>
-  );
-}
-
-function SnackBarView({
-  entry,
-  queue,
-}: {
-  readonly entry: SnackBarEntry;
-  readonly queue: SnackBarQueue;
-}): ReactNode {
-  const { message, action, style } = entry.request;
-  return (
-    <Snackbar
-      open={entry.open}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      // The queue keeps time (and the snack bar does not pause while the pointer is over it).
-      autoHideDuration={null}
-      slotProps={{ transition: { onExited: () => queue.exited(entry.id) } }}
-      sx={{
-        // Inside the app's frame rather than the browser window, below dialogs.
-        position: 'absolute',
-        bottom: 'calc(8px + var(--app-inset-bottom, 0px))',
-        zIndex: 1250,
-      }}
-    >
-      <SnackbarContent
-        role="status"
-        // The message runs in its own language's direction, whatever the layout's.
-        message={
-          <span dir="auto" style={style?.messageStyle}>
-            {message}
-          </span>
-        }
-        action={
-          action === undefined ? undefined : (
-            <Button
-              size="small"
-              sx={{ color: style?.actionColor ?? 'secondary.light' }}
-              onClick={() => queue.pressAction(entry.id)}
-            >
-              {action.label}
-            </Button>
-          )
-        }
-        sx={{
-          width: '100%',
-          ...(style?.backgroundColor !== undefined && { backgroundColor: style.backgroundColor }),
-          ...(style?.color !== undefined && { color: style.color }),
-        }}
-      />
-    </Snackbar>
   );
 }

@@ -1,12 +1,19 @@
 import { createElement, type ReactNode } from 'react';
 
 import { BaseActivity } from '../builder_base/activities/base_activity';
+import { lazyPart } from '../toolkit/lazy_view';
 import type { WallpaperChangerModel } from './wallpaper_changer_model';
-import { WallpaperChangerActivityWidget } from './widgets/wallpaper_changer_activity_widget';
+
+/** The screen's code loads when the screen is first opened (or while the app is idle). */
+export const wallpaperChangerScreen = lazyPart(() =>
+  import('./widgets/wallpaper_changer_activity_widget').then(
+    (module) => module.WallpaperChangerActivityWidget,
+  ),
+);
 
 /** The automatic wallpaper changer's settings screen. */
 export class WallpaperChangerActivity extends BaseActivity<WallpaperChangerModel> {
   buildScreen(model: WallpaperChangerModel): ReactNode {
-    return createElement(WallpaperChangerActivityWidget, { model });
+    return createElement(wallpaperChangerScreen.View, { model });
   }
 }

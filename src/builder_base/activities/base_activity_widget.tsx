@@ -1,8 +1,9 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import { BlocProvider, useBloc, useBlocState } from '../../toolkit/bloc_react';
 import { CrossFade } from '../../toolkit/cross_fade';
+import { lazyPart, preloadLazyParts, whenIdle } from '../../toolkit/lazy_view';
 import { useAppModel, useServices } from '../app_scope';
 import { BottomBanner } from '../services/ads/bottom_banner';
 import { elevationOverride } from '../helpers/app_bar_helpers';
@@ -10,11 +11,9 @@ import type { AppBarAction } from '../models/app_bar_action';
 import { GamificationBuilder } from '../services/gamification/gamification_builder';
 import { SearchQueryCubit } from '../services/search/search_query_cubit';
 import { showsSearchResults } from '../services/search/search_query_state';
-import { SecondChildWidget } from '../services/search/second_child_widget';
 import { cssColor } from '../theme/color';
 import { AboutButton, aboutRoute } from '../widgets/app_bar/about_button';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
-import { AppDrawerView } from '../widgets/drawer/app_drawer_view';
 import { ScaffoldDrawer } from '../widgets/scaffold/scaffold_drawer';
 import type { BaseActivityModel } from './base_activity_model';
 
@@ -29,6 +28,16 @@ export function scaffoldActions(model: BaseActivityModel): readonly AppBarAction
     ? model.appBarActions
     : [...model.appBarActions, AboutButton];
 }
+
+/** The app's drawer, code of its own: the start screen of most apps has none. */
+const appDrawerView = lazyPart(() =>
+  import('../widgets/drawer/app_drawer_view').then((module) => module.AppDrawerView),
+);
+
+/** The search results page, code of its own, loaded when a search first shows results. */
+const searchResults = lazyPart(() =>
+  import('../services/search/second_child_widget').then((module) => module.SecondChildWidget),
+);
 
 /** Does nothing with the query: no activity of this app searches. */
 const ignoreQuery = (): void => {};
@@ -62,6 +71,10 @@ export function BaseActivityWidget({
   const { rateApp } = useServices();
   const theme = model.theme ?? appModel.globalTheme;
 
+  // Once the first screen stands, the parts it did not need load while the app is idle, so
+  // that opening one later waits for nothing (nor for a network that has gone meanwhile).
+  useEffect(() => whenIdle(() => void preloadLazyParts().catch(() => undefined)), []);
+
   // After each frame of a build, the rate-app prompt may check itself.
   useEffect(() => {
     rateApp.checkPrompt();
@@ -85,7 +98,7 @@ export function BaseActivityWidget({
         <ScaffoldDrawer
           drawer={
             model.navigationType === 'drawer'
-              ? (drawer ?? <AppDrawerView drawer={appModel.appDrawer} />)
+              ? (drawer ?? <appDrawerView.View drawer={appModel.appDrawer} />)
               : undefined
           }
         >
@@ -135,11 +148,15 @@ export function BaseActivityWidget({
 /** The content, or the search results while a search shows them, cross-faded. */
 function ContentOrSearchResults({ children }: { readonly children?: ReactNode }): ReactNode {
   const state = useBlocState(useBloc(SearchQueryCubit));
+  const showSecond = showsSearchResults(state);
+  // Built when first shown, then kept for the fade out and the next search.
+  const [shown, setShown] = useState(showSecond);
+  if (showSecond && !shown) setShown(true);
   return (
     <CrossFade
-      showSecond={showsSearchResults(state)}
+      showSecond={showSecond}
       first={children}
-      second={<SecondChildWidget />}
+      second={shown ? <searchResults.View /> : null}
       duration={searchResultsFadeMs}
     />
   );

@@ -207,6 +207,9 @@ export function themeFromValues(app: AppThemeValues): Theme {
     },
     components: {
       MuiSvgIcon: { styleOverrides: { fontSizeMedium: { fontSize: app.iconTheme.size } } },
+      // MUI sets list entries' text to the left; at the start it stays beside the icon also in
+      // a right-to-left layout.
+      MuiListItemButton: { styleOverrides: { root: { textAlign: 'start' } } },
       MuiDialog: {
         styleOverrides: { paper: { backgroundColor: cssColor(app.dialogBackgroundColor) } },
       },

@@ -11,8 +11,13 @@ import {
 } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
 import type { Color } from '../../builder_base/theme/color';
 import type { EdgeInsets } from '../../builder_base/theme/shapes';
+import { lazyPart } from '../../toolkit/lazy_view';
 import type { GalleryModel } from '../models/gallery_model';
-import { GalleryCardView } from './gallery_card_view';
+
+/** The card's view: code of its own, loaded with the dashboard. */
+export const galleryCardView = lazyPart(() =>
+  import('./gallery_card_view').then((module) => module.GalleryCardView),
+);
 
 /** The gallery's dashboard card: an activity card with the picture count over its corner. */
 export class GalleryCard implements DashboardWidget {
@@ -51,6 +56,6 @@ export class GalleryCard implements DashboardWidget {
   }
 
   build(): ReactNode {
-    return createElement(GalleryCardView, { card: this });
+    return createElement(galleryCardView.View, { card: this });
   }
 }

@@ -2,9 +2,8 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, type ReactNode } from 'react';
 
 import { AlertPanel } from '../../builder_base/widgets/alert_panel';
-import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
 import { GalleryView } from '../../gallery_utilities/widgets/gallery_view';
-import { whenIdle } from '../../toolkit/lazy_view';
+import { lazyPart, whenIdle } from '../../toolkit/lazy_view';
 import { debugPrint } from '../../toolkit/logging';
 import { ProgressRing } from '../../toolkit/progress_ring';
 import type { ScrollController } from '../../toolkit/scroll_controller';
@@ -22,6 +21,16 @@ import {
 } from '../models/gallery_state';
 import { GridPhotoItem, photoPageView } from './grid_photo_item';
 
+/**
+ * The failure panel (with Material's button): a chunk of its own, loaded as the gallery
+ * starts, beside its first screen, so that it is there when a list fails (the network gone).
+ */
+const contentFailureDialog = lazyPart(() =>
+  import('../../builder_base/widgets/content_failure_dialog').then(
+    (module) => module.ContentFailureDialog,
+  ),
+);
+
 /** What the gallery screen shows for each state of its state holder. */
 export function GalleryContent({
   state,
@@ -37,6 +46,7 @@ export function GalleryContent({
   const theme = useTheme();
   // The viewer's code comes once the gallery has settled, so the first tap finds it there.
   useEffect(() => whenIdle(() => void photoPageView.preload().catch(() => undefined)), []);
+  useEffect(() => void contentFailureDialog.preload().catch(() => undefined), []);
   if (state instanceof GalleryFirstPageInitial || state instanceof GalleryFirstPageLoading) {
     return (
       <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
@@ -72,7 +82,7 @@ export function GalleryContent({
   }
   if (state instanceof GalleryFirstPageFailure) {
     return (
-      <ContentFailureDialog
+      <contentFailureDialog.View
         title={state.title}
         message={state.message}
         onTryAgain={() => void cubit.loadFirstPage()}

@@ -47,18 +47,18 @@ describe('a touch on a grid tile', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('fetches the full picture at once and decodes it when the finger lifts on the tile', () => {
+  it('fetches the screen-sized picture at once and decodes it when the finger lifts on the tile', () => {
     const decoded = watchDecodes();
     const fetched = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
     const tile = renderTile();
     fireEvent.pointerDown(tile);
-    expect(fetched).toHaveBeenCalledWith('/pics/file_1.jpg');
+    expect(fetched).toHaveBeenCalledWith('/screens/1080/pics/file_1.jpg');
     expect(decoded).toEqual([]);
     fireEvent.pointerUp(tile);
-    expect(decoded).toEqual(['/pics/file_1.jpg']);
+    expect(decoded).toEqual(['/screens/1080/pics/file_1.jpg']);
     // The lift decodes the touch's picture once; a later lift without a touch decodes nothing.
     fireEvent.pointerUp(tile);
-    expect(decoded).toEqual(['/pics/file_1.jpg']);
+    expect(decoded).toEqual(['/screens/1080/pics/file_1.jpg']);
   });
 
   it('never decodes the picture when the touch turns into a scroll', () => {

@@ -19,6 +19,7 @@ import { startOpeningZoom, type OpeningZoom } from '../../toolkit/opening_zoom';
 import { useNavigator } from '../../toolkit/navigator_view';
 import type { GalleryModel } from '../models/gallery_model';
 import type { GridTileStyle } from '../models/grid_tile_style';
+import { screenPictureUrl } from './screen_picture';
 
 /**
  * The viewer (PhotoSwipe, and the crop screen under it) is code of its own, kept off the
@@ -184,10 +185,10 @@ export const GridPhotoItem = memo(function GridPhotoItem({
       },
     };
     gallery.addLocalHistoryEntry(backOut);
-    // The full picture (fetched since the touch, decoded since the lift) goes in first, so
+    // The screen-sized picture (fetched since the touch, decoded since the lift) goes in first, so
     // that its frame is not held up by the build, which comes after it, or when the zoom
     // has ended without it.
-    const pictureIn = opening.showPicture(assets.imageUrl(photo.image.assetName));
+    const pictureIn = opening.showPicture(screenPictureUrl(assets, photo.image.assetName));
     void Promise.race([pictureIn, opening.finished]).then(() =>
       afterNextFrame(() => {
         if (opening === undefined) return;
@@ -205,7 +206,7 @@ export const GridPhotoItem = memo(function GridPhotoItem({
       data-testid={`grid-tile-${index}`}
       aria-label={photo.title}
       onPointerDown={() => {
-        touched.current = preloadImage(assets.imageUrl(photo.image.assetName));
+        touched.current = preloadImage(screenPictureUrl(assets, photo.image.assetName));
         void photoPageView.preload().catch(() => undefined);
         startPress();
       }}

@@ -46,6 +46,7 @@ import { CropScreen, cropView, PreviewAction } from './crop_screen';
 import { appBarHeight, GalleryRouteAppBar } from './gallery_route_app_bar';
 import { cropBaseColor } from './crop_base_color';
 import { portraitAspectRatio } from './portrait_aspect_ratio';
+import { fullPictureNeeded, windowScreenBox } from './screen_picture';
 import { useCropListener } from './crop_listener';
 import { useWallpaperPreview } from './preview/use_wallpaper_preview';
 import { SetWallpaperButton } from './set_wallpaper_button';
@@ -278,12 +279,19 @@ function PhotoPageViewBody({
     }
   };
 
+  // Each page shows the picture's screen-sized rendition, and its full picture (the one the
+  // crop, the wallpaper and share read) only once a zoom draws the rendition past its pixels.
   const itemAt = (index: number): PhotoPagerItem => {
-    const item = photos[index]!;
+    const { assetName } = photos[index]!.image;
+    const box = windowScreenBox();
     return {
-      src: platform.assets.imageUrl(item.image.assetName),
-      placeholderSrc: platform.assets.thumbnailUrl(item.image.assetName),
-      alt: item.title,
+      src: platform.assets.screenPictureUrl(assetName, box.width),
+      full: {
+        src: platform.assets.imageUrl(assetName),
+        neededAt: (shown, drawn) => fullPictureNeeded(box, shown, drawn),
+      },
+      placeholderSrc: platform.assets.thumbnailUrl(assetName),
+      alt: photos[index]!.title,
     };
   };
 

@@ -48,6 +48,8 @@ describe('GalleryView', () => {
 
   it('fills a tablet-wide grid with more columns of tiles no smaller than on a phone', () => {
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(800);
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(800);
+    window.dispatchEvent(new Event('resize'));
     const { rows } = renderGrid(40);
     const [first, second] = rows();
     // (800 - 3 x 4) / 4 = 197 px tiles.

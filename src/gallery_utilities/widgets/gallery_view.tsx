@@ -1,6 +1,6 @@
 import './gallery_view.css';
 
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
@@ -13,6 +13,7 @@ import {
 import { useElementWidth } from '../../toolkit/element_width';
 import { RefreshIndicator } from '../../toolkit/refresh_indicator';
 import type { ScrollController } from '../../toolkit/scroll_controller';
+import { viewportSize } from '../../toolkit/viewport_size';
 import { GridRevealContext, offsetRevealing } from './grid_reveal';
 import { RowRange } from './row_range';
 import { RowSlots } from './row_slots';
@@ -50,7 +51,8 @@ export function GalleryView({
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const [rowSlots] = useState(() => new RowSlots());
   const [rowRange] = useState(() => new RowRange(overscanRows));
-  const width = useElementWidth(element) ?? 0;
+  // The grid spans the window: its width is the window's until its first layout says more.
+  const width = useElementWidth(element, viewportSize().width) ?? 0;
   const columns = gridColumnCount(width, columnCount, gridSpacing);
   const tileSize = width > 0 ? gridTileSize(width, columns, gridSpacing) : 0;
   const rowCount = Math.ceil(itemCount / columns);
@@ -63,6 +65,10 @@ export function GalleryView({
     estimateSize: () => tileSize,
     gap: gridSpacing,
     initialOffset: () => scrollController.offset,
+    // The viewport's size as the grid's resize observer reports it, never read outright
+    // (a read before the first frame forces a layout): the window's until then.
+    initialRect: { width, height: viewportSize().height },
+    observeElementRect: observeRectWithoutReading,
     enabled: tileSize > 0,
     // New rows are rendered after the scroll event, in React's own time, never inside it: a
     // render there holds the frame up and makes it lay out twice. A busy main thread then
@@ -139,6 +145,22 @@ export function GalleryView({
       </div>
     </div>
   );
+}
+
+/** Reports the scroll element's size from its resize observer alone (see `GalleryView`). */
+function observeRectWithoutReading(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  report: (rect: Rect) => void,
+): (() => void) | undefined {
+  const element = instance.scrollElement;
+  if (element === null || typeof ResizeObserver === 'undefined') return undefined;
+  const observer = new ResizeObserver((entries) => {
+    const rect = entries.at(-1)?.contentRect;
+    if (rect !== undefined)
+      report({ width: Math.round(rect.width), height: Math.round(rect.height) });
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
 }
 
 /** `reading-order`, which React's style types do not know yet. */

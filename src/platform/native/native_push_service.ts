@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import OneSignal, { type NotificationClickEvent as OneSignalClick } from 'onesignal-cordova-plugin';
+import type { NotificationClickEvent as OneSignalClick } from 'onesignal-cordova-plugin';
 
 import type { NotificationClickEvent, PushService } from '../push_service';
 
@@ -19,22 +19,42 @@ export function clickEventOf(click: OneSignalClick): NotificationClickEvent {
   };
 }
 
+function loadOneSignal() {
+  return import('onesignal-cordova-plugin').then((module) => module.default);
+}
+
 /**
  * Push notifications through OneSignal's Capacitor route (its Cordova plugin), and the app's
  * link schemes through the App plugin: Android delivers a "tolvanev3://" link that opened the
  * app, at a cold start too, as `appUrlOpen`.
  */
 export class NativePushService implements PushService {
+  /**
+   * The plugin's code, loaded with the first call (nothing of the first screen waits for
+   * push); every call goes through the one load, so the calls keep their order.
+   */
+  private _plugin: ReturnType<typeof loadOneSignal> | undefined;
+
+  private withPlugin(use: (plugin: Awaited<ReturnType<typeof loadOneSignal>>) => void): void {
+    this._plugin ??= loadOneSignal();
+    this._plugin.then(use).catch((error: unknown) => console.error('OneSignal:', error));
+  }
+
   initialize(appId: string): void {
-    OneSignal.initialize(appId);
+    this.withPlugin((oneSignal) => oneSignal.initialize(appId));
   }
 
   requestPermission(fallbackToSettings: boolean): Promise<boolean> {
-    return OneSignal.Notifications.requestPermission(fallbackToSettings);
+    this._plugin ??= loadOneSignal();
+    return this._plugin.then((oneSignal) =>
+      oneSignal.Notifications.requestPermission(fallbackToSettings),
+    );
   }
 
   addClickListener(listener: (event: NotificationClickEvent) => void): void {
-    OneSignal.Notifications.addEventListener('click', (click) => listener(clickEventOf(click)));
+    this.withPlugin((oneSignal) =>
+      oneSignal.Notifications.addEventListener('click', (click) => listener(clickEventOf(click))),
+    );
   }
 
   addDeepLinkListener(listener: (url: string) => void): void {

@@ -36,6 +36,7 @@ import { PreviewUrlLauncher } from './preview_url_launcher';
 import { PreviewWallpaperService } from './preview_wallpaper_service';
 import { eraseDeviceData } from './reset_device';
 import { MemoryStorage, siteStorage } from './site_storage';
+import { previewConsoleReadyEvent } from './window_handles';
 
 export interface PreviewPlatformOptions {
   /** The app's id; the simulated temporary directory sits under it, as on a phone. */
@@ -222,6 +223,7 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
     },
   });
   window.previewConsole = { mount: (container) => mountConsole(container, device) };
+  window.dispatchEvent(new Event(previewConsoleReadyEvent));
   if (!isInPhoneFrame(window)) {
     const sheet = new ConsoleSheet((container, close) =>
       mountConsole(container, device, { onClose: close }),

@@ -8,6 +8,9 @@ import type { PreviewWallpaperService } from './preview_wallpaper_service';
  * What the preview puts on its window for the device console, the framing page and the browser
  * tests (which include this file in their own type check, so both sides read one declaration).
  */
+/** Sent on the app page's window once it offers `previewConsole` (its page may load first). */
+export const previewConsoleReadyEvent = 'preview-console-ready';
+
 declare global {
   interface Window {
     /** The simulated phone: its log and its panels. */

@@ -1,5 +1,6 @@
 import type { AssetBundle } from '../asset_bundle';
 import { SocketException } from '../errors';
+import { screenRenditionPath } from '../../../shared/screen_renditions';
 import { thumbnailPath, thumbnailWidths } from '../../../shared/thumbnail_renditions';
 
 function encodePath(path: string): string {
@@ -49,6 +50,10 @@ export class FetchAssetBundle implements AssetBundle {
         .map((width) => `${this.url(thumbnailPath(assetName, width))} ${width}w`)
         .join(', '),
     );
+  }
+
+  screenPictureUrl(assetName: string, width: number): string {
+    return this.url(screenRenditionPath(assetName, width));
   }
 
   private url(path: string): string {

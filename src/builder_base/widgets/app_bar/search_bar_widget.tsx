@@ -2,6 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 
 import { useBloc, useBlocState } from '../../../toolkit/bloc_react';
+import { lazyPart } from '../../../toolkit/lazy_view';
 import { useRoute } from '../../../toolkit/navigator_view';
 import { SearchBarBloc } from '../../services/search/search_bar_bloc';
 import {
@@ -11,7 +12,11 @@ import {
 } from '../../services/search/search_bar_state';
 import { cssColor } from '../../theme/color';
 import { SearchBarSizeTransition } from './search_bar_size_transition';
-import { SearchTextField } from './search_text_field';
+
+/** The text field's code loads when a search bar first opens. */
+const searchTextField = lazyPart(() =>
+  import('./search_text_field').then((module) => module.SearchTextField),
+);
 
 /**
  * The search bar over an app bar's toolbar, at its top right. While it is open, the back
@@ -78,7 +83,7 @@ export function SearchBarWidget({
             alignItems: 'center',
           }}
         >
-          {opened && <SearchTextField onQueryChanged={onQueryChanged} />}
+          {opened && <searchTextField.View onQueryChanged={onQueryChanged} />}
         </div>
       </SearchBarSizeTransition>
     </div>

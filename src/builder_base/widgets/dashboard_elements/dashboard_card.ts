@@ -1,8 +1,8 @@
 import { createElement, type ReactNode } from 'react';
 
+import { lazyPart } from '../../../toolkit/lazy_view';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { DashboardCardSettings } from './dashboard_card_settings';
-import { DashboardCardView } from './dashboard_card_view';
 import { uniqueWidgetKey, type DashboardWidget, type StaggeredTile } from './dashboard_widget';
 
 // The settings live in a module of types only, which the card's view reads without importing
@@ -12,6 +12,11 @@ export type {
   DashboardCardSettings,
   DashboardCardStyle,
 } from './dashboard_card_settings';
+
+/** The card's view (Material's card): code of its own, loaded with the dashboard. */
+export const dashboardCardView = lazyPart(() =>
+  import('./dashboard_card_view').then((module) => module.DashboardCardView),
+);
 
 /** The generic dashboard card: a coloured tile with a title band at its bottom. */
 export class DashboardCard implements DashboardWidget {
@@ -24,7 +29,7 @@ export class DashboardCard implements DashboardWidget {
   }
 
   build(): ReactNode {
-    return createElement(DashboardCardView, { card: this });
+    return createElement(dashboardCardView.View, { card: this });
   }
 }
 

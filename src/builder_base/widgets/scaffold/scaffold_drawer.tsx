@@ -1,5 +1,3 @@
-import { useTheme } from '@mui/material/styles';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import {
   createContext,
   useCallback,
@@ -10,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { lazyPart } from '../../../toolkit/lazy_view';
 import type { LocalHistoryEntry } from '../../../toolkit/navigator';
 import { useRoute } from '../../../toolkit/navigator_view';
 
@@ -25,10 +24,13 @@ export function useScaffoldDrawer(): DrawerControl {
   return useContext(DrawerContext);
 }
 
-/** How far from the start edge a drag may begin to pull the drawer open. */
-const edgeWidth = 20;
-/** The panel's width, as Android's navigation drawer has it on a phone. */
-const drawerWidth = 304;
+/**
+ * The panel's code (Material's swipeable drawer) loads with the first screen that has a
+ * drawer, so a screen without one never loads it.
+ */
+const drawerPanel = lazyPart(() =>
+  import('./scaffold_drawer_panel').then((module) => module.ScaffoldDrawerPanel),
+);
 
 /**
  * A screen's side drawer. It follows the finger as Android's drawer does: a drag from the
@@ -71,33 +73,13 @@ export function ScaffoldDrawer({
     [drawer, openDrawer],
   );
 
-  // The panel belongs at the start edge: the left, or the right in a right-to-left
-  // language. MUI mirrors the anchor itself when the theme in force is right-to-left.
-  const theme = useTheme();
-  const rtl = document.documentElement.dir === 'rtl';
-  const anchor = rtl === (theme.direction === 'rtl') ? 'left' : 'right';
-
   return (
     <DrawerContext.Provider value={control}>
       {children}
       {drawer !== undefined && (
-        <SwipeableDrawer
-          open={open}
-          onOpen={openDrawer}
-          onClose={closeDrawer}
-          anchor={anchor}
-          disablePortal
-          swipeAreaWidth={edgeWidth}
-          // Android's own drawer opens from the edge on every phone, iOS browsers included.
-          disableSwipeToOpen={false}
-          slotProps={{
-            paper: { sx: { width: drawerWidth }, 'aria-label': 'Navigation menu' },
-            // The edge strip's drags are the drawer's alone, never the browser's.
-            swipeArea: { style: { touchAction: 'none' } },
-          }}
-        >
+        <drawerPanel.View open={open} onOpen={openDrawer} onClose={closeDrawer}>
           {drawer}
-        </SwipeableDrawer>
+        </drawerPanel.View>
       )}
     </DrawerContext.Provider>
   );

@@ -31,6 +31,7 @@ function setup(answer: () => Promise<unknown> = async () => true) {
       imageUrl: (a) => a,
       thumbnailUrl: (a) => a,
       thumbnailSrcSet: (a) => a,
+      screenPictureUrl: (a) => a,
     },
     files: new MemoryFiles('/cache'),
     wallpaper: {

@@ -1,5 +1,6 @@
 import { takeLaunchLink } from '../launch_link';
 import { phoneFrameAttribute } from './console_host';
+import { previewConsoleReadyEvent } from '../window_handles';
 
 /** The simulated phone's screen in logical pixels, upright. */
 export const phoneScreen = { width: 412, height: 915 } as const;
@@ -122,17 +123,28 @@ export function showPhoneFrame(win: Window, appName: string): void {
   restart.addEventListener('click', () => frame.contentWindow?.location.reload());
 
   // Each start of the app's page draws the console afresh with that page's services.
+  // The app's page may finish loading before the app starts (it waits for its picture list):
+  // the console comes when the page says the device is there.
   frame.addEventListener('load', () => {
     mount.replaceChildren();
-    const host = frame.contentWindow?.previewConsole;
+    const page = frame.contentWindow;
+    const host = page?.previewConsole;
     if (host !== undefined) {
       host.mount(mount);
-    } else {
-      const missing = doc.createElement('p');
-      missing.className = 'preview-console-missing';
-      missing.textContent = 'The app did not start; its page shows no device console.';
-      mount.append(missing);
+      return;
     }
+    const missing = doc.createElement('p');
+    missing.className = 'preview-console-missing';
+    missing.textContent = 'The app did not start; its page shows no device console.';
+    mount.append(missing);
+    page?.addEventListener(
+      previewConsoleReadyEvent,
+      () => {
+        mount.replaceChildren();
+        page.previewConsole?.mount(mount);
+      },
+      { once: true },
+    );
   });
 }
 

@@ -1,7 +1,7 @@
-import Button from '@mui/material/Button';
-import type { ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 
-import { AlertPanel } from './alert_panel';
+import { cssColor } from '../theme/color';
 
 /** The title of a screen (or part of one) whose code could not be loaded. */
 export const notLoadedTitle = 'This screen could not be loaded';
@@ -9,9 +9,40 @@ export const notLoadedTitle = 'This screen could not be loaded';
 /** What the user can do about it: the code comes back with the connection (or a reinstall). */
 export const notLoadedMessage = 'Check your connection and try again.';
 
+/** A text button of the panel, in plain elements (see below). */
+export function PlainTextButton({
+  label,
+  onPress,
+}: {
+  readonly label: string;
+  readonly onPress: () => void;
+}): ReactNode {
+  const theme = useTheme();
+  const style: CSSProperties = {
+    background: 'none',
+    border: 'none',
+    borderRadius: 4,
+    padding: '6px 8px',
+    minWidth: 64,
+    color: theme.palette.primary.main,
+    font: 'inherit',
+    fontWeight: 500,
+    letterSpacing: '0.02857em',
+    textTransform: 'uppercase',
+    cursor: 'pointer',
+  };
+  return (
+    <button type="button" style={style} onClick={onPress}>
+      {label}
+    </button>
+  );
+}
+
 /**
  * Shown in place of a view whose code could not be loaded: what happened, "Try again", and
  * "Back" where the view is a screen of its own, so the user is never left on an empty one.
+ * Plain elements only: it must not need code of its own, which may be what is missing, nor
+ * add to the first screen's.
  */
 export function LoadFailurePanel({
   onTryAgain,
@@ -22,22 +53,51 @@ export function LoadFailurePanel({
   readonly onBack?: () => void;
   readonly title?: string;
 }): ReactNode {
+  const theme = useTheme();
+  const id = useId();
   return (
-    <AlertPanel
-      title={title}
-      message={notLoadedMessage}
-      actions={
-        <>
-          {onBack !== undefined && (
-            <Button variant="text" onClick={onBack}>
-              Back
-            </Button>
-          )}
-          <Button variant="text" onClick={onTryAgain}>
-            Try again
-          </Button>
-        </>
-      }
-    />
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'grid',
+        placeItems: 'center',
+        padding: '24px 40px',
+        overflowY: 'auto',
+      }}
+    >
+      <div
+        role="alertdialog"
+        aria-labelledby={`${id}-title`}
+        aria-describedby={`${id}-message`}
+        style={{
+          width: '100%',
+          maxWidth: 560,
+          boxSizing: 'border-box',
+          borderRadius: 4,
+          padding: '24px 0 8px',
+          background: cssColor(theme.app.dialogBackgroundColor),
+          boxShadow: theme.shadows[24],
+          fontFamily: theme.typography.fontFamily,
+        }}
+      >
+        <h2
+          id={`${id}-title`}
+          style={{ margin: 0, padding: '0 24px 20px', font: 'inherit', fontSize: 20 }}
+        >
+          {title}
+        </h2>
+        <p
+          id={`${id}-message`}
+          style={{ margin: 0, padding: '0 24px 24px', color: theme.palette.text.secondary }}
+        >
+          {notLoadedMessage}
+        </p>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '0 8px' }}>
+          {onBack !== undefined && <PlainTextButton label="Back" onPress={onBack} />}
+          <PlainTextButton label="Try again" onPress={onTryAgain} />
+        </div>
+      </div>
+    </div>
   );
 }

@@ -1,11 +1,7 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
+import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
-import { notLoadedMessage } from '../../widgets/load_failure_panel';
+import { notLoadedMessage, PlainTextButton } from '../../widgets/load_failure_panel';
 import { useModalTitleId } from '../../widgets/modal_frame';
 import type { AgreementAction } from './agreement_actions';
 import type { LicenseAgreementModel } from './license_agreement_model';
@@ -27,23 +23,25 @@ export function AgreementLoadFailure({
   readonly onTryAgain: () => void;
 }): ReactNode {
   const titleId = useModalTitleId();
+  const theme = useTheme();
   const offered = [
     ...actions.filter((action) => action.label !== 'ACCEPT'),
     { label: 'TRY AGAIN', onPress: onTryAgain },
   ];
+  // Plain parts, not the dialog's own: this shows when the dialog's code could not be had.
   return (
-    <>
-      <DialogTitle id={titleId}>{model.title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{agreementNotLoadedText}</DialogContentText>
-      </DialogContent>
-      <DialogActions sx={{ gap: '24px', '& > :not(style) ~ :not(style)': { ml: 0 } }}>
+    <div style={{ padding: '16px 24px 8px', fontFamily: theme.typography.fontFamily }}>
+      <h2 id={titleId} style={{ margin: 0, padding: '0 0 16px', font: 'inherit', fontSize: 20 }}>
+        {model.title}
+      </h2>
+      <p style={{ margin: 0, padding: '0 0 16px', color: theme.palette.text.secondary }}>
+        {agreementNotLoadedText}
+      </p>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 24 }}>
         {offered.map((action) => (
-          <Button key={action.label} variant="text" onClick={action.onPress}>
-            {action.label}
-          </Button>
+          <PlainTextButton key={action.label} label={action.label} onPress={action.onPress} />
         ))}
-      </DialogActions>
-    </>
+      </div>
+    </div>
   );
 }

@@ -9,6 +9,15 @@ export const notLoadedTitle = 'This screen could not be loaded';
 /** What the user can do about it: the code comes back with the connection (or a reinstall). */
 export const notLoadedMessage = 'Check your connection and try again.';
 
+const buttonStyle: CSSProperties = {
+  background: 'none',
+  border: 'none',
+  padding: '6px 8px',
+  font: 'inherit',
+  fontWeight: 500,
+  textTransform: 'uppercase',
+};
+
 /** A text button of the panel, in plain elements (see below). */
 export function PlainTextButton({
   label,
@@ -17,22 +26,9 @@ export function PlainTextButton({
   readonly label: string;
   readonly onPress: () => void;
 }): ReactNode {
-  const theme = useTheme();
-  const style: CSSProperties = {
-    background: 'none',
-    border: 'none',
-    borderRadius: 4,
-    padding: '6px 8px',
-    minWidth: 64,
-    color: theme.palette.primary.main,
-    font: 'inherit',
-    fontWeight: 500,
-    letterSpacing: '0.02857em',
-    textTransform: 'uppercase',
-    cursor: 'pointer',
-  };
+  const color = useTheme().palette.primary.main;
   return (
-    <button type="button" style={style} onClick={onPress}>
+    <button type="button" style={{ ...buttonStyle, color }} onClick={onPress}>
       {label}
     </button>
   );

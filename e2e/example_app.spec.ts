@@ -159,6 +159,18 @@ test('its wallpaper changer takes its pictures from a collection chosen on its s
 
   const console = await openConsole(page);
   await section(console, 'Clock and power').getByRole('button', { name: 'An hour later' }).tap();
+  // The job runs on its own once the clock has moved: wait for its outcome before looking.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        window
+          .previewDevice!.log('changer')
+          .some(
+            (entry) => entry.name === 'run' && (entry.data as { kind: string }).kind === 'applied',
+          ),
+      ),
+    )
+    .toBe(true);
   await page.getByRole('button', { name: 'Close device console' }).tap();
 
   // Both screens got a picture of the collection, and nothing else.

@@ -9,6 +9,20 @@ import { crc32 } from 'node:zlib';
 import sharp from 'sharp';
 import { stringify } from 'yaml';
 
+import { buildApp, type BuildOptions } from './build_app.ts';
+
+/** Builds `folder` into an output and a cache folder of its own, unless `options` gives them. */
+export async function buildInTemp(folder: string, options: Partial<BuildOptions> = {}) {
+  const work = await tempDir('app-out-');
+  return buildApp({
+    appFolder: folder,
+    outDir: path.join(work, 'app'),
+    cacheDir: path.join(work, 'cache'),
+    parallel: 4,
+    ...options,
+  });
+}
+
 /** The app file of a minimal valid app; tests change one field at a time. */
 export function appFileData(): Record<string, unknown> {
   return {

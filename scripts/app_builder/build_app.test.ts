@@ -30,6 +30,7 @@ import {
   snapshot,
   tempDir,
   writeAppFile,
+  buildInTemp,
 } from './app_folder_fixture.ts';
 import {
   checkAndroidIdentity,
@@ -38,23 +39,13 @@ import {
 } from '../android/android-identity.ts';
 import { derivedRoute } from './app_file.ts';
 import { readAndroidIdentity } from './android_identity_file.ts';
-import { BuildLockedError, buildApp, type BuildOptions } from './build_app.ts';
+import { BuildLockedError, buildApp } from './build_app.ts';
 import { lockHolders } from './build_lock.ts';
 import { AppFolderError, type Problem } from './problems.ts';
 
 afterAll(removeTempDirs);
 
-/** Builds with its own output and cache folders unless the test gives them. */
-async function build(folder: string, options: Partial<BuildOptions> = {}) {
-  const work = await tempDir('app-out-');
-  return buildApp({
-    appFolder: folder,
-    outDir: path.join(work, 'app'),
-    cacheDir: path.join(work, 'cache'),
-    parallel: 4,
-    ...options,
-  });
-}
+const build = buildInTemp;
 
 async function problemsOf(folder: string): Promise<readonly Problem[]> {
   try {

@@ -18,25 +18,16 @@ import {
   snapshot,
   tempDir,
   writeAppFile,
+  buildInTemp,
 } from './app_folder_fixture.ts';
 import { readAndroidIdentity } from './android_identity_file.ts';
-import { buildApp, type BuildOptions } from './build_app.ts';
 import { downloadSizeWarning, STORE_DOWNLOAD_LIMIT } from './picture_budget.ts';
 import { HashCache } from './picture_cache.ts';
 import { processPicture } from './pictures.ts';
 
 afterAll(removeTempDirs);
 
-async function build(folder: string, options: Partial<BuildOptions> = {}) {
-  const work = await tempDir('app-out-');
-  return buildApp({
-    appFolder: folder,
-    outDir: path.join(work, 'app'),
-    cacheDir: path.join(work, 'cache'),
-    parallel: 4,
-    ...options,
-  });
-}
+const build = buildInTemp;
 
 async function readData(outDir: string): Promise<AppData> {
   return JSON.parse(await readFile(path.join(outDir, 'config.json'), 'utf8')) as AppData;

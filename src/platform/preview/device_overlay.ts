@@ -1,3 +1,4 @@
+import { everyMinute } from '../../toolkit/every_minute';
 import type { SystemOverlay } from '../system_chrome';
 
 /** Heights of the simulated status bar and gesture area, in logical pixels. */
@@ -48,7 +49,8 @@ export class DeviceOverlay {
     this.statusBar.append(time, icons);
     const tick = () => (time.textContent = clock());
     tick();
-    setInterval(tick, 30_000);
+    // At each minute's start, as the app's own clocks turn, so the two never disagree.
+    everyMinute(tick);
     this.gestureArea.className = 'device-gesture-area';
     this.gestureArea.setAttribute('aria-hidden', 'true');
     document.body.append(this.statusBar, this.gestureArea);

@@ -1,23 +1,12 @@
 import { useEffect, useState } from 'react';
 
 import { usePlatform } from '../../../builder_base/app_scope';
+import { everyMinute } from '../../../toolkit/every_minute';
 
 /** The current time, renewed at the start of every minute while the view is shown. */
 export function useClock(): Date {
   const [now, setNow] = useState(() => new Date());
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout>;
-    const schedule = () => {
-      const current = new Date();
-      const untilNextMinute = 60_000 - (current.getSeconds() * 1000 + current.getMilliseconds());
-      timer = setTimeout(() => {
-        setNow(new Date());
-        schedule();
-      }, untilNextMinute);
-    };
-    schedule();
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => everyMinute(() => setNow(new Date())), []);
   return now;
 }
 

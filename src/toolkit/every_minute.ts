@@ -1,0 +1,17 @@
+/**
+ * Runs `task` at the start of every minute of the wall clock, as a clock on screen turns,
+ * until the answer is called. Two clocks driven by it always show the same minute.
+ */
+export function everyMinute(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout>;
+  const schedule = () => {
+    const now = new Date();
+    const untilNextMinute = 60_000 - (now.getSeconds() * 1000 + now.getMilliseconds());
+    timer = setTimeout(() => {
+      task();
+      schedule();
+    }, untilNextMinute);
+  };
+  schedule();
+  return () => clearTimeout(timer);
+}

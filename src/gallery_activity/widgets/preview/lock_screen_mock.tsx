@@ -18,13 +18,10 @@ const shortcut = {
   backdropFilter: 'blur(8px)',
 } as const;
 
-/**
- * A phone's lock screen over the wallpaper, drawn at the phone's size: the status bar, the
- * lock, a large clock with the date, a notification, the unlock and the two shortcuts.
- */
-export function LockScreenMock({ time, ...screen }: ScreenMockProps): ReactNode {
+/** The lock at the top, the date and a large clock below it. */
+function LockClock({ time }: { readonly time: Date }): ReactNode {
   return (
-    <MockScreen testId="lock-screen-mock" {...screen}>
+    <>
       <div
         className="screen-mock__text"
         style={{ position: 'absolute', top: 52, left: 0, right: 0, textAlign: 'center' }}
@@ -43,47 +40,61 @@ export function LockScreenMock({ time, ...screen }: ScreenMockProps): ReactNode 
           {useClockText(time)}
         </div>
       </div>
-      <div
-        data-testid="lock-mock-notification"
+    </>
+  );
+}
+
+/** A messages notification card under the clock. */
+function LockNotification(): ReactNode {
+  return (
+    <div
+      data-testid="lock-mock-notification"
+      style={{
+        position: 'absolute',
+        left: 16,
+        right: 16,
+        top: 360,
+        padding: '14px 16px',
+        borderRadius: 24,
+        background: 'rgba(255, 255, 255, 0.86)',
+        color: '#1f1f1f',
+        display: 'flex',
+        gap: 14,
+        alignItems: 'center',
+        boxShadow: '0 2px 10px rgba(0,0,0,.15)',
+      }}
+    >
+      <span
         style={{
-          position: 'absolute',
-          left: 16,
-          right: 16,
-          top: 360,
-          padding: '14px 16px',
-          borderRadius: 24,
-          background: 'rgba(255, 255, 255, 0.86)',
-          color: '#1f1f1f',
-          display: 'flex',
-          gap: 14,
-          alignItems: 'center',
-          boxShadow: '0 2px 10px rgba(0,0,0,.15)',
+          display: 'grid',
+          placeItems: 'center',
+          width: 38,
+          height: 38,
+          borderRadius: '50%',
+          background: '#1967d2',
+          color: '#fff',
+          flex: 'none',
         }}
       >
-        <span
-          style={{
-            display: 'grid',
-            placeItems: 'center',
-            width: 38,
-            height: 38,
-            borderRadius: '50%',
-            background: '#1967d2',
-            color: '#fff',
-            flex: 'none',
-          }}
-        >
-          <Chat sx={{ fontSize: 20 }} />
+        <Chat sx={{ fontSize: 20 }} />
+      </span>
+      {/* English lines read left to right also on a phone laid out right to left. */}
+      <span style={{ minWidth: 0 }}>
+        <span dir="auto" style={{ display: 'block', fontSize: 14, fontWeight: 500 }}>
+          Messages <span style={{ color: '#5f6368', fontWeight: 400 }}>· now</span>
         </span>
-        {/* English lines read left to right also on a phone laid out right to left. */}
-        <span style={{ minWidth: 0 }}>
-          <span dir="auto" style={{ display: 'block', fontSize: 14, fontWeight: 500 }}>
-            Messages <span style={{ color: '#5f6368', fontWeight: 400 }}>· now</span>
-          </span>
-          <span dir="auto" style={{ display: 'block', fontSize: 14, color: '#444746' }}>
-            2 new messages
-          </span>
+        <span dir="auto" style={{ display: 'block', fontSize: 14, color: '#444746' }}>
+          2 new messages
         </span>
-      </div>
+      </span>
+    </div>
+  );
+}
+
+/** The fingerprint unlock, and the torch and camera shortcuts in the bottom corners. */
+function LockBottom(): ReactNode {
+  return (
+    <>
       <div
         className="screen-mock__text"
         style={{ position: 'absolute', left: 0, right: 0, bottom: 126, textAlign: 'center' }}
@@ -107,6 +118,20 @@ export function LockScreenMock({ time, ...screen }: ScreenMockProps): ReactNode 
           <CameraAlt sx={{ fontSize: 26 }} />
         </span>
       </div>
+    </>
+  );
+}
+
+/**
+ * A phone's lock screen over the wallpaper, drawn at the phone's size: the status bar, the
+ * lock, a large clock with the date, a notification, the unlock and the two shortcuts.
+ */
+export function LockScreenMock({ time, ...screen }: ScreenMockProps): ReactNode {
+  return (
+    <MockScreen testId="lock-screen-mock" {...screen}>
+      <LockClock time={time} />
+      <LockNotification />
+      <LockBottom />
     </MockScreen>
   );
 }

@@ -1,151 +1,35 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 
+import { useBlocState } from './bloc_react';
+import { PullToRefresh, settleMilliseconds } from './pull_to_refresh';
 import { prefersReducedMotion } from './reduced_motion';
+import { useOwned } from './use_owned';
 
 /** Diameter of the indicator's disc and of its arc. */
 const discSize = 40;
 const arcSize = 20;
-/** A pull of this share of the scrollable's height arms the refresh (at most `maxArmDistance`). */
-const armShare = 0.25;
-const maxArmDistance = 150;
-/** The indicator follows the finger up to this multiple of the arming distance. */
-const dragLimit = 1.5;
-const settleMilliseconds = 200;
 
-type Phase =
-  | { readonly kind: 'idle' }
-  | { readonly kind: 'drag'; readonly fraction: number }
-  | { readonly kind: 'refresh' }
-  | { readonly kind: 'done' };
-
-/**
- * Pull-to-refresh over a scrollable: a touch that starts with the scrollable at its top and
- * moves down pulls the indicator in; released past the arming distance, it calls
- * `onRefresh` and spins until the answer settles. A touch that scrolls the content is left
- * entirely to the browser: the decision falls on the touch's first move, and only a pull
- * is ever held back from scrolling.
- */
-export function RefreshIndicator({
-  onRefresh,
-  scrollElement,
-  strokeWidth = 2.5,
-  displacement = 40,
-  children,
-}: {
-  readonly onRefresh: () => Promise<unknown>;
-  /** The scrollable whose own top edge is pulled; nested scrollables do not count. */
-  readonly scrollElement: HTMLElement | null;
-  readonly strokeWidth?: number;
-  /** Where the spinning indicator settles, below the top edge. */
-  readonly displacement?: number;
-  readonly children?: ReactNode;
-}): ReactNode {
-  const theme = useTheme();
-  const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
-  const phaseRef = useRef(phase);
+/** The view's pull, fed the touches on `element`; a pull calls the latest `onRefresh`. */
+function usePullToRefresh(
+  onRefresh: () => Promise<unknown>,
+  element: HTMLElement | null,
+): PullToRefresh {
   const refreshRef = useRef(onRefresh);
-  const mounted = useRef(true);
-
   useEffect(() => {
-    phaseRef.current = phase;
     refreshRef.current = onRefresh;
   });
-
+  const pull = useOwned(
+    () => new PullToRefresh(() => refreshRef.current(), prefersReducedMotion),
+    (owned) => owned.close(),
+  );
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    const element = scrollElement;
     if (element === null) return;
-    let mode: 'none' | 'maybe' | 'pull' = 'none';
-    let startX = 0;
-    let startY = 0;
-    let fraction = 0;
-
-    const show = (next: Phase) => {
-      phaseRef.current = next;
-      setPhase(next);
-    };
-    const settle = () => {
-      if (!mounted.current) return;
-      if (prefersReducedMotion()) show({ kind: 'idle' });
-      else {
-        show({ kind: 'done' });
-        setTimeout(() => {
-          if (mounted.current && phaseRef.current.kind === 'done') show({ kind: 'idle' });
-        }, settleMilliseconds);
-      }
-    };
-    const refresh = () => {
-      show({ kind: 'refresh' });
-      let answer: Promise<unknown>;
-      try {
-        answer = Promise.resolve(refreshRef.current());
-      } catch (error) {
-        answer = Promise.reject(error);
-      }
-      answer.then(settle, (error: unknown) => {
-        settle();
-        // The indicator is done either way; the failure goes on to the uncaught-error handling.
-        queueMicrotask(() => {
-          throw error;
-        });
-      });
-    };
-
-    const onStart = (event: TouchEvent) => {
-      const busy = phaseRef.current.kind === 'refresh' || phaseRef.current.kind === 'done';
-      const touch = event.touches[0];
-      if (busy || event.touches.length !== 1 || touch === undefined) {
-        mode = 'none';
-        return;
-      }
-      startX = touch.clientX;
-      startY = touch.clientY;
-      mode = element.scrollTop <= 0 ? 'maybe' : 'none';
-    };
-    const onMove = (event: TouchEvent) => {
-      if (mode === 'none') return;
-      const touch = event.touches[0];
-      if (event.touches.length !== 1 || touch === undefined) {
-        onCancel();
-        return;
-      }
-      const dx = touch.clientX - startX;
-      const dy = touch.clientY - startY;
-      if (mode === 'maybe') {
-        // The first move decides: down from the top pulls; anything else scrolls.
-        const pulls = dy > 0 && Math.abs(dy) > Math.abs(dx) && element.scrollTop <= 0;
-        if (!pulls || !event.cancelable) {
-          mode = 'none';
-          return;
-        }
-        mode = 'pull';
-      }
-      if (event.cancelable) event.preventDefault();
-      const armAt = Math.min(element.clientHeight * armShare, maxArmDistance) || maxArmDistance;
-      fraction = Math.min(Math.max(dy, 0) / armAt, dragLimit);
-      show({ kind: 'drag', fraction });
-    };
-    const onEnd = () => {
-      if (mode !== 'pull') return;
-      mode = 'none';
-      if (fraction >= 1) refresh();
-      else show({ kind: 'idle' });
-      fraction = 0;
-    };
-    const onCancel = () => {
-      if (mode === 'pull') show({ kind: 'idle' });
-      mode = 'none';
-      fraction = 0;
-    };
-
+    const onStart = (event: TouchEvent) => pull.touchStart(event, element);
+    const onMove = (event: TouchEvent) => pull.touchMove(event, element);
+    const onEnd = () => pull.touchEnd();
+    const onCancel = () => pull.touchCancel();
     element.addEventListener('touchstart', onStart, { passive: true });
     // Not passive: a pull must keep the browser from scrolling (or reloading the page).
     element.addEventListener('touchmove', onMove, { passive: false });
@@ -156,9 +40,37 @@ export function RefreshIndicator({
       element.removeEventListener('touchmove', onMove);
       element.removeEventListener('touchend', onEnd);
       element.removeEventListener('touchcancel', onCancel);
+      // A touch on this element ends with it.
+      pull.touchCancel();
     };
-  }, [scrollElement]);
+  }, [pull, element]);
+  return pull;
+}
 
+interface RefreshIndicatorProps {
+  readonly onRefresh: () => Promise<unknown>;
+  /** The scrollable whose own top edge is pulled; nested scrollables do not count. */
+  readonly scrollElement: HTMLElement | null;
+  readonly strokeWidth?: number;
+  /** Where the spinning indicator settles, below the top edge. */
+  readonly displacement?: number;
+  readonly children?: ReactNode;
+}
+
+/**
+ * Pull-to-refresh over a scrollable (see `PullToRefresh`): the indicator comes down with a
+ * pull from the top, and spins while `onRefresh` runs.
+ */
+export function RefreshIndicator({
+  onRefresh,
+  scrollElement,
+  strokeWidth = 2.5,
+  displacement = 40,
+  children,
+}: RefreshIndicatorProps): ReactNode {
+  const theme = useTheme();
+  const pull = usePullToRefresh(onRefresh, scrollElement);
+  const phase = useBlocState(pull);
   const hidden = -discSize - 8;
   let y = hidden;
   let scale = 1;

@@ -5,20 +5,14 @@ import {
   useState,
   type CSSProperties,
   type ReactNode,
+  type RefObject,
   type TouchEvent,
 } from 'react';
 
+import { OverscrollDrag } from './overscroll_drag';
 import { usePageStorage } from './page_storage';
 import { prefersReducedMotion } from './reduced_motion';
 import type { ScrollController } from './scroll_controller';
-
-/** How far content follows a finger pulling past the edge: less and less the further it goes. */
-export function overscrollFollow(distance: number, viewportHeight: number): number {
-  const extent = Math.max(1, viewportHeight);
-  const sign = Math.sign(distance);
-  const d = Math.abs(distance);
-  return (sign * (extent * d * 0.5)) / (extent + d);
-}
 
 /** Thickness of the drawn scrollbar thumb. */
 const thumbThickness = 6;
@@ -46,6 +40,18 @@ export function thumbGeometry(
   return { top: travel * ratio, length };
 }
 
+interface ScrollViewProps {
+  readonly bouncing?: boolean;
+  readonly scrollbarAlwaysVisible?: boolean;
+  readonly controller?: ScrollController;
+  readonly storageKey?: string;
+  readonly onOffsetChanged?: (offset: number) => void;
+  readonly style?: CSSProperties;
+  readonly contentStyle?: CSSProperties;
+  readonly label?: string;
+  readonly children?: ReactNode;
+}
+
 /**
  * A vertical scroll view. Options: iOS-style bouncing past the edges (also when the content
  * fits, for an always-scrollable view), a scrollbar thumb that stays visible (drawn by the
@@ -62,46 +68,11 @@ export function ScrollView({
   contentStyle,
   label,
   children,
-}: {
-  readonly bouncing?: boolean;
-  readonly scrollbarAlwaysVisible?: boolean;
-  readonly controller?: ScrollController;
-  readonly storageKey?: string;
-  readonly onOffsetChanged?: (offset: number) => void;
-  readonly style?: CSSProperties;
-  readonly contentStyle?: CSSProperties;
-  readonly label?: string;
-  readonly children?: ReactNode;
-}): ReactNode {
+}: ScrollViewProps): ReactNode {
   const storage = usePageStorage();
   const scroller = useRef<HTMLDivElement | null>(null);
   const content = useRef<HTMLDivElement | null>(null);
-  const drag = useRef<{ lastY: number; anchor: number | undefined } | undefined>(undefined);
-  const [thumb, setThumb] = useState<ThumbGeometry | undefined>(undefined);
-  // The view's and its content's heights, measured when either changes size: a scroll moves
-  // the thumb without reading them again (a read in a scroll event costs a layout).
-  const heights = useRef({ viewport: 0, content: 0 });
-
-  const placeThumb = useCallback((offset: number) => {
-    const { viewport, content } = heights.current;
-    setThumb(thumbGeometry(offset, viewport, content));
-  }, []);
-
-  const measureThumb = useCallback(() => {
-    const element = scroller.current;
-    if (element === null || !scrollbarAlwaysVisible) return;
-    heights.current = { viewport: element.clientHeight, content: element.scrollHeight };
-    placeThumb(element.scrollTop);
-  }, [scrollbarAlwaysVisible, placeThumb]);
-
-  useLayoutEffect(() => {
-    measureThumb();
-    if (!scrollbarAlwaysVisible || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measureThumb);
-    if (scroller.current !== null) observer.observe(scroller.current);
-    if (content.current !== null) observer.observe(content.current);
-    return () => observer.disconnect();
-  }, [measureThumb, scrollbarAlwaysVisible]);
+  const { thumb, placeThumb } = useScrollbarThumb(scroller, content, scrollbarAlwaysVisible);
 
   const attach = useCallback(
     (element: HTMLDivElement) => {
@@ -119,52 +90,7 @@ export function ScrollView({
     [controller, storage, storageKey],
   );
 
-  const shift = (pixels: number, animate: boolean) => {
-    const element = content.current;
-    if (element === null) return;
-    const ms = animate && !prefersReducedMotion() ? 400 : 0;
-    element.style.transition = ms === 0 ? '' : `transform ${ms}ms cubic-bezier(0.2, 0, 0, 1)`;
-    element.style.transform = pixels === 0 ? '' : `translateY(${pixels}px)`;
-  };
-
-  const touch = bouncing
-    ? {
-        onTouchStart: (event: TouchEvent<HTMLDivElement>) => {
-          const y = event.touches[0]?.clientY;
-          if (y !== undefined) drag.current = { lastY: y, anchor: undefined };
-        },
-        onTouchMove: (event: TouchEvent<HTMLDivElement>) => {
-          const state = drag.current;
-          const y = event.touches[0]?.clientY;
-          if (state === undefined || y === undefined) return;
-          const view = event.currentTarget;
-          const atTop = view.scrollTop <= 0;
-          const atBottom = view.scrollTop >= view.scrollHeight - view.clientHeight - 1;
-          if (
-            state.anchor === undefined &&
-            ((atTop && y > state.lastY) || (atBottom && y < state.lastY))
-          )
-            state.anchor = state.lastY;
-          if (state.anchor !== undefined) {
-            const pulled = y - state.anchor;
-            const backInside = (pulled <= 0 && !atBottom) || (pulled >= 0 && !atTop);
-            if (backInside) {
-              state.anchor = undefined;
-              shift(0, false);
-            } else shift(overscrollFollow(pulled, view.clientHeight), false);
-          }
-          state.lastY = y;
-        },
-        onTouchEnd: () => {
-          drag.current = undefined;
-          shift(0, true);
-        },
-        onTouchCancel: () => {
-          drag.current = undefined;
-          shift(0, true);
-        },
-      }
-    : {};
+  const touch = useBounce(content, bouncing);
 
   const view = (
     <div
@@ -202,22 +128,103 @@ export function ScrollView({
   return (
     <div style={{ position: 'relative', ...style }}>
       {view}
-      {thumb !== undefined && (
-        <div
-          aria-hidden="true"
-          data-testid="scrollbar-thumb"
-          style={{
-            position: 'absolute',
-            insetInlineEnd: 1,
-            top: thumb.top,
-            height: thumb.length,
-            width: thumbThickness,
-            borderRadius: thumbThickness / 2,
-            backgroundColor: 'rgba(0, 0, 0, 0.4)',
-            pointerEvents: 'none',
-          }}
-        />
-      )}
+      {thumb !== undefined && <ScrollbarThumb thumb={thumb} />}
     </div>
+  );
+}
+
+/**
+ * The drawn scrollbar thumb's place, when `enabled`: the view's and its content's heights
+ * are measured when either changes size, so that a scroll moves the thumb without reading
+ * them again (a read in a scroll event costs a layout).
+ */
+function useScrollbarThumb(
+  scroller: RefObject<HTMLDivElement | null>,
+  content: RefObject<HTMLDivElement | null>,
+  enabled: boolean,
+): { readonly thumb: ThumbGeometry | undefined; readonly placeThumb: (offset: number) => void } {
+  const [thumb, setThumb] = useState<ThumbGeometry | undefined>(undefined);
+  const heights = useRef({ viewport: 0, content: 0 });
+
+  const placeThumb = useCallback((offset: number) => {
+    const { viewport, content } = heights.current;
+    setThumb(thumbGeometry(offset, viewport, content));
+  }, []);
+
+  useLayoutEffect(() => {
+    const measureThumb = () => {
+      const element = scroller.current;
+      if (element === null || !enabled) return;
+      heights.current = { viewport: element.clientHeight, content: element.scrollHeight };
+      placeThumb(element.scrollTop);
+    };
+    measureThumb();
+    if (!enabled || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measureThumb);
+    if (scroller.current !== null) observer.observe(scroller.current);
+    if (content.current !== null) observer.observe(content.current);
+    return () => observer.disconnect();
+  }, [enabled, scroller, content, placeThumb]);
+
+  return { thumb, placeThumb };
+}
+
+/** Shifts the content by `pixels` past the edge, or springs it back in place (at 0). */
+function shiftContent(element: HTMLElement | null, pixels: number, animate: boolean): void {
+  if (element === null) return;
+  const ms = animate && !prefersReducedMotion() ? 400 : 0;
+  element.style.transition = ms === 0 ? '' : `transform ${ms}ms cubic-bezier(0.2, 0, 0, 1)`;
+  element.style.transform = pixels === 0 ? '' : `translateY(${pixels}px)`;
+}
+
+/** The touch handlers that let the content bounce past the edges, when `bouncing`. */
+function useBounce(
+  content: RefObject<HTMLDivElement | null>,
+  bouncing: boolean,
+): {
+  readonly onTouchStart?: (event: TouchEvent<HTMLDivElement>) => void;
+  readonly onTouchMove?: (event: TouchEvent<HTMLDivElement>) => void;
+  readonly onTouchEnd?: () => void;
+  readonly onTouchCancel?: () => void;
+} {
+  const [drag] = useState(() => new OverscrollDrag());
+  if (!bouncing) return {};
+  const release = () => {
+    drag.end();
+    shiftContent(content.current, 0, true);
+  };
+  return {
+    onTouchStart: (event) => {
+      const y = event.touches[0]?.clientY;
+      if (y !== undefined) drag.start(y);
+    },
+    onTouchMove: (event) => {
+      const y = event.touches[0]?.clientY;
+      if (y === undefined) return;
+      const pixels = drag.move(y, event.currentTarget);
+      if (pixels !== undefined) shiftContent(content.current, pixels, false);
+    },
+    onTouchEnd: release,
+    onTouchCancel: release,
+  };
+}
+
+/** The drawn scrollbar thumb, at the end edge. */
+function ScrollbarThumb({ thumb }: { readonly thumb: ThumbGeometry }): ReactNode {
+  return (
+    <div
+      aria-hidden="true"
+      data-testid="scrollbar-thumb"
+      style={{
+        position: 'absolute',
+        insetInlineEnd: 1,
+        top: thumb.top,
+        height: thumb.length,
+        width: thumbThickness,
+        borderRadius: thumbThickness / 2,
+        backgroundColor: 'rgba(0, 0, 0, 0.4)',
+        pointerEvents: 'none',
+      }}
+    />
   );
 }

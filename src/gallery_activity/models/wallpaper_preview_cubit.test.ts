@@ -1,22 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { deferred } from '../../test/fake_platform';
 import type { WallpaperLocation } from './wallpaper_location';
 import { WallpaperPreviewCubit } from './wallpaper_preview_cubit';
 import { WallpaperPreviewState } from './wallpaper_preview_state';
 
-class Deferred<T> {
-  resolve!: (value: T) => void;
-  reject!: (error: unknown) => void;
-  readonly promise = new Promise<T>((resolve, reject) => {
-    this.resolve = resolve;
-    this.reject = reject;
-  });
-}
-
 function setUp() {
-  const answers: Deferred<boolean>[] = [];
+  const answers: ReturnType<typeof deferred<boolean>>[] = [];
   const applyTo = vi.fn((_location: WallpaperLocation) => {
-    const answer = new Deferred<boolean>();
+    const answer = deferred<boolean>();
     answers.push(answer);
     return answer.promise;
   });

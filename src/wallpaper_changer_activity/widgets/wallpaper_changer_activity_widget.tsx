@@ -13,14 +13,23 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { usePlatform, useServices } from '../../builder_base/app_scope';
 import type { ChangerOutcome, ChangerStatus } from '../../platform/wallpaper_changer';
-import type { RepeatInterval } from '../../toolkit/schedule/repeat_schedule';
 import { useSnackBarMessenger } from '../../toolkit/snack_bar_messenger';
 import {
-  changerHourChoices,
-  type ChangerSettings,
-  type ChangerSource,
-} from '../models/changer_settings';
-import { changerStatusLines, outcomeText } from '../models/changer_status_text';
+  intervalChoices,
+  intervalKey,
+  intervalOf,
+  minuteOfDayOf,
+  nextWallpaperText,
+  orderChoices,
+  sourceChoices,
+  sourceKey,
+  sourceOf,
+  targetChoices,
+  timeText,
+  type Choice,
+} from '../models/changer_choices';
+import type { ChangerSettings } from '../models/changer_settings';
+import { changerStatusLines } from '../models/changer_status_text';
 import type { WallpaperChangerModel } from '../wallpaper_changer_model';
 
 const dateFormat = new Intl.DateTimeFormat(undefined, {
@@ -29,26 +38,6 @@ const dateFormat = new Intl.DateTimeFormat(undefined, {
   minute: '2-digit',
 });
 const formatTime = (at: number) => dateFormat.format(at);
-
-const targetLabels = {
-  both: 'Home and lock screens',
-  home: 'Home screen',
-  lock: 'Lock screen',
-  apart: 'Home and lock screens, a different picture on each',
-} as const;
-
-function sourceKey(source: ChangerSource): string {
-  return source.kind === 'collection' ? `collection:${source.id}` : source.kind;
-}
-
-function intervalKey(interval: RepeatInterval): string {
-  return interval.kind === 'daily' ? 'daily' : `hours:${interval.hours}`;
-}
-
-function timeText(minuteOfDay: number): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(Math.floor(minuteOfDay / 60))}:${pad(minuteOfDay % 60)}`;
-}
 
 /** The job's status, read again after each run and each change. */
 function useChangerStatus(): ChangerStatus | undefined {
@@ -72,6 +61,22 @@ function useChangerStatus(): ChangerStatus | undefined {
   return status;
 }
 
+/** The changer's settings, loaded when the screen opens and followed as they change. */
+function useChangerSettings(): ChangerSettings {
+  const { wallpaperChanger: service, favourites } = useServices();
+  useEffect(() => void service.load(), [service]);
+  useEffect(() => void favourites.load(), [favourites]);
+  // The source's pictures follow the favourites as they change.
+  useSyncExternalStore(
+    (onChange) => favourites.subscribe(onChange),
+    () => favourites.entries,
+  );
+  return useSyncExternalStore(
+    (onChange) => service.subscribe(onChange),
+    () => service.settings,
+  );
+}
+
 /** A titled group of radio choices. */
 function Choices({
   label,
@@ -81,7 +86,7 @@ function Choices({
 }: {
   readonly label: string;
   readonly value: string;
-  readonly choices: readonly { readonly value: string; readonly label: string }[];
+  readonly choices: readonly Choice[];
   readonly onChange: (value: string) => void;
 }): ReactNode {
   return (
@@ -105,6 +110,105 @@ function Choices({
   );
 }
 
+/** A setting that is on or off. */
+function SwitchSetting({
+  label,
+  checked,
+  onChange,
+}: {
+  readonly label: string;
+  readonly checked: boolean;
+  readonly onChange: (checked: boolean) => void;
+}): ReactNode {
+  return (
+    <FormControlLabel
+      control={<Switch checked={checked} onChange={(event) => onChange(event.target.checked)} />}
+      label={label}
+    />
+  );
+}
+
+/** The status lines, and a warning when the chosen source has no pictures. */
+function ChangerStatusLines({
+  settings,
+  pictureCount,
+}: {
+  readonly settings: ChangerSettings;
+  readonly pictureCount: number;
+}): ReactNode {
+  const { clock } = usePlatform();
+  const lines = changerStatusLines(settings, useChangerStatus(), clock.now(), formatTime);
+  return (
+    <div role="status" data-testid="changer-status">
+      {lines.map((line) => (
+        <Typography key={line} variant="body2">
+          {line}
+        </Typography>
+      ))}
+      {pictureCount === 0 && (
+        <Typography variant="body2" color="error">
+          {settings.source.kind === 'favourites'
+            ? 'You have no favourites yet: the changer does nothing until you keep some with the heart.'
+            : 'This source has no pictures: the changer does nothing.'}
+        </Typography>
+      )}
+    </div>
+  );
+}
+
+/** "Next wallpaper": changes it at once, and says how that went. */
+function NextWallpaperButton(): ReactNode {
+  const { wallpaperChanger: service } = useServices();
+  const { clock } = usePlatform();
+  const messenger = useSnackBarMessenger();
+  const [running, setRunning] = useState(false);
+  const next = () => {
+    setRunning(true);
+    void service
+      .next()
+      .catch((error: unknown): ChangerOutcome => ({
+        kind: 'failed',
+        at: clock.now(),
+        reason: String(error),
+      }))
+      .then((outcome) =>
+        messenger.showSnackBar({
+          message: nextWallpaperText(outcome, formatTime),
+          durationMs: 4000,
+        }),
+      )
+      .finally(() => setRunning(false));
+  };
+  return (
+    <Button variant="contained" disabled={running} onClick={next} sx={{ alignSelf: 'flex-start' }}>
+      Next wallpaper
+    </Button>
+  );
+}
+
+/** The time of day of a daily change. */
+function DailyTimeField({
+  minuteOfDay,
+  onChange,
+}: {
+  readonly minuteOfDay: number;
+  readonly onChange: (minuteOfDay: number) => void;
+}): ReactNode {
+  return (
+    <TextField
+      type="time"
+      label="At"
+      size="small"
+      value={timeText(minuteOfDay)}
+      onChange={(event) => {
+        const minute = minuteOfDayOf(event.target.value);
+        if (minute !== undefined) onChange(minute);
+      }}
+      sx={{ maxWidth: 160 }}
+    />
+  );
+}
+
 /**
  * The wallpaper changer's settings: on or off, where the pictures come from, how often, where
  * they go, in which order, and the conditions; "Next wallpaper" changes it at once. The
@@ -115,172 +219,67 @@ export function WallpaperChangerActivityWidget({
 }: {
   readonly model: WallpaperChangerModel;
 }): ReactNode {
-  const { wallpaperChanger: service, favourites } = useServices();
-  const { clock } = usePlatform();
-  const messenger = useSnackBarMessenger();
-  useEffect(() => void service.load(), [service]);
-  useEffect(() => void favourites.load(), [favourites]);
-  const settings = useSyncExternalStore(
-    (onChange) => service.subscribe(onChange),
-    () => service.settings,
-  );
-  // The source's pictures follow the favourites as they change.
-  useSyncExternalStore(
-    (onChange) => favourites.subscribe(onChange),
-    () => favourites.entries,
-  );
-  const status = useChangerStatus();
-  const [running, setRunning] = useState(false);
-
+  const { wallpaperChanger: service } = useServices();
+  const settings = useChangerSettings();
   const change = (changes: Partial<ChangerSettings>) =>
     void service.update({ ...settings, ...changes });
   const pictureCount = service.picturesOf(settings.source)?.length ?? 0;
-
-  const next = () => {
-    setRunning(true);
-    void service
-      .next()
-      .catch((error: unknown): ChangerOutcome => ({
-        kind: 'failed',
-        at: clock.now(),
-        reason: String(error),
-      }))
-      .then((outcome) => {
-        const text =
-          outcome.kind === 'applied'
-            ? 'The wallpaper was changed.'
-            : outcome.kind === 'empty'
-              ? 'There are no pictures to change to yet.'
-              : (outcomeText(outcome, formatTime) ?? 'The wallpaper was not changed.');
-        messenger.showSnackBar({ message: text, durationMs: 4000 });
-      })
-      .finally(() => setRunning(false));
-  };
-
-  const sources = [
-    { value: 'all', label: `All pictures (${model.gallery.contentSource.photos.length})` },
-    ...(model.favouritesSource ? [{ value: 'favourites', label: 'Favourites' }] : []),
-    ...model.collections.map((c) => ({ value: `collection:${c.id}`, label: c.title })),
-  ];
-  const sourceOf = (key: string): ChangerSource =>
-    key.startsWith('collection:')
-      ? { kind: 'collection', id: key.slice('collection:'.length) }
-      : key === 'favourites'
-        ? { kind: 'favourites' }
-        : { kind: 'all' };
   const dailyMinute = settings.interval.kind === 'daily' ? settings.interval.minuteOfDay : 8 * 60;
-  const lines = changerStatusLines(settings, status, clock.now(), formatTime);
 
   return (
     <BaseActivityWidget model={model}>
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
         <Stack spacing={2.5} sx={{ p: 2, pb: 'calc(16px + var(--app-inset-bottom, 0px))' }}>
-          <FormControlLabel
-            control={
-              <Switch
-                checked={settings.enabled}
-                onChange={(event) => change({ enabled: event.target.checked })}
-              />
-            }
+          <SwitchSetting
             label="Change the wallpaper automatically"
+            checked={settings.enabled}
+            onChange={(enabled) => change({ enabled })}
           />
-          <div role="status" data-testid="changer-status">
-            {lines.map((line) => (
-              <Typography key={line} variant="body2">
-                {line}
-              </Typography>
-            ))}
-            {pictureCount === 0 && (
-              <Typography variant="body2" color="error">
-                {settings.source.kind === 'favourites'
-                  ? 'You have no favourites yet: the changer does nothing until you keep some with the heart.'
-                  : 'This source has no pictures: the changer does nothing.'}
-              </Typography>
-            )}
-          </div>
-          <Button
-            variant="contained"
-            disabled={running}
-            onClick={next}
-            sx={{ alignSelf: 'flex-start' }}
-          >
-            Next wallpaper
-          </Button>
+          <ChangerStatusLines settings={settings} pictureCount={pictureCount} />
+          <NextWallpaperButton />
           <Choices
             label="Pictures from"
             value={sourceKey(settings.source)}
-            choices={sources}
+            choices={sourceChoices(
+              model.gallery.contentSource.photos.length,
+              model.favouritesSource,
+              model.collections,
+            )}
             onChange={(key) => change({ source: sourceOf(key) })}
           />
           <Choices
             label="How often"
             value={intervalKey(settings.interval)}
-            choices={[
-              ...changerHourChoices.map((hours) => ({
-                value: `hours:${hours}`,
-                label: hours === 1 ? 'Every hour' : `Every ${hours} hours`,
-              })),
-              { value: 'daily', label: 'Once a day' },
-            ]}
-            onChange={(key) =>
-              change({
-                interval:
-                  key === 'daily'
-                    ? { kind: 'daily', minuteOfDay: dailyMinute }
-                    : { kind: 'everyHours', hours: Number(key.slice('hours:'.length)) },
-              })
-            }
+            choices={intervalChoices}
+            onChange={(key) => change({ interval: intervalOf(key, dailyMinute) })}
           />
           {settings.interval.kind === 'daily' && (
-            <TextField
-              type="time"
-              label="At"
-              size="small"
-              value={timeText(dailyMinute)}
-              onChange={(event) => {
-                const [hours, minutes] = event.target.value.split(':').map(Number);
-                if (hours === undefined || minutes === undefined || Number.isNaN(hours + minutes))
-                  return;
-                change({ interval: { kind: 'daily', minuteOfDay: hours * 60 + minutes } });
-              }}
-              sx={{ maxWidth: 160 }}
+            <DailyTimeField
+              minuteOfDay={dailyMinute}
+              onChange={(minuteOfDay) => change({ interval: { kind: 'daily', minuteOfDay } })}
             />
           )}
           <Choices
             label="Where"
             value={settings.target}
-            choices={(Object.keys(targetLabels) as (keyof typeof targetLabels)[]).map((target) => ({
-              value: target,
-              label: targetLabels[target],
-            }))}
+            choices={targetChoices}
             onChange={(target) => change({ target: target as ChangerSettings['target'] })}
           />
           <Choices
             label="Order"
             value={settings.order}
-            choices={[
-              { value: 'shuffle', label: 'Shuffle, no repeats until all were shown' },
-              { value: 'inOrder', label: 'In order' },
-            ]}
+            choices={orderChoices}
             onChange={(order) => change({ order: order as ChangerSettings['order'] })}
           />
-          <FormControlLabel
-            control={
-              <Switch
-                checked={settings.wifiOnly}
-                onChange={(event) => change({ wifiOnly: event.target.checked })}
-              />
-            }
+          <SwitchSetting
             label="Only on Wi-Fi"
+            checked={settings.wifiOnly}
+            onChange={(wifiOnly) => change({ wifiOnly })}
           />
-          <FormControlLabel
-            control={
-              <Switch
-                checked={settings.chargingOnly}
-                onChange={(event) => change({ chargingOnly: event.target.checked })}
-              />
-            }
+          <SwitchSetting
             label="Only while charging"
+            checked={settings.chargingOnly}
+            onChange={(chargingOnly) => change({ chargingOnly })}
           />
         </Stack>
       </div>

@@ -5,7 +5,7 @@ export interface Size {
 }
 
 /** Space kept around the phone card on its page. */
-export const cardMargin = 20;
+const cardMargin = 20;
 
 /** The phone held upright, whichever way it is held now: the preview's own size, turned. */
 export function uprightScreen(root: Size): Size {
@@ -27,7 +27,7 @@ export function cardSize(page: Size, screen: Size): Size {
 }
 
 /** How the pages lay out their phone cards. */
-export interface PagesLayout {
+interface PagesLayout {
   /** Each page's card. */
   readonly card: Size;
   /** The card's size to the phone's: the screen mocks are drawn at the phone's size, scaled. */

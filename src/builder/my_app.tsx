@@ -154,16 +154,14 @@ function startRoot(
   return { navigatorKey, html5Observer, audioPlayer, gamification, navigator };
 }
 
-function RootView({
-  appModel,
-  services,
-  hooks,
-}: {
+interface RootViewProps {
   readonly appModel: AppModel;
   readonly services: AppServices;
   readonly appointmentRepository: AppointmentRepository;
   readonly hooks: RootStartHooks;
-}): ReactNode {
+}
+
+function RootView({ appModel, services, hooks }: RootViewProps): ReactNode {
   const platform = usePlatform();
   const [root] = useState(() =>
     rootStateOf(services, () => startRoot(appModel, services, platform, hooks)),

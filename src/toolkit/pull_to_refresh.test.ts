@@ -198,21 +198,21 @@ describe('PullToRefresh', () => {
     vi.mocked(globalThis.queueMicrotask).mockRestore();
   });
 
-  it('shows nothing more once closed, and leaves no timer behind', async () => {
+  it.each([
+    ['while it spins', false],
+    ['while it shrinks away', true],
+  ])('shows nothing more once closed %s', async (_case, answeredBefore) => {
     const answer = deferred<undefined>();
-    const spinning = setUp({ onRefresh: () => answer.promise });
-    spinning.drag(100, 400);
-    spinning.pull.close();
+    const { pull, drag, phases } = setUp({ onRefresh: () => answer.promise });
+    drag(100, 400);
+    if (answeredBefore) {
+      answer.resolve(undefined);
+      await settled();
+    }
+    const shown = phases.length;
+    void pull.close();
     answer.resolve(undefined);
-    await settled();
-    expect(spinning.phases.at(-1)).toEqual({ kind: 'refresh' });
-    expect(vi.getTimerCount()).toBe(0);
-
-    const shrinking = setUp({ onRefresh: async () => {} });
-    shrinking.drag(100, 400);
-    await settled();
-    expect(vi.getTimerCount()).toBe(1);
-    shrinking.pull.close();
-    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(settleMilliseconds);
+    expect(phases).toHaveLength(shown);
   });
 });

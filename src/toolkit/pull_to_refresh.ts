@@ -46,7 +46,6 @@ export class PullToRefresh extends Cubit<RefreshPhase> {
   private mode: 'none' | 'maybe' | 'pull' = 'none';
   private start: TouchPoint = { clientX: 0, clientY: 0 };
   private fraction = 0;
-  private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly onRefresh: () => Promise<unknown>,
@@ -109,11 +108,6 @@ export class PullToRefresh extends Cubit<RefreshPhase> {
     this.fraction = 0;
   }
 
-  override close(): void {
-    clearTimeout(this.timer);
-    void super.close();
-  }
-
   private refresh(): void {
     this.emit({ kind: 'refresh' });
     let answer: Promise<unknown>;
@@ -141,7 +135,8 @@ export class PullToRefresh extends Cubit<RefreshPhase> {
       return;
     }
     this.emit({ kind: 'done' });
-    this.timer = setTimeout(() => {
+    // Once closed, the holder publishes nothing: the timer of a view that is gone does nothing.
+    setTimeout(() => {
       if (this.state.kind === 'done') this.emit({ kind: 'idle' });
     }, settleMilliseconds);
   }

@@ -22,7 +22,7 @@ function usePullToRefresh(
   });
   const pull = useOwned(
     () => new PullToRefresh(() => refreshRef.current(), prefersReducedMotion),
-    (owned) => owned.close(),
+    (owned) => void owned.close(),
   );
   useEffect(() => {
     if (element === null) return;
@@ -40,8 +40,6 @@ function usePullToRefresh(
       element.removeEventListener('touchmove', onMove);
       element.removeEventListener('touchend', onEnd);
       element.removeEventListener('touchcancel', onCancel);
-      // A touch on this element ends with it.
-      pull.touchCancel();
     };
   }, [pull, element]);
   return pull;

@@ -42,6 +42,34 @@ const searchResults = lazyPart(() =>
 /** Does nothing with the query: no activity of this app searches. */
 const ignoreQuery = (): void => {};
 
+interface BaseActivityWidgetProps {
+  readonly model: BaseActivityModel;
+  /** The drawer's content, shown only when the activity's navigation type is "drawer"; the app's drawer by default. */
+  readonly drawer?: ReactNode;
+  /** The banner area, shown only when the activity enables banners; by default its `BottomBanner`. */
+  readonly bottomBanner?: ReactNode;
+  /**
+   * The content brings its own app bar and search results (the dashboard's scroll-away
+   * header); the frame then draws neither the fixed bar nor the results page.
+   */
+  readonly ownAppBar?: boolean;
+  readonly children?: ReactNode;
+}
+
+/** What a screen's frame does once it stands, and again after each frame of a build. */
+function useAfterFrameWork(): void {
+  const { rateApp } = useServices();
+
+  // Once the first screen stands, the parts it did not need load while the app is idle, so
+  // that opening one later waits for nothing (nor for a network that has gone meanwhile).
+  useEffect(() => whenIdle(() => void preloadLazyParts().catch(() => undefined)), []);
+
+  // After each frame of a build, the rate-app prompt may check itself.
+  useEffect(() => {
+    rateApp.checkPrompt();
+  });
+}
+
 /**
  * The common frame of activity screens: the page's accessibility label, the activity's theme,
  * its background, the drawer for "drawer" activities, the app bar with its search bar under
@@ -54,31 +82,10 @@ export function BaseActivityWidget({
   bottomBanner,
   ownAppBar = false,
   children,
-}: {
-  readonly model: BaseActivityModel;
-  /** The drawer's content, shown only when the activity's navigation type is "drawer"; the app's drawer by default. */
-  readonly drawer?: ReactNode;
-  /** The banner area, shown only when the activity enables banners; by default its `BottomBanner`. */
-  readonly bottomBanner?: ReactNode;
-  /**
-   * The content brings its own app bar and search results (the dashboard's scroll-away
-   * header); the frame then draws neither the fixed bar nor the results page.
-   */
-  readonly ownAppBar?: boolean;
-  readonly children?: ReactNode;
-}): ReactNode {
+}: BaseActivityWidgetProps): ReactNode {
   const appModel = useAppModel();
-  const { rateApp } = useServices();
   const theme = model.theme ?? appModel.globalTheme;
-
-  // Once the first screen stands, the parts it did not need load while the app is idle, so
-  // that opening one later waits for nothing (nor for a network that has gone meanwhile).
-  useEffect(() => whenIdle(() => void preloadLazyParts().catch(() => undefined)), []);
-
-  // After each frame of a build, the rate-app prompt may check itself.
-  useEffect(() => {
-    rateApp.checkPrompt();
-  });
+  useAfterFrameWork();
 
   return (
     <ThemeProvider theme={theme}>

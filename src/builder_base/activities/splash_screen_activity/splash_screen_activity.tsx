@@ -59,43 +59,16 @@ function useElementSize(ref: RefObject<HTMLElement | null>): Size {
 }
 
 /**
- * The first screen: the splash picture with a progress indicator, the system bars hidden.
- * Once the licence is settled it waits a random delay between its bounds (which delays from
- * the reporter's ping answers replace), then replaces itself and everything below it by the
- * start activity. A timer of a screen that is gone does nothing.
+ * Once the licence is settled, waits a random delay between the splash's bounds (which the
+ * reporter's delays replace as they come), then replaces everything by the start activity.
  */
-export function SplashScreenActivity({
-  model,
-  startActivityModel,
-}: {
-  readonly model: SplashScreenActivityModel;
-  readonly startActivityModel: BaseActivityModel;
-}): ReactNode {
-  const platform = usePlatform();
+function useMoveOnceSettled(
+  model: SplashScreenActivityModel,
+  startActivityModel: BaseActivityModel,
+): void {
   const { navigationController } = useServices();
   const navigator = useNavigator();
   const agreement = useBloc(AgreementCubit);
-  const screen = useRef<HTMLDivElement>(null);
-  const screenSize = useElementSize(screen);
-  // Read on the first render, while the page's own splash is still there.
-  const [indicatorStart] = useState(() => staticIndicatorStart());
-  const indicator = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    if (indicatorStart !== null && indicator.current !== null)
-      continueIndicator(indicator.current, indicatorStart);
-  }, [indicatorStart]);
-
-  // The bars go before the splash's first frame is painted, and come back before the first
-  // frame of the screen after it, so neither is ever drawn with the other's bars.
-  useLayoutEffect(() => {
-    void platform.systemChrome.setEnabledSystemUIMode({ kind: 'manual', overlays: [] });
-    return () =>
-      void platform.systemChrome.setEnabledSystemUIMode({
-        kind: 'manual',
-        overlays: ['top', 'bottom'],
-      });
-  }, [platform]);
-
   useEffect(() => {
     let gone = false;
     let subscription: StreamSubscription | undefined;
@@ -133,6 +106,43 @@ export function SplashScreenActivity({
       subscription?.cancel();
     };
   }, [agreement, model, navigationController, navigator, startActivityModel]);
+}
+
+/**
+ * The first screen: the splash picture with a progress indicator, the system bars hidden.
+ * Once the licence is settled it waits a random delay between its bounds (which delays from
+ * the reporter's ping answers replace), then replaces itself and everything below it by the
+ * start activity. A timer of a screen that is gone does nothing.
+ */
+export function SplashScreenActivity({
+  model,
+  startActivityModel,
+}: {
+  readonly model: SplashScreenActivityModel;
+  readonly startActivityModel: BaseActivityModel;
+}): ReactNode {
+  const platform = usePlatform();
+  const screen = useRef<HTMLDivElement>(null);
+  const screenSize = useElementSize(screen);
+  // Read on the first render, while the page's own splash is still there.
+  const [indicatorStart] = useState(() => staticIndicatorStart());
+  const indicator = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (indicatorStart !== null && indicator.current !== null)
+      continueIndicator(indicator.current, indicatorStart);
+  }, [indicatorStart]);
+
+  // The bars go before the splash's first frame is painted, and come back before the first
+  // frame of the screen after it, so neither is ever drawn with the other's bars.
+  useLayoutEffect(() => {
+    void platform.systemChrome.setEnabledSystemUIMode({ kind: 'manual', overlays: [] });
+    return () =>
+      void platform.systemChrome.setEnabledSystemUIMode({
+        kind: 'manual',
+        overlays: ['top', 'bottom'],
+      });
+  }, [platform]);
+  useMoveOnceSettled(model, startActivityModel);
 
   const size = model.indicatorSize;
   const { left, top } = alignedOffset(

@@ -32,6 +32,19 @@ export const agreementDialog = lazyView(
 export const answerNotSavedMessage =
   'Your answer could not be saved. The agreement will be shown again next time.';
 
+interface AgreementScopeProps {
+  readonly model: LicenseAgreementModel | undefined;
+  readonly navigatorKey: NavigatorKey;
+  /**
+   * The first run's sheets (consent form, licence, notification permission) take turns in
+   * this queue: the licence dialog waits for whatever is on top before it shows.
+   */
+  readonly sheets?: TurnQueue;
+  /** Runs once the agreement is settled (accepted now or on an earlier run). */
+  readonly onSettled?: () => void;
+  readonly children: ReactNode;
+}
+
 /**
  * The licence gate around the navigator: it offers its `AgreementCubit` to every page, and
  * shows the agreement as a dialog that only ACCEPT gets past; DECLINE, or closing the dialog
@@ -43,18 +56,7 @@ export function AgreementScope({
   sheets,
   onSettled,
   children,
-}: {
-  readonly model: LicenseAgreementModel | undefined;
-  readonly navigatorKey: NavigatorKey;
-  /**
-   * The first run's sheets (consent form, licence, notification permission) take turns in
-   * this queue: the licence dialog waits for whatever is on top before it shows.
-   */
-  readonly sheets?: TurnQueue;
-  /** Runs once the agreement is settled (accepted now or on an earlier run). */
-  readonly onSettled?: () => void;
-  readonly children: ReactNode;
-}): ReactNode {
+}: AgreementScopeProps): ReactNode {
   const platform = usePlatform();
   const messenger = useSnackBarMessenger();
   const cubit = useOwned(

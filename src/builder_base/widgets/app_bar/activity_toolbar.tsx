@@ -12,6 +12,20 @@ export const toolbarHeight = 56;
 /** Space between the leading button (or the start edge) and the title. */
 export const titleSpacing = 16;
 
+interface ActivityToolbarProps {
+  readonly title: ReactNode;
+  readonly titleStyle: TextStyle;
+  readonly actions: readonly ReactNode[];
+  readonly flexibleSpace?: ReactNode;
+  readonly implyLeading: boolean;
+  readonly elevation: number;
+  /** The toolbar's own opacity; the bar colour stays. */
+  readonly opacity: number;
+  readonly backgroundColor: Color;
+  /** Colour of the icons. */
+  readonly foregroundColor: Color;
+}
+
 /**
  * An app bar's face: the bar colour behind the status bar and the toolbar, the background
  * view, and the toolbar (leading button, title, actions) in the 56 below the status bar.
@@ -26,19 +40,7 @@ export function ActivityToolbar({
   opacity,
   backgroundColor,
   foregroundColor,
-}: {
-  readonly title: ReactNode;
-  readonly titleStyle: TextStyle;
-  readonly actions: readonly ReactNode[];
-  readonly flexibleSpace?: ReactNode;
-  readonly implyLeading: boolean;
-  readonly elevation: number;
-  /** The toolbar's own opacity; the bar colour stays. */
-  readonly opacity: number;
-  readonly backgroundColor: Color;
-  /** Colour of the icons. */
-  readonly foregroundColor: Color;
-}): ReactNode {
+}: ActivityToolbarProps): ReactNode {
   const leading = useImpliedLeading();
   return (
     <Paper

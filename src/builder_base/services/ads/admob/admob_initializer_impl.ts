@@ -2,7 +2,7 @@ import type { MobileAds } from '../../../../platform/mobile_ads';
 import { consoleLine } from '../../../../toolkit/logging';
 
 /** The longest start-up waits for the ads SDK; ads still load after it. */
-export const admobInitializeTimeoutMs = 3000;
+const admobInitializeTimeoutMs = 3000;
 
 /**
  * Starts the Google Mobile Ads SDK, waiting for it at most three seconds, and lists its

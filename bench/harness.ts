@@ -533,6 +533,66 @@ function benchTable(
   return formatTable(rows);
 }
 
+/** One picture set's runs, for the side-by-side table. */
+export interface SetResult {
+  readonly name: string;
+  readonly records: readonly RunRecord[];
+  readonly build: readonly Figure[];
+}
+
+/**
+ * Several picture sets side by side: a column per set and picture count, the build's figures
+ * under each set's first count, and the machine's load per column.
+ */
+export function setsTable(sets: readonly SetResult[], sizes: readonly PictureCount[]): string {
+  const columns = sets.flatMap((set) => sizes.map((pictures) => ({ set, pictures })));
+  const header = [
+    'figure (median of the runs, range)',
+    ...columns.map(({ set, pictures }) => `${set.name}, ${pictures.toLocaleString('en-US')}`),
+  ];
+  const names = [...new Set(sets.flatMap((set) => rowsOf(set.records).map((row) => row.name)))];
+  const rows: string[][] = [header];
+  for (const name of names) {
+    rows.push([
+      name,
+      ...columns.map(({ set, pictures }) => {
+        const row = rowsOf(set.records).find((r) => r.name === name);
+        return row === undefined ? '' : summary(row.values.get(pictures), row.unit);
+      }),
+    ]);
+  }
+  const buildNames = [...new Set(sets.flatMap((set) => set.build.map((f) => f.name)))];
+  for (const name of buildNames) {
+    rows.push([
+      name,
+      ...columns.map(({ set, pictures }) => {
+        const figure = set.build.find((f) => f.name === name);
+        return figure === undefined || pictures !== sizes[0]
+          ? ''
+          : summary([figure.value], figure.unit);
+      }),
+    ]);
+  }
+  const runsAt = (set: SetResult, p: PictureCount) => set.records.filter((r) => r.pictures === p);
+  rows.push([
+    'module runs (failed)',
+    ...columns.map(({ set, pictures }) => {
+      const runs = runsAt(set, pictures);
+      return `${runs.length} (${runs.filter((r) => r.error !== undefined).length})`;
+    }),
+  ]);
+  rows.push([
+    'machine: 1-minute load average at the runs',
+    ...columns.map(({ set, pictures }) =>
+      summary(
+        runsAt(set, pictures).flatMap((r) => r.load),
+        'load',
+      ),
+    ),
+  ]);
+  return formatTable(rows);
+}
+
 export interface BenchOptions {
   /** Heads the table. */
   readonly title: string;

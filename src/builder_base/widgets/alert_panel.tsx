@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
 
 import { cssColor } from '../theme/color';
+import { alertLayerStyle } from './load_failure_panel';
 
 /**
  * An alert-style panel shown in place of a screen's content (not a dialog route): a title,
@@ -19,16 +20,7 @@ export function AlertPanel({
 }): ReactNode {
   const id = useId();
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'grid',
-        placeItems: 'center',
-        padding: '24px 40px',
-        overflowY: 'auto',
-      }}
-    >
+    <div style={alertLayerStyle}>
       <Paper
         role="alertdialog"
         aria-labelledby={`${id}-title`}

@@ -3,7 +3,6 @@ import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
 
 import { cssColor } from '../theme/color';
-import { alertLayerStyle } from './load_failure_panel';
 
 /**
  * An alert-style panel shown in place of a screen's content (not a dialog route): a title,
@@ -20,7 +19,16 @@ export function AlertPanel({
 }): ReactNode {
   const id = useId();
   return (
-    <div style={alertLayerStyle}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'grid',
+        placeItems: 'center',
+        padding: '24px 40px',
+        overflowY: 'auto',
+      }}
+    >
       <Paper
         role="alertdialog"
         aria-labelledby={`${id}-title`}

@@ -9,19 +9,6 @@ const notLoadedTitle = 'This screen could not be loaded';
 /** What the user can do about it: the code comes back with the connection (or a reinstall). */
 export const notLoadedMessage = 'Check your connection and try again.';
 
-/**
- * The layer an alert-style panel lies on: all the space it is given, with the panel centred
- * in it and scrolling when taller.
- */
-export const alertLayerStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'grid',
-  placeItems: 'center',
-  padding: '24px 40px',
-  overflowY: 'auto',
-};
-
 const buttonStyle: CSSProperties = {
   background: 'none',
   border: 'none',
@@ -65,7 +52,16 @@ export function LoadFailurePanel({
   const theme = useTheme();
   const id = useId();
   return (
-    <div style={alertLayerStyle}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'grid',
+        placeItems: 'center',
+        padding: '24px 40px',
+        overflowY: 'auto',
+      }}
+    >
       <div
         role="alertdialog"
         aria-labelledby={`${id}-title`}

@@ -10,7 +10,7 @@ export interface Rect {
 const edgeTolerance = 0.5;
 
 /** Whether `rect` lies within `picture`. */
-export function insidePicture(rect: Rect, picture: Rect): boolean {
+function insidePicture(rect: Rect, picture: Rect): boolean {
   return (
     rect.x >= picture.x - edgeTolerance &&
     rect.y >= picture.y - edgeTolerance &&

@@ -1,7 +1,7 @@
 import type { ScaleState, ScaleStateController, ScaleStateCycle } from './scale_state_controller';
 
 /** What a zoom-level function is given: the page's and the picture's sizes (PhotoSwipe's). */
-export interface ZoomLevels {
+interface ZoomLevels {
   panAreaSize: { x: number; y: number } | null;
   elementSize: { x: number; y: number } | null;
   initial: number;

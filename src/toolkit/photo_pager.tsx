@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 
 import { openPhotoSwipePager, type OpenPager, type PhotoPagerProps } from './photo_pager_swipe';
 
-export type { PhotoPagerFullPicture, PhotoPagerItem, PhotoPagerProps } from './photo_pager_swipe';
+export type { PhotoPagerItem, PhotoPagerProps } from './photo_pager_swipe';
 
 /**
  * A horizontally paged, zoomable picture viewer on PhotoSwipe, drawn inside this view (not

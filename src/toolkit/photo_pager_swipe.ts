@@ -8,7 +8,7 @@ import { PictureSizes, type PictureSize } from './picture_sizes';
 import type { ScaleStateCycle, ScaleStateController } from './scale_state_controller';
 
 /** The picture with all its pixels, for a page zoomed past what its first picture holds. */
-export interface PhotoPagerFullPicture {
+interface PhotoPagerFullPicture {
   readonly src: string;
   /**
    * Whether a page whose first picture is `shown` pixels, drawn at `drawn` device pixels,

@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { AppData } from '../../shared/app_data.ts';
-import type { AppFile } from './app_file.ts';
+import type { AppFile } from './app_schema.ts';
 
 export const ANDROID_FILE = 'android.json';
 
@@ -42,7 +42,7 @@ export function androidIdentity(
   icon: { readonly name: string } | undefined,
 ) {
   const scheme = data.colorScheme;
-  const launcher = app.launcher ?? {};
+  const launcher = app.launcher;
   return {
     appName: data.appName,
     appId: data.appId,

@@ -33,19 +33,9 @@ import { screenBoxes, screenRenditionPath } from '../../shared/screen_renditions
 import { thumbnailPath, thumbnailWidths } from '../../shared/thumbnail_renditions.ts';
 import { androidIdentityWritten, writeAndroidIdentity } from '../android/android-identity.ts';
 import { encodeAgreementText } from '../generate-config.ts';
-import {
-  derivedRoute,
-  draftText,
-  loadAppFile,
-  loadSideFile,
-  parseColor,
-  pictureSettings,
-  SCHEMA_FILE,
-  type ActivityInput,
-  type AppFile,
-  type SettingInput,
-  type SideFile,
-} from './app_file.ts';
+import { derivedRoute, draftText, loadAppFile, parseColor, pictureSettings } from './app_file.ts';
+import type { ActivityInput, AppFile, SettingInput } from './app_schema.ts';
+import { loadSideFile, type SideFile } from './side_file.ts';
 import { ANDROID_FILE, androidIdentity, readAndroidIdentity } from './android_identity_file.ts';
 import { safeStem, textHash, uniqueStems } from './asset_names.ts';
 import type { BundleRecipe } from './bundled_picture.ts';
@@ -146,8 +136,8 @@ function activityData(input: ActivityInput, routeName: string): ActivityData {
     enabled: input.enabled,
     routeName,
     title: input.title,
-    bannerEnabled: input.banner ?? false,
-    interstitialEnabled: input.interstitial ?? false,
+    bannerEnabled: input.banner,
+    interstitialEnabled: input.interstitial,
   };
 }
 
@@ -306,8 +296,7 @@ export function appData(
     app.activities.dashboard.route ?? derivedRoute('dashboard', app.applicationId);
   const routes = { gallery: galleryRoute, dashboard: dashboardRoute, about: '/about' } as const;
   const c = app.theme.colors;
-  const color = (name: string, fallback: string) => parseColor(c[name] ?? fallback);
-  const indicator = app.splash.indicator ?? {};
+  const indicator = app.splash.indicator;
   return {
     appName: app.name,
     appId: app.applicationId,
@@ -320,33 +309,33 @@ export function appData(
       dashboard: activityData(app.activities.dashboard, routes.dashboard),
       about: activityData(app.activities.about, routes.about),
     },
-    drawer: { title: app.drawer?.title ?? app.name, subtitle: app.drawer?.subtitle ?? '' },
-    favourites: { enabled: app.favourites?.enabled ?? true },
+    drawer: { title: app.drawer.title ?? app.name, subtitle: app.drawer.subtitle },
+    favourites: app.favourites,
     wallpaperChanger: {
-      enabled: app.wallpaperChanger?.enabled ?? true,
-      defaultInterval: changerInterval(app.wallpaperChanger?.defaultInterval ?? '6h'),
+      enabled: app.wallpaperChanger.enabled,
+      defaultInterval: changerInterval(app.wallpaperChanger.defaultInterval),
     },
     colorScheme: {
-      primary: color('primary', '#000000'),
-      onPrimary: color('onPrimary', '#FFFFFF'),
-      primaryContainer: color('primaryContainer', c.primary ?? '#000000'),
-      secondary: color('secondary', '#000000'),
-      onSecondary: color('onSecondary', '#FFFFFF'),
-      secondaryContainer: color('secondaryContainer', c.secondary ?? '#000000'),
-      error: color('error', '#B00020'),
-      onError: color('onError', '#FFFFFF'),
-      surface: color('surface', '#FFFFFF'),
-      onSurface: color('onSurface', '#000000'),
-      background: color('background', '#FFFFFF'),
-      onBackground: color('onBackground', '#000000'),
+      primary: parseColor(c.primary),
+      onPrimary: parseColor(c.onPrimary),
+      primaryContainer: parseColor(c.primaryContainer ?? c.primary),
+      secondary: parseColor(c.secondary),
+      onSecondary: parseColor(c.onSecondary),
+      secondaryContainer: parseColor(c.secondaryContainer ?? c.secondary),
+      error: parseColor(c.error),
+      onError: parseColor(c.onError),
+      surface: parseColor(c.surface),
+      onSurface: parseColor(c.onSurface),
+      background: parseColor(c.background),
+      onBackground: parseColor(c.onBackground),
     },
-    cardBorderColor: parseColor(app.theme.cardBorder ?? c.onSurface ?? '#000000'),
-    textFont: app.theme.textFont ?? 'Roboto',
-    cardFont: app.theme.cardFont ?? 'Lato',
+    cardBorderColor: parseColor(app.theme.cardBorder ?? c.onSurface),
+    textFont: app.theme.textFont,
+    cardFont: app.theme.cardFont,
     licenseAgreement: {
       title: app.licence.title,
       text: encodeAgreementText(licenceText),
-      format: app.licence.format ?? 'text',
+      format: app.licence.format,
     },
     about: {
       developerName: app.about.developerName,
@@ -354,23 +343,23 @@ export function appData(
     },
     splash: {
       asset: splash.asset,
-      minDelay: app.splash.minDelayMs ?? 3000,
-      maxDelay: app.splash.maxDelayMs ?? 3000,
-      indicatorColor: parseColor(indicator.color ?? c.primary ?? '#FFFFFF'),
-      indicatorSize: indicator.size ?? 80,
+      minDelay: app.splash.minDelayMs,
+      maxDelay: app.splash.maxDelayMs,
+      indicatorColor: parseColor(indicator.color ?? c.primary),
+      indicatorSize: indicator.size,
       indicatorX: indicator.x ?? splash.width / 2,
       indicatorY: indicator.y ?? splash.height / 2,
       imageWidth: splash.width,
       imageHeight: splash.height,
     },
     ads: {
-      bannerUnitId: app.ads?.bannerUnitId === undefined ? null : setting(app.ads.bannerUnitId),
+      bannerUnitId: app.ads.bannerUnitId === undefined ? null : setting(app.ads.bannerUnitId),
       interstitialUnitId:
-        app.ads?.interstitialUnitId === undefined ? null : setting(app.ads.interstitialUnitId),
-      interstitialDelay: app.ads?.interstitialIntervalMs ?? 120000,
+        app.ads.interstitialUnitId === undefined ? null : setting(app.ads.interstitialUnitId),
+      interstitialDelay: app.ads.interstitialIntervalMs,
     },
     reporter: {
-      enabled: app.reporter.enabled ?? true,
+      enabled: app.reporter.enabled,
       baseUrl: setting(app.reporter.baseUrl),
       reportingId: setting(app.reporter.reportingId),
       signingKey: setting(app.reporter.signingKey),
@@ -395,7 +384,6 @@ async function builderVersion(): Promise<string> {
   for (const name of (await readdir(dir)).filter((n) => n.endsWith('.ts')).sort()) {
     hash.update(name).update(await readFile(path.join(dir, name)));
   }
-  hash.update(await readFile(SCHEMA_FILE));
   hash.update(`${sharp.versions.sharp}\0${sharp.versions.vips}`);
   return hash.digest('hex');
 }
@@ -671,7 +659,7 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
       !app ||
       licenceText === undefined ||
       !splash ||
-      (app.launcher?.icon && !icon)
+      (app.launcher.icon && !icon)
     ) {
       throw new AppFolderError(problems, shown);
     }

@@ -41,12 +41,12 @@ export function androidIdentity(
   data: AppData,
   icon: { readonly name: string } | undefined,
 ) {
-  const scheme = data.colorScheme;
+  const scheme = data.theme.colors;
   const launcher = app.launcher;
   return {
-    appName: data.appName,
-    appId: data.appId,
-    versionName: data.appVersion,
+    appName: data.name,
+    appId: data.applicationId,
+    versionName: data.versionName,
     versionCode: data.versionCode,
     // Android matches link schemes case-sensitively and wants them in lower case.
     linkScheme: data.linkScheme.toLowerCase(),

@@ -131,14 +131,9 @@ export function changerInterval(text: string): AppData['wallpaperChanger']['defa
   return { everyHours: Number.parseInt(text, 10), dailyAtMinute: null };
 }
 
-function activityData(input: ActivityInput, routeName: string): ActivityData {
-  return {
-    enabled: input.enabled,
-    routeName,
-    title: input.title,
-    bannerEnabled: input.banner,
-    interstitialEnabled: input.interstitial,
-  };
+function activityData(input: ActivityInput, route: string): ActivityData {
+  const { enabled, title, banner, interstitial } = input;
+  return { enabled, route, title, banner, interstitial };
 }
 
 /** One picture of the app in grid order, with its title and the collection it is in. */
@@ -295,12 +290,12 @@ export function appData(
   const dashboardRoute =
     app.activities.dashboard.route ?? derivedRoute('dashboard', app.applicationId);
   const routes = { gallery: galleryRoute, dashboard: dashboardRoute, about: '/about' } as const;
-  const c = app.theme.colors;
-  const indicator = app.splash.indicator;
+  const { colors, cardBorder, textFont, cardFont } = app.theme;
+  const { indicator } = app.splash;
   return {
-    appName: app.name,
-    appId: app.applicationId,
-    appVersion: app.versionName,
+    name: app.name,
+    applicationId: app.applicationId,
+    versionName: app.versionName,
     versionCode: app.versionCode,
     linkScheme: app.linkScheme ?? app.applicationId.toLowerCase().replace(/_/g, '-'),
     startActivityRoute: routes[app.startActivity],
@@ -315,40 +310,44 @@ export function appData(
       enabled: app.wallpaperChanger.enabled,
       defaultInterval: changerInterval(app.wallpaperChanger.defaultInterval),
     },
-    colorScheme: {
-      primary: parseColor(c.primary),
-      onPrimary: parseColor(c.onPrimary),
-      primaryContainer: parseColor(c.primaryContainer ?? c.primary),
-      secondary: parseColor(c.secondary),
-      onSecondary: parseColor(c.onSecondary),
-      secondaryContainer: parseColor(c.secondaryContainer ?? c.secondary),
-      error: parseColor(c.error),
-      onError: parseColor(c.onError),
-      surface: parseColor(c.surface),
-      onSurface: parseColor(c.onSurface),
-      background: parseColor(c.background),
-      onBackground: parseColor(c.onBackground),
+    theme: {
+      colors: {
+        primary: parseColor(colors.primary),
+        onPrimary: parseColor(colors.onPrimary),
+        primaryContainer: parseColor(colors.primaryContainer ?? colors.primary),
+        secondary: parseColor(colors.secondary),
+        onSecondary: parseColor(colors.onSecondary),
+        secondaryContainer: parseColor(colors.secondaryContainer ?? colors.secondary),
+        error: parseColor(colors.error),
+        onError: parseColor(colors.onError),
+        surface: parseColor(colors.surface),
+        onSurface: parseColor(colors.onSurface),
+        background: parseColor(colors.background),
+        onBackground: parseColor(colors.onBackground),
+      },
+      cardBorder: parseColor(cardBorder ?? colors.onSurface),
+      textFont,
+      cardFont,
     },
-    cardBorderColor: parseColor(app.theme.cardBorder ?? c.onSurface),
-    textFont: app.theme.textFont,
-    cardFont: app.theme.cardFont,
-    licenseAgreement: {
+    licence: {
       title: app.licence.title,
       text: encodeAgreementText(licenceText),
       format: app.licence.format,
     },
     about: {
       developerName: app.about.developerName,
-      developerPageUrl: setting(app.about.developerPage),
+      developerPage: setting(app.about.developerPage),
     },
     splash: {
       asset: splash.asset,
-      minDelay: app.splash.minDelayMs,
-      maxDelay: app.splash.maxDelayMs,
-      indicatorColor: parseColor(indicator.color ?? c.primary),
-      indicatorSize: indicator.size,
-      indicatorX: indicator.x ?? splash.width / 2,
-      indicatorY: indicator.y ?? splash.height / 2,
+      minDelayMs: app.splash.minDelayMs,
+      maxDelayMs: app.splash.maxDelayMs,
+      indicator: {
+        color: parseColor(indicator.color ?? colors.primary),
+        size: indicator.size,
+        x: indicator.x ?? splash.width / 2,
+        y: indicator.y ?? splash.height / 2,
+      },
       imageWidth: splash.width,
       imageHeight: splash.height,
     },
@@ -356,7 +355,7 @@ export function appData(
       bannerUnitId: app.ads.bannerUnitId === undefined ? null : setting(app.ads.bannerUnitId),
       interstitialUnitId:
         app.ads.interstitialUnitId === undefined ? null : setting(app.ads.interstitialUnitId),
-      interstitialDelay: app.ads.interstitialIntervalMs,
+      interstitialIntervalMs: app.ads.interstitialIntervalMs,
     },
     reporter: {
       enabled: app.reporter.enabled,
@@ -682,7 +681,7 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
     });
     const collections: CollectionData[] = ordering.collections.map(({ folder: name, title }) => ({
       title,
-      routeName: derivedRoute('photogallery', `${app.applicationId}\0${name}`),
+      route: derivedRoute('photogallery', `${app.applicationId}\0${name}`),
       photos: ordering.ordered.filter(({ file }) => file.collection === name).map(photoOf),
     }));
     const splashStem = safeStem(titleOf(splash.name)) || 'splash';

@@ -6,7 +6,7 @@
 import { createHash } from 'node:crypto';
 
 import type { PictureFile } from './picture_scan.ts';
-import { MAX_VERSION_CODE, SPLASH_DELAY_MS, type AppFile } from './app_schema.ts';
+import { SPLASH_DELAY_MS, type AppFile } from './app_schema.ts';
 import { DEFAULT_LONGEST_SIDE } from './bundled_picture.ts';
 import { FILE_LIMITS } from './folder_files.ts';
 import {
@@ -20,8 +20,7 @@ import {
 import { error, note, warning, type Problem } from './problems.ts';
 import { checkAppSchema } from './schema_problems.ts';
 
-export { MAX_VERSION_CODE };
-export const APP_FILE_NAMES = ['app.yaml', 'app.yml', 'app.json'] as const;
+const APP_FILE_NAMES = ['app.yaml', 'app.yml', 'app.json'] as const;
 
 const javaKeywords = new Set(
   (
@@ -33,7 +32,7 @@ const javaKeywords = new Set(
 );
 
 /** Why Android would refuse `id` as an application id, or undefined when it is fine. */
-export function applicationIdProblem(id: string): string | undefined {
+function applicationIdProblem(id: string): string | undefined {
   if (id.length > 150) return 'is longer than 150 characters';
   const segments = id.split('.');
   if (segments.length < 2) return 'needs at least two parts separated by dots (com.example.app)';
@@ -58,7 +57,7 @@ function luminance(color: number): number {
 }
 
 /** WCAG contrast ratio of two colours, from 1 to 21. */
-export function contrastRatio(a: number, b: number): number {
+function contrastRatio(a: number, b: number): number {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
   return (hi + 0.05) / (lo + 0.05);
 }
@@ -89,7 +88,7 @@ const contrastPairs = [
 ] as const;
 
 /** Normal-size text needs 4.5:1 under WCAG 2 level AA. */
-export const AA_CONTRAST = 4.5;
+const AA_CONTRAST = 4.5;
 
 /** A file name the app folder refers to must be a plain name inside that folder. */
 function plainFileName(name: string): boolean {
@@ -97,7 +96,7 @@ function plainFileName(name: string): boolean {
 }
 
 /** The longest text a field of the app file may hold: names, titles, addresses, ids. */
-export const MAX_TEXT_LENGTH = 1000;
+const MAX_TEXT_LENGTH = 1000;
 
 /** Every text of the app file with its dotted field path. */
 function textFields(value: unknown, at: string): [string, string][] {
@@ -182,11 +181,7 @@ function draftCheck(file: string, draft: unknown, positions?: FieldPositions): D
  * other fields are missing or of the wrong type: each check looks only at the fields it needs,
  * and only when those have the right type (the schema reports the others).
  */
-export function appFileProblems(
-  file: string,
-  draft: unknown,
-  positions?: FieldPositions,
-): Problem[] {
+function appFileProblems(file: string, draft: unknown, positions?: FieldPositions): Problem[] {
   const check = draftCheck(file, draft, positions);
   return [
     ...textProblems(file, draft, positions),

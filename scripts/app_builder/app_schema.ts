@@ -8,7 +8,7 @@ import * as z from 'zod';
 import { DEFAULT_LONGEST_SIDE } from './bundled_picture.ts';
 
 /** The largest version code Google Play accepts. */
-export const MAX_VERSION_CODE = 2_100_000_000;
+const MAX_VERSION_CODE = 2_100_000_000;
 /** The splash screen's stay, shortest and longest alike, when the app file gives none. */
 export const SPLASH_DELAY_MS = 3000;
 
@@ -51,7 +51,7 @@ const settingRef = z
  * A value given in the app file, or the build setting that holds it. Problems anywhere inside
  * such a field are told as this one sentence at the field (see schema_problems.ts).
  */
-export const settingValue = z.union([z.string(), settingRef]).meta({
+const settingValue = z.union([z.string(), settingRef]).meta({
   id: 'settingValue',
   description: 'The value itself, or the name of the build setting that holds it.',
 });
@@ -313,7 +313,7 @@ export const appFileSchema = z
 
 /** The app file as the builder reads it: every default filled in. */
 export type AppFile = z.output<typeof appFileSchema>;
-export type ActivityKind = AppFile['startActivity'];
+type ActivityKind = AppFile['startActivity'];
 export type SettingInput = z.output<typeof settingValue>;
 /** An activity as the app file sets it; the generated ones may also name their route. */
 export type ActivityInput = AppFile['activities'][ActivityKind];

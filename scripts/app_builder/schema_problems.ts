@@ -13,8 +13,8 @@ import {
 } from './parsed_file.ts';
 import { error, type Problem } from './problems.ts';
 
-export const missingText = 'is missing: add it (apps/app.schema.json describes it)';
-export const unknownFieldText = 'is not a field of the app file (misspelt?): correct or remove it';
+const missingText = 'is missing: add it (apps/app.schema.json describes it)';
+const unknownFieldText = 'is not a field of the app file (misspelt?): correct or remove it';
 
 type Issue = z.core.$ZodRawIssue;
 type Path = readonly PropertyKey[];

@@ -13,10 +13,10 @@ import {
 } from './parsed_file.ts';
 import { error, type Position, type Problem } from './problems.ts';
 
-export const SIDE_FILE_NAMES = ['pictures.yaml', 'pictures.yml', 'pictures.json'] as const;
+const SIDE_FILE_NAMES = ['pictures.yaml', 'pictures.yml', 'pictures.json'] as const;
 
 /** Order and title of one picture, from the side file. */
-export interface SideEntry {
+interface SideEntry {
   /** The picture's path inside pictures/ ("sea.jpg", "Summer/sea.jpg"). */
   readonly file: string;
   readonly title?: string;
@@ -24,7 +24,7 @@ export interface SideEntry {
 }
 
 /** Order and title of one collection (a sub-folder of pictures/), from the side file. */
-export interface CollectionEntry {
+interface CollectionEntry {
   readonly folder: string;
   readonly title?: string;
   readonly at?: Position;

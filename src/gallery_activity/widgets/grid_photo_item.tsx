@@ -22,6 +22,7 @@ import { useNavigator } from '../../toolkit/navigator_view';
 import type { GalleryModel } from '../models/gallery_model';
 import type { GridTileStyle } from '../models/grid_tile_style';
 import { screenPictureUrl } from './screen_picture';
+import { clearTimer, setTimer, type TimerHandle } from '../../toolkit/timers';
 
 /**
  * The viewer (PhotoSwipe, and the crop screen under it) is code of its own, kept off the
@@ -80,7 +81,7 @@ export interface GridPhotoItemProps {
 }
 
 /** How long a press on a tile lasts before it keeps the picture (or lets it go). */
-export const longPressMs = 550;
+const longPressMs = 550;
 
 /** What a tile shows in each style; a new style must say what its tiles show. */
 const tileContent: Readonly<Record<GridTileStyle, (index: number, photo: Photo) => ReactNode>> = {
@@ -172,17 +173,17 @@ function useFavouriteLongPress(photo: Photo | undefined) {
   const { favourites } = useServices();
   const keepsFavourites = hasFavourites(useAppModel());
   const messenger = useSnackBarMessenger();
-  const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pressTimer = useRef<TimerHandle | undefined>(undefined);
   const longPressed = useRef(false);
   const endPress = () => {
-    clearTimeout(pressTimer.current);
+    clearTimer(pressTimer.current);
     pressTimer.current = undefined;
   };
   const startPress = (onKept: () => void) => {
     longPressed.current = false;
     endPress();
     if (!keepsFavourites || photo === undefined) return;
-    pressTimer.current = setTimeout(() => {
+    pressTimer.current = setTimer(() => {
       pressTimer.current = undefined;
       longPressed.current = true;
       onKept();

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { ScrollController } from '../../toolkit/scroll_controller';
+import { clearTimer, setTimer, type TimerHandle } from '../../toolkit/timers';
 import type { RowsInView } from './row_range';
 
 /** Rows of one height, `gap` apart: what a grid of square tiles is made of. */
@@ -92,12 +93,12 @@ export function useRowsInView(
 
   const { count, height, gap } = rows;
   useEffect(() => {
-    let rest: ReturnType<typeof setTimeout> | undefined;
+    let rest: TimerHandle | undefined;
     const shape = { count, height, gap };
     const onScroll = () => {
       const offset = scrollController.offset;
-      if (rest !== undefined) clearTimeout(rest);
-      rest = setTimeout(() => {
+      clearTimer(rest);
+      rest = setTimer(() => {
         rest = undefined;
         hold({ ...held.current, moving: false });
       }, restAfterMs);
@@ -110,7 +111,7 @@ export function useRowsInView(
     scrollController.addListener(onScroll);
     return () => {
       scrollController.removeListener(onScroll);
-      if (rest !== undefined) clearTimeout(rest);
+      clearTimer(rest);
     };
   }, [scrollController, count, height, gap, viewHeight, hold]);
 

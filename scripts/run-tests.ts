@@ -23,6 +23,9 @@ const steps: readonly Step[] = [
   { name: 'typecheck', script: 'typecheck' },
   { name: 'lint', script: 'lint' },
   { name: 'workflow lint', script: 'lint:workflows' },
+  // Reads the app data generated under build/; its script makes what is missing, as this
+  // run's first step has.
+  { name: 'unused code', script: 'knip', needs: ['example apps'] },
   { name: 'format', script: 'format:check' },
   { name: 'unit tests', script: 'test:unit', report: 'test-results/unit.json' },
   { name: 'build', script: 'build' },

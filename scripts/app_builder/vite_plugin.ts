@@ -9,6 +9,8 @@ import { fileURLToPath } from 'node:url';
 
 import type { Plugin, ViteDevServer } from 'vite';
 
+import type { AppData } from '../../shared/app_data.ts';
+
 import { ANDROID_FILE } from './android_identity_file.ts';
 import { STATIC_SPLASH_MARK, staticSplashHtml } from './static_splash_html.ts';
 
@@ -16,7 +18,7 @@ const buildScript = fileURLToPath(new URL('../build-app.ts', import.meta.url));
 export const APP_BUILD_IMPORT = '@app-build/config.json';
 const resolvedId = '\0app-build-config';
 /** The address of the picture list the web build serves beside the script (null: in the data). */
-export const PHOTO_LIST_IMPORT = 'virtual:app-photo-list';
+const PHOTO_LIST_IMPORT = 'virtual:app-photo-list';
 const resolvedPhotoListId = '\0app-photo-list';
 /** The picture list's file in a web build, named by its content's hash. */
 const photoListName = 'photos.json';
@@ -117,7 +119,7 @@ async function readConfig(appBuild: string): Promise<string> {
 }
 
 /** The data with every `{ setting: NAME }` replaced by `{ value }` of that setting. */
-export function withSettings(data: unknown, setting: (name: string) => string): unknown {
+function withSettings(data: unknown, setting: (name: string) => string): unknown {
   if (Array.isArray(data)) return data.map((item) => withSettings(item, setting));
   if (typeof data !== 'object' || data === null) return data;
   const entries = Object.entries(data);
@@ -183,15 +185,12 @@ export function appBuildPlugin(options: AppBuildPluginOptions): Plugin {
           `</title>\n    <link rel="preload" href="./${listFile}" as="fetch" type="application/json" crossorigin />`,
         );
       }
-      const { appName, splash } = JSON.parse(await readConfig(options.appBuild)) as {
-        appName: string;
-        splash: { asset: string; indicatorColor: number; indicatorSize: number };
-      };
+      const { name, splash } = JSON.parse(await readConfig(options.appBuild)) as AppData;
       const { splashBackground } = JSON.parse(
         await readFile(path.join(options.appBuild, ANDROID_FILE), 'utf8'),
       ) as { splashBackground: string };
       return html
-        .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(appName)}</title>`)
+        .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(name)}</title>`)
         .replace(STATIC_SPLASH_MARK, staticSplashHtml({ ...splash, background: splashBackground }));
     },
     // The folder is built before the server starts serving, so the first page is of the

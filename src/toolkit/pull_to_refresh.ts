@@ -1,4 +1,5 @@
 import { Cubit } from './cubit';
+import { setTimer } from './timers';
 
 /** A pull of this share of the scrollable's height arms the refresh (at most `maxArmDistance`). */
 const armShare = 0.25;
@@ -136,7 +137,7 @@ export class PullToRefresh extends Cubit<RefreshPhase> {
     }
     this.emit({ kind: 'done' });
     // Once closed, the holder publishes nothing: the timer of a view that is gone does nothing.
-    setTimeout(() => {
+    setTimer(() => {
       if (this.state.kind === 'done') this.emit({ kind: 'idle' });
     }, settleMilliseconds);
   }

@@ -3,7 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
 
-import { lazyView } from './lazy_view';
+import { lazyPart, lazyView, preloadLazyParts } from './lazy_view';
 
 function Greeting({ name }: { readonly name: string }): ReactNode {
   return <p>Hello {name}</p>;
@@ -159,5 +159,23 @@ describe('lazyView', () => {
     });
     expect(await screen.findByText('Hello Fa')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('lazyPart', () => {
+  it('loads with the other parts, and shows its own failure view when its code cannot load', async () => {
+    const load = vi.fn<() => Promise<typeof Greeting>>().mockRejectedValue(new Error('offline'));
+    const part = lazyPart(load, { retryDelaysMs: [], failure: () => <p>no greeting</p> });
+    await expect(preloadLazyParts()).rejects.toThrow('offline');
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      render(
+        <Boundary>
+          <part.View name="Gu" />
+        </Boundary>,
+      );
+    });
+    expect(await screen.findByText('no greeting')).toBeTruthy();
+    expect(screen.queryByText('failed')).toBeNull();
   });
 });

@@ -176,8 +176,11 @@ const partsOnDemand: LazyView<never>[] = [];
  * drawer, a dialog's frame, a search field) as a lazy view: its code loads when the part is first shown. Listed, so that a run that
  * wants every part at hand at once (the component tests) can load them all first.
  */
-export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
-  const view = lazyView(load);
+export function lazyPart<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  settings?: LazyViewOptions<P>,
+): LazyView<P> {
+  const view = lazyView(load, settings);
   partsOnDemand.push(view);
   return view;
 }

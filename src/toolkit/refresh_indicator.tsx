@@ -1,15 +1,19 @@
-import CircularProgress from '@mui/material/CircularProgress';
-import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, type ReactNode } from 'react';
 
 import { useBlocState } from './bloc_react';
-import { PullToRefresh, settleMilliseconds } from './pull_to_refresh';
+import { lazyPart } from './lazy_view';
+import { PullToRefresh } from './pull_to_refresh';
 import { prefersReducedMotion } from './reduced_motion';
 import { useOwned } from './use_owned';
 
-/** Diameter of the indicator's disc and of its arc. */
-const discSize = 40;
-const arcSize = 20;
+/**
+ * The indicator's disc, code of its own: only a pull shows it, and the first screen need not
+ * wait for it. It loads while the app is idle (or at a touch before that); should it fail to
+ * load, a pull still refreshes, without the disc.
+ */
+const refreshDisc = lazyPart(() => import('./refresh_disc').then((module) => module.RefreshDisc), {
+  failure: () => null,
+});
 
 /** The view's pull, fed the touches on `element`; a pull calls the latest `onRefresh`. */
 function usePullToRefresh(
@@ -26,7 +30,11 @@ function usePullToRefresh(
   );
   useEffect(() => {
     if (element === null) return;
-    const onStart = (event: TouchEvent) => pull.touchStart(event, element);
+    const onStart = (event: TouchEvent) => {
+      // A pull before the idle load of the disc brings it now.
+      refreshDisc.preload().catch(() => undefined);
+      pull.touchStart(event, element);
+    };
     const onMove = (event: TouchEvent) => pull.touchMove(event, element);
     const onEnd = () => pull.touchEnd();
     const onCancel = () => pull.touchCancel();
@@ -66,69 +74,13 @@ export function RefreshIndicator({
   displacement = 40,
   children,
 }: RefreshIndicatorProps): ReactNode {
-  const theme = useTheme();
   const pull = usePullToRefresh(onRefresh, scrollElement);
   const phase = useBlocState(pull);
-  const hidden = -discSize - 8;
-  let y = hidden;
-  let scale = 1;
-  let arc = 0;
-  if (phase.kind === 'drag') {
-    y = hidden + (displacement - hidden) * phase.fraction;
-    arc = Math.min(phase.fraction, 1) * 75;
-  } else if (phase.kind === 'refresh') {
-    y = displacement;
-  } else if (phase.kind === 'done') {
-    y = displacement;
-    scale = 0;
-  }
-  const thickness = (strokeWidth * 44) / arcSize;
   return (
     <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       {children}
       {phase.kind !== 'idle' && (
-        <div
-          data-testid="refresh-indicator"
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: '50%',
-            width: discSize,
-            height: discSize,
-            marginLeft: -discSize / 2,
-            borderRadius: '50%',
-            display: 'grid',
-            placeItems: 'center',
-            pointerEvents: 'none',
-            zIndex: 2,
-            backgroundColor: theme.palette.background.paper,
-            boxShadow: theme.shadows[2],
-            transform: `translateY(${y}px) scale(${scale})`,
-            transition:
-              phase.kind === 'drag' ? 'none' : `transform ${settleMilliseconds}ms ease-out`,
-          }}
-        >
-          {phase.kind === 'refresh' ? (
-            <CircularProgress
-              size={arcSize}
-              thickness={thickness}
-              disableShrink
-              aria-label="Refreshing"
-            />
-          ) : (
-            <CircularProgress
-              size={arcSize}
-              thickness={thickness}
-              variant="determinate"
-              value={arc}
-              aria-label="Pull to refresh"
-              style={{
-                transform: `rotate(${(phase.kind === 'drag' ? phase.fraction : 1) * 270}deg)`,
-                opacity: phase.kind === 'drag' ? Math.min(phase.fraction, 1) : 1,
-              }}
-            />
-          )}
-        </div>
+        <refreshDisc.View phase={phase} strokeWidth={strokeWidth} displacement={displacement} />
       )}
     </div>
   );

@@ -31,7 +31,7 @@ function touchEvent(touches: readonly Point[], cancelable = true) {
 function setUp({
   reducedMotion = false,
   onRefresh = vi.fn((): Promise<unknown> => deferred<undefined>().promise),
-} = {}) {
+}: { reducedMotion?: boolean; onRefresh?: () => Promise<unknown> } = {}) {
   const pull = new PullToRefresh(onRefresh, () => reducedMotion);
   const phases: RefreshPhase[] = [];
   pull.subscribe((phase) => phases.push(phase));
@@ -46,7 +46,12 @@ function setUp({
   const drag = (
     y0: number,
     y1: number,
-    { x0 = 100, x1 = x0, at = atTop, cancelable = true } = {},
+    {
+      x0 = 100,
+      x1 = x0,
+      at = atTop,
+      cancelable = true,
+    }: { x0?: number; x1?: number; at?: ScrollPosition; cancelable?: boolean } = {},
   ) => {
     start(finger(x0, y0), at);
     let held = false;

@@ -210,7 +210,17 @@ export const flingFigures: FigureModule = {
     // is what the app itself holds.
     await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
     await page.waitForTimeout(500);
-    const held = await rendererMemory(run.browser, page);
+    let held = await rendererMemory(run.browser, page);
+    // The cache lets go in its own time after the signal: a few more looks while it still
+    // holds more than half of its decodes.
+    for (
+      let look = 0;
+      look < 5 && held.decodedImageCount > renderer.decodedImageCount / 2;
+      look++
+    ) {
+      await page.waitForTimeout(500);
+      held = await rendererMemory(run.browser, page);
+    }
     const figures: Figure[] = [
       {
         name: 'fling: idle baseline, frames > 25 ms',
@@ -259,6 +269,11 @@ export const flingFigures: FigureModule = {
         name: 'fling:   decoded images after that signal',
         value: held.decodedImagesMb,
         unit: 'MB',
+      },
+      {
+        name: 'fling:   decodes in the cache after it',
+        value: held.decodedImageCount,
+        unit: 'count',
       },
     ];
     return figures;

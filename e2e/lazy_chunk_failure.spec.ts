@@ -118,7 +118,8 @@ async function askForLocation(page: Page): Promise<Locator> {
  */
 const parts: readonly {
   readonly part: string;
-  readonly chunk: string;
+  /** The chunks that cannot be loaded (file names start with them). */
+  readonly chunks: readonly string[];
   /** Walks to the part while its code cannot be had; answers what shows in its place. */
   readonly fail: (page: Page) => Promise<Locator>;
   /** With the code back: the part works. */
@@ -126,7 +127,7 @@ const parts: readonly {
 }[] = [
   {
     part: 'a screen (the dashboard, opened by a link over the gallery)',
-    chunk: 'dashboard_activity_widget',
+    chunks: ['dashboard_activity_widget'],
     fail: async (page) => {
       await asReturningUser(page);
       const link = `./?link=${encodeURIComponent(`tolvanev3:/${dashboardRoute}`)}`;
@@ -153,7 +154,7 @@ const parts: readonly {
   },
   {
     part: 'the drawer',
-    chunk: 'scaffold_drawer_panel',
+    chunks: ['scaffold_drawer_panel'],
     fail: async (page) => {
       await openDashboardReady(page);
       const menuButton = routeLayer(page, dashboardRoute).getByRole('button', {
@@ -181,40 +182,48 @@ const parts: readonly {
     },
   },
   {
-    part: "a dialog (the dialogs' frame)",
-    chunk: 'modal_frame',
-    // The dialog shows in a plain frame and can be answered: the task goes on.
+    part: "a dialog (the licence on a first run without network: the dialogs' frame and the dialog)",
+    chunks: ['modal_frame', 'agreement_dialog'],
+    // The dialog shows in a plain frame, saying what it could not show: no blank app.
     fail: async (page) => {
-      await openGalleryReady(page);
-      await page.getByTestId('grid-tile-4').tap();
-      await expect(page.getByTestId('viewer-title')).toBeVisible({ timeout: 10_000 });
-      const dialog = await askForLocation(page);
+      await withoutInterstitialFill(page);
+      await page.goto('./');
+      const dialog = page.getByRole('dialog', { name: 'Launch license agreement' });
+      await expect(
+        dialog.getByText('The agreement could not be shown.', { exact: false }),
+      ).toBeVisible({ timeout: 15_000 });
       await expect(dialog).toHaveClass(/plain-modal-paper/);
+      await expect(dialog.getByRole('button', { name: 'ACCEPT' })).toHaveCount(0);
       return dialog;
     },
     recover: async (page, dialog) => {
-      await dialog.getByText('Home screen').tap();
-      await expect(dialog).toHaveCount(0);
-      await expect(page.getByRole('status')).toHaveText('😊 Wallpaper applied successfully.', {
+      await dialog.getByRole('button', { name: 'TRY AGAIN' }).tap();
+      await expect(dialog.getByText('Privacy Policy for Tolvane Wallpapers')).toBeVisible({
         timeout: 10_000,
       });
+      await dialog.getByRole('button', { name: 'ACCEPT' }).tap();
+      await expect(page.getByRole('heading', { name: 'Photo gallery' })).toBeVisible({
+        timeout: 15_000,
+      });
       // The next dialog has the frame's own code.
-      const next = await askForLocation(page);
-      await expect(next).toHaveClass(/MuiDialog-paper/);
+      await page.getByTestId('grid-tile-4').tap();
+      await expect(page.getByTestId('viewer-title')).toBeVisible({ timeout: 10_000 });
+      await expect(await askForLocation(page)).toHaveClass(/MuiDialog-paper/);
     },
   },
 ];
 
-for (const { part, chunk, fail, recover } of parts) {
+for (const { part, chunks, fail, recover } of parts) {
   test(`${part} whose code cannot be loaded says so, never leaving an empty screen, and works once it can be loaded`, async ({
     page,
   }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    const online = await chunkOffline(page, chunk);
+    const online: (() => void)[] = [];
+    for (const chunk of chunks) online.push(await chunkOffline(page, chunk));
     const shown = await fail(page);
-    await page.screenshot({ path: `test-results/screens/${chunk}-load-failure.png` });
-    online();
+    await page.screenshot({ path: `test-results/screens/${chunks[0]}-load-failure.png` });
+    for (const back of online) back();
     await recover(page, shown);
     expect(errors).toEqual([]);
   });

@@ -11,7 +11,7 @@ export interface LazyView<P> {
 }
 
 /** Shown in place of a view whose code could not be loaded; `retry` loads it again. */
-type LoadFailureView<P> = (failure: {
+export type LoadFailureView<P> = (failure: {
   readonly props: P;
   readonly error: unknown;
   readonly retry: () => void;

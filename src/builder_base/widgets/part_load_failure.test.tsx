@@ -2,7 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { renderInApp } from '../../test/render_in_app';
-import { notLoadedMessage, notLoadedTitle } from './load_failure_panel';
 import { partLoadFailure, screenLoadFailure } from './part_load_failure';
 
 describe('screenLoadFailure', () => {
@@ -17,8 +16,10 @@ describe('screenLoadFailure', () => {
       const app = renderInApp(below ? ['/below', failure] : [failure], {
         routes: { '/below': () => <p>the screen below</p> },
       });
-      const panel = within(app.top()).getByRole('alertdialog', { name: notLoadedTitle });
-      expect(panel.textContent).toContain(notLoadedMessage);
+      const panel = within(app.top()).getByRole('alertdialog', {
+        name: 'This screen could not be loaded',
+      });
+      expect(panel.textContent).toContain('Check your connection and try again.');
       fireEvent.click(within(panel).getByRole('button', { name: 'Try again' }));
       expect(retry).toHaveBeenCalledTimes(1);
       const back = within(panel).queryByRole('button', { name: 'Back' });

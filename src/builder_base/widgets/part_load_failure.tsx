@@ -33,9 +33,3 @@ export const screenLoadFailure: LoadFailureView<object> = ({ retry }) => (
 export function partLoadFailure(title: string): LoadFailureView<object> {
   return ({ retry }) => <LoadFailurePanel title={title} onTryAgain={retry} />;
 }
-
-/**
- * A dashboard card's view that could not be loaded. The dashboard loads its cards' code with
- * its own before it shows, so this stands in only should a card be shown without it.
- */
-export const cardLoadFailure = partLoadFailure('This card could not be loaded');

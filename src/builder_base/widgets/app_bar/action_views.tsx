@@ -13,7 +13,7 @@ const overflowMenuButton = lazyPart(
     <button
       type="button"
       aria-label="Show menu"
-      title="The menu could not be loaded. Tap to try again."
+      title="The menu could not be loaded: tap to try again"
       onClick={retry}
       className="overflow-not-loaded"
     >

@@ -17,9 +17,35 @@ const platformGlobals = [
 ];
 
 /** The same globals reached as properties (`window.fetch`, `globalThis.localStorage`, ...). */
-const platformGlobalProperties = ['window', 'globalThis', 'self'].flatMap((object) =>
-  platformGlobals.map(({ name, message }) => ({ object, property: name, message })),
-);
+const globalProperties = (list) =>
+  ['window', 'globalThis', 'self'].flatMap((object) =>
+    list.map(({ name, message }) => ({ object, property: name, message })),
+  );
+const platformGlobalProperties = globalProperties(platformGlobals);
+
+/*
+ * Time. Code that waits or reads the clock takes `now`, `setTimer` and `clearTimer` from the
+ * timer door (src/toolkit/timers.ts), or from the `Timers` a scheduler is given: then a test
+ * drives every timer of the app with one fake clock, and no timer hides from it in a raw global.
+ * The rule holds in app code, the toolkit and the platform's shared helpers; it does not hold in
+ * the door itself, in the platform's implementations (the native, web and simulated phones are
+ * the real clock, as a phone's own clock is), nor in tests, which install fake timers.
+ */
+const timerDoorMessage =
+  'Take time from the timer door src/toolkit/timers.ts (or the Timers a scheduler is given), so tests can drive it with a fake clock.';
+const timerDoor = 'src/toolkit/timers.ts';
+const timerGlobals = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'].map((name) => ({
+  name,
+  message: `${timerDoorMessage} Use setTimer/clearTimer there.`,
+}));
+const clockReadings = [
+  { object: 'Date', property: 'now', message: `${timerDoorMessage} Use now() there.` },
+  ...globalProperties(timerGlobals),
+];
+const dateOfNow = {
+  selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+  message: `${timerDoorMessage} Use currentDate() there.`,
+};
 
 /*
  * Import boundaries. ESLint does not merge the options of one rule across config blocks (the
@@ -217,13 +243,33 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restrictImports() },
   },
   {
-    // Storage and network only through src/platform, however the global is spelled. Tests and
-    // their helpers set up browser state directly.
+    // Storage and network only through src/platform, however the global is spelled; time only
+    // through the timer door. Tests and their helpers set up browser state and fake timers
+    // directly. (Each file gets its whole list from one block, as with the imports above.)
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', ...testFiles],
+    ignores: ['src/platform/**', timerDoor, ...testFiles],
+    rules: {
+      'no-restricted-globals': ['error', ...platformGlobals, ...timerGlobals],
+      'no-restricted-properties': ['error', ...platformGlobalProperties, ...clockReadings],
+      'no-restricted-syntax': ['error', dateOfNow],
+    },
+  },
+  {
+    // The door itself reads the real clock.
+    files: [timerDoor],
     rules: {
       'no-restricted-globals': ['error', ...platformGlobals],
       'no-restricted-properties': ['error', ...platformGlobalProperties],
+    },
+  },
+  {
+    // The platform's shared helpers (a time limit on a call, say), outside its implementations.
+    files: ['src/platform/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-globals': ['error', ...timerGlobals],
+      'no-restricted-properties': ['error', ...clockReadings],
+      'no-restricted-syntax': ['error', dateOfNow],
     },
   },
 );

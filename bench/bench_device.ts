@@ -17,7 +17,7 @@ export interface DeviceKeys {
 }
 
 /** The simulated ads SDK's start-up the bench sets: BENCH_ADS_STARTUP_MS, or 300 ms. */
-export const benchAdsStartUpMs = Number(process.env.BENCH_ADS_STARTUP_MS ?? 300);
+const benchAdsStartUpMs = Number(process.env.BENCH_ADS_STARTUP_MS ?? 300);
 
 /**
  * Runs in the page before the app: the licence was accepted on an earlier run, AdMob has no

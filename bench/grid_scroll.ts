@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 /** The grid's scroller, as the app marks it. */
-export const gridSelector = '[data-testid="gallery-grid"]';
+const gridSelector = '[data-testid="gallery-grid"]';
 
 export interface SteadyScroll {
   /** Logical pixels per second. */

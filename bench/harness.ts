@@ -59,8 +59,8 @@ import {
 } from './bench_device.ts';
 
 /** The shipped list, and ten times as many through the preview's `photoListRepeat` switch. */
-export type PictureCount = 535 | 5350;
-export const pictureCounts: readonly PictureCount[] = [535, 5350];
+type PictureCount = 535 | 5350;
+const pictureCounts: readonly PictureCount[] = [535, 5350];
 
 /** One measured value of one run. */
 export interface Figure {
@@ -106,12 +106,12 @@ export interface FigureModule {
 }
 
 export const benchPort = Number(process.env.BENCH_PORT ?? 4290);
-export const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
-export const phoneViewport = { width: 412, height: 915 } as const;
-export const phoneScale = 2.625;
+const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const phoneViewport = { width: 412, height: 915 } as const;
+const phoneScale = 2.625;
 
 /** The preview's address switches that give `pictures` pictures. */
-export function picturesQuery(pictures: PictureCount): string {
+function picturesQuery(pictures: PictureCount): string {
   return pictures === 535 ? '' : `?photoListRepeat=${pictures / 535}`;
 }
 
@@ -128,7 +128,7 @@ export function chromiumPath(): string {
 }
 
 /** A fresh Chromium with nothing of an earlier run: no cache, no storage, no warm processes. */
-export function launchChromium(): Promise<Browser> {
+function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -140,7 +140,7 @@ export function launchChromium(): Promise<Browser> {
  * printed why: a port in use, or another preview of this project running, which Vite refuses),
  * and after `timeoutMs` when it never answers.
  */
-export async function waitForServer(
+async function waitForServer(
   url: string,
   exited: () => boolean = () => false,
   timeoutMs = 60_000,
@@ -162,7 +162,7 @@ export async function waitForServer(
  * Serves the build (BENCH_DIST or dist/) with `vite preview` on `port` while `body` runs, and
  * stops the server afterwards, whatever `body` does.
  */
-export async function withPreviewServer<T>(
+async function withPreviewServer<T>(
   port: number,
   body: (baseUrl: string) => Promise<T>,
 ): Promise<T> {
@@ -190,7 +190,7 @@ export async function withPreviewServer<T>(
 }
 
 /** Runs `body` with a Chromium of its own, closed afterwards. */
-export async function withFreshBrowser<T>(body: (browser: Browser) => Promise<T>): Promise<T> {
+async function withFreshBrowser<T>(body: (browser: Browser) => Promise<T>): Promise<T> {
   const browser = await launchChromium();
   try {
     return await body(browser);
@@ -392,12 +392,12 @@ export function median(values: readonly number[]): number {
 }
 
 /** The smallest and largest of `values`. */
-export function range(values: readonly number[]): readonly [number, number] {
+function range(values: readonly number[]): readonly [number, number] {
   return [Math.min(...values), Math.max(...values)];
 }
 
 /** A value in its unit, as the table shows it. */
-export function formatValue(value: number, unit: string): string {
+function formatValue(value: number, unit: string): string {
   if (Number.isNaN(value)) return 'n/a';
   switch (unit) {
     case 'ms':
@@ -460,7 +460,7 @@ function summary(values: readonly number[] | undefined, unit: string): string {
 }
 
 /** A markdown table: the first column left-aligned, the others right-aligned. */
-export function formatTable(rows: readonly (readonly string[])[]): string {
+function formatTable(rows: readonly (readonly string[])[]): string {
   const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => row[column]!.length)));
   const line = (row: readonly string[]) =>
     `| ${row.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!))).join(' | ')} |`;
@@ -469,7 +469,7 @@ export function formatTable(rows: readonly (readonly string[])[]): string {
 }
 
 /** Figures of the build itself (no browser): what the first screen loads, from the bundle report. */
-export function buildFigures(): readonly Figure[] {
+function buildFigures(): readonly Figure[] {
   const path = join(benchDist(), 'bundle-report.json');
   if (!existsSync(path)) return [];
   const report = JSON.parse(readFileSync(path, 'utf8')) as {
@@ -499,7 +499,7 @@ export function buildFigures(): readonly Figure[] {
 }
 
 /** The table of every module's figures at both sizes, with the machine's load per size. */
-export function benchTable(
+function benchTable(
   records: readonly RunRecord[],
   build: readonly Figure[],
   sizes: readonly PictureCount[],
@@ -526,6 +526,66 @@ export function benchTable(
     ...sizes.map((p) =>
       summary(
         runsOf(p).flatMap((r) => r.load),
+        'load',
+      ),
+    ),
+  ]);
+  return formatTable(rows);
+}
+
+/** One picture set's runs, for the side-by-side table. */
+export interface SetResult {
+  readonly name: string;
+  readonly records: readonly RunRecord[];
+  readonly build: readonly Figure[];
+}
+
+/**
+ * Several picture sets side by side: a column per set and picture count, the build's figures
+ * under each set's first count, and the machine's load per column.
+ */
+export function setsTable(sets: readonly SetResult[], sizes: readonly PictureCount[]): string {
+  const columns = sets.flatMap((set) => sizes.map((pictures) => ({ set, pictures })));
+  const header = [
+    'figure (median of the runs, range)',
+    ...columns.map(({ set, pictures }) => `${set.name}, ${pictures.toLocaleString('en-US')}`),
+  ];
+  const names = [...new Set(sets.flatMap((set) => rowsOf(set.records).map((row) => row.name)))];
+  const rows: string[][] = [header];
+  for (const name of names) {
+    rows.push([
+      name,
+      ...columns.map(({ set, pictures }) => {
+        const row = rowsOf(set.records).find((r) => r.name === name);
+        return row === undefined ? '' : summary(row.values.get(pictures), row.unit);
+      }),
+    ]);
+  }
+  const buildNames = [...new Set(sets.flatMap((set) => set.build.map((f) => f.name)))];
+  for (const name of buildNames) {
+    rows.push([
+      name,
+      ...columns.map(({ set, pictures }) => {
+        const figure = set.build.find((f) => f.name === name);
+        return figure === undefined || pictures !== sizes[0]
+          ? ''
+          : summary([figure.value], figure.unit);
+      }),
+    ]);
+  }
+  const runsAt = (set: SetResult, p: PictureCount) => set.records.filter((r) => r.pictures === p);
+  rows.push([
+    'module runs (failed)',
+    ...columns.map(({ set, pictures }) => {
+      const runs = runsAt(set, pictures);
+      return `${runs.length} (${runs.filter((r) => r.error !== undefined).length})`;
+    }),
+  ]);
+  rows.push([
+    'machine: 1-minute load average at the runs',
+    ...columns.map(({ set, pictures }) =>
+      summary(
+        runsAt(set, pictures).flatMap((r) => r.load),
         'load',
       ),
     ),

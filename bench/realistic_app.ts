@@ -12,11 +12,11 @@ import { writeRealisticPictures } from '../scripts/realistic-pictures.ts';
 const repoRoot = fileURLToPath(new URL('../', import.meta.url));
 const sampleFolder = path.join(repoRoot, 'apps/tolvane');
 const root = path.join(repoRoot, 'build/bench-realistic');
-export const realisticAppFolder = path.join(root, 'app');
-export const realisticAppBuild = path.join(root, 'out');
+const realisticAppFolder = path.join(root, 'app');
+const realisticAppBuild = path.join(root, 'out');
 /** The web build the bench serves for the realistic set. */
-export const realisticDist = path.join(repoRoot, 'dist-realistic');
-export const REALISTIC_COUNT = 535;
+const realisticDist = path.join(repoRoot, 'dist-realistic');
+const REALISTIC_COUNT = 535;
 
 function run(command: string, args: readonly string[], env: NodeJS.ProcessEnv = {}): void {
   const done = spawnSync(command, args, {

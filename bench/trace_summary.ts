@@ -179,7 +179,7 @@ function scriptEntry(span: Span): string {
   return span.event.name;
 }
 
-export interface Tally {
+interface Tally {
   readonly key: string;
   readonly count: number;
   readonly ms: number;

@@ -43,7 +43,7 @@ const same = (a: Rgb, b: Rgb) => a.every((value, i) => Math.abs(value - b[i]!) <
  * and its background is one of them too or one of them laid over another (a tinted fill).
  * The app builder warns the maker of such colours; the app shows what the maker chose.
  */
-export function fromConfiguredColours(foreground: string, background: string): boolean {
+function fromConfiguredColours(foreground: string, background: string): boolean {
   const palette = configuredPalette();
   const fg = rgb(foreground);
   const bg = rgb(background);

@@ -45,7 +45,7 @@ export async function openGalleryReady(page: Page, query = ''): Promise<void> {
 
 /** The dashboard's route name and the link of the app's scheme that names it. */
 export const dashboardRoute = '/dashboard_1686161335_d66e44a008';
-export const dashboardLink = 'tolvanev3://dashboard_1686161335_d66e44a008';
+const dashboardLink = 'tolvanev3://dashboard_1686161335_d66e44a008';
 
 /** The layer of the route `name` on the app's stack (more than one when it is there twice). */
 export function routeLayer(page: Page, name: string): Locator {

@@ -18,7 +18,7 @@ export function within(inner: Box, outer: { width: number; height: number }): bo
   );
 }
 
-export function apart(a: Box, b: Box): boolean {
+function apart(a: Box, b: Box): boolean {
   return (
     a.x + a.width <= b.x + 0.5 ||
     b.x + b.width <= a.x + 0.5 ||

@@ -17,7 +17,7 @@ import { mapLimited } from './app_builder/pictures.ts';
 import { hashString, seeded, type Random } from './seeded_random.ts';
 
 /** The shapes makers ship: a 20:9 phone screen at 1440p, and a 4K portrait. */
-export const REALISTIC_SIZES = [
+const REALISTIC_SIZES = [
   { width: 1440, height: 3200 },
   { width: 2160, height: 3840 },
 ] as const;
@@ -81,7 +81,7 @@ function hslToRgb(h: number, s: number, l: number): readonly [number, number, nu
 }
 
 /** The JPEG bytes of picture `index` named `name`: deterministic for the pair. */
-export async function drawRealisticPicture(
+async function drawRealisticPicture(
   name: string,
   index: number,
 ): Promise<{ readonly bytes: Buffer; readonly width: number; readonly height: number }> {

@@ -13,7 +13,7 @@
 export const thumbnailWidths: readonly number[] = [272, 544, 816, 1080];
 
 /** The rendition an image view shows when it cannot choose (and the viewer's placeholder). */
-export const defaultThumbnailWidth = 544;
+const defaultThumbnailWidth = 544;
 
 /** The asset path of an asset's square rendition of `width` device pixels. */
 export function thumbnailPath(assetName: string, width: number = defaultThumbnailWidth): string {

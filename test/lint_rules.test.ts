@@ -105,7 +105,44 @@ describe('import and global boundaries', () => {
     expect(await lintAs(name, 'src/platform/preview/x.ts')).toEqual([]);
   });
 
+  const timerDoor = 'Take time from the timer door src/toolkit/timers.ts';
+  const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  describe.each([
+    ['raw_set_timeout.ts', 'no-restricted-globals', 'Use setTimer/clearTimer'],
+    ['window_set_interval.ts', 'no-restricted-properties', 'Use setTimer/clearTimer'],
+    ['date_now.ts', 'no-restricted-properties', 'Use now()'],
+    ['new_date_of_now.ts', 'no-restricted-syntax', 'Use currentDate()'],
+  ])('%s', (name, rule, remedy) => {
+    const refused = [
+      {
+        rule,
+        message: expect.stringMatching(`${literally(timerDoor)}.*${literally(remedy)}`) as string,
+      },
+    ];
+    it.each([
+      'src/builder_base/services/x.ts',
+      'src/gallery_activity/widgets/x.tsx',
+      'src/toolkit/x.ts',
+      'src/platform/x.ts',
+    ])('is refused in %s', async (lintedAs) => {
+      expect(await lintAs(name, lintedAs)).toEqual(refused);
+    });
+    // The door reads the real clock; the phones' implementations are the clock; tests fake it.
+    it.each([
+      'src/toolkit/timers.ts',
+      'src/platform/preview/x.ts',
+      'src/platform/native/x.ts',
+      'src/builder_base/services/x.test.ts',
+      'src/test/x.ts',
+      'server/x.ts',
+    ])('is allowed in %s', async (lintedAs) => {
+      expect(await lintAs(name, lintedAs)).toEqual([]);
+    });
+  });
+
   it.each([
+    ['timer_door.ts', 'src/gallery_activity/widgets/x.tsx'],
+    ['timer_door.ts', 'src/platform/x.ts'],
     ['preview_platform.ts', 'src/builder/main.tsx'],
     ['native_platform.ts', 'src/builder/main.tsx'],
     ['capacitor_plugin.ts', 'src/platform/native/x.ts'],

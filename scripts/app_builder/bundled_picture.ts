@@ -11,9 +11,9 @@ import type { PictureFormat } from './picture_scan.ts';
 /** The longest side of a bundled picture unless the app file sets another: a 1440x3200 phone. */
 export const DEFAULT_LONGEST_SIDE = 3200;
 /** JPEG quality of a picture encoded again: no visible loss on a phone at full size. */
-export const BUNDLE_JPEG_QUALITY = 90;
+const BUNDLE_JPEG_QUALITY = 90;
 /** WebP quality of a picture encoded again. */
-export const BUNDLE_WEBP_QUALITY = 90;
+const BUNDLE_WEBP_QUALITY = 90;
 
 /** How the pictures of one app are bundled; part of every cache key. */
 export interface BundleRecipe {
@@ -100,7 +100,7 @@ function webpIsClean(bytes: Uint8Array): boolean {
 }
 
 /** Whether `bytes` hold nothing but the picture: no metadata, no profile, nothing appended. */
-export function holdsOnlyPixels(bytes: Uint8Array, format: PictureFormat): boolean {
+function holdsOnlyPixels(bytes: Uint8Array, format: PictureFormat): boolean {
   if (format === 'jpeg') return jpegIsClean(bytes);
   if (format === 'png') return pngIsClean(bytes);
   return webpIsClean(bytes);

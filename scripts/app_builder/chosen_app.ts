@@ -9,9 +9,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const defaultRoot = fileURLToPath(new URL('../../', import.meta.url));
-export const CHOSEN_APP_FILE = 'chosen-app.json';
+const CHOSEN_APP_FILE = 'chosen-app.json';
 /** The app followed while none is chosen. */
-export const SAMPLE_APP_FOLDER = 'apps/tolvane';
+const SAMPLE_APP_FOLDER = 'apps/tolvane';
 
 export interface ChosenApp {
   /** The app folder, absolute. */

@@ -26,7 +26,7 @@ export const FILE_LIMITS = {
 } as const;
 
 /** "256 KB", "1.2 MB", "50 MB": a size next to a limit never rounds to the limit's figure. */
-export function sizeText(bytes: number): string {
+function sizeText(bytes: number): string {
   const mb = bytes / 1024 / 1024;
   if (mb >= 10) return `${Math.round(mb)} MB`;
   if (mb >= 1) return `${Number.parseFloat(mb.toFixed(1))} MB`;

@@ -3,14 +3,14 @@
 import { warning, type Problem } from './problems.ts';
 
 /** Phone screens by the width of their portrait side, from the smallest common one up. */
-export const PHONE_SCREENS = [
+const PHONE_SCREENS = [
   { name: 'HD+', width: 720 },
   { name: 'Full HD+', width: 1080 },
   { name: 'QHD+', width: 1440 },
 ] as const;
 
 /** A picture whose short side is below this looks soft as a wallpaper on most phones. */
-export const MIN_SHORT_SIDE = 1080;
+const MIN_SHORT_SIDE = 1080;
 
 /**
  * Google Play's limit on the compressed download size of an app bundle's base module, where
@@ -18,7 +18,7 @@ export const MIN_SHORT_SIDE = 1080;
  * Play app size limits": 500 MB). Pictures hardly compress, so their bytes count in full.
  */
 export const STORE_DOWNLOAD_LIMIT = 500 * 1000 * 1000;
-export const STORE_LIMIT_SOURCE =
+const STORE_LIMIT_SOURCE =
   "Google Play's 500 MB limit for an app's base download (Play Console Help: app size limits)";
 
 /** The warning for a picture too small for some phone screens, or undefined. */
@@ -42,7 +42,7 @@ export function softPictureWarning(
   );
 }
 
-export function megabytes(bytes: number): string {
+function megabytes(bytes: number): string {
   return `${(bytes / 1e6).toFixed(bytes < 1e7 ? 1 : 0)} MB`;
 }
 

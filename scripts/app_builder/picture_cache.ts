@@ -68,7 +68,7 @@ export function sha256(bytes: Uint8Array | string): string {
 }
 
 /** Writes under a temporary name and renames, so a reader never sees half a file. */
-export async function writeAtomic(file: string, data: string | Uint8Array): Promise<void> {
+async function writeAtomic(file: string, data: string | Uint8Array): Promise<void> {
   await mkdir(path.dirname(file), { recursive: true });
   const temp = `${file}.${process.pid}-${randomUUID()}.tmp`;
   try {

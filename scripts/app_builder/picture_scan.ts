@@ -35,7 +35,7 @@ export const naturalOrder = new Intl.Collator('en', { numeric: true, sensitivity
   .compare;
 
 /** Why a desktop left this file, or undefined for a file that may be a picture. */
-export function litterKind(name: string): string | undefined {
+function litterKind(name: string): string | undefined {
   const lower = name.toLowerCase();
   if (lower === 'thumbs.db' || lower === 'ehthumbs.db') return "Windows' thumbnail cache";
   if (lower === 'desktop.ini') return "Windows' folder settings";

@@ -13,7 +13,7 @@ import { bundledPicture, recipeKey, type BundleRecipe } from './bundled_picture.
 import { cacheEntry, readEntry, sha256, writeEntry } from './picture_cache.ts';
 import { formatOfName, otherKind, sniffFormat, type PictureFormat } from './picture_scan.ts';
 /** Pictures with more pixels than this are refused before they are decoded. */
-export const MAX_PIXELS = 100_000_000;
+const MAX_PIXELS = 100_000_000;
 
 /**
  * JPEG quality of the grid renditions: at this quality they keep more of their picture than
@@ -31,7 +31,7 @@ export const RENDITION_VERSION = `square-${thumbnailWidths.join('-')}-jpeg-q${TH
  * whole blocks; otherwise a tile drawn at half the rendition's size holds a full-size decode
  * as well as the half-size one.
  */
-export function renditionChroma(width: number, height: number): '4:2:0' | '4:4:4' {
+function renditionChroma(width: number, height: number): '4:2:0' | '4:4:4' {
   const whole = (block: number) => width % block === 0 && height % block === 0;
   return !whole(16) && whole(8) ? '4:4:4' : '4:2:0';
 }
@@ -67,9 +67,9 @@ export async function squareRendition(
  * JPEG quality of the viewer's screen renditions: shown at one device pixel to a pixel, they
  * keep the picture's detail; a zoom past them brings the full picture.
  */
-export const SCREEN_QUALITY = 85;
+const SCREEN_QUALITY = 85;
 /** Changes whenever the screen renditions change, so cached ones are remade. */
-export const SCREEN_RENDITION_VERSION = `screen-${screenBoxes
+const SCREEN_RENDITION_VERSION = `screen-${screenBoxes
   .map((box) => `${box.width}x${box.height}`)
   .join('-')}-jpeg-q${SCREEN_QUALITY}-v1`;
 
@@ -78,7 +78,7 @@ export const SCREEN_RENDITION_VERSION = `screen-${screenBoxes
  * never enlarged, as a baseline JPEG (decoded in one pass, unlike a progressive one). A
  * transparent picture's rendition shows it over black, as the viewer's pages do.
  */
-export function screenRendition(image: ReturnType<typeof sharp>, box: ScreenBox): Promise<Buffer> {
+function screenRendition(image: ReturnType<typeof sharp>, box: ScreenBox): Promise<Buffer> {
   return image
     .resize(box.width, box.height, { fit: 'inside', withoutEnlargement: true })
     .flatten({ background: '#000000' })
@@ -102,7 +102,7 @@ export function cachedScreen(width: number): string {
  * JPEG quality of the splash picture's web rendition: a smooth gradient keeps no visible
  * banding at this quality, where a WebP of the same size shows blotches in the dark areas.
  */
-export const SPLASH_QUALITY = 88;
+const SPLASH_QUALITY = 88;
 
 /**
  * The web rendition of the splash picture (see shared/splash_rendition.ts): the same pixels

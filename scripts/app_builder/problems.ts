@@ -3,7 +3,7 @@
 // says what to do about it.
 
 /** An error stops the build; a warning and a note do not (a note only says what was done). */
-export type Severity = 'error' | 'warning' | 'note';
+type Severity = 'error' | 'warning' | 'note';
 
 /** Where in a text file: 1-based line and column, as editors count them. */
 export interface Position {
@@ -97,13 +97,13 @@ export function formatProblem(problem: Problem, folder: string): string {
 }
 
 /** Problems listed for one file; a file with more gets one line saying how many more. */
-export const MAX_PROBLEMS_PER_FILE = 50;
+const MAX_PROBLEMS_PER_FILE = 50;
 
 /**
  * At most `MAX_PROBLEMS_PER_FILE` problems of each file, in their order, each file's further
  * problems told in one line: a side file of 250,000 bad entries gives a page, not 250,000 lines.
  */
-export function cappedProblems(problems: readonly Problem[]): readonly Problem[] {
+function cappedProblems(problems: readonly Problem[]): readonly Problem[] {
   const shown = new Map<string, number>();
   const kept: Problem[] = [];
   for (const problem of problems) {

@@ -16,7 +16,7 @@ const buildScript = fileURLToPath(new URL('../build-app.ts', import.meta.url));
 export const APP_BUILD_IMPORT = '@app-build/config.json';
 const resolvedId = '\0app-build-config';
 /** The address of the picture list the web build serves beside the script (null: in the data). */
-export const PHOTO_LIST_IMPORT = 'virtual:app-photo-list';
+const PHOTO_LIST_IMPORT = 'virtual:app-photo-list';
 const resolvedPhotoListId = '\0app-photo-list';
 /** The picture list's file in a web build, named by its content's hash. */
 const photoListName = 'photos.json';
@@ -117,7 +117,7 @@ async function readConfig(appBuild: string): Promise<string> {
 }
 
 /** The data with every `{ setting: NAME }` replaced by `{ value }` of that setting. */
-export function withSettings(data: unknown, setting: (name: string) => string): unknown {
+function withSettings(data: unknown, setting: (name: string) => string): unknown {
   if (Array.isArray(data)) return data.map((item) => withSettings(item, setting));
   if (typeof data !== 'object' || data === null) return data;
   const entries = Object.entries(data);

@@ -15,7 +15,7 @@ export interface BundleFile {
   readonly dynamicImports: readonly string[];
 }
 
-export interface ChunkSize {
+interface ChunkSize {
   readonly fileName: string;
   readonly kind: 'js' | 'css';
   readonly raw: number;

@@ -7,7 +7,7 @@ import { sessionHeader } from '../../shared/endpoint_protocol.ts';
 import { ReportingEndpoint } from './reporting_endpoint.ts';
 
 /** The largest request body the endpoint reads (control updates are small JSON objects). */
-export const bodyLimitBytes = 1024 * 1024;
+const bodyLimitBytes = 1024 * 1024;
 
 /** A request body past `bodyLimitBytes`. */
 class BodyTooLarge extends Error {}
@@ -43,7 +43,7 @@ function readBody(request: IncomingMessage, limit: number): Promise<string> {
  * image address on it, or another preview on another port) is refused. Tools without a
  * browser name neither and are let through.
  */
-export function isOwnOrigin(request: IncomingMessage): boolean {
+function isOwnOrigin(request: IncomingMessage): boolean {
   const site = request.headers['sec-fetch-site'];
   if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
   const origin = request.headers.origin;

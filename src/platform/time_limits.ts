@@ -1,3 +1,4 @@
+import { clearTimer, setTimer, type TimerHandle } from '../toolkit/timers';
 import { TimeoutException } from './errors';
 
 /**
@@ -30,14 +31,11 @@ export const timeLimits = {
  * outcome is ignored.
  */
 export function withTimeLimit<T>(call: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let timer: TimerHandle | undefined;
   const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new TimeoutException(`${what}: no answer within ${ms} ms`)),
-      ms,
-    );
+    timer = setTimer(() => reject(new TimeoutException(`${what}: no answer within ${ms} ms`)), ms);
   });
   // A late rejection of the call must not surface as an unhandled one.
   call.catch(() => {});
-  return Promise.race([call, expired]).finally(() => clearTimeout(timer));
+  return Promise.race([call, expired]).finally(() => clearTimer(timer));
 }

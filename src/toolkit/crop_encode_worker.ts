@@ -3,6 +3,7 @@
 // A picture can be decoded ahead (while the user chooses the crop); the worker keeps the one
 // picture it was last given, until told to forget it or given another.
 import { cropSize, drawCrop, type CropEncodeRequest } from './crop_drawing';
+import { setTimer } from './timers';
 
 /** What the page asks of the worker. */
 export type CropWorkerRequest =
@@ -58,7 +59,7 @@ function forget(pictureId: number): void {
   if (kept?.pictureId !== pictureId) return;
   const forgotten = kept;
   forgotten.forgotten = true;
-  setTimeout(() => {
+  setTimer(() => {
     if (kept === forgotten && forgotten.cropping === 0) drop();
   }, forgetAfterMs);
 }

@@ -1,17 +1,19 @@
+import { clearTimer, currentDate, setTimer, type TimerHandle } from './timers';
+
 /**
  * Runs `task` at the start of every minute of the wall clock, as a clock on screen turns,
  * until the answer is called. Two clocks driven by it always show the same minute.
  */
 export function everyMinute(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout>;
+  let timer: TimerHandle;
   const schedule = () => {
-    const now = new Date();
+    const now = currentDate();
     const untilNextMinute = 60_000 - (now.getSeconds() * 1000 + now.getMilliseconds());
-    timer = setTimeout(() => {
+    timer = setTimer(() => {
       task();
       schedule();
     }, untilNextMinute);
   };
   schedule();
-  return () => clearTimeout(timer);
+  return () => clearTimer(timer);
 }

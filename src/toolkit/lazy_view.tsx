@@ -1,5 +1,7 @@
 import { Component, Suspense, use, type ComponentType, type ReactNode } from 'react';
 
+import { clearTimer, setTimer, sleep } from './timers';
+
 /** A view whose code is loaded on first use (a chunk of its own), or earlier on request. */
 export interface LazyView<P> {
   /** Starts loading the view's code, once; a failed load is tried again on the next call. */
@@ -41,7 +43,7 @@ async function loadWithRetries<T>(load: () => Promise<T>, delays: readonly numbe
     } catch (error) {
       const delay = delays[attempt];
       if (delay === undefined) throw error;
-      await new Promise((resolve) => setTimeout(resolve, delay));
+      await sleep(delay);
     }
   }
 }
@@ -154,8 +156,8 @@ export function whenIdle(task: () => void): () => void {
     const id = requestIdleCallback(task, { timeout: 2000 });
     return () => cancelIdleCallback(id);
   }
-  const id = setTimeout(task, 200);
-  return () => clearTimeout(id);
+  const id = setTimer(task, 200);
+  return () => clearTimer(id);
 }
 
 /**
@@ -164,7 +166,7 @@ export function whenIdle(task: () => void): () => void {
  * the timer it sets after).
  */
 export function afterNextFrame(task: () => void): void {
-  requestAnimationFrame(() => setTimeout(task, 0));
+  requestAnimationFrame(() => setTimer(task, 0));
 }
 
 const partsOnDemand: LazyView<never>[] = [];

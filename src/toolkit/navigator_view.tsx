@@ -9,6 +9,7 @@ import {
 
 import { PageRoute, type Navigator, type Route } from './navigator';
 import { prefersReducedMotion } from './reduced_motion';
+import { clearTimer, setTimer } from './timers';
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<Route | null>(null);
@@ -108,8 +109,8 @@ export function NavigatorView({
 
   useEffect(() => {
     if (leaving.length === 0) return;
-    const timer = setTimeout(() => setLeaving([]), exitMilliseconds);
-    return () => clearTimeout(timer);
+    const timer = setTimer(() => setLeaving([]), exitMilliseconds);
+    return () => clearTimer(timer);
   }, [leaving]);
 
   useEffect(() => {

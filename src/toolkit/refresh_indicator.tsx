@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { prefersReducedMotion } from './reduced_motion';
+import { setTimer } from './timers';
 
 /** Diameter of the indicator's disc and of its arc. */
 const discSize = 40;
@@ -77,7 +78,7 @@ export function RefreshIndicator({
       if (prefersReducedMotion()) show({ kind: 'idle' });
       else {
         show({ kind: 'done' });
-        setTimeout(() => {
+        setTimer(() => {
           if (mounted.current && phaseRef.current.kind === 'done') show({ kind: 'idle' });
         }, settleMilliseconds);
       }

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { clearTimer, now, setTimer, type TimerHandle } from './timers';
 
 /** Why a snack bar went away. */
 export type SnackBarClosedReason = 'timeout' | 'action' | 'hide' | 'remove';
@@ -73,8 +74,8 @@ export class SnackBarQueue {
   private readonly pending: Pending[] = [];
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private exitTimer: ReturnType<typeof setTimeout> | undefined;
+  private timer: TimerHandle | undefined;
+  private exitTimer: TimerHandle | undefined;
 
   /** The snack bar on screen (or animating out), if any. */
   get current(): SnackBarEntry | undefined {
@@ -138,7 +139,7 @@ export class SnackBarQueue {
   exited(id: number): void {
     const head = this.pending[0];
     if (head === undefined || head.entry.id !== id || head.reason === undefined) return;
-    clearTimeout(this.exitTimer);
+    clearTimer(this.exitTimer);
     this.pending.shift();
     const returnsForMs = head.returnsForMs;
     if (returnsForMs === undefined) {
@@ -169,7 +170,7 @@ export class SnackBarQueue {
   /** Takes the informational snack bar on screen down for a result; it comes back after. */
   private replace(head: Pending): void {
     if (head.reason !== undefined) return;
-    const left = head.entry.request.durationMs - (Date.now() - head.shownAt);
+    const left = head.entry.request.durationMs - (now() - head.shownAt);
     this.hide(head, 'hide');
     if (left >= returnMinimumMs) head.returnsForMs = left;
   }
@@ -188,19 +189,19 @@ export class SnackBarQueue {
 
   private started(): void {
     const head = this.pending[0]!;
-    head.shownAt = Date.now();
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.hide(head, 'timeout'), head.entry.request.durationMs);
+    head.shownAt = now();
+    clearTimer(this.timer);
+    this.timer = setTimer(() => this.hide(head, 'timeout'), head.entry.request.durationMs);
     this.changed();
   }
 
   private hide(item: Pending, reason: SnackBarClosedReason): void {
     if (this.pending[0] !== item || item.reason !== undefined) return;
-    clearTimeout(this.timer);
+    clearTimer(this.timer);
     item.reason = reason;
     item.entry = { ...item.entry, open: false };
     // Should the view never report the end of its exit, the queue still moves on.
-    this.exitTimer = setTimeout(() => this.exited(item.entry.id), exitLimitMs);
+    this.exitTimer = setTimer(() => this.exited(item.entry.id), exitLimitMs);
     this.changed();
   }
 

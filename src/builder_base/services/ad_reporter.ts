@@ -7,6 +7,7 @@ import {
 } from '../../toolkit/single_subscription_stream';
 import type { AdReporterModel } from './ad_reporter_model';
 import { signEvent } from './event_signature';
+import { clearTimer, now, setTimer, type TimerHandle } from '../../toolkit/timers';
 
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
@@ -22,8 +23,6 @@ export const REQUEST_TIMEOUT_MS = 15_000;
 export interface InterstitialDelaySink {
   interstitialDelay: number | undefined;
 }
-
-export type TimerHandle = ReturnType<typeof setTimeout>;
 
 export interface AdReporterDependencies {
   readonly http: HttpClient;
@@ -92,11 +91,10 @@ export class AdReporter {
     if (AdReporter._instance) throw new Error('AdReporter was already created');
     this._http = dependencies.http;
     this._consoleLine = dependencies.consoleLine;
-    this._now = dependencies.now ?? (() => Date.now());
+    this._now = dependencies.now ?? now;
     this._random = dependencies.random ?? Math.random;
-    // The clock and timers are looked up at call time, so fakes installed later still apply.
-    this._setTimer = dependencies.setTimer ?? ((callback, ms) => setTimeout(callback, ms));
-    this._clearTimer = dependencies.clearTimer ?? ((handle) => clearTimeout(handle));
+    this._setTimer = dependencies.setTimer ?? setTimer;
+    this._clearTimer = dependencies.clearTimer ?? clearTimer;
 
     AdReporter._instance = this;
     this._unsubscribeLifecycle = dependencies.lifecycle.onLifecycleChange((state) =>

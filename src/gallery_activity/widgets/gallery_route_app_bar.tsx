@@ -3,6 +3,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { clearTimer, setTimer } from '../../toolkit/timers';
 
 /** Height of the app bars of the viewer, the crop screen and the preview. */
 export const appBarHeight = 56;
@@ -71,8 +72,8 @@ function AppBarTitle({
   // Opened by a touch, it goes by itself.
   useEffect(() => {
     if (!open) return;
-    const timer = setTimeout(() => setOpen(false), tipMs);
-    return () => clearTimeout(timer);
+    const timer = setTimer(() => setOpen(false), tipMs);
+    return () => clearTimer(timer);
   }, [open]);
   return (
     <Tooltip

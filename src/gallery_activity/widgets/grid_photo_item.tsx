@@ -20,6 +20,7 @@ import { useNavigator } from '../../toolkit/navigator_view';
 import type { GalleryModel } from '../models/gallery_model';
 import type { GridTileStyle } from '../models/grid_tile_style';
 import { screenPictureUrl } from './screen_picture';
+import { clearTimer, setTimer, type TimerHandle } from '../../toolkit/timers';
 
 /**
  * The viewer (PhotoSwipe, and the crop screen under it) is code of its own, kept off the
@@ -108,7 +109,7 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   const keepsFavourites = hasFavourites(useAppModel());
   const messenger = useSnackBarMessenger();
   // A press held long enough keeps the picture; the tap that ends it then opens nothing.
-  const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pressTimer = useRef<TimerHandle | undefined>(undefined);
   const longPressed = useRef(false);
   const navigator = useNavigator();
   const revealTile = useRevealTile();
@@ -121,14 +122,14 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   if (photo === undefined) return null;
 
   const endPress = () => {
-    clearTimeout(pressTimer.current);
+    clearTimer(pressTimer.current);
     pressTimer.current = undefined;
   };
   const startPress = () => {
     longPressed.current = false;
     endPress();
     if (!keepsFavourites) return;
-    pressTimer.current = setTimeout(() => {
+    pressTimer.current = setTimer(() => {
       pressTimer.current = undefined;
       longPressed.current = true;
       touched.current = undefined;

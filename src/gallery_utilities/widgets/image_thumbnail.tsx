@@ -7,6 +7,7 @@ import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNod
 import { usePlatform } from '../../builder_base/app_scope';
 import type { Photo } from '../models/photo';
 import { TileSizeContext, tileSizes } from './tile_size';
+import { clearTimer, now, setTimer, type TimerHandle } from '../../toolkit/timers';
 
 /** Which rendition the thumbnail shows: the small one first, the full picture if that fails. */
 type Stage = 'thumbnail' | 'full' | 'failed';
@@ -54,11 +55,11 @@ function markClass(element: HTMLElement, name: string, on: boolean): void {
  */
 class LoadingThumbnails {
   private readonly since = new Map<HTMLElement, number>();
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private timer: TimerHandle | undefined;
 
   add(box: HTMLElement): void {
-    this.since.set(box, Date.now());
-    if (this.timer === undefined) this.timer = setTimeout(this.sweep, indicatorDelayMs);
+    this.since.set(box, now());
+    if (this.timer === undefined) this.timer = setTimer(this.sweep, indicatorDelayMs);
   }
 
   /** Ends the wait of `box`, whose picture loaded, failed or was replaced. */
@@ -66,26 +67,26 @@ class LoadingThumbnails {
     this.since.delete(box);
     markClass(box, waitingClass, false);
     if (this.since.size === 0 && this.timer !== undefined) {
-      clearTimeout(this.timer);
+      clearTimer(this.timer);
       this.timer = undefined;
     }
   }
 
   private readonly sweep = () => {
     this.timer = undefined;
-    const now = Date.now();
+    const at = now();
     let next = Infinity;
     for (const [box, since] of this.since) {
       if (box.classList.contains(loadedClass)) {
         this.since.delete(box);
-      } else if (now - since >= indicatorDelayMs) {
+      } else if (at - since >= indicatorDelayMs) {
         markClass(box, waitingClass, true);
         this.since.delete(box);
       } else {
         next = Math.min(next, since + indicatorDelayMs);
       }
     }
-    if (next !== Infinity) this.timer = setTimeout(this.sweep, next - now);
+    if (next !== Infinity) this.timer = setTimer(this.sweep, next - at);
   };
 }
 
@@ -154,12 +155,12 @@ export function ImageThumbnail({
       setShown((s) =>
         s.assetName === assetName && s.stage === 'failed' ? { ...s, stage: 'thumbnail' } : s,
       );
-    const timer = setTimeout(retry, thumbnailRetryDelayMs(failures));
+    const timer = setTimer(retry, thumbnailRetryDelayMs(failures));
     const stop = connectivity.onConnectivityChanged((kind) => {
       if (kind !== 'none') retry();
     });
     return () => {
-      clearTimeout(timer);
+      clearTimer(timer);
       stop();
     };
   }, [stage, failures, assetName, connectivity]);

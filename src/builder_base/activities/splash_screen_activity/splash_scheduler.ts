@@ -1,4 +1,4 @@
-type TimerHandle = ReturnType<typeof setTimeout>;
+import { clearTimer, now, setTimer, type TimerHandle } from '../../../toolkit/timers';
 
 /**
  * The longest the splash screen stays, counted from its first scheduling, whatever the delays
@@ -34,9 +34,9 @@ export class SplashScheduler {
 
   constructor(options: SplashSchedulerOptions) {
     this.onFire = options.onFire;
-    this.now = options.now ?? (() => Date.now());
-    this.setTimer = options.setTimer ?? ((callback, ms) => setTimeout(callback, ms));
-    this.clearTimer = options.clearTimer ?? ((handle) => clearTimeout(handle));
+    this.now = options.now ?? now;
+    this.setTimer = options.setTimer ?? setTimer;
+    this.clearTimer = options.clearTimer ?? clearTimer;
   }
 
   schedule(delay: number): void {

@@ -6,6 +6,7 @@ import type { AppServices } from '../app_services';
 import type { AdsEnvironment } from './ads_init';
 import { InterstitialManager } from './interstitial_manager';
 import { RewardedManager } from './rewarded/rewarded_manager';
+import { now } from '../../../toolkit/timers';
 
 /** Below this Android SDK level the app shows no ads at all. */
 export const minimumAdsSdkLevel = 20;
@@ -47,7 +48,7 @@ export const initAds: InitAds = async (app, services) => {
     const environment: AdsEnvironment = {
       mobileAds: platform.mobileAds,
       systemChrome: platform.systemChrome,
-      now: () => Date.now(),
+      now,
     };
     for (const controller of controllers) controller.attach(environment);
 

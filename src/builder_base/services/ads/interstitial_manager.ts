@@ -4,6 +4,7 @@ import type { AnalyticsEventLog } from '../analytics_event_log';
 import type { NavigationListener } from '../navigation_controller';
 import type { InterstitialController } from './ads_init';
 import type { InterstitialListener } from './interstitial_listener';
+import { now } from '../../../toolkit/timers';
 
 /** The reporter's part in interstitials: the server switch and impression events. */
 export interface InterstitialReporter {
@@ -44,7 +45,7 @@ export class InterstitialManager
   constructor(dependencies: InterstitialManagerDependencies) {
     this._eventLog = dependencies.eventLog;
     this._reporter = dependencies.reporter ?? (() => AdReporter.instance);
-    this._now = dependencies.now ?? (() => Date.now());
+    this._now = dependencies.now ?? now;
   }
 
   /** Least time between the starts of two ads (ms). Ping answers set it through here. */

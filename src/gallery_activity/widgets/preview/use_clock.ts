@@ -2,11 +2,12 @@ import { useEffect, useState } from 'react';
 
 import { usePlatform } from '../../../builder_base/app_scope';
 import { everyMinute } from '../../../toolkit/every_minute';
+import { currentDate } from '../../../toolkit/timers';
 
 /** The current time, renewed at the start of every minute while the view is shown. */
 export function useClock(): Date {
-  const [now, setNow] = useState(() => new Date());
-  useEffect(() => everyMinute(() => setNow(new Date())), []);
+  const [now, setNow] = useState(currentDate);
+  useEffect(() => everyMinute(() => setNow(currentDate())), []);
   return now;
 }
 

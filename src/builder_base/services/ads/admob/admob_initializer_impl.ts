@@ -1,5 +1,6 @@
 import type { MobileAds } from '../../../../platform/mobile_ads';
 import { consoleLine } from '../../../../toolkit/logging';
+import { clearTimer, setTimer, type TimerHandle } from '../../../../toolkit/timers';
 
 /** The longest start-up waits for the ads SDK; ads still load after it. */
 export const admobInitializeTimeoutMs = 3000;
@@ -16,9 +17,9 @@ export class AdmobInitializerImpl {
   ) {}
 
   async initialize(): Promise<boolean> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timer: TimerHandle | undefined;
     const limit = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error('timeout')), admobInitializeTimeoutMs);
+      timer = setTimer(() => reject(new Error('timeout')), admobInitializeTimeoutMs);
     });
     try {
       const status = await Promise.race([this.mobileAds.initialize(), limit]);
@@ -29,7 +30,7 @@ export class AdmobInitializerImpl {
     } catch {
       this.log(':::Admob initialize timeout:::');
     } finally {
-      clearTimeout(timer);
+      clearTimer(timer);
     }
     return true;
   }

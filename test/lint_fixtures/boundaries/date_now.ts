@@ -1,0 +1,2 @@
+// Reads the wall clock directly.
+export const shownAt = () => Date.now();

@@ -60,7 +60,7 @@ import {
 
 /** The shipped list, and ten times as many through the preview's `photoListRepeat` switch. */
 type PictureCount = 535 | 5350;
-const pictureCounts: readonly PictureCount[] = [535, 5350];
+export const pictureCounts: readonly PictureCount[] = [535, 5350];
 
 /** One measured value of one run. */
 export interface Figure {
@@ -469,7 +469,7 @@ function formatTable(rows: readonly (readonly string[])[]): string {
 }
 
 /** Figures of the build itself (no browser): what the first screen loads, from the bundle report. */
-function buildFigures(): readonly Figure[] {
+export function buildFigures(): readonly Figure[] {
   const path = join(benchDist(), 'bundle-report.json');
   if (!existsSync(path)) return [];
   const report = JSON.parse(readFileSync(path, 'utf8')) as {

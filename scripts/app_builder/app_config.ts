@@ -21,7 +21,7 @@ function setting(input: SettingInput): SettingValue {
 }
 
 /** The changer's default interval from its app-file text ("6h", "daily 07:30"), which the schema checked. */
-export function changerInterval(text: string): AppData['wallpaperChanger']['defaultInterval'] {
+function changerInterval(text: string): AppData['wallpaperChanger']['defaultInterval'] {
   const daily = /^daily (\d\d):(\d\d)$/.exec(text);
   if (daily) return { everyHours: null, dailyAtMinute: Number(daily[1]) * 60 + Number(daily[2]) };
   return { everyHours: Number.parseInt(text, 10), dailyAtMinute: null };

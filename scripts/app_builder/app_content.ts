@@ -88,7 +88,7 @@ function shareFileName(title: string, format: PictureFormat): string {
  * collection's pictures in a folder of their own. Names are made safe and unique (see
  * asset_names.ts); the extension is the bundled picture's format.
  */
-export function assetPaths(
+function assetPaths(
   galleryFolder: string,
   pictures: readonly {
     readonly file: PictureFile;

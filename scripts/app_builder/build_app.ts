@@ -29,8 +29,8 @@ export { BuildLockedError } from './build_lock.ts';
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 /** The chosen app's build, which `npm start`, `npm run build` and the Android project follow. */
-export const DEFAULT_OUT = path.join(repoRoot, 'build/app');
-export const DEFAULT_CACHE = path.join(repoRoot, 'build/.app-cache');
+const DEFAULT_OUT = path.join(repoRoot, 'build/app');
+const DEFAULT_CACHE = path.join(repoRoot, 'build/.app-cache');
 
 export interface BuildOptions {
   readonly appFolder: string;

@@ -25,8 +25,8 @@ import {
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 /** Files every app's web build carries, whatever the app (the page's favicon). */
 export const FRAMEWORK_PUBLIC = path.join(repoRoot, 'public');
-export const BUILD_INFO = 'build-info.json';
-export const CONFIG_FILE = 'config.json';
+const BUILD_INFO = 'build-info.json';
+const CONFIG_FILE = 'config.json';
 
 /** The framework's files every build carries: the plain files at the top of `public/`. */
 export async function frameworkFiles(): Promise<string[]> {

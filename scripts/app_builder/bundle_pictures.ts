@@ -56,7 +56,7 @@ export async function bundlePictures(setup: BundleSetup): Promise<BundledPicture
 }
 
 /** Same content under two names is one picture shown twice: an error at each later name. */
-export function duplicatePictures(
+function duplicatePictures(
   files: readonly PictureFile[],
   hashOf: ReadonlyMap<string, string>,
 ): Problem[] {

@@ -3,7 +3,7 @@
 /** Set in the environment of the pool's processes, which serve jobs. */
 export const WORKER_ENV = 'CONTENT_GENERATOR_WORKER';
 
-export type OutputKind = 'picture' | 'thumbnail' | 'splash';
+type OutputKind = 'picture' | 'thumbnail' | 'splash';
 
 /** One file a job writes. */
 export interface Output {

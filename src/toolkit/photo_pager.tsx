@@ -9,7 +9,7 @@ import type { PageController } from './page_controller';
 import type { ScaleState, ScaleStateCycle, ScaleStateController } from './scale_state_controller';
 
 /** The picture with all its pixels, for a page zoomed past what its first picture holds. */
-export interface PhotoPagerFullPicture {
+interface PhotoPagerFullPicture {
   readonly src: string;
   /**
    * Whether a page whose first picture is `shown` pixels, drawn at `drawn` device pixels,

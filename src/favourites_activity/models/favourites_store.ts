@@ -8,8 +8,8 @@ import type { Photo } from '../../gallery_utilities/models/photo';
 export const favouritesKey = 'favourites';
 
 /** Analytics events of the heart action. */
-export const favouriteAddEvent = 'v3-favourite-add';
-export const favouriteRemoveEvent = 'v3-favourite-remove';
+const favouriteAddEvent = 'v3-favourite-add';
+const favouriteRemoveEvent = 'v3-favourite-remove';
 
 /** One kept picture: its asset and when it was added. */
 export interface FavouriteEntry {

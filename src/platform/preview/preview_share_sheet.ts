@@ -29,7 +29,7 @@ function baseName(path: string): string {
 }
 
 /** The browser's share sheet and download, as the page finds them. */
-export function pageSharing(): BrowserSharing {
+function pageSharing(): BrowserSharing {
   return {
     canShare: (data) => typeof navigator.canShare === 'function' && navigator.canShare(data),
     share: (data) => navigator.share(data),

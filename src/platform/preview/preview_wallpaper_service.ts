@@ -10,12 +10,11 @@ import { showDeviceScreen } from './device_screens';
 import type { PreviewDevice } from './preview_device';
 
 /** Which screens each set-wallpaper call applies the picture to. */
-export const wallpaperTargets: { readonly [M in SetWallpaperMethod]: readonly WallpaperTarget[] } =
-  {
-    set_home_wallpaper_file: ['home'],
-    set_lock_wallpaper_file: ['lock'],
-    set_both_wallpaper_file: ['home', 'lock'],
-  };
+const wallpaperTargets: { readonly [M in SetWallpaperMethod]: readonly WallpaperTarget[] } = {
+  set_home_wallpaper_file: ['home'],
+  set_lock_wallpaper_file: ['lock'],
+  set_both_wallpaper_file: ['home', 'lock'],
+};
 
 /**
  * How the simulated service answers, chosen in the device console: apply the picture, apply
@@ -33,7 +32,7 @@ export const wallpaperAnswerModes: readonly WallpaperAnswerMode[] = [
 ];
 
 /** How long the 'late' answer takes: past the app's time limit of 30 s on this call. */
-export const lateAnswerMs = 40_000;
+const lateAnswerMs = 40_000;
 
 /** Whether the bytes are a picture the phone could show. */
 export type PictureCheck = (picture: Blob) => Promise<boolean>;

@@ -1,7 +1,8 @@
 // The composing step of a build: where each picture goes in the app's assets, the app's
 // generated configuration and its Android identity, from the checked app folder.
 import type { AppData, CollectionData, PhotoData } from '../../shared/app_data.ts';
-import { derivedRoute, type AppFile } from './app_file.ts';
+import { derivedRoute } from './app_file.ts';
+import type { AppFile } from './app_schema.ts';
 import { appData } from './app_config.ts';
 import { androidIdentity } from './android_identity_file.ts';
 import { safeStem, textHash, uniqueStems } from './asset_names.ts';
@@ -51,7 +52,7 @@ export function composeApp(input: ComposeInput): ComposedApp {
   });
   const collections: CollectionData[] = input.collections.map(({ folder: name, title }) => ({
     title,
-    routeName: derivedRoute('photogallery', `${app.applicationId}\0${name}`),
+    route: derivedRoute('photogallery', `${app.applicationId}\0${name}`),
     photos: ordered.filter(({ file }) => file.collection === name).map(photoOf),
   }));
   const splashStem = safeStem(titleOf(splash.name)) || 'splash';

@@ -11,7 +11,7 @@ import sharp from 'sharp';
 
 import { androidIdentityWritten, writeAndroidIdentity } from '../android/android-identity.ts';
 import { composeApp } from './app_content.ts';
-import type { AppFile } from './app_file.ts';
+import type { AppFile } from './app_schema.ts';
 import { readAndroidIdentity } from './android_identity_file.ts';
 import { acquireLock } from './build_lock.ts';
 import { buildFingerprint } from './build_fingerprint.ts';
@@ -172,7 +172,7 @@ async function checkAppFolder(
     !app ||
     licenceText === undefined ||
     !splash ||
-    (app.launcher?.icon && !icon)
+    (app.launcher.icon && !icon)
   ) {
     throw new AppFolderError(problems, path.relative(process.cwd(), folder) || '.');
   }

@@ -7,7 +7,6 @@ import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
 
-import { SCHEMA_FILE } from './app_file.ts';
 import type { ComposedApp } from './app_content.ts';
 import { FRAMEWORK_PUBLIC } from './build_folder.ts';
 import type { OrderedPicture } from './picture_order.ts';
@@ -57,7 +56,6 @@ async function builderVersion(): Promise<string> {
   for (const name of (await readdir(dir)).filter((n) => n.endsWith('.ts')).sort()) {
     hash.update(name).update(await readFile(path.join(dir, name)));
   }
-  hash.update(await readFile(SCHEMA_FILE));
   hash.update(`${sharp.versions.sharp}\0${sharp.versions.vips}`);
   return hash.digest('hex');
 }

@@ -2,7 +2,9 @@
 // checked whenever the app file names it, whatever else is wrong with the app file.
 import { createHash } from 'node:crypto';
 
-import { draftText, type AppFile, type Loaded } from './app_file.ts';
+import { draftText } from './app_file.ts';
+import type { AppFile } from './app_schema.ts';
+import type { Loaded } from './parsed_file.ts';
 import type { BundleRecipe } from './bundled_picture.ts';
 import { mismatchNote } from './bundle_pictures.ts';
 import { FILE_LIMITS, folderEntry, readFolderFile, type Refused } from './folder_files.ts';

@@ -3,7 +3,7 @@
 // its file name.
 import path from 'node:path';
 
-import type { SideFile } from './app_file.ts';
+import type { SideFile } from './side_file.ts';
 import { naturalOrder, type PictureFile } from './picture_scan.ts';
 import { error, type Problem } from './problems.ts';
 

@@ -1,12 +1,9 @@
 // The first step of a build: the app folder as read, with every problem its app file, side file
 // and pictures/ folder have, and the pictures in grid order.
-import {
-  loadAppFile,
-  loadSideFile,
-  pictureSettings,
-  type AppFile,
-  type Loaded,
-} from './app_file.ts';
+import { loadAppFile, pictureSettings } from './app_file.ts';
+import type { AppFile } from './app_schema.ts';
+import type { Loaded } from './parsed_file.ts';
+import { loadSideFile } from './side_file.ts';
 import type { BundleRecipe } from './bundled_picture.ts';
 import { orderPictures, type OrderedCollection, type OrderedPicture } from './picture_order.ts';
 import { scanPictures, type PictureFile } from './picture_scan.ts';

@@ -23,6 +23,8 @@ const steps: readonly Step[] = [
   { name: 'typecheck', script: 'typecheck' },
   { name: 'lint', script: 'lint' },
   { name: 'workflow lint', script: 'lint:workflows' },
+  // Reads the generated app data that the example apps' step writes under build/.
+  { name: 'unused code', script: 'knip', needs: ['example apps'] },
   { name: 'format', script: 'format:check' },
   { name: 'unit tests', script: 'test:unit', report: 'test-results/unit.json' },
   { name: 'build', script: 'build' },

@@ -16,8 +16,8 @@ import { FILE_LIMITS, readFolderFile } from './folder_files.ts';
 import { error, note, warning, type Position, type Problem } from './problems.ts';
 
 export const SCHEMA_FILE = fileURLToPath(new URL('../../apps/app.schema.json', import.meta.url));
-export const APP_FILE_NAMES = ['app.yaml', 'app.yml', 'app.json'] as const;
-export const SIDE_FILE_NAMES = ['pictures.yaml', 'pictures.yml', 'pictures.json'] as const;
+const APP_FILE_NAMES = ['app.yaml', 'app.yml', 'app.json'] as const;
+const SIDE_FILE_NAMES = ['pictures.yaml', 'pictures.yml', 'pictures.json'] as const;
 
 export type SettingInput = string | { readonly setting: string };
 
@@ -98,10 +98,10 @@ export interface AppFile {
   >;
 }
 
-export type ActivityKind = 'gallery' | 'dashboard' | 'about';
+type ActivityKind = 'gallery' | 'dashboard' | 'about';
 
 /** Order and title of one picture, from the side file. */
-export interface SideEntry {
+interface SideEntry {
   /** The picture's path inside pictures/ ("sea.jpg", "Summer/sea.jpg"). */
   readonly file: string;
   readonly title?: string;
@@ -109,7 +109,7 @@ export interface SideEntry {
 }
 
 /** Order and title of one collection (a sub-folder of pictures/), from the side file. */
-export interface CollectionEntry {
+interface CollectionEntry {
   readonly folder: string;
   readonly title?: string;
   readonly at?: Position;
@@ -320,11 +320,7 @@ function fieldOf(instancePath: string, extra?: string): string | undefined {
 }
 
 /** Schema errors as one plain sentence per field, each with its position and what to do. */
-export function schemaProblems(
-  file: string,
-  errors: readonly ErrorObject[],
-  parsed?: Parsed,
-): Problem[] {
+function schemaProblems(file: string, errors: readonly ErrorObject[], parsed?: Parsed): Problem[] {
   const positions = parsed ? positionsOf(parsed) : undefined;
   // A field that is either a text or a setting reference fails both branches; say it once.
   const oneOfPaths = new Set(
@@ -413,7 +409,7 @@ const javaKeywords = new Set(
 );
 
 /** Why Android would refuse `id` as an application id, or undefined when it is fine. */
-export function applicationIdProblem(id: string): string | undefined {
+function applicationIdProblem(id: string): string | undefined {
   if (id.length > 150) return 'is longer than 150 characters';
   const segments = id.split('.');
   if (segments.length < 2) return 'needs at least two parts separated by dots (com.example.app)';
@@ -429,7 +425,7 @@ export function applicationIdProblem(id: string): string | undefined {
 }
 
 /** The largest version code Google Play accepts. */
-export const MAX_VERSION_CODE = 2_100_000_000;
+const MAX_VERSION_CODE = 2_100_000_000;
 
 /** sRGB relative luminance of an 0xAARRGGBB colour (its alpha is ignored). */
 function luminance(color: number): number {
@@ -441,7 +437,7 @@ function luminance(color: number): number {
 }
 
 /** WCAG contrast ratio of two colours, from 1 to 21. */
-export function contrastRatio(a: number, b: number): number {
+function contrastRatio(a: number, b: number): number {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
   return (hi + 0.05) / (lo + 0.05);
 }
@@ -472,7 +468,7 @@ const contrastPairs = [
 ] as const;
 
 /** Normal-size text needs 4.5:1 under WCAG 2 level AA. */
-export const AA_CONTRAST = 4.5;
+const AA_CONTRAST = 4.5;
 
 /** A file name the app folder refers to must be a plain name inside that folder. */
 function plainFileName(name: string): boolean {
@@ -480,7 +476,7 @@ function plainFileName(name: string): boolean {
 }
 
 /** The longest text a field of the app file may hold: names, titles, addresses, ids. */
-export const MAX_TEXT_LENGTH = 1000;
+const MAX_TEXT_LENGTH = 1000;
 
 /** Every text of the app file with its dotted field path. */
 function textFields(value: unknown, at: string): [string, string][] {
@@ -540,11 +536,7 @@ export function draftText(draft: unknown, field: string): string | undefined {
  * other fields are missing or of the wrong type: each check looks only at the fields it needs,
  * and only when those have the right type (the schema reports the others).
  */
-export function appFileProblems(
-  file: string,
-  draft: unknown,
-  positions?: FieldPositions,
-): Problem[] {
+function appFileProblems(file: string, draft: unknown, positions?: FieldPositions): Problem[] {
   const problems: Problem[] = textProblems(file, draft, positions);
   const at = (field: string) => positions?.(field);
   const fail = (reason: string, field: string) =>

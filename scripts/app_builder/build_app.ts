@@ -87,12 +87,12 @@ export { BuildLockedError } from './build_lock.ts';
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 /** The chosen app's build, which `npm start`, `npm run build` and the Android project follow. */
-export const DEFAULT_OUT = path.join(repoRoot, 'build/app');
-export const DEFAULT_CACHE = path.join(repoRoot, 'build/.app-cache');
+const DEFAULT_OUT = path.join(repoRoot, 'build/app');
+const DEFAULT_CACHE = path.join(repoRoot, 'build/.app-cache');
 /** Files every app's web build carries, whatever the app (the page's favicon). */
 const FRAMEWORK_PUBLIC = path.join(repoRoot, 'public');
-export const BUILD_INFO = 'build-info.json';
-export const CONFIG_FILE = 'config.json';
+const BUILD_INFO = 'build-info.json';
+const CONFIG_FILE = 'config.json';
 
 export interface BuildOptions {
   readonly appFolder: string;
@@ -135,7 +135,7 @@ function setting(input: SettingInput): SettingValue {
 }
 
 /** The changer's default interval from its app-file text ("6h", "daily 07:30"), which the schema checked. */
-export function changerInterval(text: string): AppData['wallpaperChanger']['defaultInterval'] {
+function changerInterval(text: string): AppData['wallpaperChanger']['defaultInterval'] {
   const daily = /^daily (\d\d):(\d\d)$/.exec(text);
   if (daily) return { everyHours: null, dailyAtMinute: Number(daily[1]) * 60 + Number(daily[2]) };
   return { everyHours: Number.parseInt(text, 10), dailyAtMinute: null };
@@ -152,13 +152,13 @@ function activityData(input: ActivityInput, routeName: string): ActivityData {
 }
 
 /** One picture of the app in grid order, with its title and the collection it is in. */
-export interface OrderedPicture {
+interface OrderedPicture {
   readonly file: PictureFile;
   readonly title: string;
 }
 
 /** A collection (a sub-folder of pictures/) in dashboard order. */
-export interface OrderedCollection {
+interface OrderedCollection {
   readonly folder: string;
   readonly title: string;
 }
@@ -171,7 +171,7 @@ const composed = (name: string) => name.normalize('NFC');
  * pictures/, then each collection's, in natural file-name order. Collections follow the side
  * file's order, then natural order; each is titled by the side file or by its folder's name.
  */
-export function orderPictures(
+function orderPictures(
   files: readonly PictureFile[],
   folders: readonly string[],
   side: SideFile,
@@ -252,7 +252,7 @@ function shareFileName(title: string, format: PictureFormat): string {
  * collection's pictures in a folder of their own. Names are made safe and unique (see
  * asset_names.ts); the extension is the bundled picture's format.
  */
-export function assetPaths(
+function assetPaths(
   galleryFolder: string,
   pictures: readonly {
     readonly file: PictureFile;
@@ -293,7 +293,7 @@ export function assetPaths(
 }
 
 /** The generated configuration of the app. */
-export function appData(
+function appData(
   app: AppFile,
   photos: readonly PhotoData[],
   licenceText: string,

@@ -6,7 +6,7 @@ import { ScrollController } from '../toolkit/scroll_controller';
 import type { AboutModel } from './about_model';
 
 /** The screen's code loads when the screen is first opened (or while the app is idle). */
-export const aboutScreen = lazyPart(() =>
+const aboutScreen = lazyPart(() =>
   import('./about_activity_widget').then((module) => module.AboutActivityWidget),
 );
 

@@ -9,7 +9,7 @@ import type {
 import { consoleLine } from '../toolkit/logging';
 
 /** The share of error events that are sent. */
-export const errorSampleRate = 0.1;
+const errorSampleRate = 0.1;
 
 /** "appId+appVersion+versionCode@builderVersion". */
 export function releaseName(app: AppModel): string {

@@ -14,7 +14,7 @@ import { lazyValues, type LazyFactories } from '../toolkit/lazy_values';
 import type { Config } from './config';
 
 /** The most copies of the list a benchmark may ask for. */
-export const maxPhotoListRepeat = 100;
+const maxPhotoListRepeat = 100;
 
 export interface PreviewSwitches {
   /**

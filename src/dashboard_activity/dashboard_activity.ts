@@ -7,7 +7,7 @@ import { lazyPart } from '../toolkit/lazy_view';
 import type { DashboardModel } from './dashboard_model';
 
 /** The screen's code loads when the screen is first opened (or while the app is idle). */
-export const dashboardScreen = lazyPart(async () => {
+const dashboardScreen = lazyPart(async () => {
   // The cards' views come with it, so the grid shows its cards in its first frame.
   const [screen] = await Promise.all([
     import('./dashboard_activity_widget'),

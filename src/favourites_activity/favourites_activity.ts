@@ -5,7 +5,7 @@ import { lazyPart } from '../toolkit/lazy_view';
 import type { FavouritesModel } from './favourites_model';
 
 /** The screen's code loads when the screen is first opened (or while the app is idle). */
-export const favouritesScreen = lazyPart(() =>
+const favouritesScreen = lazyPart(() =>
   import('./widgets/favourites_activity_widget').then((module) => module.FavouritesActivityWidget),
 );
 

@@ -5,7 +5,7 @@ import { lazyPart } from '../toolkit/lazy_view';
 import type { RecentlyAppliedModel } from './recently_applied_model';
 
 /** The screen's code loads when the screen is first opened (or while the app is idle). */
-export const recentlyAppliedScreen = lazyPart(() =>
+const recentlyAppliedScreen = lazyPart(() =>
   import('./widgets/recently_applied_activity_widget').then(
     (module) => module.RecentlyAppliedActivityWidget,
   ),

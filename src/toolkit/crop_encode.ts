@@ -141,7 +141,7 @@ export function startCropWorker(): CropWorkerPort | undefined {
 }
 
 /** Crops and encodes on the page's own thread. */
-export async function encodeCropOnPage(
+async function encodeCropOnPage(
   request: CropEncodeRequest,
   source?: CanvasImageSource,
 ): Promise<Uint8Array> {
@@ -180,7 +180,7 @@ export function cropEncoder(): CropEncoder {
  * The part of a picture of `natural` size that `selected` covers, where `picture` is the
  * picture's box on the page; kept within the picture.
  */
-export function selectedRegion(
+function selectedRegion(
   natural: { readonly width: number; readonly height: number },
   picture: DOMRectReadOnly,
   selected: DOMRectReadOnly,

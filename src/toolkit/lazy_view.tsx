@@ -11,7 +11,7 @@ export interface LazyView<P> {
 }
 
 /** Shown in place of a view whose code could not be loaded; `retry` loads it again. */
-export type LoadFailureView<P> = (failure: {
+type LoadFailureView<P> = (failure: {
   readonly props: P;
   readonly error: unknown;
   readonly retry: () => void;
@@ -34,7 +34,7 @@ type SettledThenable<T> = Promise<T> & {
 };
 
 /** Two more tries, soon and a little later, before a load counts as failed. */
-export const defaultRetryDelaysMs: readonly number[] = [300, 1200];
+const defaultRetryDelaysMs: readonly number[] = [300, 1200];
 
 async function loadWithRetries<T>(load: () => Promise<T>, delays: readonly number[]): Promise<T> {
   for (let attempt = 0; ; attempt++) {

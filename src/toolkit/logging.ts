@@ -3,7 +3,7 @@
  * silences), console lines, and the developer log. Each writes to the browser console and to
  * whoever listens (the preview's device console).
  */
-export type LogChannel = 'debugPrint' | 'console' | 'developer';
+type LogChannel = 'debugPrint' | 'console' | 'developer';
 
 type LogListener = (channel: LogChannel, message: string) => void;
 

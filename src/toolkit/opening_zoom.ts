@@ -72,9 +72,6 @@ export interface OpeningZoomOptions {
   readonly easing: string;
 }
 
-/** Far larger than any screen: a clipping window is this big, only one corner of it clips. */
-const windowSize = 100_000;
-
 function place(element: HTMLElement, box: Partial<Box>): void {
   const s = element.style;
   s.position = 'absolute';
@@ -84,8 +81,144 @@ function place(element: HTMLElement, box: Partial<Box>): void {
   if (box.h !== undefined) s.height = `${box.h}px`;
 }
 
+/** Where the zoom's moving elements are laid out for one picture size, and how they move. */
+export interface OpeningMotion {
+  /** The whole picture at the end (where it is laid out). */
+  readonly end: Box;
+  /** The window that clips the top and left edges (its top-left corner clips). */
+  readonly topLeftWindow: Box;
+  /** The window that clips the bottom and right edges, in the first window's coordinates. */
+  readonly bottomRightWindow: Box;
+  /** The content of the bottom-right window, which puts the picture back at the end's corner. */
+  readonly bottomRightContent: { readonly x: number; readonly y: number };
+  /**
+   * The keyframes (start, end) of each moving element: each window moves from the
+   * thumbnail's corner to the picture's, its content back against it, so only its clipping
+   * edges travel; the picture scales from covering the thumbnail to its end.
+   */
+  readonly keyframes: Readonly<Record<MovingElement, Keyframe[]>>;
+}
+
+/** The elements of the zoom that move. */
+const movingElements = [
+  'background',
+  'topLeftWindow',
+  'topLeftContent',
+  'bottomRightWindow',
+  'bottomRightContent',
+  'picture',
+] as const;
+type MovingElement = (typeof movingElements)[number];
+
+/** Far larger than any screen: a clipping window is this big, only one corner of it clips. */
+const windowSize = 100_000;
+
 function translate(x: number, y: number): string {
   return `translate(${x}px, ${y}px)`;
+}
+
+/** How the zoom from `thumbnail` to a picture of `size` contained in `area` lays out and moves. */
+export function openingMotion(
+  thumbnail: Box,
+  area: Box,
+  size: { readonly w: number; readonly h: number } | undefined,
+): OpeningMotion {
+  const { fromClip, fromPicture, toPicture: to } = openingGeometry(thumbnail, area, size);
+  const topLeftShift = { x: fromClip.x - to.x, y: fromClip.y - to.y };
+  const bottomRightShift = {
+    x: fromClip.x + fromClip.w - (to.x + to.w),
+    y: fromClip.y + fromClip.h - (to.y + to.h),
+  };
+  const shift = (x: number, y: number) => [
+    { transform: translate(x, y) },
+    { transform: translate(0, 0) },
+  ];
+  return {
+    end: to,
+    topLeftWindow: { x: to.x, y: to.y, w: windowSize, h: windowSize },
+    bottomRightWindow: { x: to.w - windowSize, y: to.h - windowSize, w: windowSize, h: windowSize },
+    bottomRightContent: { x: windowSize - to.w, y: windowSize - to.h },
+    keyframes: {
+      background: [{ opacity: 0 }, { opacity: 1 }],
+      topLeftWindow: shift(topLeftShift.x, topLeftShift.y),
+      topLeftContent: shift(-topLeftShift.x, -topLeftShift.y),
+      bottomRightWindow: shift(bottomRightShift.x, bottomRightShift.y),
+      bottomRightContent: shift(-bottomRightShift.x, -bottomRightShift.y),
+      picture: [
+        {
+          transform: `${translate(fromPicture.x - to.x, fromPicture.y - to.y)} scale(${fromPicture.w / to.w})`,
+        },
+        { transform: `${translate(0, 0)} scale(1)` },
+      ],
+    },
+  };
+}
+
+/** The zoom's elements, nested as they clip: root > background, top-left window > ... */
+type ZoomElements = Readonly<Record<MovingElement | 'root', HTMLElement>>;
+
+function buildZoomElements(doc: Document, area: Box, backgroundColor: string): ZoomElements {
+  const div = () => doc.createElement('div');
+  const root = div();
+  root.dataset.openingZoom = '';
+  root.setAttribute('aria-hidden', 'true');
+  place(root, { x: 0, y: 0 });
+  // It takes the touches while it plays: a second tap must not reach what lies beneath.
+  Object.assign(root.style, { inset: '0', overflow: 'hidden', zIndex: '1' });
+  const background = div();
+  place(background, area);
+  background.style.background = backgroundColor;
+  // The top-left window's corner goes from the thumbnail's to the picture's top-left corner,
+  // the bottom-right window's likewise between the bottom-right corners.
+  const topLeftWindow = div();
+  topLeftWindow.style.overflow = 'hidden';
+  const topLeftContent = div();
+  place(topLeftContent, { x: 0, y: 0 });
+  const bottomRightWindow = div();
+  bottomRightWindow.style.overflow = 'hidden';
+  const bottomRightContent = div();
+  // The picture, laid out where it ends and scaled back to where it starts.
+  const picture = div();
+  picture.style.transformOrigin = '0 0';
+  bottomRightContent.append(picture);
+  bottomRightWindow.append(bottomRightContent);
+  topLeftContent.append(bottomRightWindow);
+  topLeftWindow.append(topLeftContent);
+  root.append(background, topLeftWindow);
+  return {
+    root,
+    background,
+    topLeftWindow,
+    topLeftContent,
+    bottomRightWindow,
+    bottomRightContent,
+    picture,
+  };
+}
+
+/** Lays the zoom's elements (and `images`) out for `motion`. */
+function layOut(
+  elements: ZoomElements,
+  images: readonly HTMLElement[],
+  motion: OpeningMotion,
+): void {
+  const { end } = motion;
+  place(elements.topLeftWindow, motion.topLeftWindow);
+  place(elements.bottomRightWindow, motion.bottomRightWindow);
+  place(elements.bottomRightContent, motion.bottomRightContent);
+  place(elements.picture, { x: 0, y: 0, w: end.w, h: end.h });
+  for (const img of images) place(img, { x: 0, y: 0, w: end.w, h: end.h });
+}
+
+/** An image of the zoom's picture, laid out later with its siblings. */
+function zoomImage(doc: Document, src: string): HTMLImageElement {
+  const img = doc.createElement('img');
+  img.alt = '';
+  img.src = src;
+  img.draggable = false;
+  // A square rendition is drawn whole in the middle: the part of the picture it shows.
+  img.style.objectFit = 'contain';
+  return img;
 }
 
 /**
@@ -110,100 +243,26 @@ export function startOpeningZoom(options: OpeningZoomOptions): OpeningZoom | und
     h: bounds.height,
   };
   const doc = container.ownerDocument;
-  const div = () => doc.createElement('div');
-
-  const root = div();
-  root.dataset.openingZoom = '';
-  root.setAttribute('aria-hidden', 'true');
-  place(root, { x: 0, y: 0 });
-  // It takes the touches while it plays: a second tap must not reach what lies beneath.
-  Object.assign(root.style, { inset: '0', overflow: 'hidden', zIndex: '1' });
-  const background = div();
-  place(background, area);
-  background.style.background = options.background;
-  // The top-left window's corner goes from the thumbnail's to the picture's top-left corner,
-  // the bottom-right window's likewise between the bottom-right corners.
-  const topLeft = div();
-  topLeft.style.overflow = 'hidden';
-  const topLeftContent = div();
-  place(topLeftContent, { x: 0, y: 0 });
-  const bottomRight = div();
-  bottomRight.style.overflow = 'hidden';
-  const bottomRightContent = div();
-  // The picture, laid out where it ends and scaled back to where it starts.
-  const picture = div();
-  picture.style.transformOrigin = '0 0';
-  const images: HTMLImageElement[] = [];
-  // The picture's box at the end, as laid out last.
-  let end: Box = area;
-  const image = (src: string) => {
-    const img = doc.createElement('img');
-    img.alt = '';
-    img.src = src;
-    img.draggable = false;
-    // A square rendition is drawn whole in the middle: the part of the picture it shows.
-    img.style.objectFit = 'contain';
-    images.push(img);
-    return img;
-  };
-  const rendition = image(thumbnail.currentSrc || thumbnail.src);
+  const elements = buildZoomElements(doc, area, options.background);
+  const rendition = zoomImage(doc, thumbnail.currentSrc || thumbnail.src);
   // Its bitmap is the one the grid has decoded: it is drawn in this very frame.
   rendition.decoding = 'sync';
   rendition.dataset.rendition = '';
-  picture.append(rendition);
-  bottomRightContent.append(picture);
-  bottomRight.append(bottomRightContent);
-  topLeftContent.append(bottomRight);
-  topLeft.append(topLeftContent);
-  root.append(background, topLeft);
+  elements.picture.append(rendition);
+  const images: HTMLImageElement[] = [rendition];
 
-  /** Lays the zoom out for a picture size; the keyframes of each moving element, in order. */
-  const layOut = (size: OpeningZoomOptions['pictureSize']): Keyframe[][] => {
-    const { fromClip, fromPicture, toPicture: to } = openingGeometry(tile, area, size);
-    end = to;
-    place(topLeft, { x: to.x, y: to.y, w: windowSize, h: windowSize });
-    place(bottomRight, {
-      x: to.w - windowSize,
-      y: to.h - windowSize,
-      w: windowSize,
-      h: windowSize,
-    });
-    place(bottomRightContent, { x: windowSize - to.w, y: windowSize - to.h });
-    place(picture, { x: 0, y: 0, w: to.w, h: to.h });
-    for (const img of images) place(img, { x: 0, y: 0, w: to.w, h: to.h });
-    const topLeftShift = { x: fromClip.x - to.x, y: fromClip.y - to.y };
-    const bottomRightShift = {
-      x: fromClip.x + fromClip.w - (to.x + to.w),
-      y: fromClip.y + fromClip.h - (to.y + to.h),
-    };
-    const shift = (x: number, y: number) => [
-      { transform: translate(x, y) },
-      { transform: translate(0, 0) },
-    ];
-    return [
-      [{ opacity: 0 }, { opacity: 1 }],
-      shift(topLeftShift.x, topLeftShift.y),
-      shift(-topLeftShift.x, -topLeftShift.y),
-      shift(bottomRightShift.x, bottomRightShift.y),
-      shift(-bottomRightShift.x, -bottomRightShift.y),
-      [
-        {
-          transform: `${translate(fromPicture.x - to.x, fromPicture.y - to.y)} scale(${fromPicture.w / to.w})`,
-        },
-        { transform: `${translate(0, 0)} scale(1)` },
-      ],
-    ];
-  };
-  const moving = [background, topLeft, topLeftContent, bottomRight, bottomRightContent, picture];
   let laidOutFor = options.pictureSize;
-  const keyframes = layOut(laidOutFor);
+  let motion = openingMotion(tile, area, laidOutFor);
+  layOut(elements, images, motion);
   const timing: KeyframeAnimationOptions = {
     duration: options.duration,
     easing: options.easing,
     fill: 'forwards',
   };
-  container.append(root);
-  const animations = moving.map((element, i) => element.animate(keyframes[i]!, timing));
+  container.append(elements.root);
+  const animations = movingElements.map((name) =>
+    elements[name].animate(motion.keyframes[name], timing),
+  );
   // One clock for all: the windows and their contents cancel out exactly on every frame.
   const start = doc.timeline.currentTime;
   for (const animation of animations) animation.startTime = start;
@@ -213,9 +272,11 @@ export function startOpeningZoom(options: OpeningZoomOptions): OpeningZoom | und
     const known = laidOutFor ?? area;
     if (Math.abs(known.w * size.h - known.h * size.w) < 1e-6 * known.w * size.h) return;
     laidOutFor = size;
-    const frames = layOut(size);
+    motion = openingMotion(tile, area, size);
+    layOut(elements, images, motion);
     animations.forEach((animation, i) => {
-      if (animation.effect instanceof KeyframeEffect) animation.effect.setKeyframes(frames[i]!);
+      if (animation.effect instanceof KeyframeEffect)
+        animation.effect.setKeyframes(motion.keyframes[movingElements[i]!]);
     });
   };
 
@@ -227,15 +288,16 @@ export function startOpeningZoom(options: OpeningZoomOptions): OpeningZoom | und
   return {
     finished,
     showPicture(src) {
-      const full = image(src);
+      const full = zoomImage(doc, src);
+      images.push(full);
       full.dataset.picture = '';
       return full
         .decode()
         .then(() => {
           if (removed) return;
           fitTo({ w: full.naturalWidth, h: full.naturalHeight });
-          place(full, { x: 0, y: 0, w: end.w, h: end.h });
-          picture.append(full);
+          place(full, { x: 0, y: 0, w: motion.end.w, h: motion.end.h });
+          elements.picture.append(full);
         })
         .catch(() => undefined);
     },
@@ -243,7 +305,7 @@ export function startOpeningZoom(options: OpeningZoomOptions): OpeningZoom | und
       if (removed) return;
       removed = true;
       for (const animation of animations) animation.cancel();
-      root.remove();
+      elements.root.remove();
     },
   };
 }

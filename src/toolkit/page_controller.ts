@@ -32,3 +32,24 @@ export class PageController {
 export function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.floor(Math.abs(value) + 0.5);
 }
+
+/** Where a paged strip stands: the page it is heading for and how far it has scrolled. */
+export interface PageStrip {
+  /** The page the strip settles on (the one on screen, or the one a swipe has chosen). */
+  readonly page: number;
+  /** The strip's scroll offset with that page at rest. */
+  readonly settledX: number;
+  /** The strip's scroll offset now (it decreases towards later pages). */
+  readonly x: number;
+  /** One page's width with its gap; 0 before the strip is laid out. */
+  readonly pageWidth: number;
+}
+
+/**
+ * The strip's position in pages: fractional while a swipe or its settling moves it, whole at
+ * rest; undefined while it has no width, when no position can be read from it.
+ */
+export function stripPosition(strip: PageStrip): number | undefined {
+  if (strip.pageWidth === 0) return undefined;
+  return strip.page + (strip.settledX - strip.x) / strip.pageWidth;
+}

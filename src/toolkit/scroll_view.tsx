@@ -13,7 +13,7 @@ import { prefersReducedMotion } from './reduced_motion';
 import type { ScrollController } from './scroll_controller';
 
 /** How far content follows a finger pulling past the edge: less and less the further it goes. */
-export function overscrollFollow(distance: number, viewportHeight: number): number {
+function overscrollFollow(distance: number, viewportHeight: number): number {
   const extent = Math.max(1, viewportHeight);
   const sign = Math.sign(distance);
   const d = Math.abs(distance);

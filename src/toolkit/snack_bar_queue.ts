@@ -10,7 +10,7 @@ export interface SnackBarAction {
 }
 
 /** Colours and text style of one snack bar; unset values keep the theme's. */
-export interface SnackBarStyle {
+interface SnackBarStyle {
   readonly backgroundColor?: string;
   readonly color?: string;
   readonly messageStyle?: CSSProperties;

@@ -1,5 +1,5 @@
 /** A value that decides its own equality (records whose equality skips a cache, say). */
-export interface Equatable {
+interface Equatable {
   equals(other: unknown): boolean;
 }
 

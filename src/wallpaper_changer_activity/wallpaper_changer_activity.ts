@@ -5,7 +5,7 @@ import { lazyPart } from '../toolkit/lazy_view';
 import type { WallpaperChangerModel } from './wallpaper_changer_model';
 
 /** The screen's code loads when the screen is first opened (or while the app is idle). */
-export const wallpaperChangerScreen = lazyPart(() =>
+const wallpaperChangerScreen = lazyPart(() =>
   import('./widgets/wallpaper_changer_activity_widget').then(
     (module) => module.WallpaperChangerActivityWidget,
   ),

@@ -6,7 +6,7 @@ import type { GalleryModel } from '../gallery_activity/models/gallery_model';
 import type { RepeatInterval } from '../toolkit/schedule/repeat_schedule';
 
 /** A named set of the app's pictures the changer can take its pictures from. */
-export interface ChangerCollection {
+interface ChangerCollection {
   readonly id: string;
   readonly title: string;
   readonly assets: readonly string[];

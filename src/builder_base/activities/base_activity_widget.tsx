@@ -17,13 +17,13 @@ import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar'
 import { ScaffoldDrawer } from '../widgets/scaffold/scaffold_drawer';
 import type { BaseActivityModel } from './base_activity_model';
 
-export const appBarHeight = 56;
+const appBarHeight = 56;
 
 /** How long the content and the search results take to cross-fade. */
 export const searchResultsFadeMs = 200;
 
 /** The actions of an activity's bar: its own, then About (except on the about screen itself). */
-export function scaffoldActions(model: BaseActivityModel): readonly AppBarAction[] {
+function scaffoldActions(model: BaseActivityModel): readonly AppBarAction[] {
   return model.routeName.includes(aboutRoute)
     ? model.appBarActions
     : [...model.appBarActions, AboutButton];

@@ -1,3 +1,4 @@
+// The rules the dashboard body and the common activity scaffold share about app bars.
 import type { Theme } from '@mui/material/styles';
 
 import { alphaOf, type Color } from '../theme/color';
@@ -35,6 +36,3 @@ export function toolbarTextTheme(theme: Theme, scriptCategory: ScriptCategory): 
     titleLarge: theme.app.appBarTheme?.titleTextStyle ?? styles.titleLarge,
   };
 }
-
-/** The rules the dashboard body and the common activity scaffold share about app bars. */
-export const AppBarHelpers = { appBarColor, elevationOverride, toolbarTextTheme } as const;

@@ -11,7 +11,7 @@ export interface ActionContext {
 }
 
 /** The overflow-menu face of an app-bar action. */
-export interface AppBarMenuItem {
+interface AppBarMenuItem {
   readonly title: ReactNode;
   readonly height: number;
   readonly enabled: boolean;

@@ -9,8 +9,8 @@ import type { AdReporterModel } from './ad_reporter_model';
 import { signEvent } from './event_signature';
 import { clearTimer, now, setTimer, type TimerHandle } from '../../toolkit/timers';
 
-export const PING_PATH = '/v3/ping/';
-export const EVENT_PATH = '/v3/event/';
+const PING_PATH = '/v3/ping/';
+const EVENT_PATH = '/v3/event/';
 /** While the app stays in the foreground it pings this often. */
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /**

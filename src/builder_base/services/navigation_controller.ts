@@ -19,7 +19,7 @@ export interface NavigationErrorReporter {
 }
 
 /** The activity kind an error report names for a move to `model`. */
-export function activityKindOf(model: BaseActivityModel): string {
+function activityKindOf(model: BaseActivityModel): string {
   switch (model.kindName) {
     case 'GalleryModel':
       return 'gallery_activity';

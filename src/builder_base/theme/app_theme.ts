@@ -5,13 +5,13 @@ import type { RoundedRectangleBorder } from './shapes';
 import { withColor, type TextStyle, type TextStyleName, type TextTheme } from './text_theme';
 
 /** Size, opacity and colour of icons drawn under a theme. */
-export interface IconStyle {
+interface IconStyle {
   readonly size: number;
   readonly opacity: number;
   readonly color: Color;
 }
 
-export interface CardStyle {
+interface CardStyle {
   readonly color: Color;
   readonly shape: RoundedRectangleBorder;
 }
@@ -19,14 +19,14 @@ export interface CardStyle {
 export type TargetPlatform = 'android' | 'ios';
 
 /** App-bar settings a theme may carry; unset values fall back to the theme's own. */
-export interface AppBarThemeValues {
+interface AppBarThemeValues {
   readonly backgroundColor?: Color;
   readonly toolbarTextStyle?: TextStyle;
   readonly titleTextStyle?: TextStyle;
 }
 
 /** Look of separator lines drawn under a theme. */
-export interface DividerStyle {
+interface DividerStyle {
   readonly color: Color;
   readonly thickness: number;
   readonly indent: number;
@@ -143,7 +143,7 @@ export function withTargetPlatform(theme: Theme, targetPlatform: TargetPlatform)
 }
 
 /** Where each type-scale style lands among MUI's typography variants. */
-export const muiVariantOf: { readonly [K in TextStyleName]: string } = {
+const muiVariantOf: { readonly [K in TextStyleName]: string } = {
   displayLarge: 'h1',
   displayMedium: 'h2',
   displaySmall: 'h3',

@@ -11,11 +11,6 @@ export function withOpacity(color: Color, opacity: number): Color {
   return ((alpha << 24) | (color & 0xffffff)) >>> 0;
 }
 
-/** The colour with its alpha replaced by `alpha` (0 to 255). */
-export function withAlpha(color: Color, alpha: number): Color {
-  return (((alpha & 0xff) << 24) | (color & 0xffffff)) >>> 0;
-}
-
 /** CSS text of a colour: `#rrggbb` when opaque, `rgba(...)` otherwise. */
 export function cssColor(color: Color): string {
   const alpha = alphaOf(color);
@@ -26,7 +21,7 @@ export function cssColor(color: Color): string {
   return `rgba(${r}, ${g}, ${b}, ${Number((alpha / 255).toFixed(3))})`;
 }
 
-export type Brightness = 'light' | 'dark';
+type Brightness = 'light' | 'dark';
 
 /** The app's colour scheme; colours the configuration leaves out are derived (see `colorScheme`). */
 export interface ColorScheme {

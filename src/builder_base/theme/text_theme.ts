@@ -35,7 +35,7 @@ export function loadFont(family: string, base: Omit<TextStyle, 'fontFamily'>): T
   return { ...base, fontFamily: family };
 }
 
-export function mapTextTheme(theme: TextTheme, f: (style: TextStyle) => TextStyle): TextTheme {
+function mapTextTheme(theme: TextTheme, f: (style: TextStyle) => TextStyle): TextTheme {
   return Object.fromEntries(textStyleNames.map((name) => [name, f(theme[name])])) as TextTheme;
 }
 

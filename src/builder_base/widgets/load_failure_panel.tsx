@@ -4,7 +4,7 @@ import { useId, type CSSProperties, type ReactNode } from 'react';
 import { cssColor } from '../theme/color';
 
 /** The title of a screen (or part of one) whose code could not be loaded. */
-export const notLoadedTitle = 'This screen could not be loaded';
+const notLoadedTitle = 'This screen could not be loaded';
 
 /** What the user can do about it: the code comes back with the connection (or a reinstall). */
 export const notLoadedMessage = 'Check your connection and try again.';

@@ -11,7 +11,7 @@ export function useModalTitleId(): string {
 }
 
 /** Material's narrowest dialog; a narrower screen gives it all but the dialog's margins. */
-export const minimumDialogWidth = 280;
+const minimumDialogWidth = 280;
 
 /**
  * The frame of a modal route: a Material dialog over a barrier, never narrower than

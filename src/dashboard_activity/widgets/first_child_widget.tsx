@@ -5,7 +5,7 @@ import { SliverDashboardStaggeredGrid } from '../../builder_base/widgets/dashboa
 import { IosPlatformTheme, ThemedScrollView } from '../../builder_base/widgets/themed_scroll_view';
 
 /** The storage key under which the grid page keeps its scroll offset for the whole run. */
-export const dashboardScrollKey = 'dashboard';
+const dashboardScrollKey = 'dashboard';
 
 const listIds = new WeakMap<object, number>();
 let lastListId = 0;

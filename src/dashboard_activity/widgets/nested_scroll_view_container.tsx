@@ -27,13 +27,13 @@ import { DashboardSecondChildWidget } from './dashboard_second_child_widget';
 import { FirstChildWidget } from './first_child_widget';
 
 /** How long the header takes to change its height when the search bar opens or closes. */
-export const headerAnimationMs = 400;
+const headerAnimationMs = 400;
 
 /** Does nothing with the query: the dashboard searches nothing. */
 const ignoreQuery = (): void => {};
 
 /** The header's expanded height at animation value `t`: from the dashboard's height to the toolbar's. */
-export function expandedHeightAt(model: DashboardModel, t: number): number {
+function expandedHeightAt(model: DashboardModel, t: number): number {
   const eased = curves.decelerate(t);
   return model.appBarHeight + (toolbarHeight - model.appBarHeight) * eased;
 }

@@ -9,8 +9,8 @@ import type { Photo } from '../../gallery_utilities/models/photo';
 export const favouritesKey = 'favourites';
 
 /** Analytics events of the heart action. */
-export const favouriteAddEvent = 'v3-favourite-add' satisfies EventIdOn<'analytics agent'>;
-export const favouriteRemoveEvent = 'v3-favourite-remove' satisfies EventIdOn<'analytics agent'>;
+const favouriteAddEvent = 'v3-favourite-add' satisfies EventIdOn<'analytics agent'>;
+const favouriteRemoveEvent = 'v3-favourite-remove' satisfies EventIdOn<'analytics agent'>;
 
 /** One kept picture: its asset and when it was added. */
 export interface FavouriteEntry {

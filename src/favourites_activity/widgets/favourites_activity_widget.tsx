@@ -10,8 +10,8 @@ import type { FavouritesModel } from '../favourites_model';
 import { useFavouriteEntries } from './use_favourites';
 
 /** What the empty favourites screen says. */
-export const noFavouritesTitle = 'No favourites yet';
-export const noFavouritesMessage =
+const noFavouritesTitle = 'No favourites yet';
+const noFavouritesMessage =
   'Tap the heart above a picture, or press and hold a picture in the gallery, to keep it here.';
 
 const refreshNothing = () => Promise.resolve();

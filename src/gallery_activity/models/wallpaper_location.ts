@@ -17,7 +17,7 @@ export const wallpaperServiceCodes: { readonly [L in WallpaperLocation]: 1 | 2 |
 };
 
 /** The service's method for each code. */
-export const wallpaperMethods: { readonly [C in 1 | 2 | 3]: SetWallpaperMethod } = {
+const wallpaperMethods: { readonly [C in 1 | 2 | 3]: SetWallpaperMethod } = {
   1: 'set_home_wallpaper_file',
   2: 'set_lock_wallpaper_file',
   3: 'set_both_wallpaper_file',

@@ -19,7 +19,7 @@ import { GalleryActivityWidgetState } from './gallery_activity_widget_state';
 import { errorSnackBar } from './wallpaper_snack_bars';
 
 /** How long the "Network connection restored" snack bar stays. */
-export const connectionRestoredMilliseconds = 20_000;
+const connectionRestoredMilliseconds = 20_000;
 
 const sourceKeys = new WeakMap<object, string>();
 let sourceCount = 0;

@@ -79,7 +79,7 @@ export interface GridPhotoItemProps {
 }
 
 /** How long a press on a tile lasts before it keeps the picture (or lets it go). */
-export const longPressMs = 550;
+const longPressMs = 550;
 
 /** What a tile shows in each style; a new style must say what its tiles show. */
 const tileContent: Readonly<Record<GridTileStyle, (index: number, photo: Photo) => ReactNode>> = {

@@ -16,7 +16,8 @@ import {
   WallpaperSet,
   WallpaperSettingError,
 } from '../models/set_wallpaper_state';
-import { PhotoPageView, progressLabel } from './photo_page_view';
+import { PhotoPageView } from './photo_page_view';
+import { progressLabel } from './viewer_crop';
 
 const photos = [0, 1, 2].map(
   (i) =>

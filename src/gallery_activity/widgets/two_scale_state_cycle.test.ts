@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { scaleStateAt } from '../../toolkit/photo_pager';
+import { scaleStateAt } from '../../toolkit/page_zoom';
 import type { ScaleState } from '../../toolkit/scale_state_controller';
 import { twoScaleStateCycle } from './two_scale_state_cycle';
 

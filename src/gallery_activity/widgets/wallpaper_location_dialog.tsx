@@ -27,7 +27,7 @@ const entries: readonly {
 ];
 
 /** Asks where the wallpaper goes; the route closes with the choice, or with none when dismissed. */
-export function WallpaperLocationDialog(): ReactNode {
+function WallpaperLocationDialog(): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
   const theme = useTheme();

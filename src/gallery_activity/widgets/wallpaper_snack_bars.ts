@@ -5,7 +5,7 @@ import { cssColor, type Color } from '../../builder_base/theme/color';
 import type { SnackBarAction, SnackBarRequest } from '../../toolkit/snack_bar_queue';
 
 /** How long an outcome message stays up. */
-export const outcomeSnackBarMs = 4000;
+const outcomeSnackBarMs = 4000;
 
 function snackBar(
   theme: Theme,

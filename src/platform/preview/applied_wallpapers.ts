@@ -25,7 +25,7 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
  * phone keeps its wallpaper across restarts of an app. A picture can be a few hundred KB,
  * more than local storage comfortably holds.
  */
-export class IndexedDbWallpapers implements AppliedWallpapers {
+class IndexedDbWallpapers implements AppliedWallpapers {
   private database: Promise<IDBDatabase> | undefined;
   private readonly listeners = new Set<() => void>();
 

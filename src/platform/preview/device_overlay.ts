@@ -2,8 +2,8 @@ import { everyMinute } from '../../toolkit/every_minute';
 import type { SystemOverlay } from '../system_chrome';
 
 /** Heights of the simulated status bar and gesture area, in logical pixels. */
-export const statusBarHeight = 24;
-export const gestureAreaHeight = 16;
+const statusBarHeight = 24;
+const gestureAreaHeight = 16;
 
 const css = `
 .device-status-bar, .device-gesture-area { position: fixed; left: 0; right: 0; z-index: 2147483000;

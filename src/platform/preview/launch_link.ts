@@ -1,5 +1,5 @@
 /** The query key of the address the preview is opened with to simulate an opening link. */
-export const launchLinkParameter = 'link';
+const launchLinkParameter = 'link';
 
 /**
  * The link the preview was opened with (`?link=tolvanev3://...`), taken out of the address

@@ -18,7 +18,7 @@ export interface BrowserConnection extends EventTarget {
   readonly effectiveType?: string;
 }
 
-export interface BrowserNetwork {
+interface BrowserNetwork {
   /** Receives the window's `online` and `offline` events. */
   readonly events: EventTarget;
   readonly isOnline: () => boolean;
@@ -55,7 +55,7 @@ const switchKinds: readonly SimulatedNetworkKind[] = [
  * The answer of a successful probe. A browser cannot resolve host names, so the preview
  * answers one documentation address (RFC 5737) once the probe has reached the network.
  */
-export const probeAddress: readonly number[] = [192, 0, 2, 1];
+const probeAddress: readonly number[] = [192, 0, 2, 1];
 
 /**
  * The browser's connection type as a connection kind, the way Capacitor's network plugin

@@ -31,7 +31,7 @@ function baseName(path: string): string {
 }
 
 /** The browser's share sheet and download, as the page finds them. */
-export function pageSharing(): BrowserSharing {
+function pageSharing(): BrowserSharing {
   return {
     canShare: (data) => typeof navigator.canShare === 'function' && navigator.canShare(data),
     share: (data) => navigator.share(data),
@@ -58,7 +58,7 @@ export function pageSharing(): BrowserSharing {
 export type ShareAnswer = 'shares' | 'dismissed' | 'check fails' | 'throws' | 'never answers';
 
 /** The console's choices for the next share. */
-export function shareAnswer(): SimulatedAnswer<ShareAnswer> {
+function shareAnswer(): SimulatedAnswer<ShareAnswer> {
   return new SimulatedAnswer<ShareAnswer>([
     'shares',
     'dismissed',

@@ -12,12 +12,11 @@ import type { PreviewDevice } from './preview_device';
 import { SimulatedAnswer } from './simulated_answer';
 
 /** Which screens each set-wallpaper call applies the picture to. */
-export const wallpaperTargets: { readonly [M in SetWallpaperMethod]: readonly WallpaperTarget[] } =
-  {
-    set_home_wallpaper_file: ['home'],
-    set_lock_wallpaper_file: ['lock'],
-    set_both_wallpaper_file: ['home', 'lock'],
-  };
+const wallpaperTargets: { readonly [M in SetWallpaperMethod]: readonly WallpaperTarget[] } = {
+  set_home_wallpaper_file: ['home'],
+  set_lock_wallpaper_file: ['lock'],
+  set_both_wallpaper_file: ['home', 'lock'],
+};
 
 /**
  * How the simulated service answers, chosen in the device console: it applies the picture,
@@ -26,7 +25,7 @@ export const wallpaperTargets: { readonly [M in SetWallpaperMethod]: readonly Wa
 export type WallpaperAnswer = 'applies' | CallFault;
 
 /** The console's choices for the next set-wallpaper request. */
-export function wallpaperAnswer(): SimulatedAnswer<WallpaperAnswer> {
+function wallpaperAnswer(): SimulatedAnswer<WallpaperAnswer> {
   return new SimulatedAnswer<WallpaperAnswer>([
     'applies',
     'answers late',

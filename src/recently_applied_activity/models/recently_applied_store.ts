@@ -4,10 +4,10 @@ import type { ChangerRecord } from '../../platform/wallpaper_changer';
 import { numberField, StoredList, textField } from '../../builder_base/services/stored_list';
 
 /** The preferences key of the wallpapers applied by hand. */
-export const appliedByHandKey = 'recentlyApplied';
+const appliedByHandKey = 'recentlyApplied';
 
 /** How many applied wallpapers the list keeps and shows. */
-export const recentlyAppliedLimit = 30;
+const recentlyAppliedLimit = 30;
 
 export type AppliedLocation = 'home' | 'lock' | 'both';
 
@@ -64,7 +64,7 @@ export class RecentlyAppliedStore {
 }
 
 /** Both lists in one, newest first, at most `recentlyAppliedLimit`. */
-export function mergeApplied(
+function mergeApplied(
   byHand: readonly AppliedWallpaper[],
   changer: readonly ChangerRecord[],
 ): readonly AppliedWallpaper[] {

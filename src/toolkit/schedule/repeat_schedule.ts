@@ -60,7 +60,7 @@ export function nextRunAfter(
 }
 
 /** The first wait after a failed run; each further failure doubles it. */
-export const initialBackoffMs = 30_000;
+const initialBackoffMs = 30_000;
 /** The longest wait after failures. */
 export const maxBackoffMs = 5 * hourMs;
 

@@ -50,7 +50,7 @@ function parseSource(value: unknown): ChangerSource | undefined {
 }
 
 /** An interval the changer offers, or undefined. */
-export function parseInterval(value: unknown): RepeatInterval | undefined {
+function parseInterval(value: unknown): RepeatInterval | undefined {
   if (!isRecord(value)) return undefined;
   if (value['kind'] === 'everyHours') {
     const hours = value['hours'];

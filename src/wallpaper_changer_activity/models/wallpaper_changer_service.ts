@@ -28,7 +28,7 @@ export interface WallpaperChangerServiceOptions {
 }
 
 /** The plan the phone's job follows for `settings`, set up at `now`. */
-export function changerPlanFor(
+function changerPlanFor(
   settings: ChangerSettings,
   pictures: readonly string[],
   now: number,

@@ -26,7 +26,7 @@ import type { SplashScreenActivityModel } from './splash_screen_activity_model';
 import { splashRenditionPath } from '../../../../shared/splash_rendition';
 
 /** A whole number from `min` to `max`, both included. */
-export function randomDelay(min: number, max: number, random: () => number = Math.random): number {
+function randomDelay(min: number, max: number, random: () => number = Math.random): number {
   return min + Math.min(max - min, Math.floor(random() * (max - min + 1)));
 }
 

@@ -2,6 +2,8 @@ import type { MobileAds } from '../../../platform/mobile_ads';
 import type { SystemChrome } from '../../../platform/system_chrome';
 import type { BannerListener } from './banner_listener';
 import type { InterstitialListener } from './interstitial_listener';
+import type { RewardedConfig } from './rewarded/rewarded_config';
+import type { RewardedListener } from './rewarded/rewarded_listener';
 
 /** What ad controllers need of the phone: the ads SDK, the system bars and the clock. */
 export interface AdsEnvironment {
@@ -16,7 +18,7 @@ export interface AdsEnvironment {
  * configuration only names the units; ads start-up attaches each to the phone's ads SDK
  * before anything else uses it.
  */
-export abstract class AdsInit {
+abstract class AdsInit {
   private _environment: AdsEnvironment | undefined;
 
   abstract get networkId(): string;
@@ -58,5 +60,11 @@ export abstract class InterstitialController extends AdsInit {
 /** A native-ad unit; this framework has no implementation yet. */
 export abstract class NativeAdController extends AdsInit {}
 
-/** A rewarded-ad unit; this framework has no implementation yet. */
-export abstract class RewardedController extends AdsInit {}
+/**
+ * A rewarded-ad unit: the reward it grants and the listener told when one is earned; this
+ * framework has no implementation yet.
+ */
+export abstract class RewardedController extends AdsInit {
+  abstract readonly config: RewardedConfig;
+  abstract listener: RewardedListener | undefined;
+}

@@ -12,6 +12,8 @@ import { NativeAdController, RewardedController } from './ads_init';
 import { BannerManager } from './banner_manager';
 import { adsInitErrorHint, initAds } from './init_ads';
 import { InterstitialManager } from './interstitial_manager';
+import { RewardedConfig } from './rewarded/rewarded_config';
+import type { RewardedListener } from './rewarded/rewarded_listener';
 
 class FakeNativeUnit extends NativeAdController {
   readonly calls: string[];
@@ -32,6 +34,8 @@ class FakeNativeUnit extends NativeAdController {
 }
 
 class FakeRewardedUnit extends RewardedController {
+  readonly config = new RewardedConfig(10, 'coins');
+  listener: RewardedListener | undefined;
   get networkId(): string {
     return 'fakeRewarded';
   }

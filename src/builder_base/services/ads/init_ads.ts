@@ -9,7 +9,7 @@ import { RewardedManager } from './rewarded/rewarded_manager';
 import { now } from '../../../toolkit/timers';
 
 /** Below this Android SDK level the app shows no ads at all. */
-export const minimumAdsSdkLevel = 20;
+const minimumAdsSdkLevel = 20;
 
 /** The hint key under which ads start-up failures are reported. */
 export const adsInitErrorHint = 'Exception in ads initialization: ';

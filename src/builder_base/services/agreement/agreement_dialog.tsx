@@ -11,7 +11,7 @@ import { isLaunchableLink, sanitizeAgreementHtml } from './agreement_html';
 import type { LicenseAgreementModel } from './license_agreement_model';
 
 /** The agreement text: base64, then UTF-8. */
-export function decodeAgreementText(text: string): string {
+function decodeAgreementText(text: string): string {
   return new TextDecoder().decode(Uint8Array.from(atob(text), (c) => c.charCodeAt(0)));
 }
 

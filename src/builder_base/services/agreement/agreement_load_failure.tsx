@@ -7,7 +7,7 @@ import type { AgreementAction } from './agreement_actions';
 import type { LicenseAgreementModel } from './license_agreement_model';
 
 /** Said in the licence dialog when the code that shows the agreement could not be loaded. */
-export const agreementNotLoadedText = `The agreement could not be shown. ${notLoadedMessage}`;
+const agreementNotLoadedText = `The agreement could not be shown. ${notLoadedMessage}`;
 
 /**
  * The licence dialog while its text cannot be shown: the title, what happened, and the

@@ -1,5 +1,5 @@
 /** How the agreement text is written: plain text (shown as written) or HTML. */
-export type AgreementFormat = 'text' | 'html';
+type AgreementFormat = 'text' | 'html';
 
 /**
  * The licence agreement asked for on first run; `text` is base64 of UTF-8. Its `format` is

@@ -14,7 +14,7 @@ import type { NavigationListener } from '../navigation_controller';
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 
 /** Every screen reports this class, whatever the screen. */
-export const screenClass = 'Tolvane';
+const screenClass = 'Tolvane';
 
 /** Screen views kept while the user's consent is not known yet; older ones beyond it are dropped. */
 const maxHeldScreenViews = 20;

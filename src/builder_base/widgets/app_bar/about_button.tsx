@@ -10,12 +10,12 @@ import { toolbarIconButtonSx } from './toolbar_icon_button';
 export const aboutRoute = '/about';
 
 /** Opens the about screen on the navigator of the given context. */
-export function pushAboutActivity(context: Pick<ActionContext, 'navigator'>): void {
+function pushAboutActivity(context: Pick<ActionContext, 'navigator'>): void {
   void context.navigator.pushNamed(aboutRoute);
 }
 
 /** The app bar's About button: opens the about screen on the nearest navigator. */
-export function AboutIconButton(): ReactNode {
+function AboutIconButton(): ReactNode {
   const navigator = useNavigator();
   return (
     <IconButton

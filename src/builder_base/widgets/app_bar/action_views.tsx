@@ -12,7 +12,7 @@ const overflowMenuButton = lazyPart(() =>
 const maxIconButtons = 3;
 
 /** How the actions split: the icon buttons shown in the bar, and the overflow menu's actions. */
-export function splitActions(actions: readonly AppBarAction[]): {
+function splitActions(actions: readonly AppBarAction[]): {
   readonly buttons: readonly AppBarAction[];
   readonly overflow: readonly AppBarAction[];
 } {

@@ -10,7 +10,7 @@ import { useImpliedLeading } from './leading_control';
 export const toolbarHeight = 56;
 
 /** Space between the leading button (or the start edge) and the title. */
-export const titleSpacing = 16;
+const titleSpacing = 16;
 
 /**
  * An app bar's face: the bar colour behind the status bar and the toolbar, the background

@@ -12,7 +12,7 @@ import { SearchBarWidget } from './search_bar_widget';
 import { useStatusBarHeight } from './status_bar_height';
 
 /** The default elevation of a bar whose colour is opaque. */
-export const defaultAppBarElevation = 4;
+const defaultAppBarElevation = 4;
 
 export interface AppBarWithSearchBarProps {
   readonly title: ReactNode;

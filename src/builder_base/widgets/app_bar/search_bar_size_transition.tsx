@@ -4,7 +4,7 @@ import { useAnimationController, useAnimationValue } from '../../../toolkit/anim
 import { curves } from '../../../toolkit/curves';
 
 /** How long the search bar takes to grow in or shrink away. */
-export const searchBarTransitionMs = 400;
+const searchBarTransitionMs = 400;
 
 /**
  * Reveals its content horizontally: the visible width eases from nothing to the full width

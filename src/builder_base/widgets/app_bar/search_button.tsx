@@ -14,7 +14,7 @@ function openSearchBar(context: ActionContext): void {
 }
 
 /** The app bar's search button: opens the bar's search bar over its toolbar. */
-export function SearchIconButton(): ReactNode {
+function SearchIconButton(): ReactNode {
   const searchBar = useBloc(SearchBarBloc);
   return (
     <IconButton

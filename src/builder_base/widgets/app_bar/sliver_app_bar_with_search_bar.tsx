@@ -14,14 +14,14 @@ import { SearchBarWidget } from './search_bar_widget';
 import { useStatusBarHeight } from './status_bar_height';
 
 /** What a scroll-away header tells its background about its current size. */
-export interface FlexibleSpaceBarSettings {
+interface FlexibleSpaceBarSettings {
   readonly currentExtent: number;
   readonly minExtent: number;
   readonly maxExtent: number;
   readonly toolbarOpacity: number;
 }
 
-export const FlexibleSpaceBarSettingsContext = createContext<FlexibleSpaceBarSettings | null>(null);
+const FlexibleSpaceBarSettingsContext = createContext<FlexibleSpaceBarSettings | null>(null);
 
 export interface SliverAppBarWithSearchBarProps {
   readonly actions: readonly AppBarAction[];

@@ -7,11 +7,7 @@ import { uniqueWidgetKey, type DashboardWidget, type StaggeredTile } from './das
 
 // The settings live in a module of types only, which the card's view reads without importing
 // the card (the card imports the view).
-export type {
-  CardTapContext,
-  DashboardCardSettings,
-  DashboardCardStyle,
-} from './dashboard_card_settings';
+export type { DashboardCardSettings, DashboardCardStyle } from './dashboard_card_settings';
 
 /** The card's view (Material's card): code of its own, loaded with the dashboard. */
 export const dashboardCardView = lazyPart(() =>
@@ -19,7 +15,7 @@ export const dashboardCardView = lazyPart(() =>
 );
 
 /** The generic dashboard card: a coloured tile with a title band at its bottom. */
-export class DashboardCard implements DashboardWidget {
+class DashboardCard implements DashboardWidget {
   readonly staggeredTile: StaggeredTile;
   readonly key: string;
 

@@ -13,7 +13,7 @@ export interface DashboardCardStyle {
 }
 
 /** What a card's tap runs with: where it was tapped. */
-export interface CardTapContext {
+interface CardTapContext {
   readonly navigator: Navigator;
   readonly navigationController: NavigationController;
 }

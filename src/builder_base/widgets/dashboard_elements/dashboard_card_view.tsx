@@ -14,7 +14,7 @@ export interface DashboardCardFace {
 }
 
 /** The title band is at least this tall. */
-export const titleBandMinHeight = 67;
+const titleBandMinHeight = 67;
 
 /**
  * A dashboard card filling its grid cell inside its margin: the card colour, and at its

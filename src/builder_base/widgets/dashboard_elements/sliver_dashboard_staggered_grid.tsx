@@ -11,7 +11,7 @@ interface DisplayedLists {
 }
 
 /** The lists without item `index`; they stay index-aligned. */
-export function withoutItem(lists: DisplayedLists, index: number): DisplayedLists {
+function withoutItem(lists: DisplayedLists, index: number): DisplayedLists {
   return {
     currentlyDisplayedWidgets: lists.currentlyDisplayedWidgets.filter((_, i) => i !== index),
     currentStaggeredTiles: lists.currentStaggeredTiles.filter((_, i) => i !== index),

@@ -10,7 +10,7 @@ export interface DrawerTile {
 }
 
 /** A separator line between drawer entries. */
-export interface DrawerSeparator {
+interface DrawerSeparator {
   readonly kind: 'separator';
   readonly height: number;
   readonly thickness: number;
@@ -18,7 +18,7 @@ export interface DrawerSeparator {
   readonly endIndent: number;
 }
 
-export type DrawerEntry = DrawerTile | DrawerSeparator;
+type DrawerEntry = DrawerTile | DrawerSeparator;
 
 /** The app's navigation drawer: a header and a list of entries; the About entry is added by the view. */
 export interface AppDrawer {

@@ -21,7 +21,7 @@ import { createTestInterstitialView } from './test_interstitial_view';
 export const adsChannel = 'ads';
 
 /** The simulated SDK's own adapter, as the real SDK lists its mediation adapters. */
-export const previewAdapterName = 'com.google.android.gms.ads.MobileAds';
+const previewAdapterName = 'com.google.android.gms.ads.MobileAds';
 
 /** How long after a banner is on screen the SDK counts its impression. */
 const bannerImpressionDelayMs = 300;

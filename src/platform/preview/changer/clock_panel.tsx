@@ -20,7 +20,7 @@ const timeFormat = new Intl.DateTimeFormat('en-GB', {
 });
 
 /** One line on the simulated job: off, waiting for a condition, or when it runs next. */
-export function changerLine(status: ChangerStatus | undefined, now: number): string {
+function changerLine(status: ChangerStatus | undefined, now: number): string {
   if (status === undefined || !status.scheduled) return 'The wallpaper changer is off.';
   const { nextRunAt } = status;
   if (nextRunAt === undefined) return 'The wallpaper changer is on.';
@@ -29,7 +29,7 @@ export function changerLine(status: ChangerStatus | undefined, now: number): str
 }
 
 /** What a due change waits for, from the job's constraints and the conditions. */
-export function waitingLine(
+function waitingLine(
   status: ChangerStatus | undefined,
   constraints: { readonly unmeteredOnly: boolean; readonly chargingOnly: boolean } | undefined,
   now: number,

@@ -9,7 +9,7 @@ export interface PowerAndMetering {
   readonly charging: boolean;
 }
 
-export const conditionsKey = 'previewDevice.conditions';
+const conditionsKey = 'previewDevice.conditions';
 
 /**
  * The simulated phone's conditions that background jobs wait for: an unmetered network (Wi-Fi

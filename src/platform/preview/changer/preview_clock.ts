@@ -1,7 +1,7 @@
 import type { Clock } from '../../clock';
 import type { Unsubscribe } from '../../errors';
 
-export const clockKey = 'previewDevice.clock';
+const clockKey = 'previewDevice.clock';
 
 function readOffset(storage: Storage): number {
   const offset = Number(storage.getItem(clockKey) ?? '0');

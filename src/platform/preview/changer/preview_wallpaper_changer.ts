@@ -19,10 +19,10 @@ import type { SetWallpaperMethod, WallpaperService } from '../../wallpaper_servi
 import type { PreviewDevice } from '../preview_device';
 import type { PreviewClock } from './preview_clock';
 
-export const changerKey = 'previewDevice.changer';
+const changerKey = 'previewDevice.changer';
 
 /** How many applied pictures the job remembers. */
-export const changerHistoryLimit = 30;
+const changerHistoryLimit = 30;
 
 /** What the simulated job keeps, as the phone keeps it for the native job. */
 interface ChangerRecordState {

@@ -3,7 +3,7 @@ import { phoneFrameAttribute } from './console_host';
 import { previewConsoleReadyEvent } from '../window_handles';
 
 /** The simulated phone's screen in logical pixels, upright. */
-export const phoneScreen = { width: 412, height: 915 } as const;
+const phoneScreen = { width: 412, height: 915 } as const;
 
 /**
  * Narrower windows show the app itself, filling the window, like a phone; so do windows too

@@ -1,7 +1,7 @@
 import { defaultSession } from '../../../../shared/endpoint_protocol';
 
 /** Where the browser keeps its endpoint session name (tests may preset it). */
-export const endpointSessionKey = 'preview.endpointSession';
+const endpointSessionKey = 'preview.endpointSession';
 
 /** This browser's session at the local reporting endpoint, made once and then kept. */
 export function endpointSession(storage: Storage): string {

@@ -3,7 +3,7 @@ import { consoleLine } from '../../../../toolkit/logging';
 import { clearTimer, setTimer, type TimerHandle } from '../../../../toolkit/timers';
 
 /** The longest start-up waits for the ads SDK; ads still load after it. */
-export const admobInitializeTimeoutMs = 3000;
+const admobInitializeTimeoutMs = 3000;
 
 /**
  * Starts the Google Mobile Ads SDK, waiting for it at most three seconds, and lists its

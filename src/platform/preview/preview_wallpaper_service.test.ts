@@ -68,6 +68,24 @@ describe('PreviewWallpaperService', () => {
     expect(await wallpapers.get('home')).toBeUndefined();
   });
 
+  it('never answering, applies nothing however long the app waits', async () => {
+    vi.useFakeTimers();
+    try {
+      const { wallpapers, device, service } = await setUp();
+      service.answer.set('never answers');
+      let answer: unknown = 'still waiting';
+      void service
+        .invokeMethod('set_lock_wallpaper_file', { url: path, goToHome: false })
+        .then((a) => (answer = a));
+      await vi.advanceTimersByTimeAsync(10 * lateAnswerMs);
+      expect(answer).toBe('still waiting');
+      expect(await wallpapers.get('lock')).toBeUndefined();
+      expect(device.log('wallpaper')).toMatchObject([{ data: { outcome: 'never answers' } }]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('answering late, applies the picture only after the app has stopped waiting', async () => {
     vi.useFakeTimers();
     try {

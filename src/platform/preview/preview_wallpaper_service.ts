@@ -29,6 +29,7 @@ function wallpaperAnswer(): SimulatedAnswer<WallpaperAnswer> {
   return new SimulatedAnswer<WallpaperAnswer>([
     'applies',
     'answers late',
+    'never answers',
     'answers false',
     'throws',
     'answers a wrong type',

@@ -81,6 +81,7 @@ describe('the answer choices of the simulated services', () => {
       [
         'Apply the picture',
         'Answer after 40 s (too late)',
+        'Never answer',
         'Refuse (answer false)',
         'Fail (throw an error)',
         'Answer a value of the wrong type',

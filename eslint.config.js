@@ -111,11 +111,21 @@ const nodeBuiltins = {
   patterns: [{ group: ['node:*'], message: nodeModulesMessage }],
 };
 
-/** One `no-restricted-imports` entry out of the given patterns, always with Node's modules banned. */
+// The app file's schema library weighs more than the app's first screen can carry.
+const builderOnly = {
+  group: ['zod', 'zod/*', 'ajv', 'yaml', '**/scripts/**'],
+  message:
+    "The app file's schema and the builder's libraries stay in the Node builder (scripts/): browser code reads the build's data, typed by shared/app_data.ts.",
+};
+
+/**
+ * One `no-restricted-imports` entry out of the given patterns, always with Node's modules and
+ * the builder's libraries banned.
+ */
 function restrictImports(...patterns) {
   return [
     'error',
-    { paths: nodeBuiltins.paths, patterns: [...nodeBuiltins.patterns, ...patterns] },
+    { paths: nodeBuiltins.paths, patterns: [...nodeBuiltins.patterns, builderOnly, ...patterns] },
   ];
 }
 
@@ -235,6 +245,11 @@ export default tseslint.config(
     files: ['src/platform/native/**/*.{ts,tsx}'],
     ignores: testFiles,
     rules: { 'no-restricted-imports': restrictImports(appFromPlatform) },
+  },
+  {
+    // What browser code and Node tooling both import: nothing Node-only, nothing of the builder.
+    files: ['shared/**/*.ts'],
+    rules: { 'no-restricted-imports': restrictImports() },
   },
   {
     // Tests and their helpers may wire real implementations together (an integration test of

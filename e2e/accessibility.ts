@@ -16,7 +16,7 @@ function rgb(colour: string | number): Rgb {
 
 /** The colours the app file chooses (its theme's colour scheme). */
 function configuredPalette(): readonly Rgb[] {
-  return Object.values(appBuildData().colorScheme).map(rgb);
+  return Object.values(appBuildData().theme.colors).map(rgb);
 }
 
 /** Whether `colour` is `over` laid at some opacity on `under` (to within rounding). */

@@ -9,8 +9,8 @@ import { licenceAlreadyAccepted } from './preview_presets';
 // and texts, the dashboard as its start activity, a dozen pictures in two collections (the
 // sub-folders Dusk and Midnight of its pictures/) and no interstitials.
 const example = appBuildData(EXAMPLE_APP_BUILD);
-const dashboardRoute = example.activities.dashboard.routeName;
-const galleryRoute = example.activities.gallery.routeName;
+const dashboardRoute = example.activities.dashboard.route;
+const galleryRoute = example.activities.gallery.route;
 
 test.use({ baseURL: exampleAppUrl() });
 
@@ -103,7 +103,7 @@ test('shows a card for each collection beside the gallery, each opening its own 
   ]);
   for (const [i, collection] of collections.entries()) {
     await dashboard.getByRole('button', { name: collection.title }).tap();
-    const gallery = route(page, collection.routeName);
+    const gallery = route(page, collection.route);
     await expect(gallery.getByRole('heading', { name: collection.title })).toBeVisible();
     const first = i === 0 ? 'nightfall-1' : 'nightfall-7';
     await expect(gallery.getByTestId('grid-tile-0')).toHaveAccessibleName(first);
@@ -118,7 +118,7 @@ test('shows a card for each collection beside the gallery, each opening its own 
     // Its rendition for the phone's screen (1080x2400 device pixels).
     const rendition = collection.photos[0]!.asset.replace(/\.[^.]+$/, '-1080.jpg');
     await expect(shown).toHaveAttribute('src', new RegExp(`/screens/${rendition}$`));
-    expect(await stack(page)).toEqual([dashboardRoute, collection.routeName, 'anonymous']);
+    expect(await stack(page)).toEqual([dashboardRoute, collection.route, 'anonymous']);
     await page.goBack();
     await expect(gallery.getByTestId('grid-tile-0')).toBeVisible();
     await page.goBack();

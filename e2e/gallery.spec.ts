@@ -258,10 +258,16 @@ test.describe('the gallery grid', () => {
     await waitForScrollToSettle(page);
     expect(await scrollTop(page)).toBeGreaterThan(1500);
     const offset = await scrollTop(page);
+    // The highest tile wholly on screen below the bar. The grid's elements stand in the order
+    // of the slots they are reused from, not of the pictures: the first in the page with its
+    // top below the bar may be a row built beyond the screen, which the tap would scroll to.
     const index = await page.evaluate(() => {
       const tiles = [...document.querySelectorAll<HTMLElement>('[data-testid^="grid-tile-"]')];
-      const shown = tiles.find((tile) => tile.getBoundingClientRect().top > 100)!;
-      return Number(shown.dataset.testid!.replace('grid-tile-', ''));
+      const onScreen = tiles
+        .map((tile) => ({ tile, box: tile.getBoundingClientRect() }))
+        .filter(({ box }) => box.top > 100 && box.bottom < innerHeight)
+        .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left);
+      return Number(onScreen[0]!.tile.dataset.testid!.replace('grid-tile-', ''));
     });
     await page.getByTestId(`grid-tile-${index}`).tap();
     const viewer = page.getByTestId('photo-page-view');

@@ -6,7 +6,7 @@
  * shrinks (the aims are 150 KB on Android and 160 KB for the preview's app part). The
  * preview's simulated device still starts in the app's script, so its code counts there.
  */
-const budgets: BudgetFigures = { androidFirstJsKb: 172, previewFirstAppJsKb: 186 };
+const budgets: BudgetFigures = { androidFirstJsKb: 161, previewFirstAppJsKb: 174 };
 
 /** First-screen JS in KB of gzip: the Android build's, and the preview's app part. */
 export interface BudgetFigures {

@@ -11,6 +11,8 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parse, stringify } from 'yaml';
 
+import type { AppData } from '../shared/app_data.ts';
+
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
 /** What the project is made of, without its outputs. */
@@ -113,7 +115,7 @@ describe("the maker's path from a copied example to the chosen app", () => {
       maker.name,
       'Nightfall Walls',
     ]);
-    expect((await buildData('build/preview/nightfall')).appName).toBe('Nightfall Walls');
+    expect((await buildData('build/preview/nightfall')).name).toBe('Nightfall Walls');
     const web = run(['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error']);
     expect(web.status).toBe(0);
 
@@ -133,7 +135,7 @@ describe("the maker's path from a copied example to the chosen app", () => {
     expect(settings).toContain(`WEB_BUILD_APP_ID=${maker.applicationId}`);
 
     const config = await buildData('build/app');
-    expect([config.appId, config.appName, config.appVersion, config.versionCode]).toEqual([
+    expect([config.applicationId, config.name, config.versionName, config.versionCode]).toEqual([
       maker.applicationId,
       maker.name,
       maker.versionName,
@@ -143,20 +145,15 @@ describe("the maker's path from a copied example to the chosen app", () => {
       `<title>${maker.name}</title>`,
     );
     // The sample apps were built into outputs of their own.
-    expect((await buildData('build/sample-app')).appId).toBe('com.tolvane.wallpapers');
-    expect((await buildData('build/example-app')).appId).not.toBe(maker.applicationId);
+    expect((await buildData('build/sample-app')).applicationId).toBe('com.tolvane.wallpapers');
+    expect((await buildData('build/example-app')).applicationId).not.toBe(maker.applicationId);
     expect(JSON.parse(await readFile(path.join(project, 'chosen-app.json'), 'utf8'))).toEqual({
       app: 'apps/myapp',
     });
   }, 240_000);
 
   async function buildData(build: string) {
-    return JSON.parse(await readFile(path.join(project, build, 'config.json'), 'utf8')) as {
-      appId: string;
-      appName: string;
-      appVersion: string;
-      versionCode: number;
-    };
+    return JSON.parse(await readFile(path.join(project, build, 'config.json'), 'utf8')) as AppData;
   }
 
   /**

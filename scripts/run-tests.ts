@@ -23,7 +23,8 @@ const steps: readonly Step[] = [
   { name: 'typecheck', script: 'typecheck' },
   { name: 'lint', script: 'lint' },
   { name: 'workflow lint', script: 'lint:workflows' },
-  // Reads the generated app data that the example apps' step writes under build/.
+  // Reads the app data generated under build/; its script makes what is missing, as this
+  // run's first step has.
   { name: 'unused code', script: 'knip', needs: ['example apps'] },
   { name: 'format', script: 'format:check' },
   { name: 'unit tests', script: 'test:unit', report: 'test-results/unit.json' },

@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 
 process.env.UV_THREADPOOL_SIZE ??= String(Math.max(4, os.availableParallelism()));
 
-const { loadSideFile } = await import('./app_builder/app_file.ts');
+const { loadSideFile } = await import('./app_builder/side_file.ts');
 const { buildApp } = await import('./app_builder/build_app.ts');
 const { formatProblem, AppFolderError } = await import('./app_builder/problems.ts');
 const { generateContent } = await import('./generate-content.ts');

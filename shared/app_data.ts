@@ -1,15 +1,18 @@
-// The shape of the data the app builder writes for one app (its `config.json`). The
-// configuration module turns it into the app's named values.
+// The shape of the data the app builder writes for one app (its `config.json`). Its fields keep
+// the app file's names (scripts/app_builder/app_schema.ts), with every default filled in, files
+// read and colours parsed; the configuration module (src/builder/config.ts) turns it into the
+// app's named values and models.
 
 /** A value given in the app file, or the name of the build setting that holds it. */
 export type SettingValue = { readonly value: string } | { readonly setting: string };
 
 export interface ActivityData {
   readonly enabled: boolean;
-  readonly routeName: string;
+  /** The app file's route, or the one made from the application id. */
+  readonly route: string;
   readonly title: string;
-  readonly bannerEnabled: boolean;
-  readonly interstitialEnabled: boolean;
+  readonly banner: boolean;
+  readonly interstitial: boolean;
 }
 
 /** One bundled picture, in grid order. */
@@ -25,19 +28,20 @@ export interface PhotoData {
  */
 export interface CollectionData {
   readonly title: string;
-  readonly routeName: string;
+  readonly route: string;
   readonly photos: readonly PhotoData[];
   /** The collections in dashboard order; absent when pictures/ has no sub-folders. */
   readonly collections?: readonly CollectionData[];
 }
 
 export interface AppData {
-  readonly appName: string;
-  readonly appId: string;
-  readonly appVersion: string;
+  readonly name: string;
+  readonly applicationId: string;
+  readonly versionName: string;
   readonly versionCode: number;
   /** The scheme of the app's own links, as the app file gives it (Android's is its lower case). */
   readonly linkScheme: string;
+  /** The route of the app file's `startActivity`. */
   readonly startActivityRoute: string;
   readonly activities: {
     readonly gallery: ActivityData;
@@ -54,48 +58,53 @@ export interface AppData {
       readonly dailyAtMinute: number | null;
     };
   };
-  readonly colorScheme: {
-    readonly primary: number;
-    readonly onPrimary: number;
-    readonly primaryContainer: number;
-    readonly secondary: number;
-    readonly onSecondary: number;
-    readonly secondaryContainer: number;
-    readonly error: number;
-    readonly onError: number;
-    readonly surface: number;
-    readonly onSurface: number;
-    readonly background: number;
-    readonly onBackground: number;
+  /** The app file's theme, its colours as 0xAARRGGBB numbers. */
+  readonly theme: {
+    readonly colors: {
+      readonly primary: number;
+      readonly onPrimary: number;
+      readonly primaryContainer: number;
+      readonly secondary: number;
+      readonly onSecondary: number;
+      readonly secondaryContainer: number;
+      readonly error: number;
+      readonly onError: number;
+      readonly surface: number;
+      readonly onSurface: number;
+      readonly background: number;
+      readonly onBackground: number;
+    };
+    readonly cardBorder: number;
+    readonly textFont: string;
+    readonly cardFont: string;
   };
-  readonly cardBorderColor: number;
-  readonly textFont: string;
-  readonly cardFont: string;
-  readonly licenseAgreement: {
+  readonly licence: {
     readonly title: string;
+    /** The text file's content, base64-encoded UTF-8. */
     readonly text: string;
-    /**
-     * How the text is written, "text" or "html"; absent in builds from before it could be
-     * HTML. Anything but "html" is plain text.
-     */
-    readonly format?: string;
+    /** How the text is written, "text" or "html". */
+    readonly format: string;
   };
-  readonly about: { readonly developerName: string; readonly developerPageUrl: SettingValue };
+  readonly about: { readonly developerName: string; readonly developerPage: SettingValue };
   readonly splash: {
+    /** The bundled splash picture's asset path. */
     readonly asset: string;
-    readonly minDelay: number;
-    readonly maxDelay: number;
-    readonly indicatorColor: number;
-    readonly indicatorSize: number;
-    readonly indicatorX: number;
-    readonly indicatorY: number;
+    readonly minDelayMs: number;
+    readonly maxDelayMs: number;
+    /** The progress indicator, in pixels of the splash picture (`imageWidth` x `imageHeight`). */
+    readonly indicator: {
+      readonly color: number;
+      readonly size: number;
+      readonly x: number;
+      readonly y: number;
+    };
     readonly imageWidth: number;
     readonly imageHeight: number;
   };
   readonly ads: {
     readonly bannerUnitId: SettingValue | null;
     readonly interstitialUnitId: SettingValue | null;
-    readonly interstitialDelay: number;
+    readonly interstitialIntervalMs: number;
   };
   readonly reporter: {
     readonly enabled: boolean;

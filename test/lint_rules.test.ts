@@ -43,6 +43,7 @@ describe('import and global boundaries', () => {
   const sdk = 'Only src/platform talks to phone services and SDKs';
   const compositionRoot = 'Only the composition root (src/builder/main.tsx) picks a platform';
   const nodeModules = 'Browser code has no Node modules';
+  const builderOnly = "The app file's schema and the builder's libraries stay in the Node builder";
   const restrictedImport = (message: string, times = 1) =>
     Array.from({ length: times }, () => ({
       rule: 'no-restricted-imports',
@@ -89,6 +90,10 @@ describe('import and global boundaries', () => {
     ['node_crypto.ts', 'src/builder/main.tsx', restrictedImport(nodeModules, 2)],
     // Tests run in a browser environment too.
     ['node_crypto.ts', 'src/gallery_activity/x.test.ts', restrictedImport(nodeModules, 2)],
+    ['builder_schema.ts', 'src/builder/config.ts', restrictedImport(builderOnly, 2)],
+    ['builder_schema.ts', 'src/about_activity/x.test.ts', restrictedImport(builderOnly, 2)],
+    ['builder_schema.ts', 'shared/app_data.ts', restrictedImport(builderOnly, 2)],
+    ['node_crypto.ts', 'shared/x.ts', restrictedImport(nodeModules, 2)],
   ])('%s linted as %s is refused', async (name, lintedAs, expected) => {
     expect(await lintAs(name, lintedAs)).toEqual(expected);
   });

@@ -12,6 +12,7 @@ import { describe, expect, it } from 'vitest';
 import { parse as parseYaml } from 'yaml';
 
 import { buildSettingSamples } from '../../shared/build_setting_samples.ts';
+import type { AppData } from '../../shared/app_data.ts';
 import { ANDROID_SETTINGS_FILE } from './build_settings.ts';
 import { SAMPLE_ADMOB_APP_ID, SIGNING_VARIABLES } from './release-guard.ts';
 
@@ -100,7 +101,7 @@ describe('Android resources and manifest', () => {
       .map((s) => named.get(s) ?? s);
     const chosen = JSON.parse(
       await readFile(path.join(repoRoot, 'build/app/config.json'), 'utf8'),
-    ) as { linkScheme: string };
+    ) as AppData;
     expect(schemes).toContain(chosen.linkScheme.toLowerCase());
     for (const scheme of schemes) expect(scheme).toBe(scheme.toLowerCase());
   });
@@ -176,8 +177,8 @@ describe('the Capacitor configuration', () => {
     };
     const build = JSON.parse(
       await readFile(path.join(repoRoot, 'build/app/config.json'), 'utf8'),
-    ) as { appId: string; appName: string };
-    expect([app.extConfig.appId, app.extConfig.appName]).toEqual([build.appId, build.appName]);
+    ) as AppData;
+    expect([app.extConfig.appId, app.extConfig.appName]).toEqual([build.applicationId, build.name]);
   }, 60_000);
 });
 

@@ -8,6 +8,8 @@ import path from 'node:path';
 
 import type { Plugin } from 'vite';
 
+import type { AppData } from '../../shared/app_data.ts';
+
 import { androidSettingsText, writeAndroidSettings } from './build_settings.ts';
 
 export interface AndroidSettingsPluginOptions {
@@ -33,10 +35,10 @@ export function androidSettingsPlugin(options: AndroidSettingsPluginOptions): Pl
     },
     async writeBundle() {
       if (file === undefined) return;
-      const { appId } = JSON.parse(
+      const { applicationId } = JSON.parse(
         await readFile(path.join(options.appBuild, 'config.json'), 'utf8'),
-      ) as { appId: string };
-      await writeAndroidSettings(file, androidSettingsText(options.settings, appId));
+      ) as AppData;
+      await writeAndroidSettings(file, androidSettingsText(options.settings, applicationId));
     },
   };
 }

@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { AppData } from '../../shared/app_data.ts';
-import type { AppFile } from './app_file.ts';
+import type { AppFile } from './app_schema.ts';
 
 export const ANDROID_FILE = 'android.json';
 
@@ -41,12 +41,12 @@ export function androidIdentity(
   data: AppData,
   icon: { readonly name: string } | undefined,
 ) {
-  const scheme = data.colorScheme;
-  const launcher = app.launcher ?? {};
+  const scheme = data.theme.colors;
+  const launcher = app.launcher;
   return {
-    appName: data.appName,
-    appId: data.appId,
-    versionName: data.appVersion,
+    appName: data.name,
+    appId: data.applicationId,
+    versionName: data.versionName,
     versionCode: data.versionCode,
     // Android matches link schemes case-sensitively and wants them in lower case.
     linkScheme: data.linkScheme.toLowerCase(),

@@ -9,7 +9,8 @@ import { Ajv } from 'ajv';
 import { parse, stringify } from 'yaml';
 
 import { appFileData } from './app_folder_fixture.ts';
-import { checkAppFile, checkSideFile, parseColor } from './app_file.ts';
+import { checkAppFile, parseColor } from './app_file.ts';
+import { checkSideFile } from './side_file.ts';
 import type { Problem } from './problems.ts';
 
 const apps = fileURLToPath(new URL('../../apps/', import.meta.url));
@@ -134,6 +135,60 @@ describe('checking an app file', () => {
       appYaml((a) => (a.pictures = { longestSide: 800 })),
       'pictures.longestSide',
       /must be at least 1080/,
+    ],
+    [
+      'a setting reference with a misspelt key',
+      appYaml((a) => (a.about.developerPage = { settin: 'VITE_PAGE' })),
+      'about.developerPage',
+      /^must be a text, or \{ setting: VITE_NAME \} naming the build setting that holds it$/,
+    ],
+    [
+      'a setting reference naming no build setting',
+      appYaml((a) => (a.services.projectId = { setting: 'PROJECT' })),
+      'services.projectId',
+      /^must be a text, or \{ setting: VITE_NAME \} naming the build setting that holds it$/,
+    ],
+    [
+      'a secret whose setting is not a build setting',
+      appYaml((a) => (a.reporter.signingKey = { setting: 'SIGNING_KEY' })),
+      'reporter.signingKey.setting',
+      /must name a build setting: VITE_ followed by capitals, digits or _/,
+    ],
+    [
+      'a link scheme with a space',
+      appYaml((a) => (a.linkScheme = 'my walls')),
+      'linkScheme',
+      /must start with a letter and hold only letters, digits, \+, \. and -/,
+    ],
+    [
+      'a changer interval the phone cannot keep',
+      appYaml((a) => (a.wallpaperChanger = { defaultInterval: '2h' })),
+      'wallpaperChanger.defaultInterval',
+      /must be "1h", "3h", "6h", "12h" or "daily HH:MM"/,
+    ],
+    [
+      'a picture kept original twice',
+      appYaml((a) => (a.pictures = { keepOriginal: ['sea.jpg', 'sea.jpg'] })),
+      'pictures.keepOriginal',
+      /names a picture twice: keep one of the entries/,
+    ],
+    [
+      'a splash delay of a fraction of a millisecond',
+      appYaml((a) => (a.splash = { picture: 'splash.png', maxDelayMs: 2500.5 })),
+      'splash.maxDelayMs',
+      /^must be a whole number$/,
+    ],
+    [
+      'an unknown font',
+      appYaml((a) => (a.theme.textFont = 'Comic Sans')),
+      'theme.textFont',
+      /must be one of "Roboto", "Lato"/,
+    ],
+    [
+      'a name too long for a launcher',
+      appYaml((a) => (a.name = 'W'.repeat(51))),
+      'name',
+      /is longer than 50 characters: shorten it/,
     ],
     ['a YAML syntax error', 'name: [unclosed\n', undefined, /not valid YAML/, 2],
     [

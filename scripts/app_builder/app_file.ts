@@ -1,403 +1,26 @@
-// Reads and checks an app folder's app file (app.yaml or app.json) and its optional picture
-// side file (pictures.yaml or pictures.json). The JSON Schema in apps/app.schema.json is the one
-// definition of the app file's fields: the editor uses it for completion and checks, and this
-// module for its error messages. Checks the schema cannot express (ids Android refuses, the
-// start activity, text contrast) follow it.
+// Reads and checks an app folder's app file (app.yaml or app.json). Its fields, their checks and
+// defaults are declared once in app_schema.ts (the editor's apps/app.schema.json is written from
+// it); schema_problems.ts tells its problems in the maker's words. The checks the schema cannot
+// express (ids Android refuses, the start activity, text contrast) follow here: they read the
+// file as it is, so they run also when other fields are wrong.
 import { createHash } from 'node:crypto';
-import { readFile } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
-
-import { Ajv, type ErrorObject } from 'ajv';
-import { isMap, isPair, isScalar, isSeq, LineCounter, parseDocument, type Document } from 'yaml';
 
 import type { PictureFile } from './picture_scan.ts';
+import { SPLASH_DELAY_MS, type AppFile } from './app_schema.ts';
 import { DEFAULT_LONGEST_SIDE } from './bundled_picture.ts';
-import { FILE_LIMITS, readFolderFile } from './folder_files.ts';
-import { error, note, warning, type Position, type Problem } from './problems.ts';
+import { FILE_LIMITS } from './folder_files.ts';
+import {
+  parseText,
+  positionsOf,
+  readIfPresent,
+  valueAt,
+  type FieldPositions,
+  type Loaded,
+} from './parsed_file.ts';
+import { error, note, warning, type Problem } from './problems.ts';
+import { checkAppSchema } from './schema_problems.ts';
 
-export const SCHEMA_FILE = fileURLToPath(new URL('../../apps/app.schema.json', import.meta.url));
 const APP_FILE_NAMES = ['app.yaml', 'app.yml', 'app.json'] as const;
-const SIDE_FILE_NAMES = ['pictures.yaml', 'pictures.yml', 'pictures.json'] as const;
-
-export type SettingInput = string | { readonly setting: string };
-
-export interface ActivityInput {
-  readonly enabled: boolean;
-  readonly title: string;
-  readonly banner?: boolean;
-  readonly interstitial?: boolean;
-  readonly route?: string;
-}
-
-/** The app file as the schema describes it (see apps/app.schema.json for each field's meaning). */
-export interface AppFile {
-  readonly name: string;
-  readonly applicationId: string;
-  readonly versionName: string;
-  readonly versionCode: number;
-  readonly linkScheme?: string;
-  readonly startActivity: ActivityKind;
-  readonly activities: Readonly<Record<ActivityKind, ActivityInput>>;
-  readonly drawer?: { readonly title?: string; readonly subtitle?: string };
-  readonly favourites?: { readonly enabled?: boolean };
-  readonly wallpaperChanger?: { readonly enabled?: boolean; readonly defaultInterval?: string };
-  readonly theme: {
-    readonly colors: Readonly<Record<string, string>>;
-    readonly cardBorder?: string;
-    readonly textFont?: string;
-    readonly cardFont?: string;
-  };
-  readonly licence: {
-    readonly title: string;
-    readonly textFile: string;
-    readonly format?: 'text' | 'html';
-  };
-  readonly about: { readonly developerName: string; readonly developerPage: SettingInput };
-  readonly splash: {
-    readonly picture: string;
-    readonly minDelayMs?: number;
-    readonly maxDelayMs?: number;
-    readonly indicator?: {
-      readonly color?: string;
-      readonly size?: number;
-      readonly x?: number;
-      readonly y?: number;
-    };
-  };
-  readonly launcher?: {
-    readonly icon?: string;
-    readonly iconBackground?: string;
-    readonly iconForeground?: string;
-    readonly splashBackground?: string;
-  };
-  readonly ads?: {
-    readonly bannerUnitId?: SettingInput;
-    readonly interstitialUnitId?: SettingInput;
-    readonly interstitialIntervalMs?: number;
-  };
-  readonly reporter: {
-    readonly enabled?: boolean;
-    readonly baseUrl: SettingInput;
-    readonly reportingId: SettingInput;
-    readonly signingKey: { readonly setting: string };
-  };
-  readonly pictures?: {
-    readonly longestSide?: number;
-    readonly keepOriginal?: readonly string[];
-  };
-  readonly services: Readonly<
-    Record<
-      | 'flurryAndroidApiKey'
-      | 'flurryIosApiKey'
-      | 'oneSignalAppId'
-      | 'sentryDsn'
-      | 'sentryUserId'
-      | 'projectId',
-      SettingInput
-    >
-  >;
-}
-
-type ActivityKind = 'gallery' | 'dashboard' | 'about';
-
-/** Order and title of one picture, from the side file. */
-interface SideEntry {
-  /** The picture's path inside pictures/ ("sea.jpg", "Summer/sea.jpg"). */
-  readonly file: string;
-  readonly title?: string;
-  readonly at?: Position;
-}
-
-/** Order and title of one collection (a sub-folder of pictures/), from the side file. */
-interface CollectionEntry {
-  readonly folder: string;
-  readonly title?: string;
-  readonly at?: Position;
-}
-
-/** The side file: a list of pictures, or `pictures:` and `collections:` lists. */
-export interface SideFile {
-  readonly pictures: readonly SideEntry[];
-  readonly collections: readonly CollectionEntry[];
-}
-
-/** Where a field (a dotted path, list items by index: "pictures.keepOriginal.0") is. */
-export type FieldPositions = (field: string) => Position | undefined;
-
-export interface Loaded<T> {
-  /** Present when the file could be read and had the right shape. */
-  readonly value?: T;
-  /** What the file holds as parsed, right or wrong: the checks that can still run read it. */
-  readonly draft?: unknown;
-  /** Name of the file read, relative to the app folder. */
-  readonly file: string;
-  readonly bytes?: Buffer;
-  readonly positions?: FieldPositions;
-  readonly problems: readonly Problem[];
-}
-
-let validator: ReturnType<Ajv['compile']> | undefined;
-
-async function schemaValidator(): Promise<ReturnType<Ajv['compile']>> {
-  if (!validator) {
-    const schema = JSON.parse(await readFile(SCHEMA_FILE, 'utf8')) as object;
-    validator = new Ajv({ allErrors: true, strict: false }).compile(schema);
-  }
-  return validator;
-}
-
-/**
- * The bytes of the app folder's file `name`: undefined when there is none, a problem when it
- * is there but cannot be used (a link out of the folder, a pipe, more than `limit` bytes).
- */
-async function readIfPresent(
-  folder: string,
-  name: string,
-  limit: number,
-): Promise<Buffer | Problem | undefined> {
-  const read = await readFolderFile(folder, name, limit);
-  if (read.ok) return read.bytes;
-  return read.missing ? undefined : error(name, read.reason);
-}
-
-/** A parser's message in the maker's words: nesting that runs out of stack is too deep. */
-function parserMessage(message: string): string {
-  return message
-    .split('\n')[0]!
-    .replace('Maximum call stack size exceeded', 'lists or groups nested too deeply');
-}
-
-interface Parsed {
-  readonly text?: string;
-  readonly data?: unknown;
-  readonly doc?: Document;
-  readonly lines?: LineCounter;
-  readonly problems: Problem[];
-}
-
-/**
- * Parses YAML or JSON by the file's extension; a syntax error becomes a problem with its line
- * and column. JSON is read by the YAML parser too (it is YAML), for the fields' positions.
- */
-function parseText(name: string, text: string): Parsed {
-  const lines = new LineCounter();
-  if (name.endsWith('.json')) {
-    let data: unknown;
-    try {
-      data = JSON.parse(text) as unknown;
-    } catch (cause) {
-      const message = parserMessage((cause as Error).message);
-      const offset = /at position (\d+)/.exec(message)?.[1];
-      const at = offset === undefined ? undefined : positionIn(text, Number(offset));
-      const reason = message.replace(/ (in JSON )?at position \d+.*$/s, '');
-      return { problems: [error(name, `not valid JSON: ${reason}`, undefined, at)] };
-    }
-    return { text, data, doc: parseDocument(text, { lineCounter: lines }), lines, problems: [] };
-  }
-  const doc = parseDocument(text, { uniqueKeys: true, lineCounter: lines });
-  if (doc.errors.length > 0) {
-    return {
-      problems: doc.errors.map((e) => {
-        const pos = e.linePos?.[0];
-        const at = pos ? { line: pos.line, column: pos.col } : undefined;
-        // The position goes into the problem; the parser also writes it into its message.
-        const message = parserMessage(e.message).replace(/ at line \d+, column \d+:?$/, '');
-        return error(name, `not valid YAML: ${yamlHint(e.code, message)}`, undefined, at);
-      }),
-    };
-  }
-  try {
-    return { text, data: doc.toJS() as unknown, doc, lines, problems: [] };
-  } catch (cause) {
-    // Aliases that expand past the library's limit (a "billion laughs" file) end up here.
-    return { problems: [error(name, `cannot be read as YAML: ${(cause as Error).message}`)] };
-  }
-}
-
-/** The YAML parser's message, with what to do for the slips makers often make. */
-function yamlHint(code: string, message: string): string {
-  if (code === 'DUPLICATE_KEY') return `${message}: a field is given twice; keep one of them`;
-  if (code === 'TAB_AS_INDENT') return `${message}: indent with spaces, not tabs`;
-  if (code === 'BAD_INDENT' || code === 'MISSING_CHAR') {
-    return `${message}: check the indentation and the ":" after each field name`;
-  }
-  return message;
-}
-
-/** 1-based line and column of `offset` in `text`. */
-function positionIn(text: string, offset: number): Position {
-  const before = text.slice(0, offset);
-  const line = before.split('\n').length;
-  return { line, column: offset - before.lastIndexOf('\n') };
-}
-
-/** The key node's position of each field of a parsed file, the nearest present parent's for a missing one. */
-function positionsOf(parsed: Parsed): FieldPositions | undefined {
-  const { doc, lines } = parsed;
-  if (!doc || !lines) return undefined;
-  const at = (offset: number): Position => {
-    const { line, col } = lines.linePos(offset);
-    return { line, column: col };
-  };
-  return (field) => {
-    const parts = field.split('.').filter(Boolean);
-    for (let n = parts.length; n > 0; n--) {
-      const parent = n === 1 ? doc.contents : doc.getIn(parts.slice(0, n - 1), true);
-      const last = parts[n - 1]!;
-      if (isMap(parent)) {
-        const pair = parent.items.find(
-          (p) => isPair(p) && isScalar(p.key) && String(p.key.value) === last,
-        );
-        const key = pair && isScalar(pair.key) ? pair.key : undefined;
-        if (key?.range) return at(key.range[0]);
-      } else if (isSeq(parent)) {
-        const item = parent.items[Number(last)] as { range?: [number, number, number] } | undefined;
-        if (item?.range) return at(item.range[0]);
-      }
-    }
-    const top = doc.contents as { range?: [number, number, number] } | null;
-    return top?.range ? at(top.range[0]) : undefined;
-  };
-}
-
-/** The text of a field's value as the file writes it ("1.0", not the number 1). */
-function sourceOf(parsed: Parsed | undefined, parts: readonly string[]): string | undefined {
-  const node = parsed?.doc?.getIn(parts, true) as { range?: [number, number, number] } | undefined;
-  if (!node?.range) return undefined;
-  return parsed?.text?.slice(node.range[0], node.range[1]);
-}
-
-/** The rest of the line a field's key is on, after its ":" (where a YAML comment would be). */
-function restOfLine(parsed: Parsed | undefined, at: Position | undefined): string | undefined {
-  if (!parsed?.text || !at) return undefined;
-  const line = parsed.text.split('\n')[at.line - 1];
-  const colon = line?.indexOf(':', at.column - 1) ?? -1;
-  return colon < 0 ? undefined : line!.slice(colon + 1);
-}
-
-/** The value at a schema error's path in the parsed data. */
-function valueAt(data: unknown, parts: readonly string[]): unknown {
-  let value = data;
-  for (const part of parts) {
-    if (typeof value !== 'object' || value === null) return undefined;
-    value = (value as Record<string, unknown>)[part];
-  }
-  return value;
-}
-
-/** What to write instead, for a value of the wrong type that is a common slip. */
-function typeHint(
-  expected: string,
-  value: unknown,
-  field: string | undefined,
-  source: string | undefined,
-  rest: string | undefined,
-): string | undefined {
-  if (value === null && rest !== undefined && /^\s*#/.test(rest)) {
-    const written = rest.trim();
-    return `\`#\` starts a comment in YAML, so this field is empty: put the ${/^#[0-9A-Fa-f]{3,8}\b/.test(written) ? 'colour' : 'text'} in quotes, '${written}'`;
-  }
-  if (expected === 'string' && (typeof value === 'number' || typeof value === 'boolean')) {
-    const text = source ?? String(value);
-    return field === 'versionName'
-      ? `write the version as text: '${text}'`
-      : `YAML reads ${text} as ${typeof value === 'number' ? 'a number' : 'true or false'}: write it in quotes, '${text}'`;
-  }
-  if (
-    (expected === 'integer' || expected === 'number') &&
-    typeof value === 'string' &&
-    /^\s*-?\d+(\.\d+)?\s*$/.test(value)
-  ) {
-    return `write it without quotes: ${value.trim()}`;
-  }
-  return undefined;
-}
-
-function fieldOf(instancePath: string, extra?: string): string | undefined {
-  const parts = instancePath.split('/').filter(Boolean);
-  if (extra !== undefined) parts.push(extra);
-  return parts.length > 0 ? parts.join('.') : undefined;
-}
-
-/** Schema errors as one plain sentence per field, each with its position and what to do. */
-function schemaProblems(file: string, errors: readonly ErrorObject[], parsed?: Parsed): Problem[] {
-  const positions = parsed ? positionsOf(parsed) : undefined;
-  // A field that is either a text or a setting reference fails both branches; say it once.
-  const oneOfPaths = new Set(
-    errors.filter((e) => e.keyword === 'oneOf').map((e) => e.instancePath),
-  );
-  const seen = new Set<string>();
-  const problems: Problem[] = [];
-  for (const e of errors) {
-    let field = fieldOf(e.instancePath);
-    let reason: string;
-    if (e.keyword === 'oneOf') {
-      reason = 'must be a text, or { setting: VITE_NAME } naming the build setting that holds it';
-    } else if (oneOfPaths.has(e.instancePath) && e.schemaPath.includes('/oneOf/')) {
-      continue;
-    } else if ([...oneOfPaths].some((p) => e.instancePath.startsWith(`${p}/`))) {
-      continue;
-    } else if (e.keyword === 'required') {
-      field = fieldOf(e.instancePath, String(e.params.missingProperty));
-      reason = 'is missing: add it (apps/app.schema.json describes it)';
-    } else if (e.keyword === 'additionalProperties') {
-      field = fieldOf(e.instancePath, String(e.params.additionalProperty));
-      reason = 'is not a field of the app file (misspelt?): correct or remove it';
-    } else if (e.keyword === 'type') {
-      const parts = e.instancePath.split('/').filter(Boolean);
-      const hint = typeHint(
-        String(e.params.type),
-        valueAt(parsed?.data, parts),
-        field,
-        sourceOf(parsed, parts),
-        field === undefined ? undefined : restOfLine(parsed, positions?.(field)),
-      );
-      reason = `must be ${article(String(e.params.type))}${hint ? `: ${hint}` : ''}`;
-    } else if (e.keyword === 'enum') {
-      reason = `must be one of ${(e.params.allowedValues as unknown[]).map((v) => JSON.stringify(v)).join(', ')}`;
-    } else if (e.keyword === 'pattern' && e.instancePath.endsWith('/setting')) {
-      reason = 'must name a build setting: VITE_ followed by capitals, digits or _';
-    } else if (e.keyword === 'pattern' && e.instancePath === '/applicationId') {
-      // The id's own check below says which part is wrong.
-      continue;
-    } else if (e.keyword === 'pattern' && e.schemaPath.includes('/color/')) {
-      reason = 'must be a colour like #RRGGBB (or #RRGGBBAA, alpha last as in CSS), in quotes';
-    } else if (e.keyword === 'pattern' && e.schemaPath.includes('/opaqueColor/')) {
-      reason = 'must be a colour like #RRGGBB, in quotes';
-    } else if (e.keyword === 'pattern' && e.instancePath.endsWith('/route')) {
-      reason = 'must be / + kind + _ + 10 digits + _ + 10 lower-case hex digits';
-    } else if ((e.keyword === 'minimum' || e.keyword === 'maximum') && field === 'versionCode') {
-      reason = `must be from 1 to ${MAX_VERSION_CODE} for Android to accept it`;
-    } else if (e.keyword === 'minimum') {
-      reason = `must be at least ${String(e.params.limit)}`;
-    } else if (e.keyword === 'maximum') {
-      reason = `must be at most ${String(e.params.limit)}`;
-    } else if (e.keyword === 'minLength' && e.params.limit === 1) {
-      reason = 'is empty: write a value';
-    } else if (e.keyword === 'maxLength') {
-      reason = `is longer than ${String(e.params.limit)} characters: shorten it`;
-    } else {
-      reason = e.message ?? 'is not valid';
-    }
-    const key = `${field}\0${reason}`;
-    if (seen.has(key)) continue;
-    seen.add(key);
-    problems.push(error(file, reason, field, field === undefined ? undefined : positions?.(field)));
-  }
-  return problems;
-}
-
-function article(type: string): string {
-  const names: Record<string, string> = {
-    string: 'a text',
-    integer: 'a whole number',
-    number: 'a number',
-    boolean: 'true or false',
-    object: 'a group of fields',
-    array: 'a list',
-  };
-  return names[type] ?? type;
-}
 
 const javaKeywords = new Set(
   (
@@ -423,9 +46,6 @@ function applicationIdProblem(id: string): string | undefined {
   }
   return undefined;
 }
-
-/** The largest version code Google Play accepts. */
-const MAX_VERSION_CODE = 2_100_000_000;
 
 /** sRGB relative luminance of an 0xAARRGGBB colour (its alpha is ignored). */
 function luminance(color: number): number {
@@ -531,64 +151,117 @@ export function draftText(draft: unknown, field: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** What each check of a draft app file reads: its texts and numbers, where each field is. */
+interface DraftCheck {
+  readonly text: (field: string) => string | undefined;
+  readonly num: (field: string) => number | undefined;
+  readonly error: (reason: string, field: string) => Problem;
+  readonly note: (reason: string, field: string) => Problem;
+  readonly warning: (reason: string, field: string) => Problem;
+  readonly draft: unknown;
+}
+
+function draftCheck(file: string, draft: unknown, positions?: FieldPositions): DraftCheck {
+  const at = (field: string) => positions?.(field);
+  return {
+    text: (field) => draftText(draft, field),
+    num: (field) => {
+      const value = draftValue(draft, field);
+      return typeof value === 'number' ? value : undefined;
+    },
+    error: (reason, field) => error(file, reason, field, at(field)),
+    note: (reason, field) => note(file, reason, field, at(field)),
+    warning: (reason, field) => warning(file, reason, field, at(field)),
+    draft,
+  };
+}
+
 /**
  * The checks the schema cannot express. They read the app file as it is, so they run also when
  * other fields are missing or of the wrong type: each check looks only at the fields it needs,
  * and only when those have the right type (the schema reports the others).
  */
 function appFileProblems(file: string, draft: unknown, positions?: FieldPositions): Problem[] {
-  const problems: Problem[] = textProblems(file, draft, positions);
-  const at = (field: string) => positions?.(field);
-  const fail = (reason: string, field: string) =>
-    problems.push(error(file, reason, field, at(field)));
-  const text = (field: string) => draftText(draft, field);
-  const num = (field: string) => {
-    const value = draftValue(draft, field);
-    return typeof value === 'number' ? value : undefined;
-  };
+  const check = draftCheck(file, draft, positions);
+  return [
+    ...textProblems(file, draft, positions),
+    ...identityProblems(check),
+    ...startActivityProblems(check),
+    ...splashDelayProblems(check),
+    ...fileNameProblems(check),
+    ...colorOrderNotes(check),
+    ...contrastWarnings(check),
+  ];
+}
 
+/** The application id Android takes, a name that is not blank, a version Gradle can write. */
+function identityProblems({ text, error }: DraftCheck): Problem[] {
+  const problems: Problem[] = [];
   const id = text('applicationId');
   const idProblem = id === undefined ? undefined : applicationIdProblem(id);
-  if (idProblem) fail(`Android refuses this id: ${idProblem}`, 'applicationId');
+  if (idProblem) problems.push(error(`Android refuses this id: ${idProblem}`, 'applicationId'));
   const name = text('name');
-  if (name !== undefined && name !== '' && name.trim() === '')
-    fail("is blank: write the app's name", 'name');
+  if (name !== undefined && name !== '' && name.trim() === '') {
+    problems.push(error("is blank: write the app's name", 'name'));
+  }
   const version = text('versionName');
   if (
     version !== undefined &&
     version !== '' &&
     (/["\\\n]/.test(version) || version.trim() === '')
   ) {
-    fail(
-      'must not be blank or hold quotes, backslashes or line breaks: write a version like 1.2.0',
-      'versionName',
+    problems.push(
+      error(
+        'must not be blank or hold quotes, backslashes or line breaks: write a version like 1.2.0',
+        'versionName',
+      ),
     );
   }
+  return problems;
+}
+
+/** The start activity must be one that is on. */
+function startActivityProblems({ text, draft, error }: DraftCheck): Problem[] {
   const start = text('startActivity');
-  if (start === 'gallery' || start === 'dashboard' || start === 'about') {
-    if (draftValue(draft, `activities.${start}.enabled`) === false) {
-      fail(
-        `names the ${start} activity, which is not on (activities.${start}.enabled): turn it on or start with another`,
-        'startActivity',
-      );
-    }
-  }
-  const min = num('splash.minDelayMs') ?? 3000;
-  const max = num('splash.maxDelayMs') ?? 3000;
-  if (min > max)
-    fail(
+  if (start !== 'gallery' && start !== 'dashboard' && start !== 'about') return [];
+  if (draftValue(draft, `activities.${start}.enabled`) !== false) return [];
+  return [
+    error(
+      `names the ${start} activity, which is not on (activities.${start}.enabled): turn it on or start with another`,
+      'startActivity',
+    ),
+  ];
+}
+
+/** The splash screen's shortest stay must not be longer than its longest. */
+function splashDelayProblems({ num, error }: DraftCheck): Problem[] {
+  const min = num('splash.minDelayMs') ?? SPLASH_DELAY_MS;
+  const max = num('splash.maxDelayMs') ?? SPLASH_DELAY_MS;
+  if (min <= max) return [];
+  return [
+    error(
       `is longer than splash.maxDelayMs (${min} > ${max} ms): make it shorter, or the maximum longer`,
       'splash.minDelayMs',
-    );
-  for (const field of ['licence.textFile', 'splash.picture', 'launcher.icon']) {
+    ),
+  ];
+}
+
+/** The files the app file names must be beside it. */
+function fileNameProblems({ text, error }: DraftCheck): Problem[] {
+  return ['licence.textFile', 'splash.picture', 'launcher.icon'].flatMap((field) => {
     const named = text(field);
-    if (named !== undefined && named !== '' && !plainFileName(named)) {
-      fail(
+    if (named === undefined || named === '' || plainFileName(named)) return [];
+    return [
+      error(
         'must be the name of a file in the app folder, without folders: put the file beside the app file',
         field,
-      );
-    }
-  }
+      ),
+    ];
+  });
+}
+
+/** An eight-digit colour is read alpha last, as CSS writes it: said, since Android differs. */
+function colorOrderNotes({ text, draft, note }: DraftCheck): Problem[] {
   const colorFields = [
     ...Object.keys((draftValue(draft, 'theme.colors') as object | undefined) ?? {}).map(
       (k) => `theme.colors.${k}`,
@@ -596,36 +269,35 @@ function appFileProblems(file: string, draft: unknown, positions?: FieldPosition
     'theme.cardBorder',
     'splash.indicator.color',
   ];
-  for (const field of colorFields) {
+  return colorFields.flatMap((field) => {
     const value = text(field);
-    if (value !== undefined && COLOR.test(value) && value.length === 9) {
-      problems.push(
-        note(
-          file,
-          `${value} is read the CSS way, #RRGGBBAA with the alpha (${value.slice(7)}) last; Android's own #AARRGGBB order is not used here`,
-          field,
-          at(field),
-        ),
-      );
-    }
-  }
-  for (const [fg, bg] of contrastPairs) {
+    if (value === undefined || !COLOR.test(value) || value.length !== 9) return [];
+    return [
+      note(
+        `${value} is read the CSS way, #RRGGBBAA with the alpha (${value.slice(7)}) last; Android's own #AARRGGBB order is not used here`,
+        field,
+      ),
+    ];
+  });
+}
+
+/** Text colours on their backgrounds below WCAG AA. */
+function contrastWarnings({ text, warning }: DraftCheck): Problem[] {
+  return contrastPairs.flatMap(([fg, bg]) => {
     const foreground = text(`theme.colors.${fg}`);
     const background = text(`theme.colors.${bg}`);
-    if (!foreground || !background || !COLOR.test(foreground) || !COLOR.test(background)) continue;
-    const ratio = contrastRatio(parseColor(foreground), parseColor(background));
-    if (ratio < AA_CONTRAST) {
-      problems.push(
-        warning(
-          file,
-          `text in ${foreground} on ${background} has a contrast of ${ratio.toFixed(2)}:1, below the ${AA_CONTRAST}:1 of WCAG AA: make one of them lighter or darker`,
-          `theme.colors.${fg}`,
-          at(`theme.colors.${fg}`),
-        ),
-      );
+    if (!foreground || !background || !COLOR.test(foreground) || !COLOR.test(background)) {
+      return [];
     }
-  }
-  return problems;
+    const ratio = contrastRatio(parseColor(foreground), parseColor(background));
+    if (ratio >= AA_CONTRAST) return [];
+    return [
+      warning(
+        `text in ${foreground} on ${background} has a contrast of ${ratio.toFixed(2)}:1, below the ${AA_CONTRAST}:1 of WCAG AA: make one of them lighter or darker`,
+        `theme.colors.${fg}`,
+      ),
+    ];
+  });
 }
 
 /** Finds, parses and checks the app file of `folder`: the schema and every other check. */
@@ -643,27 +315,18 @@ export async function loadAppFile(folder: string): Promise<Loaded<AppFile>> {
 }
 
 /** Checks the text of an app file named `name`. */
-export async function checkAppFile(
-  name: string,
-  text: string,
-  bytes?: Buffer,
-): Promise<Loaded<AppFile>> {
+export function checkAppFile(name: string, text: string, bytes?: Buffer): Loaded<AppFile> {
   const parsed = parseText(name, text);
   const base = { file: name, ...(bytes ? { bytes } : {}) };
   if (parsed.problems.length > 0) return { ...base, problems: parsed.problems };
   const positions = positionsOf(parsed);
-  const validate = await schemaValidator();
-  const valid = validate(parsed.data);
-  const problems = [
-    ...(valid ? [] : schemaProblems(name, validate.errors ?? [], parsed)),
-    ...appFileProblems(name, parsed.data, positions),
-  ];
+  const { value, problems } = checkAppSchema(name, parsed);
   return {
     ...base,
     draft: parsed.data,
     ...(positions ? { positions } : {}),
-    ...(valid ? { value: parsed.data as AppFile } : {}),
-    problems,
+    ...(value ? { value } : {}),
+    problems: [...problems, ...appFileProblems(name, parsed.data, positions)],
   };
 }
 
@@ -710,149 +373,6 @@ export function pictureSettings(
     );
   }
   return { longestSide, keepOriginal, problems };
-}
-
-/** Finds and checks the optional side file; without one every picture takes its defaults. */
-export async function loadSideFile(folder: string): Promise<Loaded<SideFile>> {
-  for (const name of SIDE_FILE_NAMES) {
-    const bytes = await readIfPresent(folder, name, FILE_LIMITS.sideFile);
-    if (!bytes) continue;
-    if (!Buffer.isBuffer(bytes)) return { file: name, problems: [bytes] };
-    return { ...checkSideFile(name, bytes.toString('utf8')), bytes };
-  }
-  return { file: SIDE_FILE_NAMES[0], value: { pictures: [], collections: [] }, problems: [] };
-}
-
-/**
- * Checks the text of a side file: a list of `{ file, title }`, or `pictures:` (that list) and
- * `collections:` (a list of `{ folder, title }`). Problems name the entry by its file or folder.
- */
-export function checkSideFile(name: string, text: string): Loaded<SideFile> {
-  const parsed = parseText(name, text);
-  if (parsed.problems.length > 0) return { file: name, problems: parsed.problems };
-  const positions = positionsOf(parsed);
-  const problems: Problem[] = [];
-  const data: unknown = parsed.data ?? [];
-  const shape =
-    'must be a list of "- file: <name in pictures/>" entries, or "pictures:" and "collections:" lists';
-  let pictureItems: unknown = data;
-  let collectionItems: unknown = [];
-  let prefix = '';
-  if (!Array.isArray(data)) {
-    if (typeof data !== 'object' || data === null) {
-      return { file: name, problems: [error(name, shape, undefined, positions?.(''))] };
-    }
-    const { pictures, collections, ...rest } = data as Record<string, unknown>;
-    for (const key of Object.keys(rest)) {
-      problems.push(
-        error(
-          name,
-          'is not a part of the side file (pictures, collections): correct or remove it',
-          key,
-          positions?.(key),
-        ),
-      );
-    }
-    pictureItems = pictures ?? [];
-    collectionItems = collections ?? [];
-    prefix = 'pictures.';
-  }
-  const entries = <T>(
-    items: unknown,
-    listField: string,
-    key: 'file' | 'folder',
-    what: string,
-  ): T[] => {
-    if (!Array.isArray(items)) {
-      problems.push(
-        error(
-          name,
-          `must be a list of "- ${key}: ..." entries`,
-          listField.replace(/\.$/, '') || undefined,
-          positions?.(listField),
-        ),
-      );
-      return [];
-    }
-    const found: T[] = [];
-    const seen = new Set<string>();
-    items.forEach((item: unknown, i) => {
-      const at = positions?.(`${listField}${i}`);
-      const ordinal = `entry ${i + 1}`;
-      if (typeof item !== 'object' || item === null || Array.isArray(item)) {
-        problems.push(
-          error(name, `must be "${key}: <name>" with an optional "title:"`, ordinal, at),
-        );
-        return;
-      }
-      const record = item as Record<string, unknown>;
-      const value = record[key];
-      const label = typeof value === 'string' && value !== '' ? value : ordinal;
-      for (const extra of Object.keys(record).filter((k) => k !== key && k !== 'title')) {
-        problems.push(
-          error(
-            name,
-            `"${extra}" is not a field of ${what} (${key}, title): correct or remove it`,
-            label,
-            positions?.(`${listField}${i}.${extra}`) ?? at,
-          ),
-        );
-      }
-      if (typeof value !== 'string' || value === '') {
-        problems.push(
-          error(
-            name,
-            `needs "${key}:" naming ${key === 'file' ? 'a picture in pictures/' : 'a folder in pictures/'}`,
-            label,
-            at,
-          ),
-        );
-        return;
-      }
-      const title = record.title;
-      if (title !== undefined && (typeof title !== 'string' || title.trim() === '')) {
-        const hint =
-          typeof title === 'number' || typeof title === 'boolean'
-            ? `: write it in quotes, '${sourceOf(parsed, [...listField.split('.').filter(Boolean), String(i), 'title']) ?? String(title)}'`
-            : '';
-        problems.push(
-          error(
-            name,
-            `title must be a text that is not blank${hint}`,
-            label,
-            positions?.(`${listField}${i}.title`) ?? at,
-          ),
-        );
-        return;
-      }
-      const same = value.normalize('NFC');
-      if (seen.has(same)) {
-        problems.push(error(name, `is listed a second time: keep one of the entries`, label, at));
-        return;
-      }
-      seen.add(same);
-      found.push({
-        [key]: value,
-        ...(title === undefined ? {} : { title }),
-        ...(at ? { at } : {}),
-      } as T);
-    });
-    return found;
-  };
-  const pictures = entries<SideEntry>(pictureItems, prefix, 'file', 'a picture entry');
-  const collections = entries<CollectionEntry>(
-    collectionItems,
-    'collections.',
-    'folder',
-    'a collection entry',
-  );
-  return {
-    file: name,
-    draft: data,
-    ...(positions ? { positions } : {}),
-    value: { pictures, collections },
-    problems,
-  };
 }
 
 /**

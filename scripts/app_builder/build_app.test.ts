@@ -517,22 +517,21 @@ describe('the generated configuration', () => {
     const result = await build(await makeAppFolder(1, app));
     const data = await readData(result.outDir);
     expect(data).toMatchObject({
-      appName: 'Fixture Walls',
-      appId: 'com.example.fixture',
+      name: 'Fixture Walls',
+      applicationId: 'com.example.fixture',
       versionCode: 3,
       startActivityRoute: derivedRoute('dashboard', 'com.example.fixture'),
-      colorScheme: { primary: 0xff1b3a5c, onPrimary: 0xffffffff },
+      theme: { colors: { primary: 0xff1b3a5c, onPrimary: 0xffffffff } },
       ads: { bannerUnitId: { value: 'ca-app-pub-1/2' }, interstitialUnitId: null },
       reporter: { signingKey: { setting: 'VITE_REPORTER_SIGNING_KEY' } },
       splash: {
         asset: 'downloaded_assets/splash.png',
         imageWidth: 540,
         imageHeight: 960,
-        indicatorX: 270,
-        indicatorY: 480,
+        indicator: { x: 270, y: 480 },
       },
     });
-    expect(Buffer.from(data.licenseAgreement.text, 'base64').toString('utf8')).toBe(
+    expect(Buffer.from(data.licence.text, 'base64').toString('utf8')).toBe(
       'First paragraph.\nSecond paragraph.',
     );
   });
@@ -545,7 +544,7 @@ describe('the generated configuration', () => {
     const app: Draft = appFileData();
     if (format !== undefined) app.licence.format = format;
     const data = await readData((await build(await makeAppFolder(1, app))).outDir);
-    expect(data.licenseAgreement.format).toBe(carried);
+    expect(data.licence.format).toBe(carried);
   });
 
   it('makes different routes for different apps and the same route for the same app', () => {
@@ -613,7 +612,7 @@ describe('building', () => {
     expect(third).toMatchObject({ upToDate: false, processed: 2, pictures: 4 });
     await writeAppFile(folder, { ...appFileData(), name: 'Renamed' });
     expect(await build(folder, options)).toMatchObject({ upToDate: false, processed: 0 });
-    expect((await readData(options.outDir)).appName).toBe('Renamed');
+    expect((await readData(options.outDir)).name).toBe('Renamed');
   });
 
   it('refuses a second build of the same output while one runs', async () => {
@@ -646,7 +645,7 @@ describe('building', () => {
       for (const run of runs) expect([0, 3]).toContain(run.code);
       expect(runs.some((r) => r.code === 0)).toBe(true);
       const built = await readData(outDir);
-      expect(['Fixture Walls', 'Other']).toContain(built.appName);
+      expect(['Fixture Walls', 'Other']).toContain(built.name);
       expect(await readdir(path.join(work, '.app.builds'))).toEqual([
         path.basename(await readlink(outDir)),
       ]);

@@ -33,19 +33,9 @@ import { screenBoxes, screenRenditionPath } from '../../shared/screen_renditions
 import { thumbnailPath, thumbnailWidths } from '../../shared/thumbnail_renditions.ts';
 import { androidIdentityWritten, writeAndroidIdentity } from '../android/android-identity.ts';
 import { encodeAgreementText } from '../generate-config.ts';
-import {
-  derivedRoute,
-  draftText,
-  loadAppFile,
-  loadSideFile,
-  parseColor,
-  pictureSettings,
-  SCHEMA_FILE,
-  type ActivityInput,
-  type AppFile,
-  type SettingInput,
-  type SideFile,
-} from './app_file.ts';
+import { derivedRoute, draftText, loadAppFile, parseColor, pictureSettings } from './app_file.ts';
+import type { ActivityInput, AppFile, SettingInput } from './app_schema.ts';
+import { loadSideFile, type SideFile } from './side_file.ts';
 import { ANDROID_FILE, androidIdentity, readAndroidIdentity } from './android_identity_file.ts';
 import { safeStem, textHash, uniqueStems } from './asset_names.ts';
 import type { BundleRecipe } from './bundled_picture.ts';
@@ -141,14 +131,9 @@ function changerInterval(text: string): AppData['wallpaperChanger']['defaultInte
   return { everyHours: Number.parseInt(text, 10), dailyAtMinute: null };
 }
 
-function activityData(input: ActivityInput, routeName: string): ActivityData {
-  return {
-    enabled: input.enabled,
-    routeName,
-    title: input.title,
-    bannerEnabled: input.banner ?? false,
-    interstitialEnabled: input.interstitial ?? false,
-  };
+function activityData(input: ActivityInput, route: string): ActivityData {
+  const { enabled, title, banner, interstitial } = input;
+  return { enabled, route, title, banner, interstitial };
 }
 
 /** One picture of the app in grid order, with its title and the collection it is in. */
@@ -305,13 +290,12 @@ function appData(
   const dashboardRoute =
     app.activities.dashboard.route ?? derivedRoute('dashboard', app.applicationId);
   const routes = { gallery: galleryRoute, dashboard: dashboardRoute, about: '/about' } as const;
-  const c = app.theme.colors;
-  const color = (name: string, fallback: string) => parseColor(c[name] ?? fallback);
-  const indicator = app.splash.indicator ?? {};
+  const { colors, cardBorder, textFont, cardFont } = app.theme;
+  const { indicator } = app.splash;
   return {
-    appName: app.name,
-    appId: app.applicationId,
-    appVersion: app.versionName,
+    name: app.name,
+    applicationId: app.applicationId,
+    versionName: app.versionName,
     versionCode: app.versionCode,
     linkScheme: app.linkScheme ?? app.applicationId.toLowerCase().replace(/_/g, '-'),
     startActivityRoute: routes[app.startActivity],
@@ -320,57 +304,61 @@ function appData(
       dashboard: activityData(app.activities.dashboard, routes.dashboard),
       about: activityData(app.activities.about, routes.about),
     },
-    drawer: { title: app.drawer?.title ?? app.name, subtitle: app.drawer?.subtitle ?? '' },
-    favourites: { enabled: app.favourites?.enabled ?? true },
+    drawer: { title: app.drawer.title ?? app.name, subtitle: app.drawer.subtitle },
+    favourites: app.favourites,
     wallpaperChanger: {
-      enabled: app.wallpaperChanger?.enabled ?? true,
-      defaultInterval: changerInterval(app.wallpaperChanger?.defaultInterval ?? '6h'),
+      enabled: app.wallpaperChanger.enabled,
+      defaultInterval: changerInterval(app.wallpaperChanger.defaultInterval),
     },
-    colorScheme: {
-      primary: color('primary', '#000000'),
-      onPrimary: color('onPrimary', '#FFFFFF'),
-      primaryContainer: color('primaryContainer', c.primary ?? '#000000'),
-      secondary: color('secondary', '#000000'),
-      onSecondary: color('onSecondary', '#FFFFFF'),
-      secondaryContainer: color('secondaryContainer', c.secondary ?? '#000000'),
-      error: color('error', '#B00020'),
-      onError: color('onError', '#FFFFFF'),
-      surface: color('surface', '#FFFFFF'),
-      onSurface: color('onSurface', '#000000'),
-      background: color('background', '#FFFFFF'),
-      onBackground: color('onBackground', '#000000'),
+    theme: {
+      colors: {
+        primary: parseColor(colors.primary),
+        onPrimary: parseColor(colors.onPrimary),
+        primaryContainer: parseColor(colors.primaryContainer ?? colors.primary),
+        secondary: parseColor(colors.secondary),
+        onSecondary: parseColor(colors.onSecondary),
+        secondaryContainer: parseColor(colors.secondaryContainer ?? colors.secondary),
+        error: parseColor(colors.error),
+        onError: parseColor(colors.onError),
+        surface: parseColor(colors.surface),
+        onSurface: parseColor(colors.onSurface),
+        background: parseColor(colors.background),
+        onBackground: parseColor(colors.onBackground),
+      },
+      cardBorder: parseColor(cardBorder ?? colors.onSurface),
+      textFont,
+      cardFont,
     },
-    cardBorderColor: parseColor(app.theme.cardBorder ?? c.onSurface ?? '#000000'),
-    textFont: app.theme.textFont ?? 'Roboto',
-    cardFont: app.theme.cardFont ?? 'Lato',
-    licenseAgreement: {
+    licence: {
       title: app.licence.title,
       text: encodeAgreementText(licenceText),
-      format: app.licence.format ?? 'text',
+      format: app.licence.format,
     },
     about: {
       developerName: app.about.developerName,
-      developerPageUrl: setting(app.about.developerPage),
+      developerPage: setting(app.about.developerPage),
     },
     splash: {
       asset: splash.asset,
-      minDelay: app.splash.minDelayMs ?? 3000,
-      maxDelay: app.splash.maxDelayMs ?? 3000,
-      indicatorColor: parseColor(indicator.color ?? c.primary ?? '#FFFFFF'),
-      indicatorSize: indicator.size ?? 80,
-      indicatorX: indicator.x ?? splash.width / 2,
-      indicatorY: indicator.y ?? splash.height / 2,
+      minDelayMs: app.splash.minDelayMs,
+      maxDelayMs: app.splash.maxDelayMs,
+      indicator: {
+        color: parseColor(indicator.color ?? colors.primary),
+        size: indicator.size,
+        x: indicator.x ?? splash.width / 2,
+        y: indicator.y ?? splash.height / 2,
+      },
       imageWidth: splash.width,
       imageHeight: splash.height,
     },
     ads: {
-      bannerUnitId: app.ads?.bannerUnitId === undefined ? null : setting(app.ads.bannerUnitId),
+      bannerUnitId: app.ads.bannerUnitId === undefined ? null : setting(app.ads.bannerUnitId),
       interstitialUnitId:
-        app.ads?.interstitialUnitId === undefined ? null : setting(app.ads.interstitialUnitId),
-      interstitialDelay: app.ads?.interstitialIntervalMs ?? 120000,
+        app.ads.interstitialUnitId === undefined ? null : setting(app.ads.interstitialUnitId),
+      interstitialIntervalMs: app.ads.interstitialIntervalMs,
     },
     reporter: {
-      enabled: app.reporter.enabled ?? true,
+      enabled: app.reporter.enabled,
       baseUrl: setting(app.reporter.baseUrl),
       reportingId: setting(app.reporter.reportingId),
       signingKey: setting(app.reporter.signingKey),
@@ -395,7 +383,6 @@ async function builderVersion(): Promise<string> {
   for (const name of (await readdir(dir)).filter((n) => n.endsWith('.ts')).sort()) {
     hash.update(name).update(await readFile(path.join(dir, name)));
   }
-  hash.update(await readFile(SCHEMA_FILE));
   hash.update(`${sharp.versions.sharp}\0${sharp.versions.vips}`);
   return hash.digest('hex');
 }
@@ -671,7 +658,7 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
       !app ||
       licenceText === undefined ||
       !splash ||
-      (app.launcher?.icon && !icon)
+      (app.launcher.icon && !icon)
     ) {
       throw new AppFolderError(problems, shown);
     }
@@ -694,7 +681,7 @@ export async function buildApp(options: BuildOptions): Promise<BuildResult> {
     });
     const collections: CollectionData[] = ordering.collections.map(({ folder: name, title }) => ({
       title,
-      routeName: derivedRoute('photogallery', `${app.applicationId}\0${name}`),
+      route: derivedRoute('photogallery', `${app.applicationId}\0${name}`),
       photos: ordering.ordered.filter(({ file }) => file.collection === name).map(photoOf),
     }));
     const splashStem = safeStem(titleOf(splash.name)) || 'splash';

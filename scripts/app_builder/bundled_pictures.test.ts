@@ -321,8 +321,7 @@ describe('orientation of the splash and the icon', () => {
     expect((await readData(outDir)).splash).toMatchObject({
       imageWidth: 540,
       imageHeight: 960,
-      indicatorX: 270,
-      indicatorY: 480,
+      indicator: { x: 270, y: 480 },
     });
   });
 });
@@ -368,8 +367,8 @@ describe('collections', () => {
     const assets = data.photos.map((p) => p.asset);
     expect(new Set(assets).size).toBe(6);
     expect(assets[0]).toMatch(/\/summer-2024\/shot-2\.jpg$/);
-    const routes = data.collections!.map((c) => c.routeName);
-    expect(new Set([...routes, data.activities.gallery.routeName]).size).toBe(4);
+    const routes = data.collections!.map((c) => c.route);
+    expect(new Set([...routes, data.activities.gallery.route]).size).toBe(4);
     for (const route of routes) expect(route).toMatch(/^\/photogallery_\d{10}_[0-9a-f]{10}$/);
   });
 

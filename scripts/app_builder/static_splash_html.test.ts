@@ -5,8 +5,7 @@ import { staticSplashHtml } from './static_splash_html.ts';
 
 const splash = {
   asset: 'downloaded_assets/file_1.png',
-  indicatorColor: 0xff3976f6,
-  indicatorSize: 80,
+  indicator: { color: 0xff3976f6, size: 80 },
   background: '#151D3C',
 };
 
@@ -29,7 +28,11 @@ describe('staticSplashHtml', () => {
       /src="\.\/splash\/a%22%3E%3Cscript%3Ex%3C\/script%3E\.jpg"/,
     ],
     ['a colour that is not a plain hex colour', { background: 'red" onload="x' }, /fill="#000000"/],
-    ['a fractional indicator size', { indicatorSize: 47.6 }, /width="48" height="48"/],
+    [
+      'a fractional indicator size',
+      { indicator: { color: 0xff3976f6, size: 47.6 } },
+      /width="48" height="48"/,
+    ],
   ])('keeps %s harmless', (_label, change, expected) => {
     const html = staticSplashHtml({ ...splash, ...change });
     expect(html).toMatch(expected);

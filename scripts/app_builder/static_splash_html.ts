@@ -5,14 +5,14 @@
 // (static_splash.css holds the layout). The indicator is drawn centred, where every example
 // app's splash puts it; the app's own splash takes over on its first render.
 
+import type { AppData } from '../../shared/app_data.ts';
 import { splashRenditionPath } from '../../shared/splash_rendition.ts';
 
 export interface StaticSplashInput {
   /** The splash picture's asset path, relative to the page (its web rendition is shown). */
   readonly asset: string;
-  /** 0xAARRGGBB. */
-  readonly indicatorColor: number;
-  readonly indicatorSize: number;
+  /** The progress indicator's colour (0xAARRGGBB) and size, as the app build gives them. */
+  readonly indicator: Pick<AppData['splash']['indicator'], 'color' | 'size'>;
   /** Shown until the picture has loaded, as on the Android launch screen: "#RRGGBB". */
   readonly background: string;
 }
@@ -31,12 +31,12 @@ function rgb(argb: number): string {
 export function staticSplashHtml(splash: StaticSplashInput): string {
   const src = `./${splashRenditionPath(splash.asset).split('/').map(encodeURIComponent).join('/')}`;
   const background = /^#[0-9a-f]{6}$/i.test(splash.background) ? splash.background : '#000000';
-  const size = String(Math.max(1, Math.round(splash.indicatorSize)));
+  const size = String(Math.max(1, Math.round(splash.indicator.size)));
   return [
     '<div class="static-splash" data-testid="static-splash">',
     `<svg class="static-splash__backdrop" aria-hidden="true"><rect width="100%" height="100%" fill="${background}" /></svg>`,
     `<img class="static-splash__picture" src="${attribute(src)}" alt="" decoding="async" />`,
-    `<svg class="static-splash__indicator progress-ring" width="${size}" height="${size}" viewBox="22 22 44 44" color="${rgb(splash.indicatorColor)}" aria-hidden="true">`,
+    `<svg class="static-splash__indicator progress-ring" width="${size}" height="${size}" viewBox="22 22 44 44" color="${rgb(splash.indicator.color)}" aria-hidden="true">`,
     '<circle cx="44" cy="44" r="20.2" fill="none" stroke-width="3.6" />',
     '</svg>',
     '</div>',

@@ -48,7 +48,7 @@ async function devServer() {
 describe('the dev server with the app build', () => {
   it('serves the app build and puts the app name in the page title', async () => {
     const { data } = await devServer();
-    expect((await data()).appName).toBe('Fixture Walls');
+    expect((await data()).name).toBe('Fixture Walls');
     const html = await server!.transformIndexHtml('/', '<title>Placeholder</title>');
     expect(html).toContain('<title>Fixture Walls</title>');
   });
@@ -65,7 +65,7 @@ describe('the dev server with the app build', () => {
       },
       { timeout: 15_000, interval: 1000 },
     );
-    expect((await data()).appName).toBe('Renamed <Walls>');
+    expect((await data()).name).toBe('Renamed <Walls>');
     expect(await server!.transformIndexHtml('/', '<title>x</title>')).toContain(
       '<title>Renamed &#60;Walls&#62;</title>',
     );

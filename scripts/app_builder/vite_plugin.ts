@@ -9,6 +9,8 @@ import { fileURLToPath } from 'node:url';
 
 import type { Plugin, ViteDevServer } from 'vite';
 
+import type { AppData } from '../../shared/app_data.ts';
+
 import { ANDROID_FILE } from './android_identity_file.ts';
 import { STATIC_SPLASH_MARK, staticSplashHtml } from './static_splash_html.ts';
 
@@ -183,15 +185,12 @@ export function appBuildPlugin(options: AppBuildPluginOptions): Plugin {
           `</title>\n    <link rel="preload" href="./${listFile}" as="fetch" type="application/json" crossorigin />`,
         );
       }
-      const { appName, splash } = JSON.parse(await readConfig(options.appBuild)) as {
-        appName: string;
-        splash: { asset: string; indicatorColor: number; indicatorSize: number };
-      };
+      const { name, splash } = JSON.parse(await readConfig(options.appBuild)) as AppData;
       const { splashBackground } = JSON.parse(
         await readFile(path.join(options.appBuild, ANDROID_FILE), 'utf8'),
       ) as { splashBackground: string };
       return html
-        .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(appName)}</title>`)
+        .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(name)}</title>`)
         .replace(STATIC_SPLASH_MARK, staticSplashHtml({ ...splash, background: splashBackground }));
     },
     // The folder is built before the server starts serving, so the first page is of the

@@ -314,15 +314,11 @@ describe('the application record', () => {
     const routesOf = ['/photogallery_1111111111_aaaaaaaaaa', '/photogallery_2222222222_bbbbbbbbbb'];
     vi.doMock('@app-build/config.json', async (original) => {
       const data = (await original<{ default: AppData }>()).default;
-      return {
-        default: {
-          ...data,
-          collections: [
-            { title: 'Sea', routeName: routesOf[0], photos: data.photos.slice(0, 2) },
-            { title: 'Snow', routeName: routesOf[1], photos: data.photos.slice(2, 5) },
-          ],
-        },
-      };
+      const collections: AppData['collections'] = [
+        { title: 'Sea', route: routesOf[0]!, photos: data.photos.slice(0, 2) },
+        { title: 'Snow', route: routesOf[1]!, photos: data.photos.slice(2, 5) },
+      ];
+      return { default: { ...data, collections } };
     });
     const { config } = await freshConfig();
     const activities = config.activityList;

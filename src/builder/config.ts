@@ -76,9 +76,9 @@ function resolve(value: SettingValue): string {
 }
 
 const { activities } = appData;
-export const galleryRoute = activities.gallery.routeName;
-export const dashboardRoute = activities.dashboard.routeName;
-export const aboutRoute = activities.about.routeName;
+export const galleryRoute = activities.gallery.route;
+export const dashboardRoute = activities.dashboard.route;
+export const aboutRoute = activities.about.route;
 export const favouritesRoute = '/favourites';
 export const recentlyAppliedRoute = '/recently_applied';
 export const wallpaperChangerRoute = '/wallpaper_changer';
@@ -124,7 +124,7 @@ export interface Config {
 }
 
 function robotoLight(fontSize: number): TextStyle {
-  return loadFont(appData.textFont, { fontSize, fontWeight: 300, fontStyle: 'normal' });
+  return loadFont(appData.theme.textFont, { fontSize, fontWeight: 300, fontStyle: 'normal' });
 }
 
 const baseTextStyles: TextTheme = {
@@ -143,7 +143,7 @@ const baseTextStyles: TextTheme = {
   labelSmall: robotoLight(10),
 };
 
-const latoBold20 = loadFont(appData.cardFont, {
+const latoBold20 = loadFont(appData.theme.cardFont, {
   fontSize: 20,
   fontWeight: 700,
   fontStyle: 'normal',
@@ -152,17 +152,17 @@ const latoBold20 = loadFont(appData.cardFont, {
 
 const cardStyle: DashboardCardStyle & { backgroundColor: number; titleBackgroundColor: number } = {
   margin: insetsAll(6),
-  shape: { radius: 5, borderColor: appData.cardBorderColor, borderWidth: 1 },
+  shape: { radius: 5, borderColor: appData.theme.cardBorder, borderWidth: 1 },
   titleStyle: latoBold20,
   secondaryTextStyle: latoBold20,
-  backgroundColor: appData.colorScheme.surface,
-  titleBackgroundColor: appData.colorScheme.background,
+  backgroundColor: appData.theme.colors.surface,
+  titleBackgroundColor: appData.theme.colors.background,
 };
 
 /** An activity's ad switches, with the networks of the units the app has. */
 function adSwitches(activity: ActivityData) {
-  const banner = activity.bannerEnabled && appData.ads.bannerUnitId !== null;
-  const interstitial = activity.interstitialEnabled && appData.ads.interstitialUnitId !== null;
+  const banner = activity.banner && appData.ads.bannerUnitId !== null;
+  const interstitial = activity.interstitial && appData.ads.interstitialUnitId !== null;
   return {
     bannerEnabled: banner,
     interstitialEnabled: interstitial,
@@ -229,7 +229,7 @@ function collectionActivities(c: Config): readonly GalleryActivity[] {
   let made = collectionGalleries.get(c);
   if (!made) {
     made = collections.map((collection) => {
-      const model = galleryModel(c, collection.routeName, collection.title, collection.photos);
+      const model = galleryModel(c, collection.route, collection.title, collection.photos);
       return new GalleryActivity(
         model,
         new Map([[dashboardRoute, new GalleryCard(model, cardStyle)]]),
@@ -241,13 +241,13 @@ function collectionActivities(c: Config): readonly GalleryActivity[] {
 }
 
 export const config: Config = lazyValues<Config>({
-  globalColorScheme: () => ({ brightness: 'light', ...appData.colorScheme }),
+  globalColorScheme: () => ({ brightness: 'light', ...appData.theme.colors }),
   globalTheme: (c) =>
     buildApplicationTheme({
       colorScheme: c.globalColorScheme,
       baseTextStyles,
       iconSize: 20,
-      cardStyle: { color: appData.colorScheme.surface, shape: cardStyle.shape },
+      cardStyle: { color: appData.theme.colors.surface, shape: cardStyle.shape },
     }),
   galleryActivityTheme: (c) => buildActivityTheme(c.globalTheme, c.globalColorScheme),
   dashboardActivityTheme: (c) => buildActivityTheme(c.globalTheme, c.globalColorScheme),
@@ -266,7 +266,7 @@ export const config: Config = lazyValues<Config>({
       widgetFactories: [
         ...(activities.gallery.enabled ? [{ activityRoute: galleryRoute, dashboardRoute }] : []),
         ...collections.map((collection) => ({
-          activityRoute: collection.routeName,
+          activityRoute: collection.route,
           dashboardRoute,
         })),
         ...(favouritesOn ? [{ activityRoute: favouritesRoute, dashboardRoute }] : []),
@@ -285,7 +285,7 @@ export const config: Config = lazyValues<Config>({
       theme: undefined,
       ...adSwitches(activities.about),
       developerName: appData.about.developerName,
-      developerPageUrl: resolve(appData.about.developerPageUrl),
+      developerPageUrl: resolve(appData.about.developerPage),
     }),
   galleryActivity: (c) => {
     const model = c.galleryModel;
@@ -332,7 +332,7 @@ export const config: Config = lazyValues<Config>({
       // A collection is known by its route, which comes from its folder and so stays the same
       // from one version of the app to the next, as a stored choice of source needs.
       collections: collections.map((collection) => ({
-        id: collection.routeName,
+        id: collection.route,
         title: collection.title,
         assets: collection.photos.map((photo) => photo.asset),
       })),
@@ -417,8 +417,18 @@ export const config: Config = lazyValues<Config>({
   nativeAds: () => [],
   rewardAds: () => [],
   splashScreenActivityModel: () => {
-    const { asset, ...splash } = appData.splash;
-    return { ...splash, image: new AssetImage(asset) };
+    const { asset, minDelayMs, maxDelayMs, indicator, imageWidth, imageHeight } = appData.splash;
+    return {
+      minDelay: minDelayMs,
+      maxDelay: maxDelayMs,
+      image: new AssetImage(asset),
+      indicatorColor: indicator.color,
+      indicatorSize: indicator.size,
+      indicatorX: indicator.x,
+      indicatorY: indicator.y,
+      imageWidth,
+      imageHeight,
+    };
   },
   adReporterModel: () => ({
     baseUrl: resolve(appData.reporter.baseUrl),
@@ -441,10 +451,10 @@ export function createAppModel(values: Config = config): AppModel {
   const rewardAds = values.rewardAds;
   const { services } = appData;
   return Object.freeze({
-    appName: appData.appName,
-    appVersion: appData.appVersion,
+    appName: appData.name,
+    appVersion: appData.versionName,
     versionCode: appData.versionCode,
-    appId: appData.appId,
+    appId: appData.applicationId,
     builderVersion: '2.79.5',
     activityList,
     globalTheme,
@@ -453,13 +463,13 @@ export function createAppModel(values: Config = config): AppModel {
     rewardAds,
     bannerAds,
     nativeAds,
-    interstitialDelay: appData.ads.interstitialDelay,
+    interstitialDelay: appData.ads.interstitialIntervalMs,
     splashScreenActivityModel,
     licenseAgreementModel: {
-      title: appData.licenseAgreement.title,
-      text: appData.licenseAgreement.text,
+      title: appData.licence.title,
+      text: appData.licence.text,
       // Shown as HTML only when the app file says so; anything else is plain text.
-      format: appData.licenseAgreement.format === 'html' ? ('html' as const) : ('text' as const),
+      format: appData.licence.format === 'html' ? ('html' as const) : ('text' as const),
     },
     startActivityRoute: appData.startActivityRoute,
     adReporterModel,
@@ -470,7 +480,7 @@ export function createAppModel(values: Config = config): AppModel {
       remindEnabled: false,
       minLaunches: 0,
       remindLaunches: 0,
-      storePackageName: appData.appId,
+      storePackageName: appData.applicationId,
       storeIdentifier: '',
     },
     oneSignalAppId: resolve(services.oneSignalAppId),

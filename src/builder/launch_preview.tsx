@@ -12,14 +12,14 @@ import { startApp } from './start_app';
 function run(): void {
   const root = createRoot(document.getElementById('root')!);
   const platform = createPreviewPlatform({
-    appId: appData.appId,
-    appName: appData.appName,
+    appId: appData.applicationId,
+    appName: appData.name,
     // The preview answers for the reporting endpoint itself.
     localHosts: [new URL(config.adReporterModel.baseUrl).hostname],
     // The simulated phone shows its home screen; the app's icon starts it again.
     onClose: () => {
       root.unmount();
-      showHomeScreen(appData.appName, () => location.reload());
+      showHomeScreen(appData.name, () => location.reload());
     },
   });
 
@@ -50,6 +50,6 @@ export function launch(): void {
   else if (wantsPhoneFrame(window)) {
     // The frame runs the app in a page of its own: the page's splash is not this page's.
     document.getElementById('root')?.replaceChildren();
-    showPhoneFrame(window, appData.appName);
+    showPhoneFrame(window, appData.name);
   } else run();
 }

@@ -2,11 +2,7 @@ import { TimeoutException } from '../../platform/errors';
 import type { ShareSheet } from '../../platform/share_sheet';
 import type { TemporaryFiles } from '../../platform/temporary_files';
 import { timeLimits, withTimeLimit } from '../../platform/time_limits';
-
-/** A name that stays inside the directory it is joined to. */
-function isPlainFileName(name: string): boolean {
-  return name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
-}
+import { writeTemporaryFile } from '../../platform/write_temporary_file';
 
 /**
  * The share sheet had the file but did not answer in time: unlike a failed step before it,
@@ -29,17 +25,7 @@ export class ShareHelper {
    */
   async shareImage(bytes: Uint8Array, fileName: string): Promise<void> {
     if (!(bytes instanceof Uint8Array)) throw new TypeError('Nothing to share: not bytes.');
-    if (!isPlainFileName(fileName)) throw new Error(`Not a plain file name: "${fileName}"`);
-    const directory = await withTimeLimit(
-      this.files.temporaryDirectory(),
-      timeLimits.file,
-      'Finding the temporary directory',
-    );
-    if (typeof directory !== 'string' || directory === '') {
-      throw new TypeError('The temporary directory has no path.');
-    }
-    const path = `${directory}/${fileName}`;
-    await withTimeLimit(this.files.writeFile(path, bytes), timeLimits.file, 'Writing the file');
+    const path = await writeTemporaryFile(this.files, fileName, bytes);
     try {
       await withTimeLimit(this.shareSheet.shareFiles([path]), timeLimits.share, 'Sharing');
     } catch (error) {

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { SearchQueryCubit } from '../../builder_base/services/search/search_query_cubit';
 import { SearchResultItemWidget } from '../../builder_base/services/search/search_result_item_widget';
 import {
-  dropFocus,
+  SearchResultsFrame,
   searchStatusView,
 } from '../../builder_base/services/search/second_child_widget';
 import { IosPlatformTheme, ThemedScrollView } from '../../builder_base/widgets/themed_scroll_view';
@@ -27,13 +27,7 @@ export function DashboardSecondChildWidget({
   const state = useBlocState(useBloc(SearchQueryCubit));
   const content = searchStatusView(state);
   return (
-    <div
-      data-testid="search-results"
-      style={{ position: 'absolute', inset: 0, backgroundColor: 'transparent' }}
-      onClick={(event) => {
-        if (!(event.target as HTMLElement).closest('[role="button"], button')) dropFocus();
-      }}
-    >
+    <SearchResultsFrame>
       {content !== undefined ? (
         <div style={{ position: 'absolute', inset: 0, top: headerExtent }}>{content}</div>
       ) : (
@@ -57,6 +51,6 @@ export function DashboardSecondChildWidget({
           </ThemedScrollView>
         </IosPlatformTheme>
       )}
-    </div>
+    </SearchResultsFrame>
   );
 }

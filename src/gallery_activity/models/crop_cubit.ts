@@ -3,6 +3,7 @@ import type { AssetBundle } from '../../platform/asset_bundle';
 import { SocketException } from '../../platform/errors';
 import type { TemporaryFiles } from '../../platform/temporary_files';
 import { timeLimits, withTimeLimit } from '../../platform/time_limits';
+import { writeTemporaryFile } from '../../platform/write_temporary_file';
 import { Cubit } from '../../toolkit/cubit';
 import { debugPrint as defaultDebugPrint } from '../../toolkit/logging';
 import {
@@ -92,18 +93,10 @@ export class CropCubit extends Cubit<CropState> {
    * directory and answers the file, publishing nothing (the preview applies it directly).
    */
   async writeCroppedFile(croppedBytes: Uint8Array, image: AssetImage): Promise<LocalFile> {
-    const directory = await withTimeLimit(
-      this._files.temporaryDirectory(),
-      timeLimits.file,
-      'Finding the temporary directory',
-    );
-    if (typeof directory !== 'string' || directory === '') {
-      throw new TypeError('The temporary directory has no path.');
-    }
-    const path = `${directory}/${croppedFileName(image)}`;
-    await withTimeLimit(
-      this._files.writeFile(path, croppedBytes),
-      timeLimits.file,
+    const path = await writeTemporaryFile(
+      this._files,
+      croppedFileName(image),
+      croppedBytes,
       'Writing the cropped picture',
     );
     return new LocalFile(path);

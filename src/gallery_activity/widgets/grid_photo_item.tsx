@@ -6,6 +6,8 @@ import { memo, useRef, type ReactNode } from 'react';
 import { useAppModel, usePlatform, useServices } from '../../builder_base/app_scope';
 import { activityPageRole } from '../../builder_base/services/ads/interstitial_pop_navigator_observer';
 import { hasFavourites } from '../../favourites_activity/favourites_model';
+import type { NavigationController } from '../../builder_base/services/navigation_controller';
+import type { AssetBundle } from '../../platform/asset_bundle';
 import { useSnackBarMessenger } from '../../toolkit/snack_bar_messenger';
 import { cssColor } from '../../builder_base/theme/color';
 import type { Photo } from '../../gallery_utilities/models/photo';
@@ -14,7 +16,7 @@ import { ImageThumbnail } from '../../gallery_utilities/widgets/image_thumbnail'
 import { ViewerLoadFailure } from './viewer_load_failure';
 import { preloadImage, type PreloadedImage } from '../../toolkit/image_preload';
 import { afterNextFrame, lazyView } from '../../toolkit/lazy_view';
-import { PageRoute, type LocalHistoryEntry } from '../../toolkit/navigator';
+import { PageRoute, type LocalHistoryEntry, type Navigator } from '../../toolkit/navigator';
 import { startOpeningZoom, type OpeningZoom } from '../../toolkit/opening_zoom';
 import { useNavigator } from '../../toolkit/navigator_view';
 import type { GalleryModel } from '../models/gallery_model';
@@ -86,6 +88,122 @@ const tileContent: Readonly<Record<GridTileStyle, (index: number, photo: Photo) 
   imageOnly: (index, photo) => <ImageThumbnail index={index} photo={photo} />,
 };
 
+/** What opening the viewer from a tile needs. */
+interface ViewerOpening {
+  readonly tile: HTMLElement;
+  readonly props: GridPhotoItemProps;
+  readonly photo: Photo;
+  readonly background: string;
+  /** The picture the tap's touch fetched, if any. */
+  readonly picture: PreloadedImage | undefined;
+  readonly revealTile: (index: number) => void;
+  readonly navigationController: NavigationController;
+  readonly navigator: Navigator;
+  readonly assets: AssetBundle;
+}
+
+/**
+ * Opens the viewer on the tile's picture. The zoom starts in the tap's frame; the viewer, a
+ * heavy build, comes in the frames after and takes the zoom over. An interstitial that takes
+ * the move over ends the zoom, and the viewer then opens with its own.
+ */
+function openViewer(opening: ViewerOpening): void {
+  const { props, navigationController, navigator } = opening;
+  let zoom = startViewerOpening(opening.tile, opening.background, opening.picture?.size());
+  const route = new PageRoute(
+    () => (
+      <photoPageView.View
+        photos={props.photos}
+        initialIndex={props.index}
+        model={props.model}
+        photoOptionA={props.photoOptionA}
+        photoOptionB={props.photoOptionB}
+        onPageShown={opening.revealTile}
+        opening={zoom}
+      />
+    ),
+    // Leaving the viewer counts as leaving the gallery. It grows out of this tile over the
+    // grid, which stays drawn beneath it.
+    { role: activityPageRole },
+    { opaque: false },
+  );
+  const navigate = () =>
+    void navigationController.navigateWithRoute(props.model, navigator, route).then(() => {
+      if (navigator.history.includes(route)) return;
+      zoom?.remove();
+      zoom = undefined;
+    });
+  if (zoom === undefined) {
+    navigate();
+    return;
+  }
+  // Until the viewer is on the stack, back closes the picture being opened, not the
+  // screen beneath it (on the last screen, that would close the app).
+  const gallery = navigator.currentRoute;
+  let handedOver = false;
+  const backOut: LocalHistoryEntry = {
+    onRemove: () => {
+      if (handedOver) return;
+      zoom?.remove();
+      zoom = undefined;
+    },
+  };
+  gallery.addLocalHistoryEntry(backOut);
+  // The screen-sized picture (fetched since the touch, decoded since the lift) goes in first,
+  // so that its frame is not held up by the build, which comes after it, or when the zoom
+  // has ended without it.
+  const pictureIn = zoom.showPicture(
+    screenPictureUrl(opening.assets, opening.photo.image.assetName),
+  );
+  void Promise.race([pictureIn, zoom.finished]).then(() =>
+    afterNextFrame(() => {
+      if (zoom === undefined) return;
+      handedOver = true;
+      gallery.removeLocalHistoryEntry(backOut);
+      navigate();
+    }),
+  );
+}
+
+/**
+ * A press held `longPressMs` on a tile keeps its picture in the favourites (or lets it go)
+ * and says so; `longPressed` then tells the click that ends the press to open nothing.
+ */
+function useFavouriteLongPress(photo: Photo | undefined) {
+  const { favourites } = useServices();
+  const keepsFavourites = hasFavourites(useAppModel());
+  const messenger = useSnackBarMessenger();
+  const pressTimer = useRef<TimerHandle | undefined>(undefined);
+  const longPressed = useRef(false);
+  const endPress = () => {
+    clearTimer(pressTimer.current);
+    pressTimer.current = undefined;
+  };
+  const startPress = (onKept: () => void) => {
+    longPressed.current = false;
+    endPress();
+    if (!keepsFavourites || photo === undefined) return;
+    pressTimer.current = setTimer(() => {
+      pressTimer.current = undefined;
+      longPressed.current = true;
+      onKept();
+      void favourites.toggle(photo).then((kept) =>
+        messenger.showSnackBar({
+          message: kept ? 'Added to favourites' : 'Removed from favourites',
+          durationMs: 4000,
+        }),
+      );
+    }, longPressMs);
+  };
+  /** True once, for the click that ends a long press. */
+  const takeLongPress = () => {
+    const was = longPressed.current;
+    longPressed.current = false;
+    return was;
+  };
+  return { keepsFavourites, startPress, endPress, takeLongPress };
+}
+
 /**
  * One tile of the picture grid. A tap opens the viewer on this picture through the
  * navigation controller, which lets its listeners act first (an interstitial may show).
@@ -96,21 +214,10 @@ const tileContent: Readonly<Record<GridTileStyle, (index: number, photo: Photo) 
  * opened later, and no decode: each flick of the grid starts with a touch on some tile, and
  * every full picture decoded stays in the browser's image cache at 8 MB.
  */
-export const GridPhotoItem = memo(function GridPhotoItem({
-  tileStyle,
-  photos,
-  index,
-  model,
-  photoOptionA,
-  photoOptionB,
-}: GridPhotoItemProps): ReactNode {
-  const { navigationController, favourites } = useServices();
+export const GridPhotoItem = memo(function GridPhotoItem(props: GridPhotoItemProps): ReactNode {
+  const { tileStyle, photos, index } = props;
+  const { navigationController } = useServices();
   const { assets } = usePlatform();
-  const keepsFavourites = hasFavourites(useAppModel());
-  const messenger = useSnackBarMessenger();
-  // A press held long enough keeps the picture; the tap that ends it then opens nothing.
-  const pressTimer = useRef<TimerHandle | undefined>(undefined);
-  const longPressed = useRef(false);
   const navigator = useNavigator();
   const revealTile = useRevealTile();
   const background = cssColor(useTheme().app.colorScheme.background);
@@ -119,86 +226,8 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   // The picture of the last touch that lifted (the one a tap opens).
   const lifted = useRef<PreloadedImage | undefined>(undefined);
   const photo = photos[index];
+  const press = useFavouriteLongPress(photo);
   if (photo === undefined) return null;
-
-  const endPress = () => {
-    clearTimer(pressTimer.current);
-    pressTimer.current = undefined;
-  };
-  const startPress = () => {
-    longPressed.current = false;
-    endPress();
-    if (!keepsFavourites) return;
-    pressTimer.current = setTimer(() => {
-      pressTimer.current = undefined;
-      longPressed.current = true;
-      touched.current = undefined;
-      void favourites.toggle(photo).then((kept) =>
-        messenger.showSnackBar({
-          message: kept ? 'Added to favourites' : 'Removed from favourites',
-          durationMs: 4000,
-        }),
-      );
-    }, longPressMs);
-  };
-
-  // The zoom starts in the tap's frame; the viewer, a heavy build, comes in the frames after
-  // and takes the zoom over. An interstitial that takes the move over ends the zoom, and
-  // the viewer then opens with its own.
-  const open = (tile: HTMLElement) => {
-    let opening = startViewerOpening(tile, background, lifted.current?.size());
-    const route = new PageRoute(
-      () => (
-        <photoPageView.View
-          photos={photos}
-          initialIndex={index}
-          model={model}
-          photoOptionA={photoOptionA}
-          photoOptionB={photoOptionB}
-          onPageShown={revealTile}
-          opening={opening}
-        />
-      ),
-      // Leaving the viewer counts as leaving the gallery. It grows out of this tile over the
-      // grid, which stays drawn beneath it.
-      { role: activityPageRole },
-      { opaque: false },
-    );
-    const navigate = () =>
-      void navigationController.navigateWithRoute(model, navigator, route).then(() => {
-        if (navigator.history.includes(route)) return;
-        opening?.remove();
-        opening = undefined;
-      });
-    if (opening === undefined) {
-      navigate();
-      return;
-    }
-    // Until the viewer is on the stack, back closes the picture being opened, not the
-    // screen beneath it (on the last screen, that would close the app).
-    const gallery = navigator.currentRoute;
-    let handedOver = false;
-    const backOut: LocalHistoryEntry = {
-      onRemove: () => {
-        if (handedOver) return;
-        opening?.remove();
-        opening = undefined;
-      },
-    };
-    gallery.addLocalHistoryEntry(backOut);
-    // The screen-sized picture (fetched since the touch, decoded since the lift) goes in first, so
-    // that its frame is not held up by the build, which comes after it, or when the zoom
-    // has ended without it.
-    const pictureIn = opening.showPicture(screenPictureUrl(assets, photo.image.assetName));
-    void Promise.race([pictureIn, opening.finished]).then(() =>
-      afterNextFrame(() => {
-        if (opening === undefined) return;
-        handedOver = true;
-        gallery.removeLocalHistoryEntry(backOut);
-        navigate();
-      }),
-    );
-  };
 
   return (
     <button
@@ -209,28 +238,35 @@ export const GridPhotoItem = memo(function GridPhotoItem({
       onPointerDown={() => {
         touched.current = preloadImage(screenPictureUrl(assets, photo.image.assetName));
         void photoPageView.preload().catch(() => undefined);
-        startPress();
+        press.startPress(() => (touched.current = undefined));
       }}
       onPointerUp={() => {
-        endPress();
+        press.endPress();
         touched.current?.decode();
         lifted.current = touched.current;
         touched.current = undefined;
       }}
       onPointerCancel={() => {
-        endPress();
+        press.endPress();
         touched.current = undefined;
       }}
       // A long press is the heart's: the browser's own menu for it stays away.
       onContextMenu={(event) => {
-        if (keepsFavourites) event.preventDefault();
+        if (press.keepsFavourites) event.preventDefault();
       }}
       onClick={(event) => {
-        if (longPressed.current) {
-          longPressed.current = false;
-          return;
-        }
-        open(event.currentTarget);
+        if (press.takeLongPress()) return;
+        openViewer({
+          tile: event.currentTarget,
+          props,
+          photo,
+          background,
+          picture: lifted.current,
+          revealTile,
+          navigationController,
+          navigator,
+          assets,
+        });
       }}
     >
       {tileContent[tileStyle](index, photo)}

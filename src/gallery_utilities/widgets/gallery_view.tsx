@@ -1,6 +1,5 @@
 import './gallery_view.css';
 
-import { useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
@@ -14,9 +13,10 @@ import { useElementWidth } from '../../toolkit/element_width';
 import { RefreshIndicator } from '../../toolkit/refresh_indicator';
 import type { ScrollController } from '../../toolkit/scroll_controller';
 import { viewportSize } from '../../toolkit/viewport_size';
-import { GridRevealContext, offsetRevealing } from './grid_reveal';
+import { GridRevealContext, offsetRevealing, type RevealTile } from './grid_reveal';
 import { RowRange } from './row_range';
 import { RowSlots } from './row_slots';
+import { rowsExtent, useRowsInView, type UniformRows } from './rows_in_view';
 import { gridColumnCount, gridTileSize, TileSizeContext } from './tile_size';
 
 /** Space between rows and between columns, in logical pixels. */
@@ -35,11 +35,27 @@ export interface GalleryViewProps {
   readonly itemBuilder: (index: number) => ReactNode;
 }
 
+/** How the grid's tiles stand for its width: columns, the tiles' side, the rows. */
+interface GridLayout {
+  readonly columns: number;
+  readonly tileSize: number;
+  readonly rows: UniformRows;
+}
+
+function gridLayout(width: number, columnCount: number, itemCount: number): GridLayout {
+  const columns = gridColumnCount(width, columnCount, gridSpacing);
+  const tileSize = width > 0 ? gridTileSize(width, columns, gridSpacing) : 0;
+  const count = tileSize > 0 ? Math.ceil(itemCount / columns) : 0;
+  return { columns, tileSize, rows: { count, height: tileSize, gap: gridSpacing } };
+}
+
 /**
  * The picture grid with pull-to-refresh: `columnCount` columns of square tiles (more on a
  * wide window, `gridColumnCount`), 4 px apart, built lazily: only the rows near the viewport
- * exist, and the elements of rows that scroll away are reused for the rows that scroll in. The scroll controller drives the grid and
- * keeps its offset when the grid is built again.
+ * exist, and the elements of rows that scroll away are reused for the rows that scroll in.
+ * Every row has the tiles' height, so which rows are in view follows from the scroll offset
+ * alone: nothing is measured, and building the grid lays the page out once, in its frame. The
+ * scroll controller drives the grid and keeps its offset when the grid is built again.
  */
 export function GalleryView({
   onRefresh,
@@ -49,39 +65,17 @@ export function GalleryView({
   itemBuilder,
 }: GalleryViewProps): ReactNode {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
-  const [rowSlots] = useState(() => new RowSlots());
-  const [rowRange] = useState(() => new RowRange(overscanRows));
   // The grid spans the window: its width is the window's until its first layout says more.
   const width = useElementWidth(element, viewportSize().width) ?? 0;
-  const columns = gridColumnCount(width, columnCount, gridSpacing);
-  const tileSize = width > 0 ? gridTileSize(width, columns, gridSpacing) : 0;
-  const rowCount = Math.ceil(itemCount / columns);
+  const layout = gridLayout(width, columnCount, itemCount);
+  const { view, moving } = useRowsInView(
+    element,
+    scrollController,
+    layout.rows,
+    viewportSize().height,
+  );
 
-  // The app is not compiled with the React Compiler, so nothing memoizes this component.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: rowCount,
-    getScrollElement: () => element,
-    estimateSize: () => tileSize,
-    gap: gridSpacing,
-    initialOffset: () => scrollController.offset,
-    // The viewport's size as the grid's resize observer reports it, never read outright
-    // (a read before the first frame forces a layout): the window's until then.
-    initialRect: { width, height: viewportSize().height },
-    observeElementRect: observeRectWithoutReading,
-    enabled: tileSize > 0,
-    // New rows are rendered after the scroll event, in React's own time, never inside it: a
-    // render there holds the frame up and makes it lay out twice. A busy main thread then
-    // renders once for several scroll events; the overscan has the rows those frames need.
-    useFlushSync: false,
-  });
-
-  // Square tiles: a new width is a new row height.
-  useLayoutEffect(() => {
-    virtualizer.measure();
-  }, [virtualizer, tileSize]);
-
-  const laidOut = tileSize > 0;
+  const laidOut = layout.tileSize > 0;
   // Attached once the rows have their height, so a kept offset can be restored.
   useLayoutEffect(() => {
     if (element === null || !laidOut) return;
@@ -89,9 +83,45 @@ export function GalleryView({
     return () => scrollController.detach(element);
   }, [element, laidOut, scrollController]);
 
-  // The viewer keeps the tile of the picture it shows in view under it, so that coming back
-  // finds that tile on screen and the closing picture shrinks into it.
-  const reveal = useCallback(
+  const reveal = useGridReveal(element, layout, itemCount, scrollController);
+  return (
+    <div className="gallery-view">
+      <div className="gallery-view-body">
+        <RefreshIndicator onRefresh={onRefresh} scrollElement={element} strokeWidth={2.5}>
+          <div ref={setElement} data-testid="gallery-grid" className="gallery-view-scroller">
+            <div className="gallery-view-rows" style={{ height: rowsExtent(layout.rows) }}>
+              <GridRevealContext.Provider value={reveal}>
+                <TileSizeContext value={layout.tileSize}>
+                  {laidOut && (
+                    <GridRows
+                      layout={layout}
+                      view={view}
+                      moving={moving}
+                      itemCount={itemCount}
+                      itemBuilder={itemBuilder}
+                    />
+                  )}
+                </TileSizeContext>
+              </GridRevealContext.Provider>
+            </div>
+          </div>
+        </RefreshIndicator>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The viewer keeps the tile of the picture it shows in view under it, so that coming back
+ * finds that tile on screen and the closing picture shrinks into it.
+ */
+function useGridReveal(
+  element: HTMLElement | null,
+  { columns, tileSize }: GridLayout,
+  itemCount: number,
+  scrollController: ScrollController,
+): RevealTile {
+  return useCallback(
     (index: number) => {
       if (element === null || tileSize === 0 || index < 0 || index >= itemCount) return;
       const rowTop = Math.floor(index / columns) * (tileSize + gridSpacing);
@@ -103,64 +133,37 @@ export function GalleryView({
     },
     [element, tileSize, columns, itemCount, scrollController],
   );
-
-  const renderRows = (): ReactNode[] =>
-    rowSlots
-      .assign(rowRange.rows(virtualizer.calculateRange(), virtualizer.isScrolling, rowCount))
-      .map(({ slot, row, shown }) => (
-        <GridRow
-          key={slot}
-          row={row}
-          shown={shown}
-          tileSize={tileSize}
-          columns={columns}
-          itemCount={itemCount}
-          itemBuilder={itemBuilder}
-        />
-      ));
-
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <RefreshIndicator onRefresh={onRefresh} scrollElement={element} strokeWidth={2.5}>
-          <div
-            ref={setElement}
-            data-testid="gallery-grid"
-            style={{
-              height: '100%',
-              overflowY: 'auto',
-              overflowX: 'hidden',
-              // The pull belongs to the grid: no browser pull-to-refresh, no scroll chaining.
-              overscrollBehaviorY: 'contain',
-              scrollbarWidth: 'none',
-            }}
-          >
-            <div className="gallery-view-rows" style={{ height: virtualizer.getTotalSize() }}>
-              <GridRevealContext.Provider value={reveal}>
-                <TileSizeContext value={tileSize}>{laidOut && renderRows()}</TileSizeContext>
-              </GridRevealContext.Provider>
-            </div>
-          </div>
-        </RefreshIndicator>
-      </div>
-    </div>
-  );
 }
 
-/** Reports the scroll element's size from its resize observer alone (see `GalleryView`). */
-function observeRectWithoutReading(
-  instance: Virtualizer<HTMLDivElement, Element>,
-  report: (rect: Rect) => void,
-): (() => void) | undefined {
-  const element = instance.scrollElement;
-  if (element === null || typeof ResizeObserver === 'undefined') return undefined;
-  const observer = new ResizeObserver((entries) => {
-    const rect = entries.at(-1)?.contentRect;
-    if (rect !== undefined)
-      report({ width: Math.round(rect.width), height: Math.round(rect.height) });
-  });
-  observer.observe(element);
-  return () => observer.disconnect();
+/** The rows near the viewport, each in the slot it keeps while it stays (see `RowSlots`). */
+function GridRows({
+  layout,
+  view,
+  moving,
+  itemCount,
+  itemBuilder,
+}: {
+  readonly layout: GridLayout;
+  readonly view: ReturnType<typeof useRowsInView>['view'];
+  readonly moving: boolean;
+  readonly itemCount: number;
+  readonly itemBuilder: (index: number) => ReactNode;
+}): ReactNode {
+  const [rowSlots] = useState(() => new RowSlots());
+  const [rowRange] = useState(() => new RowRange(overscanRows));
+  return rowSlots
+    .assign(rowRange.rows(view, moving, layout.rows.count))
+    .map(({ slot, row, shown }) => (
+      <GridRow
+        key={slot}
+        row={row}
+        shown={shown}
+        tileSize={layout.tileSize}
+        columns={layout.columns}
+        itemCount={itemCount}
+        itemBuilder={itemBuilder}
+      />
+    ));
 }
 
 /** `reading-order`, which React's style types do not know yet. */

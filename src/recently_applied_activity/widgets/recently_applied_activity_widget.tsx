@@ -2,7 +2,7 @@ import History from '@mui/icons-material/History';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { usePlatform, useServices } from '../../builder_base/app_scope';
@@ -11,6 +11,7 @@ import { photoPageView } from '../../gallery_activity/widgets/grid_photo_item';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { PageRoute } from '../../toolkit/navigator';
 import { useNavigator } from '../../toolkit/navigator_view';
+import { useLiveRead, type LiveSource } from '../../toolkit/use_live_read';
 import type { AppliedWallpaper } from '../models/recently_applied_store';
 import type { RecentlyAppliedModel } from '../recently_applied_model';
 import { appliedLine } from './applied_line';
@@ -21,23 +22,21 @@ const dateFormat = new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', tim
 function useRecentlyApplied(): readonly AppliedWallpaper[] | undefined {
   const { recentlyApplied } = useServices();
   const { wallpaperChanger } = usePlatform();
-  const [records, setRecords] = useState<readonly AppliedWallpaper[] | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    const read = () =>
-      void wallpaperChanger
-        .history()
-        .catch(() => [])
-        .then((fromChanger) => recentlyApplied.recent(fromChanger))
-        .then((next) => live && setRecords(next));
-    read();
-    const stops = [recentlyApplied.subscribe(read), wallpaperChanger.onChange(read)];
-    return () => {
-      live = false;
-      stops.forEach((stop) => stop());
-    };
-  }, [recentlyApplied, wallpaperChanger]);
-  return records;
+  const source = useMemo(
+    (): LiveSource<readonly AppliedWallpaper[]> => ({
+      read: () =>
+        wallpaperChanger
+          .history()
+          .catch(() => [])
+          .then((fromChanger) => recentlyApplied.recent(fromChanger)),
+      changes: [
+        (listener) => recentlyApplied.subscribe(listener),
+        (listener) => wallpaperChanger.onChange(listener),
+      ],
+    }),
+    [recentlyApplied, wallpaperChanger],
+  );
+  return useLiveRead(source);
 }
 
 /**

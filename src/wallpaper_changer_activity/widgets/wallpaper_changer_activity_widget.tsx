@@ -8,13 +8,14 @@ import Stack from '@mui/material/Stack';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { usePlatform, useServices } from '../../builder_base/app_scope';
 import type { ChangerOutcome, ChangerStatus } from '../../platform/wallpaper_changer';
 import type { RepeatInterval } from '../../toolkit/schedule/repeat_schedule';
 import { useSnackBarMessenger } from '../../toolkit/snack_bar_messenger';
+import { useLiveRead, type LiveSource } from '../../toolkit/use_live_read';
 import {
   changerHourChoices,
   type ChangerSettings,
@@ -53,23 +54,18 @@ function timeText(minuteOfDay: number): string {
 /** The job's status, read again after each run and each change. */
 function useChangerStatus(): ChangerStatus | undefined {
   const { wallpaperChanger, clock } = usePlatform();
-  const [status, setStatus] = useState<ChangerStatus | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    const read = () =>
-      void wallpaperChanger.status().then(
-        (next) => live && setStatus(next),
-        () => undefined,
-      );
-    read();
-    // A due change shows as waiting once the device's time reaches it.
-    const stops = [wallpaperChanger.onChange(read), clock.onTimeChanged(read)];
-    return () => {
-      live = false;
-      stops.forEach((stop) => stop());
-    };
-  }, [wallpaperChanger, clock]);
-  return status;
+  const source = useMemo(
+    (): LiveSource<ChangerStatus> => ({
+      read: () => wallpaperChanger.status(),
+      changes: [
+        (listener) => wallpaperChanger.onChange(listener),
+        // A due change shows as waiting once the device's time reaches it.
+        (listener) => clock.onTimeChanged(listener),
+      ],
+    }),
+    [wallpaperChanger, clock],
+  );
+  return useLiveRead(source);
 }
 
 /** A titled group of radio choices. */

@@ -11,9 +11,27 @@ import { SearchQueryError, type SearchQueryState } from './search_query_state';
 import { SearchResultItemWidget } from './search_result_item_widget';
 
 /** Takes the keyboard focus away (a tap beside the search field closes the keyboard). */
-export function dropFocus(): void {
+function dropFocus(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
+}
+
+/**
+ * The frame of a results page over its screen: a tap on it anywhere but on a button (a
+ * result row) closes the keyboard.
+ */
+export function SearchResultsFrame({ children }: { readonly children: ReactNode }): ReactNode {
+  return (
+    <div
+      data-testid="search-results"
+      style={{ position: 'absolute', inset: 0, backgroundColor: 'transparent' }}
+      onClick={(event) => {
+        if (!(event.target as HTMLElement).closest('[role="button"], button')) dropFocus();
+      }}
+    >
+      {children}
+    </div>
+  );
 }
 
 /** A message of the results page, centred, in the theme's title-small style. */
@@ -71,15 +89,5 @@ export function SecondChildWidget(): ReactNode {
       </ThemedScrollView>
     </IosPlatformTheme>
   );
-  return (
-    <div
-      data-testid="search-results"
-      style={{ position: 'absolute', inset: 0, backgroundColor: 'transparent' }}
-      onClick={(event) => {
-        if (!(event.target as HTMLElement).closest('[role="button"], button')) dropFocus();
-      }}
-    >
-      {content}
-    </div>
-  );
+  return <SearchResultsFrame>{content}</SearchResultsFrame>;
 }

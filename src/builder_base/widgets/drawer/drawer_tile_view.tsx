@@ -1,6 +1,7 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import type { ComponentType, ReactNode } from 'react';
 
 import { useNavigator } from '../../../toolkit/navigator_view';
 import { useServices } from '../../app_scope';
@@ -10,7 +11,7 @@ import { IconGlyph } from '../icon_glyph';
 import type { DrawerTile } from './app_drawer';
 
 /** A drawer row: a leading view in a box at least 5 wider than the icon size, and a title. */
-export function DrawerRow({
+function DrawerRow({
   leading,
   title,
   onTap,
@@ -35,6 +36,40 @@ export function DrawerRow({
       </span>
       <span style={{ ...textStyleCss(theme.app.textTheme.titleMedium), flex: 1 }}>{title}</span>
     </ListItemButton>
+  );
+}
+
+/**
+ * One of the drawer's fixed entries (not an activity's): a Material icon in the scheme's
+ * primary-container colour and a title; a tap closes the drawer, then runs `onChosen`.
+ */
+export function DrawerActionRow({
+  Icon,
+  title,
+  onChosen,
+}: {
+  readonly Icon: ComponentType<SvgIconProps>;
+  readonly title: string;
+  readonly onChosen: () => void;
+}): ReactNode {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  return (
+    <DrawerRow
+      leading={
+        <Icon
+          sx={{
+            color: cssColor(theme.app.colorScheme.primaryContainer),
+            fontSize: theme.app.iconTheme.size,
+          }}
+        />
+      }
+      title={title}
+      onTap={() => {
+        navigator.pop();
+        onChosen();
+      }}
+    />
   );
 }
 

@@ -5,6 +5,7 @@ import type { AssetBundle } from '../../asset_bundle';
 import type { Unsubscribe } from '../../errors';
 import type { TemporaryFiles } from '../../temporary_files';
 import { timeLimits, withTimeLimit } from '../../time_limits';
+import { writeTemporaryFile } from '../../write_temporary_file';
 import type {
   ChangerApplication,
   ChangerOutcome,
@@ -222,13 +223,12 @@ export class PreviewWallpaperChanger implements WallpaperChanger {
       width > 0 && height > 0 ? Math.min(width, height) / Math.max(width, height) : 9 / 16;
     const crop = this._options.crop ?? ((picture, ratio) => cropCentred(picture, ratio, '#ffffff'));
     const cropped = await crop(bytes, aspectRatio);
-    const directory = await withTimeLimit(
-      files.temporaryDirectory(),
-      timeLimits.file,
-      'Finding the temporary directory',
+    const path = await writeTemporaryFile(
+      files,
+      `changer_${location}.jpg`,
+      cropped,
+      'Writing the picture',
     );
-    const path = `${directory}/changer_${location}.jpg`;
-    await withTimeLimit(files.writeFile(path, cropped), timeLimits.file, 'Writing the picture');
     try {
       const answer = await withTimeLimit(
         wallpaper.invokeMethod(methods[location], { url: path, goToHome: false }),

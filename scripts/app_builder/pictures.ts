@@ -20,7 +20,7 @@ const MAX_PIXELS = 100_000_000;
  * WebP at 72 did, and decode several times faster. JPEG rather than WebP because the browser
  * can decode a JPEG straight to a fraction of its size (see shared/thumbnail_renditions.ts).
  */
-export const THUMB_QUALITY = 76;
+const THUMB_QUALITY = 76;
 /** Changes whenever the renditions change, so cached ones are remade. */
 export const RENDITION_VERSION = `square-${thumbnailWidths.join('-')}-jpeg-q${THUMB_QUALITY}-v2`;
 

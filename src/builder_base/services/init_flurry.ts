@@ -50,12 +50,13 @@ async function startAgent(app: AppModel, agent: AnalyticsAgent): Promise<boolean
     agent.setDataSaleOptOut(true);
     agent.setUserId(app.projectId);
     agent.setVersionName(app.builderVersion);
-    const launch: EventParameters<typeof launchEvent> = {
-      builderVersion: app.builderVersion,
-      packageName: app.appId,
-      projectId: app.projectId,
-    };
-    agent.logEvent(launchEvent, launch).catch(() => {});
+    agent
+      .logEvent(launchEvent, {
+        builderVersion: app.builderVersion,
+        packageName: app.appId,
+        projectId: app.projectId,
+      } satisfies EventParameters<typeof launchEvent>)
+      .catch(() => {});
     return true;
   } catch (error) {
     consoleLine(`The Flurry agent did not start: ${String(error)}`);

@@ -186,14 +186,22 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
   const adsSettings = previewAdsSettings(storage);
   const consentRecord = previewConsentRecord(storage);
   const session = endpointSession(storage);
-  const app = createAppServices(started, options, nextWallpaper ? undefined : openedWith);
+  const { lifecycle, push, connectivity } = createAppServices(
+    started,
+    options,
+    nextWallpaper ? undefined : openedWith,
+  );
   const fileServices = createFileServices(started, options);
+  const { files, wallpaper, shareSheet } = fileServices;
   const assets = new FetchAssetBundle(document.baseURI);
-  const changer = createChangerServices(started, app.connectivity, fileServices, assets);
-  if (nextWallpaper) void changer.wallpaperChanger.runNow();
+  const changer = createChangerServices(started, connectivity, fileServices, assets);
+  const { clock, wallpaperChanger } = changer;
+  if (nextWallpaper) void wallpaperChanger.runNow();
   registerConsolePanels({
     device,
-    ...app,
+    lifecycle,
+    push,
+    connectivity,
     ...fileServices,
     ...changer,
     adsSettings,
@@ -217,14 +225,14 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
     errorReporter: previewErrorReporter(device),
     http: new PreviewHttpClient(options.localHosts, session),
     mobileAds: new PreviewMobileAds(device, adsSettings, consentRecord, options.appName),
-    push: app.push,
-    connectivity: app.connectivity,
-    lifecycle: app.lifecycle,
-    appLifecycle: app.lifecycle,
-    files: fileServices.files,
-    wallpaper: fileServices.wallpaper,
-    shareSheet: fileServices.shareSheet,
-    clock: changer.clock,
-    wallpaperChanger: changer.wallpaperChanger,
+    push,
+    connectivity,
+    lifecycle,
+    appLifecycle: lifecycle,
+    files,
+    wallpaper,
+    shareSheet,
+    clock,
+    wallpaperChanger,
   };
 }

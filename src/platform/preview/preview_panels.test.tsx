@@ -16,7 +16,7 @@ describe('the test ads panel of the device console', () => {
     const settings = previewAdsSettings(localStorage);
     const consent = previewConsentRecord(localStorage);
     consent.update({ choice: 'consent', tcString: 'x' });
-    render(<PreviewAdsPanel settings={settings} consent={consent} />);
+    render(<PreviewAdsPanel adsSettings={settings} consentRecord={consent} />);
     fireEvent.click(screen.getByRole('switch', { name: 'Interstitial loads fail' }));
     expect(settings.value.interstitialFails).toBe(true);
     fireEvent.change(screen.getByRole('spinbutton', { name: 'Interstitial load (ms)' }), {
@@ -71,7 +71,7 @@ describe('the reporting endpoint panel of the device console', () => {
       return new Response(JSON.stringify(body));
     });
     vi.stubGlobal('fetch', fetchFake);
-    render(<ReportingEndpointPanel session="s-1" />);
+    render(<ReportingEndpointPanel endpointSession="s-1" />);
     await waitFor(() =>
       expect(screen.getByText('1 ping, 1 event; every signature is valid')).toBeDefined(),
     );

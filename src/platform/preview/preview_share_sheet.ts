@@ -57,24 +57,19 @@ function pageSharing(): BrowserSharing {
  */
 export type ShareAnswer = 'shares' | 'dismissed' | 'check fails' | 'throws' | 'never answers';
 
-/** The console's choices for the next share. */
-function shareAnswer(): SimulatedAnswer<ShareAnswer> {
-  return new SimulatedAnswer<ShareAnswer>([
+/**
+ * Sharing on the simulated phone: the files go to the browser's own share sheet where it
+ * offers one for files, otherwise they are offered as downloads. Every share is recorded.
+ */
+export class PreviewShareSheet implements ShareSheet {
+  /** How the next shares are answered: the console's choices, in its order. */
+  readonly answer = new SimulatedAnswer<ShareAnswer>([
     'shares',
     'dismissed',
     'throws',
     'never answers',
     'check fails',
   ]);
-}
-
-/**
- * Sharing on the simulated phone: the files go to the browser's own share sheet where it
- * offers one for files, otherwise they are offered as downloads. Every share is recorded.
- */
-export class PreviewShareSheet implements ShareSheet {
-  /** How the next shares are answered. */
-  readonly answer = shareAnswer();
 
   constructor(
     private readonly files: TemporaryFiles,

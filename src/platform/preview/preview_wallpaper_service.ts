@@ -24,18 +24,6 @@ const wallpaperTargets: { readonly [M in SetWallpaperMethod]: readonly Wallpaper
  */
 export type WallpaperAnswer = 'applies' | CallFault;
 
-/** The console's choices for the next set-wallpaper request. */
-function wallpaperAnswer(): SimulatedAnswer<WallpaperAnswer> {
-  return new SimulatedAnswer<WallpaperAnswer>([
-    'applies',
-    'answers late',
-    'never answers',
-    'answers false',
-    'throws',
-    'answers a wrong type',
-  ]);
-}
-
 /** Whether the bytes are a picture the phone could show. */
 export type PictureCheck = (picture: Blob) => Promise<boolean>;
 
@@ -63,8 +51,15 @@ async function sha256(bytes: Uint8Array): Promise<string> {
  * directory and keeps it as the home and/or lock wallpaper, across reloads.
  */
 export class PreviewWallpaperService implements WallpaperService {
-  /** How the next requests are answered. */
-  readonly answer = wallpaperAnswer();
+  /** How the next requests are answered: the console's choices, in its order. */
+  readonly answer = new SimulatedAnswer<WallpaperAnswer>([
+    'applies',
+    'answers late',
+    'never answers',
+    'answers false',
+    'throws',
+    'answers a wrong type',
+  ]);
 
   constructor(
     private readonly files: TemporaryFiles,

@@ -12,10 +12,10 @@ const ownLabels: Readonly<Record<Exclude<ShareAnswer, CallFault>, string>> = {
 };
 
 /** The device console's share panel: how the share sheet answers the next shares. */
-export function SharePanel({ sheet }: { readonly sheet: PreviewShareSheet }): ReactNode {
+export function SharePanel({ shareSheet }: { readonly shareSheet: PreviewShareSheet }): ReactNode {
   return (
     <div style={{ font: '13px Roboto, sans-serif' }}>
-      <AnswerSelect label="Next share" answer={sheet.answer} ownLabels={ownLabels} />
+      <AnswerSelect label="Next share" answer={shareSheet.answer} ownLabels={ownLabels} />
     </div>
   );
 }

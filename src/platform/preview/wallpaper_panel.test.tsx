@@ -26,7 +26,7 @@ function setUp() {
 describe('WallpaperPanel', () => {
   it('shows the applied wallpapers as they change, and clears them', async () => {
     const { wallpapers, service } = setUp();
-    render(<WallpaperPanel service={service} />);
+    render(<WallpaperPanel wallpaper={service} />);
     expect(screen.getAllByText('none')).toHaveLength(2);
     await act(() => wallpapers.put(['lock'], new Blob([new Uint8Array([1])])));
     await waitFor(() => expect(document.querySelectorAll('img')).toHaveLength(1));
@@ -37,7 +37,7 @@ describe('WallpaperPanel', () => {
 
   it('chooses how the next request is answered', () => {
     const { service } = setUp();
-    render(<WallpaperPanel service={service} />);
+    render(<WallpaperPanel wallpaper={service} />);
     fireEvent.change(screen.getByLabelText('Next set-wallpaper request'), {
       target: { value: 'throws' },
     });
@@ -47,7 +47,7 @@ describe('WallpaperPanel', () => {
   it('opens the simulated lock screen with its wallpaper; a tap returns to the app', async () => {
     const { wallpapers, service } = setUp();
     await wallpapers.put(['lock'], new Blob([new Uint8Array([1])]));
-    render(<WallpaperPanel service={service} />);
+    render(<WallpaperPanel wallpaper={service} />);
     fireEvent.click(screen.getByText('Show lock screen'));
     const lock = await screen.findByTestId('device-lock-screen');
     expect(lock.dataset.wallpaperUrl).toMatch(/^blob:/);
@@ -76,7 +76,7 @@ describe('the answer choices of the simulated services', () => {
   it.each([
     [
       'the wallpaper service',
-      () => <WallpaperPanel service={setUp().service} />,
+      () => <WallpaperPanel wallpaper={setUp().service} />,
       'Next set-wallpaper request',
       [
         'Apply the picture',
@@ -89,7 +89,7 @@ describe('the answer choices of the simulated services', () => {
     ],
     [
       'the share sheet',
-      () => <SharePanel sheet={new PreviewShareSheet(setUp().files, new PreviewDevice())} />,
+      () => <SharePanel shareSheet={new PreviewShareSheet(setUp().files, new PreviewDevice())} />,
       'Next share',
       [
         "The browser's sheet (or a download)",

@@ -58,9 +58,9 @@ function WallpaperThumbnail({
  * show the simulated home and lock screens, and how the service answers the next request.
  */
 export function WallpaperPanel({
-  service,
+  wallpaper: service,
 }: {
-  readonly service: PreviewWallpaperService;
+  readonly wallpaper: PreviewWallpaperService;
 }): ReactNode {
   return (
     <div style={{ display: 'grid', gap: 10, font: '13px Roboto, sans-serif' }}>

@@ -44,11 +44,11 @@ const switches: readonly (readonly [SwitchKey, string])[] = [
  * the consent settings when it starts.
  */
 export function PreviewAdsPanel({
-  settings,
-  consent,
+  adsSettings: settings,
+  consentRecord: consent,
 }: {
-  readonly settings: StoredSettings<PreviewAdsSettings>;
-  readonly consent: StoredSettings<PreviewConsentRecord>;
+  readonly adsSettings: StoredSettings<PreviewAdsSettings>;
+  readonly consentRecord: StoredSettings<PreviewConsentRecord>;
 }): ReactNode {
   const value = useStored(settings);
   const record = useStored(consent);

@@ -130,11 +130,11 @@ function PowerAndNetwork({ conditions }: { readonly conditions: PreviewCondition
 export function ClockPanel({
   clock,
   conditions,
-  changer,
+  wallpaperChanger: changer,
 }: {
   readonly clock: PreviewClock;
   readonly conditions: PreviewConditions;
-  readonly changer: PreviewWallpaperChanger;
+  readonly wallpaperChanger: PreviewWallpaperChanger;
 }): ReactNode {
   const status = useChangerStatus(clock, conditions, changer);
   const now = clock.now();

@@ -43,21 +43,14 @@ export interface ConsolePanel {
   readonly order: number;
   /**
    * Loads the panel's code (a chunk of its own, fetched when the console first shows the
-   * panel) and gives its view the services it shows.
+   * panel). Its view takes the services it shows as props, by their names here.
    */
-  readonly view: (services: ConsoleServices) => Promise<ComponentType>;
-}
-
-/** `Component` with `props` given, as a panel's view. */
-function withProps<P extends object>(Component: ComponentType<P>, props: P): ComponentType {
-  return function PanelView() {
-    return createElement(Component, props);
-  };
+  readonly view: () => Promise<ComponentType<ConsoleServices>>;
 }
 
 /**
  * Every panel of the device console, in the order it shows them. Each panel module exports
- * one view that takes its services as props. (`import(...).then((m) => m.View)` rather than
+ * one view whose props are the services it shows. (`.then((m) => m.View)` rather than
  * destructuring: the bundler wraps a destructured dynamic import in code of its own.)
  */
 export const consolePanels: readonly ConsolePanel[] = [
@@ -65,91 +58,64 @@ export const consolePanels: readonly ConsolePanel[] = [
     id: 'push',
     title: 'Push notifications',
     order: 10,
-    view: ({ push }) => import('./push_panel').then((m) => withProps(m.PushPanel, { push })),
+    view: () => import('./push_panel').then((m) => m.PushPanel),
   },
   {
     id: 'network',
     title: 'Network',
     order: 20,
-    view: ({ connectivity }) =>
-      import('../network_panel').then((m) => withProps(m.NetworkPanel, { connectivity })),
+    view: () => import('../network_panel').then((m) => m.NetworkPanel),
   },
-  {
-    id: 'app',
-    title: 'App',
-    order: 30,
-    view: ({ lifecycle, eraseAndRestart }) =>
-      import('./app_panel').then((m) => withProps(m.AppPanel, { lifecycle, eraseAndRestart })),
-  },
+  { id: 'app', title: 'App', order: 30, view: () => import('./app_panel').then((m) => m.AppPanel) },
   {
     id: 'clock',
     title: 'Clock and power',
     order: 40,
-    view: ({ clock, conditions, wallpaperChanger }) =>
-      import('../changer/clock_panel').then((m) =>
-        withProps(m.ClockPanel, {
-          clock,
-          conditions,
-          changer: wallpaperChanger,
-        }),
-      ),
+    view: () => import('../changer/clock_panel').then((m) => m.ClockPanel),
   },
   {
     id: 'ads',
     title: 'Test ads and consent',
     order: 50,
-    view: ({ adsSettings, consentRecord }) =>
-      import('../ads/preview_ads_panel').then((m) =>
-        withProps(m.PreviewAdsPanel, {
-          settings: adsSettings,
-          consent: consentRecord,
-        }),
-      ),
+    view: () => import('../ads/preview_ads_panel').then((m) => m.PreviewAdsPanel),
   },
   {
     id: 'wallpaper',
     title: 'Wallpaper',
     order: 60,
-    view: ({ wallpaper }) =>
-      import('../wallpaper_panel').then((m) => withProps(m.WallpaperPanel, { service: wallpaper })),
+    view: () => import('../wallpaper_panel').then((m) => m.WallpaperPanel),
   },
   {
     id: 'temporary-files',
     title: 'Temporary files',
     order: 70,
-    view: ({ files }) =>
-      import('../temporary_files_panel').then((m) => withProps(m.TemporaryFilesPanel, { files })),
+    view: () => import('../temporary_files_panel').then((m) => m.TemporaryFilesPanel),
   },
   {
     id: 'share',
     title: 'Share sheet',
     order: 80,
-    view: ({ shareSheet }) =>
-      import('../share_panel').then((m) => withProps(m.SharePanel, { sheet: shareSheet })),
+    view: () => import('../share_panel').then((m) => m.SharePanel),
   },
   {
     id: 'reporting-endpoint',
     title: 'Reporting endpoint',
     order: 90,
-    view: ({ endpointSession }) =>
-      import('../endpoint/reporting_endpoint_panel').then((m) =>
-        withProps(m.ReportingEndpointPanel, {
-          session: endpointSession,
-        }),
-      ),
+    view: () =>
+      import('../endpoint/reporting_endpoint_panel').then((m) => m.ReportingEndpointPanel),
   },
   {
     id: 'event-log',
     title: 'Event log',
     order: 100,
-    view: ({ device }) =>
-      import('./event_log_panel').then((m) => withProps(m.EventLogPanel, { device })),
+    view: () => import('./event_log_panel').then((m) => m.EventLogPanel),
   },
 ];
 
 /** Puts every panel into the device's console, each loading its code when first shown. */
 export function registerConsolePanels(services: ConsoleServices): void {
   for (const { id, title, order, view } of consolePanels) {
-    services.device.registerPanel({ id, title, order, Component: lazyPanel(() => view(services)) });
+    const Component = lazyPanel(() => view().then((View) => () => createElement(View, services)));
+    services.device.registerPanel({ id, title, order, Component });
   }
 }

@@ -228,7 +228,11 @@ function ReceivedRequests({
  * The device console's view of the local reporting endpoint: what its ping answers carry,
  * failures and slowness on demand, and the requests it received with their signature checks.
  */
-export function ReportingEndpointPanel({ session }: { readonly session: string }): ReactNode {
+export function ReportingEndpointPanel({
+  endpointSession: session,
+}: {
+  readonly endpointSession: string;
+}): ReactNode {
   const client = useMemo(() => endpointClient(session), [session]);
   const { controls, requests, problem, generation, change, reset } = useEndpointRecord(client);
   return (

@@ -27,7 +27,10 @@ function activityData(input: ActivityInput, route: string): ActivityData {
   return { enabled, route, title, banner, interstitial };
 }
 
-/** The generated configuration of the app. */
+/**
+ * The generated configuration of the app. Long, but one flat record with a line per field, read
+ * beside `AppData`: split up, the mapping would only be harder to check field by field.
+ */
 export function appData(
   app: AppFile,
   photos: readonly PhotoData[],

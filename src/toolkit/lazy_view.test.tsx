@@ -163,19 +163,47 @@ describe('lazyView', () => {
 });
 
 describe('lazyPart', () => {
-  it('loads with the other parts, and shows its own failure view when its code cannot load', async () => {
-    const load = vi.fn<() => Promise<typeof Greeting>>().mockRejectedValue(new Error('offline'));
-    const part = lazyPart(load, { retryDelaysMs: [], failure: () => <p>no greeting</p> });
-    await expect(preloadLazyParts()).rejects.toThrow('offline');
-    expect(load).toHaveBeenCalledTimes(1);
-    await act(async () => {
-      render(
-        <Boundary>
-          <part.View name="Gu" />
-        </Boundary>,
-      );
+  it('shows its failure view with the props once every try has failed, and the part on a retry once the code is there', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let offline = true;
+    const load = vi.fn(async () => {
+      if (offline) throw new TypeError('Failed to fetch dynamically imported module');
+      return Greeting;
     });
-    expect(await screen.findByText('no greeting')).toBeTruthy();
-    expect(screen.queryByText('failed')).toBeNull();
+    const part = lazyPart(load, ({ props, retry }) => (
+      <button type="button" onClick={retry}>
+        No greeting for {props.name}: try again
+      </button>
+    ));
+    await act(async () => {
+      render(<part.View name="Gu" />);
+    });
+    // The first try and its two retries, a little apart.
+    const button = await screen.findByRole(
+      'button',
+      { name: 'No greeting for Gu: try again' },
+      { timeout: 3000 },
+    );
+    expect(load).toHaveBeenCalledTimes(3);
+    offline = false;
+    await act(async () => button.click());
+    expect(await screen.findByText('Hello Gu')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(4);
+  });
+
+  it('is loaded again by preloadLazyParts after its load failed', async () => {
+    const load = vi
+      .fn<() => Promise<typeof Greeting>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Greeting);
+    const part = lazyPart(load, () => <p>failed</p>);
+    await expect(part.preload()).rejects.toThrow('offline');
+    await preloadLazyParts();
+    // Loaded: the view is there in the first render.
+    render(<part.View name="Ha" />);
+    expect(screen.getByText('Hello Ha')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(4);
   });
 });

@@ -32,14 +32,10 @@ export function AgreementLoadFailure({
   ];
   // Plain parts, not the dialog's own: this shows when the dialog's code could not be had.
   return (
-    <div style={{ padding: '16px 24px 8px', fontFamily: theme.typography.fontFamily }}>
-      <h2 id={titleId} style={{ margin: 0, padding: '0 0 16px', font: 'inherit', fontSize: 20 }}>
-        {model.title}
-      </h2>
-      <p style={{ margin: 0, padding: '0 0 16px', color: theme.palette.text.secondary }}>
-        {agreementNotLoadedText}
-      </p>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 24 }}>
+    <div className="agreement-load-failure" style={{ fontFamily: theme.typography.fontFamily }}>
+      <h2 id={titleId}>{model.title}</h2>
+      <p style={{ color: theme.palette.text.secondary }}>{agreementNotLoadedText}</p>
+      <div>
         {offered.map((action) => (
           <PlainTextButton key={action.label} label={action.label} onPress={action.onPress} />
         ))}

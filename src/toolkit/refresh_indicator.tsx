@@ -11,9 +11,10 @@ import { useOwned } from './use_owned';
  * wait for it. It loads while the app is idle (or at a touch before that); should it fail to
  * load, a pull still refreshes, without the disc.
  */
-const refreshDisc = lazyPart(() => import('./refresh_disc').then((module) => module.RefreshDisc), {
-  failure: () => null,
-});
+const refreshDisc = lazyPart(
+  () => import('./refresh_disc').then((module) => module.RefreshDisc),
+  () => null,
+);
 
 /** The view's pull, fed the touches on `element`; a pull calls the latest `onRefresh`. */
 function usePullToRefresh(

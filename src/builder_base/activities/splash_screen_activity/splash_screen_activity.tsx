@@ -108,6 +108,11 @@ function useMoveOnceSettled(
   }, [agreement, model, navigationController, navigator, startActivityModel]);
 }
 
+interface SplashScreenActivityProps {
+  readonly model: SplashScreenActivityModel;
+  readonly startActivityModel: BaseActivityModel;
+}
+
 /**
  * The first screen: the splash picture with a progress indicator, the system bars hidden.
  * Once the licence is settled it waits a random delay between its bounds (which delays from
@@ -117,10 +122,7 @@ function useMoveOnceSettled(
 export function SplashScreenActivity({
   model,
   startActivityModel,
-}: {
-  readonly model: SplashScreenActivityModel;
-  readonly startActivityModel: BaseActivityModel;
-}): ReactNode {
+}: SplashScreenActivityProps): ReactNode {
   const platform = usePlatform();
   const screen = useRef<HTMLDivElement>(null);
   const screenSize = useElementSize(screen);

@@ -3,7 +3,7 @@ import './load_failure.css';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, type ReactNode } from 'react';
 
-import { ModalRoute, type Navigator, type Route } from '../../toolkit/navigator';
+import { dismissModal, modalTitleId, type ModalFrameProps } from './modal_route_frame';
 
 /**
  * The frame of a modal route in plain elements, for when the dialog frame's own code could
@@ -11,21 +11,11 @@ import { ModalRoute, type Navigator, type Route } from '../../toolkit/navigator'
  * (the wallpaper's location, the licence) goes on. A tap on the barrier or Escape pops the
  * route only where the route allows it, as the frame does.
  */
-export function PlainModalFrame({
-  route,
-  navigator,
-  children,
-}: {
-  readonly route: Route;
-  readonly navigator: Navigator;
-  readonly children: ReactNode;
-}): ReactNode {
+export function PlainModalFrame({ route, navigator, children }: ModalFrameProps): ReactNode {
   const { palette, shadows } = useTheme();
   const paper = useRef<HTMLDivElement>(null);
   useEffect(() => paper.current?.focus(), []);
-  const dismiss = () => {
-    if (route instanceof ModalRoute && route.barrierDismissible && route.isCurrent) navigator.pop();
-  };
+  const dismiss = () => dismissModal({ route, navigator });
   return (
     <div
       className="load-failure-barrier"
@@ -36,7 +26,7 @@ export function PlainModalFrame({
         ref={paper}
         role="dialog"
         aria-modal="true"
-        aria-labelledby={`modal-title-${route.id}`}
+        aria-labelledby={modalTitleId(route)}
         tabIndex={-1}
         className="plain-modal-paper"
         style={{

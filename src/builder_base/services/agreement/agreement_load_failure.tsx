@@ -2,7 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
 import { notLoadedMessage, PlainTextButton } from '../../widgets/load_failure_panel';
-import { useRoute } from '../../../toolkit/navigator_view';
+import { useModalTitleId } from '../../widgets/modal_route_frame';
 import type { AgreementAction } from './agreement_actions';
 import type { LicenseAgreementModel } from './license_agreement_model';
 
@@ -22,9 +22,7 @@ export function AgreementLoadFailure({
   readonly actions: readonly AgreementAction[];
   readonly onTryAgain: () => void;
 }): ReactNode {
-  // The id the modal frame names its dialog by (its module, with the dialog's code, is not
-  // imported here: this must show when that code is what could not be had).
-  const titleId = `modal-title-${useRoute().id}`;
+  const titleId = useModalTitleId();
   const theme = useTheme();
   const offered = [
     ...actions.filter((action) => action.label !== 'ACCEPT'),

@@ -71,7 +71,14 @@ export default defineConfig(({ mode }) => {
         ? undefined
         : path.join('node_modules/.vite', `preview-${path.basename(appFolder)}`),
     base: './',
-    build: { outDir: 'dist' },
+    build: {
+      outDir: 'dist',
+      // Fonts stay files of their own, never inlined into the style sheet the first paint waits
+      // for: the browser fetches a font's file only for text in its character range (most of
+      // the small ones, Greek or Vietnamese, never), and only once the text needs it.
+      assetsInlineLimit: (file: string) =>
+        /\.(woff2?|eot|ttf|otf)$/i.test(file) ? false : undefined,
+    },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     test: {

@@ -12,10 +12,9 @@ import {
   SPLASH_ASSET,
   TEMP_SUFFIX,
   generateContent,
-  thumbnailPath,
-  thumbnailWidths,
 } from './generate-content.ts';
 import type { PictureEntry } from './generate-content.ts';
+import { thumbnailPath, thumbnailWidths } from '../shared/thumbnail_renditions.ts';
 
 const script = fileURLToPath(new URL('./generate-content.ts', import.meta.url));
 const roots: string[] = [];

@@ -70,71 +70,87 @@ export async function scanPictures(folder: string): Promise<PictureScan> {
   } catch (cause) {
     return missing(`cannot read: ${(cause as NodeJS.ErrnoException).code}`);
   }
-  const problems: Problem[] = [];
-  const files: PictureFile[] = [];
+  const found: Found = { folder, files: [], problems: [] };
   const collections: string[] = [];
-
-  // A file of the folder (links are followed only while they stay inside the app folder).
-  const take = async (
-    rel: string,
-    collection: string | undefined,
-  ): Promise<'file' | 'folder' | 'skipped'> => {
-    const shown = `pictures/${rel}`;
-    const litter = litterKind(path.basename(rel));
-    if (litter) {
-      problems.push(note(shown, `skipped: ${litter}, not a picture`));
-      return 'skipped';
-    }
-    const entry = await folderEntry(folder, shown, 'file');
-    if (!entry.ok) {
-      if ((await folderEntry(folder, shown, 'folder')).ok) return 'folder';
-      problems.push(error(shown, entry.reason));
-      return 'skipped';
-    }
-    if (entry.size === 0) {
-      problems.push(error(shown, 'is empty: copy the picture again, or remove the file'));
-      return 'skipped';
-    }
-    if (entry.size > MAX_FILE_BYTES) {
-      problems.push(
-        error(
-          shown,
-          `is ${(entry.size / 1024 / 1024).toFixed(0)} MB, more than the 50 MB limit: save it smaller (as a JPEG, say)`,
-        ),
-      );
-      return 'skipped';
-    }
-    files.push({
-      name: rel,
-      absolute: entry.real,
-      size: entry.size,
-      ...(collection === undefined ? {} : { collection }),
-    });
-    return 'file';
-  };
-
   for (const name of names) {
-    if ((await take(name, undefined)) !== 'folder') continue;
-    const inside = await folderEntry(folder, `pictures/${name}`, 'folder');
-    if (!inside.ok) continue;
-    const before = files.length;
-    for (const inner of await entriesOf(inside.real)) {
-      const rel = `${name}/${inner}`;
-      if ((await take(rel, name)) === 'folder') {
-        problems.push(
-          error(
-            `pictures/${rel}/`,
-            `is a folder inside the collection ${name}: move its pictures into pictures/${name}/, or make it a collection of its own in pictures/`,
-          ),
-        );
-      }
-    }
-    if (files.length > before) collections.push(name);
+    if ((await take(found, name, undefined)) !== 'folder') continue;
+    if (await takeCollection(found, name)) collections.push(name);
   }
+  const { files, problems } = found;
   if (files.length === 0 && !problems.some((p) => p.severity === 'error')) {
     problems.push(error('pictures/', 'holds no pictures: add JPEG, PNG or WebP files'));
   }
   return { files, collections, problems };
+}
+
+/** What a scan has found so far in the app folder `folder`. */
+interface Found {
+  readonly folder: string;
+  readonly files: PictureFile[];
+  readonly problems: Problem[];
+}
+
+/**
+ * Takes a file of pictures/ (links are followed only while they stay inside the app folder),
+ * or says it is a folder.
+ */
+async function take(
+  found: Found,
+  rel: string,
+  collection: string | undefined,
+): Promise<'file' | 'folder' | 'skipped'> {
+  const { folder, files, problems } = found;
+  const shown = `pictures/${rel}`;
+  const litter = litterKind(path.basename(rel));
+  if (litter) {
+    problems.push(note(shown, `skipped: ${litter}, not a picture`));
+    return 'skipped';
+  }
+  const entry = await folderEntry(folder, shown, 'file');
+  if (!entry.ok) {
+    if ((await folderEntry(folder, shown, 'folder')).ok) return 'folder';
+    problems.push(error(shown, entry.reason));
+    return 'skipped';
+  }
+  if (entry.size === 0) {
+    problems.push(error(shown, 'is empty: copy the picture again, or remove the file'));
+    return 'skipped';
+  }
+  if (entry.size > MAX_FILE_BYTES) {
+    problems.push(
+      error(
+        shown,
+        `is ${(entry.size / 1024 / 1024).toFixed(0)} MB, more than the 50 MB limit: save it smaller (as a JPEG, say)`,
+      ),
+    );
+    return 'skipped';
+  }
+  files.push({
+    name: rel,
+    absolute: entry.real,
+    size: entry.size,
+    ...(collection === undefined ? {} : { collection }),
+  });
+  return 'file';
+}
+
+/** Takes the pictures of the collection folder `name`; true when it holds at least one. */
+async function takeCollection(found: Found, name: string): Promise<boolean> {
+  const inside = await folderEntry(found.folder, `pictures/${name}`, 'folder');
+  if (!inside.ok) return false;
+  const before = found.files.length;
+  for (const inner of await entriesOf(inside.real)) {
+    const rel = `${name}/${inner}`;
+    if ((await take(found, rel, name)) === 'folder') {
+      found.problems.push(
+        error(
+          `pictures/${rel}/`,
+          `is a folder inside the collection ${name}: move its pictures into pictures/${name}/, or make it a collection of its own in pictures/`,
+        ),
+      );
+    }
+  }
+  return found.files.length > before;
 }
 
 /** The format by the file's first bytes, whatever its name says. */

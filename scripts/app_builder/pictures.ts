@@ -20,7 +20,7 @@ const MAX_PIXELS = 100_000_000;
  * WebP at 72 did, and decode several times faster. JPEG rather than WebP because the browser
  * can decode a JPEG straight to a fraction of its size (see shared/thumbnail_renditions.ts).
  */
-export const THUMB_QUALITY = 76;
+const THUMB_QUALITY = 76;
 /** Changes whenever the renditions change, so cached ones are remade. */
 export const RENDITION_VERSION = `square-${thumbnailWidths.join('-')}-jpeg-q${THUMB_QUALITY}-v2`;
 
@@ -221,6 +221,59 @@ export async function processPicture(
   const known = await readEntry<PictureInfo>(entry);
   if (known && allowed.includes(known.format)) return withMismatch(known, true);
 
+  const picture = await checkPicture(absolute, hash, allowed);
+  if (!picture.ok) return picture;
+  const squares = await squareRenditions(picture.bytes, renditions);
+  if (!squares.ok) return squares;
+  const { files } = squares;
+  const { bytes, format, width, height } = picture;
+  const bundled = await bundledPicture(
+    bytes,
+    { format, width, height, orientation: picture.orientation },
+    options.recipe,
+  );
+  files.set(CACHED_BUNDLED, bundled.bytes);
+  if (renditions) {
+    for (const [name, made] of await screenRenditions(bundled.bytes)) files.set(name, made);
+  }
+  const info: PictureInfo = {
+    format,
+    width,
+    height,
+    bundled: {
+      format: bundled.format,
+      width: bundled.width,
+      height: bundled.height,
+      bytes: bundled.bytes.length,
+      sha256: sha256(bundled.bytes),
+      ...(bundled.downscaledFrom === undefined ? {} : { downscaledFrom: bundled.downscaledFrom }),
+    },
+  };
+  await writeEntry(entry, files, info);
+  return withMismatch(info, false);
+}
+
+type Refusal = { readonly ok: false; readonly reason: string };
+
+/** A picture checked by its header: its bytes, format and upright size. */
+interface CheckedPicture {
+  readonly ok: true;
+  readonly bytes: Buffer;
+  readonly format: PictureFormat;
+  readonly width: number;
+  readonly height: number;
+  readonly orientation: number;
+}
+
+/**
+ * Reads a picture and checks it by its content before anything decodes it: not empty, one of
+ * the `allowed` formats, still the content the build hashed, and not too large.
+ */
+async function checkPicture(
+  absolute: string,
+  hash: string,
+  allowed: readonly PictureFormat[],
+): Promise<CheckedPicture | Refusal> {
   const head = await readHead(absolute);
   if (head.length === 0)
     return { ok: false, reason: 'is empty: copy the picture again, or remove the file' };
@@ -251,12 +304,21 @@ export async function processPicture(
       reason: `is too large (${((width * height) / 1e6).toFixed(0)} megapixels, ${width}x${height}; at most ${MAX_PIXELS / 1e6}): save it smaller`,
     };
   }
+  return { ok: true, bytes, format, width, height, orientation: metadata.orientation ?? 1 };
+}
+
+/**
+ * Decodes the whole picture, which is what finds a truncated or damaged file: sharp fails on
+ * the decoder's warnings ("premature end of data") as well as its errors. It is decoded once,
+ * straight down to the largest square (shrink-on-load keeps memory small for big files), and
+ * the grid's smaller renditions (when `renditions`) are made from that square.
+ */
+async function squareRenditions(
+  bytes: Buffer,
+  renditions: boolean,
+): Promise<{ readonly ok: true; readonly files: Map<string, Uint8Array> } | Refusal> {
   const files = new Map<string, Uint8Array>();
   try {
-    // Decoding the whole picture is what finds a truncated or damaged file: sharp fails on the
-    // decoder's warnings ("premature end of data") as well as its errors. It is decoded once,
-    // straight down to the largest square (shrink-on-load keeps memory small for big files),
-    // and the smaller renditions are made from that square.
     const largest = renditions ? Math.max(...thumbnailWidths) : 64;
     const square = await sharp(bytes, { failOn: 'warning', limitInputPixels: MAX_PIXELS })
       .rotate()
@@ -275,37 +337,19 @@ export async function processPicture(
   } catch (cause) {
     return { ok: false, reason: `is a corrupt or truncated picture: ${decodeReason(cause)}` };
   }
-  const bundled = await bundledPicture(
-    bytes,
-    { format, width, height, orientation: metadata.orientation ?? 1 },
-    options.recipe,
+  return { ok: true, files };
+}
+
+/**
+ * The viewer's screen renditions, by their cached file names. Made from the bundled picture,
+ * already upright and in sRGB: the viewer swaps one for the other when zooming, so both must
+ * show the same pixels in the same place.
+ */
+async function screenRenditions(bundled: Uint8Array): Promise<Map<string, Uint8Array>> {
+  const made = await Promise.all(
+    screenBoxes.map((box) => screenRendition(sharp(bundled, { limitInputPixels: false }), box)),
   );
-  files.set(CACHED_BUNDLED, bundled.bytes);
-  if (renditions) {
-    // From the bundled picture, already upright and in sRGB: the viewer swaps one for the
-    // other when zooming, so both must show the same pixels in the same place.
-    const made = await Promise.all(
-      screenBoxes.map((box) =>
-        screenRendition(sharp(bundled.bytes, { limitInputPixels: false }), box),
-      ),
-    );
-    screenBoxes.forEach((box, i) => files.set(cachedScreen(box.width), made[i]!));
-  }
-  const info: PictureInfo = {
-    format,
-    width,
-    height,
-    bundled: {
-      format: bundled.format,
-      width: bundled.width,
-      height: bundled.height,
-      bytes: bundled.bytes.length,
-      sha256: sha256(bundled.bytes),
-      ...(bundled.downscaledFrom === undefined ? {} : { downscaledFrom: bundled.downscaledFrom }),
-    },
-  };
-  await writeEntry(entry, files, info);
-  return withMismatch(info, false);
+  return new Map(screenBoxes.map((box, i) => [cachedScreen(box.width), made[i]!]));
 }
 
 /** Runs `work` over `items` with at most `limit` at a time, keeping the results in order. */

@@ -42,17 +42,6 @@ describe('writeTemporaryFile', () => {
     expect([...written]).toEqual([['/cache/a.jpg', new Uint8Array([2])]]);
   });
 
-  it.each(['', '.', '..', 'a/b.jpg', '..\\x.jpg', 'a\0.jpg'])(
-    'refuses the name %j, which would leave the directory, writing nothing',
-    async (name) => {
-      const { files, written } = memoryFiles();
-      await expect(writeTemporaryFile(files, name, new Uint8Array([1]))).rejects.toThrow(
-        'Not a plain file name',
-      );
-      expect(written.size).toBe(0);
-    },
-  );
-
   it('refuses a directory without a path rather than writing at the root', async () => {
     const { files, written } = memoryFiles({ directory: () => Promise.resolve('') });
     await expect(writeTemporaryFile(files, 'a.jpg', new Uint8Array([1]))).rejects.toThrow(

@@ -1,14 +1,10 @@
 import type { TemporaryFiles } from './temporary_files';
 import { timeLimits, withTimeLimit } from './time_limits';
 
-/** A name that stays inside the directory it is joined to. */
-function isPlainFileName(name: string): boolean {
-  return name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
-}
-
 /**
  * Writes `bytes` to `fileName` in the temporary directory, replacing an earlier file of that
- * name, and answers the file's path. A step that does not answer in time fails with a
+ * name, and answers the file's path. The name must be a plain one (the share helper checks a
+ * name it is given first). A step that does not answer in time fails with a
  * `TimeoutException`; `writing` says what the write was, for that message.
  */
 export async function writeTemporaryFile(
@@ -17,7 +13,6 @@ export async function writeTemporaryFile(
   bytes: Uint8Array,
   writing = 'Writing the file',
 ): Promise<string> {
-  if (!isPlainFileName(fileName)) throw new Error(`Not a plain file name: "${fileName}"`);
   const directory = await withTimeLimit(
     files.temporaryDirectory(),
     timeLimits.file,

@@ -4,6 +4,11 @@ import type { TemporaryFiles } from '../../platform/temporary_files';
 import { timeLimits, withTimeLimit } from '../../platform/time_limits';
 import { writeTemporaryFile } from '../../platform/write_temporary_file';
 
+/** A name that stays inside the directory it is joined to. */
+function isPlainFileName(name: string): boolean {
+  return name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
+}
+
 /**
  * The share sheet had the file but did not answer in time: unlike a failed step before it,
  * the picture may have been shared all the same.
@@ -25,6 +30,7 @@ export class ShareHelper {
    */
   async shareImage(bytes: Uint8Array, fileName: string): Promise<void> {
     if (!(bytes instanceof Uint8Array)) throw new TypeError('Nothing to share: not bytes.');
+    if (!isPlainFileName(fileName)) throw new Error(`Not a plain file name: "${fileName}"`);
     const path = await writeTemporaryFile(this.files, fileName, bytes);
     try {
       await withTimeLimit(this.shareSheet.shareFiles([path]), timeLimits.share, 'Sharing');

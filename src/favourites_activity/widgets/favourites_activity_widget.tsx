@@ -3,8 +3,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { EmptyScreenNote } from '../../builder_base/widgets/empty_screen_note';
-import { GridPhotoItem } from '../../gallery_activity/widgets/grid_photo_item';
-import { GalleryView } from '../../gallery_utilities/widgets/gallery_view';
+import { PhotoGrid } from '../../gallery_activity/widgets/photo_grid';
 import { ScrollController } from '../../toolkit/scroll_controller';
 import type { FavouritesModel } from '../favourites_model';
 import { useFavouriteEntries } from './use_favourites';
@@ -45,21 +44,11 @@ export function FavouritesActivityWidget({
         />
       ) : (
         <div style={{ position: 'absolute', inset: 0 }} data-testid="favourites-grid">
-          <GalleryView
+          <PhotoGrid
+            model={gallery}
+            photos={photos}
             onRefresh={refreshNothing}
             scrollController={scrollController}
-            itemCount={photos.length}
-            columnCount={gallery.columnCount}
-            itemBuilder={(index) => (
-              <GridPhotoItem
-                tileStyle={gallery.tileStyle}
-                photos={photos}
-                index={index}
-                model={gallery}
-                photoOptionA={gallery.photoOptionA}
-                photoOptionB={gallery.photoOptionB}
-              />
-            )}
           />
         </div>
       )}

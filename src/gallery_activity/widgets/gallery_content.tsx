@@ -2,7 +2,6 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, type ReactNode } from 'react';
 
 import { AlertPanel } from '../../builder_base/widgets/alert_panel';
-import { GalleryView } from '../../gallery_utilities/widgets/gallery_view';
 import { lazyPart, whenIdle } from '../../toolkit/lazy_view';
 import { debugPrint } from '../../toolkit/logging';
 import { ProgressRing } from '../../toolkit/progress_ring';
@@ -19,7 +18,8 @@ import {
   GalleryRefreshLoading,
   type GalleryState,
 } from '../models/gallery_state';
-import { GridPhotoItem, photoPageView } from './grid_photo_item';
+import { photoPageView } from './grid_photo_item';
+import { PhotoGrid } from './photo_grid';
 
 /**
  * The failure panel (with Material's button): a chunk of its own, loaded as the gallery
@@ -60,23 +60,12 @@ export function GalleryContent({
     state instanceof GalleryRefreshError ||
     state instanceof GalleryConnectionRestored
   ) {
-    const photos = state.photos;
     return (
-      <GalleryView
+      <PhotoGrid
+        model={model}
+        photos={state.photos}
         onRefresh={() => cubit.refreshPage()}
         scrollController={scrollController}
-        itemCount={photos.length}
-        columnCount={model.columnCount}
-        itemBuilder={(index) => (
-          <GridPhotoItem
-            tileStyle={model.tileStyle}
-            photos={photos}
-            index={index}
-            model={model}
-            photoOptionA={model.photoOptionA}
-            photoOptionB={model.photoOptionB}
-          />
-        )}
       />
     );
   }

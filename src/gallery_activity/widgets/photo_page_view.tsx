@@ -98,12 +98,8 @@ function PhotoPageViewBody({
   shownRef,
 }: PhotoPageViewProps & { readonly shownRef: RefObject<Photo | undefined> }): ReactNode {
   const theme = useTheme();
-  const [pageController] = useState(() => new PageController(initialIndex));
-  const [cropController] = useState(() => new CropController());
-  const scaleStateController = useOwned(
-    () => new ScaleStateController(),
-    (owned) => owned.dispose(),
-  );
+  const { pageController, cropController, scaleStateController } =
+    useViewerControllers(initialIndex);
   const [chrome, tell] = useViewerChrome(initialIndex, scaleStateController);
   const root = useRef<HTMLDivElement>(null);
   // The crop area takes the screen's upright proportions; the viewer fills the screen.
@@ -181,6 +177,17 @@ const viewerStyle = {
   display: 'flex',
   flexDirection: 'column',
 } as const;
+
+/** The controllers the viewer's pages, crop screen and buttons share, made with the viewer. */
+function useViewerControllers(initialIndex: number) {
+  const [pageController] = useState(() => new PageController(initialIndex));
+  const [cropController] = useState(() => new CropController());
+  const scaleStateController = useOwned(
+    () => new ScaleStateController(),
+    (owned) => owned.dispose(),
+  );
+  return { pageController, cropController, scaleStateController };
+}
 
 /**
  * The viewer's chrome (controls shown, picture on screen, opened, closing), which zooming

@@ -3,10 +3,10 @@
 
 /**
  * The ceilings, in KB of gzip. They hold the ground won; lower them as the first script
- * shrinks (the aims are 150 KB on Android and 160 KB for the preview's app part). The
- * preview's simulated device still starts in the app's script, so its code counts there.
+ * shrinks (the aims are 150 KB on Android and 160 KB for the preview's app part, which
+ * leaves out the simulated device's chunk).
  */
-const budgets: BudgetFigures = { androidFirstJsKb: 161, previewFirstAppJsKb: 174 };
+const budgets: BudgetFigures = { androidFirstJsKb: 161, previewFirstAppJsKb: 160 };
 
 /** First-screen JS in KB of gzip: the Android build's, and the preview's app part. */
 export interface BudgetFigures {

@@ -27,11 +27,11 @@ test.describe('share failures', () => {
   for (const [fault, set] of [
     [
       'the share sheet refuses',
-      (page: Page) => page.evaluate(() => window.previewShareSheet!.setAnswerMode('refuse')),
+      (page: Page) => page.evaluate(() => window.previewShareSheet!.answer.set('throws')),
     ],
     [
       "the browser's share check throws",
-      (page: Page) => page.evaluate(() => window.previewShareSheet!.setAnswerMode('checkFails')),
+      (page: Page) => page.evaluate(() => window.previewShareSheet!.answer.set('check fails')),
     ],
     [
       'the file cannot be written',
@@ -55,7 +55,7 @@ test.describe('share failures', () => {
 
   test('a share sheet closed without choosing an app is no failure', async ({ page }) => {
     await openPicture(page, 2);
-    await page.evaluate(() => window.previewShareSheet!.setAnswerMode('dismissed'));
+    await page.evaluate(() => window.previewShareSheet!.answer.set('dismissed'));
     await share(page);
     const shares = await page.evaluate(() => window.previewDevice!.log('share'));
     expect(shares.map((s) => (s.data as { via: string }).via)).toEqual(['dismissed']);
@@ -68,7 +68,7 @@ test.describe('share failures', () => {
   }) => {
     await page.clock.install();
     await openPicture(page, 3);
-    await page.evaluate(() => window.previewShareSheet!.setAnswerMode('never'));
+    await page.evaluate(() => window.previewShareSheet!.answer.set('never answers'));
     await page.getByRole('button', { name: 'Share' }).tap();
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
     await page.clock.fastForward(31_000);
@@ -90,7 +90,7 @@ test('a wallpaper applied after the time limit is reported applied once it is', 
   await openPicture(page, 5);
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
   await expect(page.getByTestId('crop-screen')).toBeVisible();
-  await page.evaluate(() => window.previewWallpaper!.setAnswerMode('late'));
+  await page.evaluate(() => window.previewWallpaper!.answer.set('answers late'));
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
   await page.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Home screen').tap();
   await expect
@@ -109,7 +109,7 @@ test('a wallpaper applied after the time limit is reported applied once it is', 
   const outcomes = await page.evaluate(() =>
     window.previewDevice!.log('wallpaper').map((e) => (e.data as { outcome: string }).outcome),
   );
-  expect(outcomes).toEqual(['answering late', 'applied']);
+  expect(outcomes).toEqual(['answers late', 'applied']);
   // The late answer also removes the cropped file.
   await expect
     .poll(() =>

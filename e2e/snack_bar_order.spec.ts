@@ -27,7 +27,7 @@ test('a failed wallpaper shows at once over "Network connection restored", which
   await page.getByTestId('grid-tile-0').tap();
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
   await expect(page.getByTestId('crop-screen')).toBeVisible();
-  await page.evaluate(() => window.previewWallpaper!.setAnswerMode('refuse'));
+  await page.evaluate(() => window.previewWallpaper!.answer.set('answers false'));
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
   await page.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Home screen').tap();
   const tappedAt = Date.now();

@@ -405,7 +405,7 @@ test.describe('set as wallpaper', () => {
 
   test('a refusing wallpaper service shows the failure on the error colour', async ({ page }) => {
     await cropPicture(page, 7);
-    await page.evaluate(() => window.previewWallpaper!.setAnswerMode('refuse'));
+    await page.evaluate(() => window.previewWallpaper!.answer.set('answers false'));
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
     await page.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Home screen').tap();
     const snackBar = page.getByRole('status');

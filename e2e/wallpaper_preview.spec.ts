@@ -184,7 +184,7 @@ test.describe('the wallpaper preview', () => {
   }) => {
     await openPicture(page, 3);
     await openPreview(page);
-    await page.evaluate(() => window.previewWallpaper!.setAnswerMode('refuse'));
+    await page.evaluate(() => window.previewWallpaper!.answer.set('answers false'));
     await page.getByRole('button', { name: 'Apply to home screen' }).tap();
     const snackBar = page.getByRole('status');
     await expect(snackBar).toHaveText('😢 Wallpaper could not be applied.');
@@ -197,7 +197,7 @@ test.describe('the wallpaper preview', () => {
     await expect(page.getByTestId('viewer-title')).toHaveText(title(3));
     await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
     // Once the service applies again, the same way in applies.
-    await page.evaluate(() => window.previewWallpaper!.setAnswerMode('apply'));
+    await page.evaluate(() => window.previewWallpaper!.answer.set('applies'));
     await openPreview(page);
     await page.getByRole('button', { name: 'Apply to home screen' }).tap();
     await expect(page.getByRole('status')).toHaveText('😊 Wallpaper applied successfully.');

@@ -1,5 +1,6 @@
-// The generated configuration of an app (config.json, which the app imports): its app file's
-// settings as the schema gave them, and the picture list and splash the build made.
+// The generated configuration of an app (config.json, which the app imports): its app file as
+// the parse gives it, defaults filled in, under the same field names, with what the build adds:
+// routes, colours as numbers, setting references in one form, the licence text, the pictures.
 import type {
   ActivityData,
   AppData,
@@ -10,6 +11,13 @@ import type {
 import { encodeAgreementText } from '../generate-config.ts';
 import { derivedRoute, parseColor } from './app_file.ts';
 import type { ActivityInput, AppFile, SettingInput } from './app_schema.ts';
+
+/** The bundled splash picture: its asset path and upright size. */
+export interface SplashPicture {
+  readonly asset: string;
+  readonly width: number;
+  readonly height: number;
+}
 
 function setting(input: SettingInput): SettingValue {
   return typeof input === 'string' ? { value: input } : { setting: input.setting };
@@ -27,103 +35,125 @@ function activityData(input: ActivityInput, route: string): ActivityData {
   return { enabled, route, title, banner, interstitial };
 }
 
-/**
- * The generated configuration of the app. Long, but one flat record with a line per field, read
- * beside `AppData`: split up, the mapping would only be harder to check field by field.
- */
+/** Each activity with its route: the app file's, or one made from the application id. */
+function activitiesData(app: AppFile): AppData['activities'] {
+  const { gallery, dashboard, about } = app.activities;
+  return {
+    gallery: activityData(
+      gallery,
+      gallery.route ?? derivedRoute('photogallery', app.applicationId),
+    ),
+    dashboard: activityData(
+      dashboard,
+      dashboard.route ?? derivedRoute('dashboard', app.applicationId),
+    ),
+    about: activityData(about, '/about'),
+  };
+}
+
+/** The theme with its colours as 0xAARRGGBB; a container colour is its colour when left out. */
+function themeData({ colors, cardBorder, textFont, cardFont }: AppFile['theme']): AppData['theme'] {
+  return {
+    colors: {
+      primary: parseColor(colors.primary),
+      onPrimary: parseColor(colors.onPrimary),
+      primaryContainer: parseColor(colors.primaryContainer ?? colors.primary),
+      secondary: parseColor(colors.secondary),
+      onSecondary: parseColor(colors.onSecondary),
+      secondaryContainer: parseColor(colors.secondaryContainer ?? colors.secondary),
+      error: parseColor(colors.error),
+      onError: parseColor(colors.onError),
+      surface: parseColor(colors.surface),
+      onSurface: parseColor(colors.onSurface),
+      background: parseColor(colors.background),
+      onBackground: parseColor(colors.onBackground),
+    },
+    cardBorder: parseColor(cardBorder ?? colors.onSurface),
+    textFont,
+    cardFont,
+  };
+}
+
+/** The splash: its bundled picture, and the indicator in its colour and place (the middle). */
+function splashData(app: AppFile, picture: SplashPicture): AppData['splash'] {
+  const { minDelayMs, maxDelayMs, indicator } = app.splash;
+  return {
+    asset: picture.asset,
+    minDelayMs,
+    maxDelayMs,
+    indicator: {
+      color: parseColor(indicator.color ?? app.theme.colors.primary),
+      size: indicator.size,
+      x: indicator.x ?? picture.width / 2,
+      y: indicator.y ?? picture.height / 2,
+    },
+    imageWidth: picture.width,
+    imageHeight: picture.height,
+  };
+}
+
+/** The ad units (none of a kind the app file leaves out) and the interval between interstitials. */
+function adsData({ bannerUnitId, interstitialUnitId, interstitialIntervalMs }: AppFile['ads']) {
+  return {
+    bannerUnitId: bannerUnitId === undefined ? null : setting(bannerUnitId),
+    interstitialUnitId: interstitialUnitId === undefined ? null : setting(interstitialUnitId),
+    interstitialIntervalMs,
+  };
+}
+
+/** The service accounts, each a value or the build setting that holds it. */
+function servicesData(services: AppFile['services']): AppData['services'] {
+  return {
+    flurryAndroidApiKey: setting(services.flurryAndroidApiKey),
+    flurryIosApiKey: setting(services.flurryIosApiKey),
+    oneSignalAppId: setting(services.oneSignalAppId),
+    sentryDsn: setting(services.sentryDsn),
+    sentryUserId: setting(services.sentryUserId),
+    projectId: setting(services.projectId),
+  };
+}
+
+/** The generated configuration of the app. */
 export function appData(
   app: AppFile,
   photos: readonly PhotoData[],
   licenceText: string,
-  splash: { asset: string; width: number; height: number },
+  splash: SplashPicture,
   collections: readonly CollectionData[] = [],
 ): AppData {
-  const galleryRoute =
-    app.activities.gallery.route ?? derivedRoute('photogallery', app.applicationId);
-  const dashboardRoute =
-    app.activities.dashboard.route ?? derivedRoute('dashboard', app.applicationId);
-  const routes = { gallery: galleryRoute, dashboard: dashboardRoute, about: '/about' } as const;
-  const { colors, cardBorder, textFont, cardFont } = app.theme;
-  const { indicator } = app.splash;
+  const activities = activitiesData(app);
+  const { reporter } = app;
   return {
     name: app.name,
     applicationId: app.applicationId,
     versionName: app.versionName,
     versionCode: app.versionCode,
     linkScheme: app.linkScheme ?? app.applicationId.toLowerCase().replace(/_/g, '-'),
-    startActivityRoute: routes[app.startActivity],
-    activities: {
-      gallery: activityData(app.activities.gallery, routes.gallery),
-      dashboard: activityData(app.activities.dashboard, routes.dashboard),
-      about: activityData(app.activities.about, routes.about),
-    },
+    startActivityRoute: activities[app.startActivity].route,
+    activities,
     drawer: { title: app.drawer.title ?? app.name, subtitle: app.drawer.subtitle },
     favourites: app.favourites,
     wallpaperChanger: {
       enabled: app.wallpaperChanger.enabled,
       defaultInterval: changerInterval(app.wallpaperChanger.defaultInterval),
     },
-    theme: {
-      colors: {
-        primary: parseColor(colors.primary),
-        onPrimary: parseColor(colors.onPrimary),
-        primaryContainer: parseColor(colors.primaryContainer ?? colors.primary),
-        secondary: parseColor(colors.secondary),
-        onSecondary: parseColor(colors.onSecondary),
-        secondaryContainer: parseColor(colors.secondaryContainer ?? colors.secondary),
-        error: parseColor(colors.error),
-        onError: parseColor(colors.onError),
-        surface: parseColor(colors.surface),
-        onSurface: parseColor(colors.onSurface),
-        background: parseColor(colors.background),
-        onBackground: parseColor(colors.onBackground),
-      },
-      cardBorder: parseColor(cardBorder ?? colors.onSurface),
-      textFont,
-      cardFont,
-    },
+    theme: themeData(app.theme),
     licence: {
       title: app.licence.title,
       text: encodeAgreementText(licenceText),
       format: app.licence.format,
     },
-    about: {
-      developerName: app.about.developerName,
-      developerPage: setting(app.about.developerPage),
-    },
-    splash: {
-      asset: splash.asset,
-      minDelayMs: app.splash.minDelayMs,
-      maxDelayMs: app.splash.maxDelayMs,
-      indicator: {
-        color: parseColor(indicator.color ?? colors.primary),
-        size: indicator.size,
-        x: indicator.x ?? splash.width / 2,
-        y: indicator.y ?? splash.height / 2,
-      },
-      imageWidth: splash.width,
-      imageHeight: splash.height,
-    },
-    ads: {
-      bannerUnitId: app.ads.bannerUnitId === undefined ? null : setting(app.ads.bannerUnitId),
-      interstitialUnitId:
-        app.ads.interstitialUnitId === undefined ? null : setting(app.ads.interstitialUnitId),
-      interstitialIntervalMs: app.ads.interstitialIntervalMs,
-    },
+    // Every field of the group as the app file has it, its setting reference made plain.
+    about: { ...app.about, developerPage: setting(app.about.developerPage) },
+    splash: splashData(app, splash),
+    ads: adsData(app.ads),
     reporter: {
-      enabled: app.reporter.enabled,
-      baseUrl: setting(app.reporter.baseUrl),
-      reportingId: setting(app.reporter.reportingId),
-      signingKey: setting(app.reporter.signingKey),
+      enabled: reporter.enabled,
+      baseUrl: setting(reporter.baseUrl),
+      reportingId: setting(reporter.reportingId),
+      signingKey: setting(reporter.signingKey),
     },
-    services: {
-      flurryAndroidApiKey: setting(app.services.flurryAndroidApiKey),
-      flurryIosApiKey: setting(app.services.flurryIosApiKey),
-      oneSignalAppId: setting(app.services.oneSignalAppId),
-      sentryDsn: setting(app.services.sentryDsn),
-      sentryUserId: setting(app.services.sentryUserId),
-      projectId: setting(app.services.projectId),
-    },
+    services: servicesData(app.services),
     photos,
     ...(collections.length > 0 ? { collections } : {}),
   };

@@ -522,13 +522,20 @@ describe('the generated configuration', () => {
       versionCode: 3,
       startActivityRoute: derivedRoute('dashboard', 'com.example.fixture'),
       theme: { colors: { primary: 0xff1b3a5c, onPrimary: 0xffffffff } },
-      ads: { bannerUnitId: { value: 'ca-app-pub-1/2' }, interstitialUnitId: null },
+      about: { developerName: 'Fixture Maker', developerPage: { value: 'https://maker.example' } },
+      ads: {
+        bannerUnitId: { value: 'ca-app-pub-1/2' },
+        interstitialUnitId: null,
+        interstitialIntervalMs: 120_000,
+      },
       reporter: { signingKey: { setting: 'VITE_REPORTER_SIGNING_KEY' } },
       splash: {
         asset: 'downloaded_assets/splash.png',
+        minDelayMs: 3000,
+        maxDelayMs: 3000,
         imageWidth: 540,
         imageHeight: 960,
-        indicator: { x: 270, y: 480 },
+        indicator: { x: 270, y: 480, size: 80, color: 0xff1b3a5c },
       },
     });
     expect(Buffer.from(data.licence.text, 'base64').toString('utf8')).toBe(

@@ -15,12 +15,8 @@ import { HostedPhotosListContentSource } from '../gallery_activity/models/hosted
 import { HostedPhotosListRepository } from '../gallery_activity/models/hosted_photos_list_repository';
 import { LocalFile } from '../gallery_activity/models/local_file';
 import { SetWallpaperCubit } from '../gallery_activity/models/set_wallpaper_cubit';
-import {
-  breakCall,
-  fakePlatform,
-  type FakePlatform,
-  type PlatformFault,
-} from '../test/fake_platform';
+import type { CallFault } from '../platform/call_faults';
+import { breakCall, fakePlatform, type FakePlatform } from '../test/fake_platform';
 import { answered } from '../test/answered_consent';
 import { resetDebugPrint } from '../toolkit/logging';
 import { createAppModel } from './config';
@@ -134,12 +130,18 @@ const services = {
 type Row = [
   service: keyof typeof services,
   call: string,
-  fault: PlatformFault,
+  fault: CallFault,
   flow: Flow,
   end: string,
 ];
 
-const all: PlatformFault[] = ['throws', 'never answers', 'answers false', 'answers a wrong type'];
+const all: CallFault[] = [
+  'throws',
+  'never answers',
+  'answers false',
+  'answers a wrong type',
+  'answers late',
+];
 const rows = (
   service: keyof typeof services,
   call: string,
@@ -153,6 +155,7 @@ const table: Row[] = [
     'AgreementLicenseState',
     'AgreementLicenseState',
     'AgreementLicenseState',
+    'AgreementLicenseState',
   ]),
   ...rows('preferences', 'setBool', 'ACCEPT', [
     'AgreementDisabledState, stored false',
@@ -160,6 +163,8 @@ const table: Row[] = [
     // A store whose write answers anything at all has stored it.
     'AgreementDisabledState, stored true',
     'AgreementDisabledState, stored true',
+    // The app stops waiting at its time limit; the write lands later, for the next start.
+    'AgreementDisabledState, stored false',
   ]),
   ...rows('preferences', 'getBool', 'the analytics switch', [
     'enabled true',
@@ -167,8 +172,11 @@ const table: Row[] = [
     'still waiting',
     'enabled false',
     'enabled true',
+    // A late answer is read when it comes: the stored switch is absent, so on.
+    'enabled true',
   ]),
   ...rows('wallpaper', 'invokeMethod', 'set wallpaper', [
+    'WallpaperSettingError',
     'WallpaperSettingError',
     'WallpaperSettingError',
     'WallpaperSettingError',
@@ -179,12 +187,14 @@ const table: Row[] = [
     'WallpaperSet',
     'WallpaperSet',
     'WallpaperSet',
+    'WallpaperSet',
   ]),
   ...rows('files', 'writeFile', 'the crop', [
     'CroppingError',
     'CroppingError',
     'ImagePicked',
     'ImagePicked',
+    'CroppingError',
   ]),
   ...rows('files', 'temporaryDirectory', 'the crop', [
     'CroppingError',
@@ -192,8 +202,10 @@ const table: Row[] = [
     'CroppingError',
     // A text is a path, if a strange one.
     'ImagePicked',
+    'CroppingError',
   ]),
   ...rows('assets', 'load', 'loading the picture to crop', [
+    'CroppingError',
     'CroppingError',
     'CroppingError',
     'CroppingError',
@@ -204,14 +216,17 @@ const table: Row[] = [
     'rejected TimeoutException',
     'shared',
     'shared',
+    'rejected TimeoutException',
   ]),
   ...rows('files', 'writeFile', 'share', [
     'rejected Error',
     'rejected TimeoutException',
     'shared',
     'shared',
+    'rejected TimeoutException',
   ]),
   ...rows('connectivity', 'lookupHost', 'the gallery load', [
+    'GalleryFirstPageFailure',
     'GalleryFirstPageFailure',
     'GalleryFirstPageFailure',
     'GalleryFirstPageFailure',
@@ -222,14 +237,17 @@ const table: Row[] = [
     'no form',
     'no form',
     'no form',
+    'no form',
   ]),
   ...rows('consent', 'deleteTCString', 'the consent step', [
     'form shown',
     'form shown',
     'form shown',
     'form shown',
+    'form shown',
   ]),
   ...rows('deviceInfo', 'androidSdkLevel', 'the start', [
+    'root view shown',
     'root view shown',
     'root view shown',
     'root view shown',

@@ -4,6 +4,12 @@ import type {
   AnalyticsConsent,
   AnalyticsParameters,
 } from '../platform/analytics';
+import {
+  analyticsEvents,
+  type AnalyticsChannel,
+  type AnalyticsEventId,
+} from '../builder_base/services/analytics_events';
+import { faultyAnswer, type CallFault } from '../platform/call_faults';
 import type { AppLifecycle, AppLifecycleState } from '../platform/app_lifecycle';
 import type { AssetBundle } from '../platform/asset_bundle';
 import type { Clock } from '../platform/clock';
@@ -208,6 +214,26 @@ export class FakeErrorReporter implements ErrorReporter {
 }
 
 /**
+ * Refuses, at once and loudly, an event that the catalogue does not list for `channel`, or
+ * one with other parameters than it lists: every test that logs an event checks it.
+ */
+function checkCatalogued(
+  channel: AnalyticsChannel,
+  id: string,
+  parameters: AnalyticsParameters | undefined,
+): void {
+  const entry = Object.hasOwn(analyticsEvents, id)
+    ? analyticsEvents[id as AnalyticsEventId]
+    : undefined;
+  if (entry?.channel !== channel)
+    throw new Error(`"${id}" is not an event of the catalogue on the channel "${channel}"`);
+  const given = Object.keys(parameters ?? {}).sort();
+  const listed = [...entry.parameters].sort();
+  if (given.join() !== listed.join())
+    throw new Error(`"${id}" takes the parameters [${listed.join()}], not [${given.join()}]`);
+}
+
+/**
  * Firebase: its start stays pending until the test settles `start`; records the collection
  * switch as set, in order, and every event.
  */
@@ -232,8 +258,10 @@ export class FakeAnalytics implements AnalyticsClient {
     this.consents.push(consent);
   }
 
-  async logEvent(name: string, parameters?: AnalyticsParameters): Promise<void> {
+  logEvent(name: string, parameters?: AnalyticsParameters): Promise<void> {
+    checkCatalogued('firebase analytics', name, parameters);
     this.events.push([name, parameters]);
+    return Promise.resolve();
   }
 }
 
@@ -267,9 +295,11 @@ export class FakeAnalyticsAgent implements AnalyticsAgent {
   setVersionName(versionName: string): void {
     this.note('setVersionName', versionName);
   }
-  async logEvent(eventId: string, parameters: AnalyticsParameters): Promise<void> {
+  logEvent(eventId: string, parameters: AnalyticsParameters): Promise<void> {
+    checkCatalogued('analytics agent', eventId, parameters);
     this.note('logEvent', eventId, parameters);
     this.events.push([eventId, parameters]);
+    return Promise.resolve();
   }
 }
 
@@ -608,23 +638,22 @@ export function fakePlatform<O extends Partial<Platform>>(
   } as unknown as Omit<FakePlatform, keyof O> & O;
 }
 
-/** The ways a platform call can go wrong. */
-export type PlatformFault = 'throws' | 'never answers' | 'answers false' | 'answers a wrong type';
-
 /**
- * Makes one call of any fake (or real) service go wrong from now on: reject, never settle,
- * answer false, or answer a value of the wrong type (a text).
+ * Makes one call of any fake (or real) service go wrong from now on with one of the faults
+ * the device console also offers: reject, never settle, give its own answer too late, answer
+ * false, or answer a value of the wrong type (a text).
  */
 export function breakCall<S extends object>(
   service: S,
   call: keyof S & string,
-  fault: PlatformFault,
+  fault: CallFault,
 ): void {
-  const broken: Record<PlatformFault, () => Promise<unknown>> = {
-    throws: () => Promise.reject(new Error(`${call} failed`)),
-    'never answers': () => new Promise(() => {}),
-    'answers false': () => Promise.resolve(false),
-    'answers a wrong type': () => Promise.resolve('a text'),
-  };
-  Object.assign(service, { [call]: broken[fault] });
+  const own = service[call] as (...args: unknown[]) => Promise<unknown>;
+  const broken = (...args: unknown[]) =>
+    faultyAnswer(
+      fault,
+      () => new Error(`${call} failed`),
+      () => own.apply(service, args),
+    );
+  Object.assign(service, { [call]: broken });
 }

@@ -1,10 +1,11 @@
 import type { AnalyticsAgent, AnalyticsParameters } from '../../platform/analytics';
+import type { EventIdOn, EventParameters } from './analytics_events';
 
 /** Events kept while the agent waits for the user's consent; older ones beyond it are dropped. */
 const maxHeldEvents = 50;
 
 /**
- * The app's own analytics events ("v3-..."), logged through the analytics agent when there is
+ * The app's own analytics events ("v3-...", those of `analyticsEvents` that go to the agent), logged through the analytics agent when there is
  * one. A log made `untilConsent` keeps events, unsent, until the agent has started with the
  * user's leave (`open`); while the agent may not run (`close`: no key, no consent, a failed
  * start) they are dropped.
@@ -40,7 +41,10 @@ export class AnalyticsEventLog {
   }
 
   /** Logs the event; nothing waits for it, and nothing is logged without an agent. */
-  logEvent(eventId: string, parameters: AnalyticsParameters): void {
+  logEvent<E extends EventIdOn<'analytics agent'>>(
+    eventId: E,
+    parameters: EventParameters<E>,
+  ): void {
     if (this.agent === undefined || this.state === 'closed') return;
     if (this.state === 'open') {
       this.send(eventId, parameters);

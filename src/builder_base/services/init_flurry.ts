@@ -2,6 +2,7 @@ import type { AnalyticsAgent } from '../../platform/analytics';
 import { consoleLine } from '../../toolkit/logging';
 import type { AppModel } from '../models/app_model';
 import type { AnalyticsEventLog } from './analytics_event_log';
+import type { EventIdOn, EventParameters } from './analytics_events';
 import type { ConsentAnswer } from './consent_answer';
 
 /**
@@ -38,6 +39,9 @@ export function initFlurry(
   });
 }
 
+/** Logged by the agent itself once it has started, before the event log opens. */
+const launchEvent = 'v3-app-launch' satisfies EventIdOn<'analytics agent'>;
+
 async function startAgent(app: AppModel, agent: AnalyticsAgent): Promise<boolean> {
   try {
     await agent.build(app.flurryAndroidApiKey);
@@ -47,11 +51,11 @@ async function startAgent(app: AppModel, agent: AnalyticsAgent): Promise<boolean
     agent.setUserId(app.projectId);
     agent.setVersionName(app.builderVersion);
     agent
-      .logEvent('v3-app-launch', {
+      .logEvent(launchEvent, {
         builderVersion: app.builderVersion,
         packageName: app.appId,
         projectId: app.projectId,
-      })
+      } satisfies EventParameters<typeof launchEvent>)
       .catch(() => {});
     return true;
   } catch (error) {

@@ -1,6 +1,7 @@
 import type { Clock } from '../../platform/clock';
 import type { Preferences } from '../../platform/preferences';
 import type { AnalyticsEventLog } from '../../builder_base/services/analytics_event_log';
+import type { EventIdOn } from '../../builder_base/services/analytics_events';
 import { numberField, StoredList, textField } from '../../builder_base/services/stored_list';
 import type { Photo } from '../../gallery_utilities/models/photo';
 
@@ -8,8 +9,8 @@ import type { Photo } from '../../gallery_utilities/models/photo';
 export const favouritesKey = 'favourites';
 
 /** Analytics events of the heart action. */
-const favouriteAddEvent = 'v3-favourite-add';
-const favouriteRemoveEvent = 'v3-favourite-remove';
+const favouriteAddEvent = 'v3-favourite-add' satisfies EventIdOn<'analytics agent'>;
+const favouriteRemoveEvent = 'v3-favourite-remove' satisfies EventIdOn<'analytics agent'>;
 
 /** One kept picture: its asset and when it was added. */
 export interface FavouriteEntry {

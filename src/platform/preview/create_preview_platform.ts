@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-
 import { onLog } from '../../toolkit/logging';
 import type { Platform } from '../platform';
 import { FetchAssetBundle } from '../web/fetch_asset_bundle';
@@ -13,10 +11,9 @@ import { PreviewWallpaperChanger } from './changer/preview_wallpaper_changer';
 import { isNextWallpaperLink } from '../wallpaper_changer';
 import { BrowserPreferences } from './browser_preferences';
 import { isInPhoneFrame } from './console/console_host';
-import { lazyPanel } from './console/lazy_panel';
 import { ConsoleSheet } from './console/console_sheet';
 import { mountConsole } from './console/mount_console';
-import { registerConsolePanels } from './console/register_console_panels';
+import { registerConsolePanels } from './console/console_panels';
 import { DeviceOverlay } from './device_overlay';
 import { HomeScreenBackground } from './home_screen';
 import { endpointSession } from './endpoint/endpoint_session';
@@ -60,13 +57,8 @@ export interface PreviewPlatform extends Platform {
   readonly wallpaperChanger: PreviewWallpaperChanger;
 }
 
-/** The phone services of the preview: a simulated device in the browser. */
-export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewPlatform {
-  // Read before anything records the address in the history (the back trap does).
-  const openedWith = takeLaunchLink(window);
-  // The launcher's "Next wallpaper" shortcut goes to the changer's job, not to the app.
-  const nextWallpaper = isNextWallpaperLink(openedWith);
-  const launchLink = nextWallpaper ? undefined : openedWith;
+/** The simulated device with its overlay and storage, before any service is made. */
+function startDevice() {
   const device = new PreviewDevice();
   window.previewDevice = device;
   // Every log line reaches the device, where the console and the browser tests read it.
@@ -78,41 +70,27 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
     console.warn(line);
     device.record('system', 'storageRefused', { error: String(error) });
   });
+  return { device, overlay, storage };
+}
 
-  const adsSettings = previewAdsSettings(storage);
-  const consentRecord = previewConsentRecord(storage);
-  const session = endpointSession(storage);
-  device.registerPanel({
-    id: 'ads',
-    title: 'Test ads and consent',
-    order: 40,
-    Component: lazyPanel(() =>
-      import('./ads/preview_ads_panel').then((module) =>
-        module.createPreviewAdsPanel(adsSettings, consentRecord),
-      ),
-    ),
-  });
-  device.registerPanel({
-    id: 'reporting-endpoint',
-    title: 'Reporting endpoint',
-    order: 50,
-    Component: lazyPanel(() =>
-      import('./endpoint/reporting_endpoint_panel').then((module) =>
-        module.createReportingEndpointPanel(session),
-      ),
-    ),
-  });
+type StartedDevice = ReturnType<typeof startDevice>;
 
-  const appLifecycle: PreviewAppLifecycle = new PreviewAppLifecycle(
+/** The app's lifecycle, its push service and the network, as the phone runs them. */
+function createAppServices(
+  { device, storage }: StartedDevice,
+  options: PreviewPlatformOptions,
+  launchLink: string | undefined,
+) {
+  const lifecycle: PreviewAppLifecycle = new PreviewAppLifecycle(
     device,
-    new HomeScreenBackground(options.appName, () => appLifecycle.resume()),
+    new HomeScreenBackground(options.appName, () => lifecycle.resume()),
   );
   const push = new PreviewPushService(
     device,
     storage,
     new DomNotificationShade(options.appName),
     // A tapped notification brings the app to the foreground first.
-    { launchLink, beforeOpen: () => appLifecycle.resume() },
+    { launchLink, beforeOpen: () => lifecycle.resume() },
   );
   const connectivity = new PreviewConnectivity({
     browser: {
@@ -124,6 +102,11 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
     device,
     probeUrl: new URL('./', document.baseURI).href,
   });
+  return { lifecycle, push, connectivity };
+}
+
+/** The temporary files, the wallpaper service and the share sheet that read them. */
+function createFileServices({ device, storage }: StartedDevice, options: PreviewPlatformOptions) {
   const files = new MemoryFiles(`/data/user/0/${options.appId}/cache`);
   const wallpaper = new PreviewWallpaperService(
     files,
@@ -133,13 +116,25 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
     options.appName,
   );
   const shareSheet = new PreviewShareSheet(files, device);
+  window.previewFiles = files;
+  window.previewWallpaper = wallpaper;
+  window.previewShareSheet = shareSheet;
+  return { files, wallpaper, shareSheet };
+}
+
+/** The phone's clock, its power and metering, and the wallpaper changer's job they steer. */
+function createChangerServices(
+  { device, storage }: StartedDevice,
+  connectivity: PreviewConnectivity,
+  { files, wallpaper }: ReturnType<typeof createFileServices>,
+  assets: FetchAssetBundle,
+) {
   const clock = new PreviewClock(storage);
   const conditions = new PreviewConditions(
     storage,
     () => connectivity.kind,
     (listener) => connectivity.onStateChanged(listener),
   );
-  const assets = new FetchAssetBundle(document.baseURI);
   const wallpaperChanger = new PreviewWallpaperChanger({
     storage,
     clock,
@@ -151,113 +146,93 @@ export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewP
     screen: () => ({ width: window.innerWidth, height: window.innerHeight }),
     device,
   });
+  return { clock, conditions, wallpaperChanger };
+}
+
+/**
+ * Offers the console to a framing page, and where there is none, draws it in a sheet over
+ * the app that the status bar's handle opens.
+ */
+function offerConsole({ device, overlay }: StartedDevice): void {
+  window.previewConsole = { mount: (container) => mountConsole(container, device) };
+  window.dispatchEvent(new Event(previewConsoleReadyEvent));
+  if (isInPhoneFrame(window)) return;
+  const sheet = new ConsoleSheet((container, close) =>
+    mountConsole(container, device, { onClose: close }),
+  );
+  overlay.addConsoleHandle(() => sheet.toggle());
+}
+
+/** The error reporter: the SDK loads when reporting starts, recording into the device. */
+function previewErrorReporter(device: PreviewDevice): LazyErrorReporter {
+  return new LazyErrorReporter(async () => {
+    const [Sentry, { SentryErrorReporter }, { recordingTransport }] = await Promise.all([
+      import('@sentry/react'),
+      import('../web/sentry_error_reporter'),
+      import('./recording_transport'),
+    ]);
+    return new SentryErrorReporter((init) => Sentry.init(init), recordingTransport(device));
+  });
+}
+
+/** The phone services of the preview: a simulated device in the browser. */
+export function createPreviewPlatform(options: PreviewPlatformOptions): PreviewPlatform {
+  // Read before anything records the address in the history (the back trap does).
+  const openedWith = takeLaunchLink(window);
+  // The launcher's "Next wallpaper" shortcut goes to the changer's job, not to the app.
+  const nextWallpaper = isNextWallpaperLink(openedWith);
+  const started = startDevice();
+  const { device, overlay, storage } = started;
+  const adsSettings = previewAdsSettings(storage);
+  const consentRecord = previewConsentRecord(storage);
+  const session = endpointSession(storage);
+  const { lifecycle, push, connectivity } = createAppServices(
+    started,
+    options,
+    nextWallpaper ? undefined : openedWith,
+  );
+  const fileServices = createFileServices(started, options);
+  const { files, wallpaper, shareSheet } = fileServices;
+  const assets = new FetchAssetBundle(document.baseURI);
+  const changer = createChangerServices(started, connectivity, fileServices, assets);
+  const { clock, wallpaperChanger } = changer;
   if (nextWallpaper) void wallpaperChanger.runNow();
-  device.registerPanel({
-    id: 'clock',
-    title: 'Clock and power',
-    order: 30,
-    Component: lazyPanel(() =>
-      import('./changer/clock_panel').then((module) =>
-        module.createClockPanel(
-          clock,
-          conditions,
-          wallpaperChanger,
-          () => wallpaperChanger.plan?.schedule,
-        ),
-      ),
-    ),
-  });
-  window.previewFiles = files;
-  window.previewWallpaper = wallpaper;
-  window.previewShareSheet = shareSheet;
-  device.registerPanel({
-    id: 'wallpaper',
-    title: 'Wallpaper',
-    order: 40,
-    Component: lazyPanel(() =>
-      import('./wallpaper_panel').then(
-        ({ WallpaperPanel }) =>
-          () =>
-            createElement(WallpaperPanel, { service: wallpaper }),
-      ),
-    ),
-  });
-  device.registerPanel({
-    id: 'temporary-files',
-    title: 'Temporary files',
-    order: 41,
-    Component: lazyPanel(() =>
-      import('./temporary_files_panel').then(
-        ({ TemporaryFilesPanel }) =>
-          () =>
-            createElement(TemporaryFilesPanel, { files }),
-      ),
-    ),
-  });
-  device.registerPanel({
-    id: 'share',
-    title: 'Share sheet',
-    order: 42,
-    Component: lazyPanel(() =>
-      import('./share_panel').then(
-        ({ SharePanel }) =>
-          () =>
-            createElement(SharePanel, { sheet: shareSheet }),
-      ),
-    ),
-  });
-  device.registerPanel({
-    id: 'network',
-    title: 'Network',
-    order: 20,
-    Component: lazyPanel(() =>
-      import('./network_panel').then((module) => module.createNetworkPanel(connectivity)),
-    ),
-  });
-  registerConsolePanels(device, {
+  registerConsolePanels({
+    device,
+    lifecycle,
     push,
-    lifecycle: appLifecycle,
+    connectivity,
+    ...fileServices,
+    ...changer,
+    adsSettings,
+    consentRecord,
+    endpointSession: session,
     eraseAndRestart: async () => {
       await eraseDeviceData(window, storage);
       location.reload();
     },
   });
-  window.previewConsole = { mount: (container) => mountConsole(container, device) };
-  window.dispatchEvent(new Event(previewConsoleReadyEvent));
-  if (!isInPhoneFrame(window)) {
-    const sheet = new ConsoleSheet((container, close) =>
-      mountConsole(container, device, { onClose: close }),
-    );
-    overlay.addConsoleHandle(() => sheet.toggle());
-  }
+  offerConsole(started);
   return {
     device,
     assets,
-    files,
     preferences: new BrowserPreferences(storage),
     systemChrome: new PreviewSystemChrome(overlay, device, options.onClose),
     deviceInfo: new PreviewDeviceInfo(34, navigator.languages),
     urlLauncher: new PreviewUrlLauncher(device),
     analytics: new PreviewAnalyticsClient(device),
     analyticsAgent: new PreviewAnalyticsAgent(device),
-    // The SDK loads when reporting starts, with a transport that records into the device.
-    errorReporter: new LazyErrorReporter(async () => {
-      const [Sentry, { SentryErrorReporter }, { recordingTransport }] = await Promise.all([
-        import('@sentry/react'),
-        import('../web/sentry_error_reporter'),
-        import('./recording_transport'),
-      ]);
-      return new SentryErrorReporter((init) => Sentry.init(init), recordingTransport(device));
-    }),
+    errorReporter: previewErrorReporter(device),
     http: new PreviewHttpClient(options.localHosts, session),
-    lifecycle: appLifecycle,
     mobileAds: new PreviewMobileAds(device, adsSettings, consentRecord, options.appName),
     push,
     connectivity,
-    appLifecycle,
+    lifecycle,
+    appLifecycle: lifecycle,
+    files,
     wallpaper,
-    wallpaperChanger,
-    clock,
     shareSheet,
+    clock,
+    wallpaperChanger,
   };
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { createNetworkPanel } from './network_panel';
+import { NetworkPanel } from './network_panel';
 import { PreviewConnectivity } from './preview_connectivity';
 import { PreviewDevice } from './preview_device';
 
@@ -15,8 +15,7 @@ function setUp() {
     device: new PreviewDevice(),
     probeUrl: 'http://127.0.0.1/',
   });
-  const Panel = createNetworkPanel(connectivity);
-  render(<Panel />);
+  render(<NetworkPanel connectivity={connectivity} />);
   const goOffline = () =>
     act(() => {
       online = false;

@@ -4,7 +4,7 @@ import Stack from '@mui/material/Stack';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { ConnectionKind } from '../connectivity';
 import type { PreviewConnectivity, SimulatedNetworkKind } from './preview_connectivity';
@@ -34,8 +34,8 @@ interface PanelSnapshot {
   readonly browserOnline: boolean;
 }
 
-/** The device-console panel of the simulated network: airplane switch and connection kind. */
-export function createNetworkPanel(connectivity: PreviewConnectivity): ComponentType {
+/** What the panel shows of `connectivity`, as a store for `useSyncExternalStore`. */
+function networkStore(connectivity: PreviewConnectivity) {
   const subscribe = (onChange: () => void) => connectivity.onStateChanged(onChange);
   const take = (): PanelSnapshot => ({
     on: connectivity.networkSwitch.on,
@@ -53,47 +53,53 @@ export function createNetworkPanel(connectivity: PreviewConnectivity): Component
     if (!same) snapshot = next;
     return snapshot;
   };
+  return { subscribe, read };
+}
 
-  function NetworkPanel(): ReactNode {
-    const state = useSyncExternalStore(subscribe, read);
-    return (
-      <Stack spacing={1.5} data-testid="network-panel">
-        <FormControlLabel
-          control={
-            <Switch
-              checked={state.on}
-              onChange={(event) =>
-                connectivity.setNetworkSwitch({ on: event.target.checked, kind: state.switchKind })
-              }
-            />
-          }
-          label="Network"
-        />
-        <TextField
-          select
-          size="small"
-          label="Connection"
-          value={state.switchKind}
-          disabled={!state.on}
-          onChange={(event) =>
-            connectivity.setNetworkSwitch({
-              on: state.on,
-              kind: event.target.value as SimulatedNetworkKind,
-            })
-          }
-        >
-          {(Object.keys(kindLabels) as SimulatedNetworkKind[]).map((kind) => (
-            <MenuItem key={kind} value={kind}>
-              {kindLabels[kind]}
-            </MenuItem>
-          ))}
-        </TextField>
-        <Typography variant="body2" role="status">
-          The app sees {connectionLabels[state.kind]}
-          {state.browserOnline ? '.' : ' (the browser is offline).'}
-        </Typography>
-      </Stack>
-    );
-  }
-  return NetworkPanel;
+/** The device-console panel of the simulated network: airplane switch and connection kind. */
+export function NetworkPanel({
+  connectivity,
+}: {
+  readonly connectivity: PreviewConnectivity;
+}): ReactNode {
+  const store = useMemo(() => networkStore(connectivity), [connectivity]);
+  const state = useSyncExternalStore(store.subscribe, store.read);
+  return (
+    <Stack spacing={1.5} data-testid="network-panel">
+      <FormControlLabel
+        control={
+          <Switch
+            checked={state.on}
+            onChange={(event) =>
+              connectivity.setNetworkSwitch({ on: event.target.checked, kind: state.switchKind })
+            }
+          />
+        }
+        label="Network"
+      />
+      <TextField
+        select
+        size="small"
+        label="Connection"
+        value={state.switchKind}
+        disabled={!state.on}
+        onChange={(event) =>
+          connectivity.setNetworkSwitch({
+            on: state.on,
+            kind: event.target.value as SimulatedNetworkKind,
+          })
+        }
+      >
+        {(Object.keys(kindLabels) as SimulatedNetworkKind[]).map((kind) => (
+          <MenuItem key={kind} value={kind}>
+            {kindLabels[kind]}
+          </MenuItem>
+        ))}
+      </TextField>
+      <Typography variant="body2" role="status">
+        The app sees {connectionLabels[state.kind]}
+        {state.browserOnline ? '.' : ' (the browser is offline).'}
+      </Typography>
+    </Stack>
+  );
 }

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { createPreviewAdsPanel } from './ads/preview_ads_panel';
+import { PreviewAdsPanel } from './ads/preview_ads_panel';
 import { previewAdsSettings, previewConsentRecord } from './ads/preview_ads_settings';
 import { defaultEndpointControls, type RecordedRequest } from '../../../shared/endpoint_protocol';
-import { createReportingEndpointPanel } from './endpoint/reporting_endpoint_panel';
+import { ReportingEndpointPanel } from './endpoint/reporting_endpoint_panel';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -16,8 +16,7 @@ describe('the test ads panel of the device console', () => {
     const settings = previewAdsSettings(localStorage);
     const consent = previewConsentRecord(localStorage);
     consent.update({ choice: 'consent', tcString: 'x' });
-    const Panel = createPreviewAdsPanel(settings, consent);
-    render(<Panel />);
+    render(<PreviewAdsPanel adsSettings={settings} consentRecord={consent} />);
     fireEvent.click(screen.getByRole('switch', { name: 'Interstitial loads fail' }));
     expect(settings.value.interstitialFails).toBe(true);
     fireEvent.change(screen.getByRole('spinbutton', { name: 'Interstitial load (ms)' }), {
@@ -72,8 +71,7 @@ describe('the reporting endpoint panel of the device console', () => {
       return new Response(JSON.stringify(body));
     });
     vi.stubGlobal('fetch', fetchFake);
-    const Panel = createReportingEndpointPanel('s-1');
-    render(<Panel />);
+    render(<ReportingEndpointPanel endpointSession="s-1" />);
     await waitFor(() =>
       expect(screen.getByText('1 ping, 1 event; every signature is valid')).toBeDefined(),
     );

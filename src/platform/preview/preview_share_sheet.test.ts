@@ -64,15 +64,15 @@ describe('PreviewShareSheet', () => {
 
   it.each([
     ['dismissed', 'resolves'],
-    ['refuse', 'PlatformException'],
-    ['checkFails', 'TypeError'],
-    ['never', 'still waiting'],
+    ['throws', 'PlatformException'],
+    ['check fails', 'TypeError'],
+    ['never answers', 'still waiting'],
   ] as const)(
     'answered as "%s" in the console, a share %s and reaches no browser sheet',
     async (mode, outcome) => {
       const { files, device, shared, downloaded, sheet } = setUp(true);
       await files.writeFile(`${dir}/a.jpg`, new Uint8Array([1]));
-      sheet.setAnswerMode(mode);
+      sheet.answer.set(mode);
       let settled = 'still waiting';
       void sheet.shareFiles([`${dir}/a.jpg`]).then(
         () => (settled = 'resolves'),

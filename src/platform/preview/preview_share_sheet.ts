@@ -1,7 +1,9 @@
+import { faultyAnswer } from '../call_faults';
 import { PlatformException } from '../errors';
 import type { ShareSheet } from '../share_sheet';
 import type { TemporaryFiles } from '../temporary_files';
 import type { PreviewDevice } from './preview_device';
+import { SimulatedAnswer } from './simulated_answer';
 
 /** The browser's side of sharing: its own share sheet when it has one, else a download. */
 export interface BrowserSharing {
@@ -50,26 +52,24 @@ function pageSharing(): BrowserSharing {
 
 /**
  * How the simulated sheet answers, chosen in the device console: the browser's own sheet (or
- * a download), the person closing the sheet without choosing, the sheet refusing, a sheet
- * that never answers, or the browser's check of the files failing.
+ * a download), the person closing the sheet without choosing, the browser's check of the
+ * files failing, or one of the common faults a share can show.
  */
-export type ShareAnswerMode = 'browser' | 'dismissed' | 'refuse' | 'never' | 'checkFails';
-
-export const shareAnswerModes: readonly ShareAnswerMode[] = [
-  'browser',
-  'dismissed',
-  'refuse',
-  'never',
-  'checkFails',
-];
+export type ShareAnswer = 'shares' | 'dismissed' | 'check fails' | 'throws' | 'never answers';
 
 /**
  * Sharing on the simulated phone: the files go to the browser's own share sheet where it
  * offers one for files, otherwise they are offered as downloads. Every share is recorded.
  */
 export class PreviewShareSheet implements ShareSheet {
-  private mode: ShareAnswerMode = 'browser';
-  private readonly listeners = new Set<() => void>();
+  /** How the next shares are answered: the console's choices, in its order. */
+  readonly answer = new SimulatedAnswer<ShareAnswer>([
+    'shares',
+    'dismissed',
+    'throws',
+    'never answers',
+    'check fails',
+  ]);
 
   constructor(
     private readonly files: TemporaryFiles,
@@ -77,30 +77,18 @@ export class PreviewShareSheet implements ShareSheet {
     private readonly browser: BrowserSharing = pageSharing(),
   ) {}
 
-  get answerMode(): ShareAnswerMode {
-    return this.mode;
-  }
-
-  /** Chooses how the next shares are answered. */
-  setAnswerMode(mode: ShareAnswerMode): void {
-    this.mode = mode;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  /** Tells `listener` when the answer mode changes. */
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   async shareFiles(paths: readonly string[]): Promise<void> {
-    const mode = this.mode;
-    if (mode !== 'browser') {
-      this.device.record('share', 'shareFiles', { paths: [...paths], via: mode });
-      if (mode === 'dismissed') return;
-      if (mode === 'never') return new Promise<void>(() => {});
-      if (mode === 'checkFails') throw new TypeError('The browser could not check the files.');
-      throw new PlatformException('SHARE_FAILED', 'The simulated share sheet refused.');
+    const answer = this.answer.current;
+    if (answer !== 'shares') {
+      this.device.record('share', 'shareFiles', { paths: [...paths], via: answer });
+      if (answer === 'dismissed') return;
+      if (answer === 'check fails') throw new TypeError('The browser could not check the files.');
+      await faultyAnswer(
+        answer,
+        () => new PlatformException('SHARE_FAILED', 'The simulated share sheet failed.'),
+        async () => {},
+      );
+      return;
     }
     const shared = await Promise.all(
       paths.map(async (path) => {

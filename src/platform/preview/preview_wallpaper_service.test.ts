@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
+import { lateAnswerMs } from '../call_faults';
 import { PlatformException } from '../errors';
+import { timeLimits } from '../time_limits';
 import { MemoryWallpapers } from './applied_wallpapers';
 import { MemoryFiles } from './memory_files';
 import { PreviewDevice } from './preview_device';
@@ -42,11 +44,11 @@ describe('PreviewWallpaperService', () => {
   });
 
   it.each([
-    ['refuse', false],
-    ['garble', 'applied'],
-  ] as const)('in "%s" mode answers %s and applies nothing', async (mode, answer) => {
+    ['answers false', false],
+    ['answers a wrong type', 'a text'],
+  ] as const)('when it %s, answers %s and applies nothing', async (mode, answer) => {
     const { wallpapers, service } = await setUp();
-    service.answerMode = mode;
+    service.answer.set(mode);
     expect(
       await service.invokeMethod('set_both_wallpaper_file', { url: path, goToHome: false }),
     ).toBe(answer);
@@ -54,24 +56,60 @@ describe('PreviewWallpaperService', () => {
   });
 
   it.each([
-    ['in "fail" mode', 'fail', path, true, 'WALLPAPER_FAILED'],
-    ['for a missing file', 'apply', '/nowhere.jpg', true, 'NO_FILE'],
-    ['for a file that is no picture', 'apply', path, false, 'DECODE_FAILED'],
+    ['when it throws', 'throws', path, true, 'WALLPAPER_FAILED'],
+    ['for a missing file', 'applies', '/nowhere.jpg', true, 'NO_FILE'],
+    ['for a file that is no picture', 'applies', path, false, 'DECODE_FAILED'],
   ] as const)('throws %s', async (_case, mode, url, isPicture, code) => {
     const { wallpapers, service } = await setUp(isPicture);
-    service.answerMode = mode;
+    service.answer.set(mode);
     const call = service.invokeMethod('set_home_wallpaper_file', { url, goToHome: false });
     await expect(call).rejects.toBeInstanceOf(PlatformException);
     await expect(call).rejects.toMatchObject({ code });
     expect(await wallpapers.get('home')).toBeUndefined();
   });
 
-  it('tells the console when the answer mode changes', async () => {
-    const { service } = await setUp();
-    let told = 0;
-    service.subscribe(() => told++);
-    service.answerMode = 'refuse';
-    expect(told).toBe(1);
-    expect(service.answerMode).toBe('refuse');
+  it('never answering, applies nothing however long the app waits', async () => {
+    vi.useFakeTimers();
+    try {
+      const { wallpapers, device, service } = await setUp();
+      service.answer.set('never answers');
+      let answer: unknown = 'still waiting';
+      void service
+        .invokeMethod('set_lock_wallpaper_file', { url: path, goToHome: false })
+        .then((a) => (answer = a));
+      await vi.advanceTimersByTimeAsync(10 * lateAnswerMs);
+      expect(answer).toBe('still waiting');
+      expect(await wallpapers.get('lock')).toBeUndefined();
+      expect(device.log('wallpaper')).toMatchObject([{ data: { outcome: 'never answers' } }]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('answering late, applies the picture only after the app has stopped waiting', async () => {
+    vi.useFakeTimers();
+    try {
+      const { wallpapers, device, service } = await setUp();
+      service.answer.set('answers late');
+      let answer: unknown = 'still waiting';
+      void service
+        .invokeMethod('set_home_wallpaper_file', { url: path, goToHome: false })
+        .then((a) => (answer = a));
+      await vi.advanceTimersByTimeAsync(timeLimits.wallpaper);
+      expect(answer).toBe('still waiting');
+      expect(await wallpapers.get('home')).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(lateAnswerMs - timeLimits.wallpaper - 1);
+      expect(answer).toBe('still waiting');
+      await vi.advanceTimersByTimeAsync(1);
+      // Applying reads the file and hashes the picture, which take turns of their own.
+      await vi.waitFor(() => expect(answer).toBe(true));
+      expect(await wallpapers.get('home')).toBeDefined();
+      expect(device.log('wallpaper').map((e) => (e.data as { outcome: string }).outcome)).toEqual([
+        'answers late',
+        'applied',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

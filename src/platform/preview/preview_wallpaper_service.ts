@@ -1,3 +1,4 @@
+import { faultyAnswer, type CallFault } from '../call_faults';
 import { PlatformException } from '../errors';
 import type { TemporaryFiles } from '../temporary_files';
 import type {
@@ -8,6 +9,7 @@ import type {
 import type { AppliedWallpapers, WallpaperTarget } from './applied_wallpapers';
 import { showDeviceScreen } from './device_screens';
 import type { PreviewDevice } from './preview_device';
+import { SimulatedAnswer } from './simulated_answer';
 
 /** Which screens each set-wallpaper call applies the picture to. */
 const wallpaperTargets: { readonly [M in SetWallpaperMethod]: readonly WallpaperTarget[] } = {
@@ -17,22 +19,10 @@ const wallpaperTargets: { readonly [M in SetWallpaperMethod]: readonly Wallpaper
 };
 
 /**
- * How the simulated service answers, chosen in the device console: apply the picture, apply
- * it only after `lateAnswerMs` (longer than the app waits), refuse (answer false), fail
- * (throw), or answer something that is not a boolean.
+ * How the simulated service answers, chosen in the device console: it applies the picture,
+ * or answers with one of the common faults.
  */
-export type WallpaperAnswerMode = 'apply' | 'late' | 'refuse' | 'fail' | 'garble';
-
-export const wallpaperAnswerModes: readonly WallpaperAnswerMode[] = [
-  'apply',
-  'late',
-  'refuse',
-  'fail',
-  'garble',
-];
-
-/** How long the 'late' answer takes: past the app's time limit of 30 s on this call. */
-const lateAnswerMs = 40_000;
+export type WallpaperAnswer = 'applies' | CallFault;
 
 /** Whether the bytes are a picture the phone could show. */
 export type PictureCheck = (picture: Blob) => Promise<boolean>;
@@ -61,8 +51,15 @@ async function sha256(bytes: Uint8Array): Promise<string> {
  * directory and keeps it as the home and/or lock wallpaper, across reloads.
  */
 export class PreviewWallpaperService implements WallpaperService {
-  private mode: WallpaperAnswerMode = 'apply';
-  private readonly listeners = new Set<() => void>();
+  /** How the next requests are answered: the console's choices, in its order. */
+  readonly answer = new SimulatedAnswer<WallpaperAnswer>([
+    'applies',
+    'answers late',
+    'never answers',
+    'answers false',
+    'throws',
+    'answers a wrong type',
+  ]);
 
   constructor(
     private readonly files: TemporaryFiles,
@@ -72,42 +69,27 @@ export class PreviewWallpaperService implements WallpaperService {
     private readonly isPicture: PictureCheck = decodes,
   ) {}
 
-  get answerMode(): WallpaperAnswerMode {
-    return this.mode;
-  }
-
-  set answerMode(mode: WallpaperAnswerMode) {
-    this.setAnswerMode(mode);
-  }
-
-  /** Chooses how the next requests are answered. */
-  setAnswerMode(mode: WallpaperAnswerMode): void {
-    this.mode = mode;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  /** Tells `listener` when the answer mode changes. */
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   async invokeMethod(method: SetWallpaperMethod, args: SetWallpaperArguments): Promise<unknown> {
     const targets = Object.hasOwn(wallpaperTargets, method) ? wallpaperTargets[method] : undefined;
     if (targets === undefined) {
       this.device.record('wallpaper', String(method), { ...args, outcome: 'unknown method' });
       throw new PlatformException('UNKNOWN_METHOD', `Unknown method: ${String(method)}`);
     }
-    const mode = this.mode;
-    if (mode === 'late') {
-      this.device.record('wallpaper', method, { ...args, outcome: 'answering late' });
-      await new Promise((resolve) => setTimeout(resolve, lateAnswerMs));
-    } else if (mode !== 'apply') {
-      this.device.record('wallpaper', method, { ...args, outcome: mode });
-      if (mode === 'refuse') return false;
-      if (mode === 'garble') return 'applied';
-      throw new PlatformException('WALLPAPER_FAILED', 'The simulated wallpaper service failed.');
-    }
+    const answer = this.answer.current;
+    if (answer === 'applies') return this.apply(method, targets, args);
+    this.device.record('wallpaper', method, { ...args, outcome: answer });
+    return faultyAnswer(
+      answer,
+      () => new PlatformException('WALLPAPER_FAILED', 'The simulated wallpaper service failed.'),
+      () => this.apply(method, targets, args),
+    );
+  }
+
+  private async apply(
+    method: SetWallpaperMethod,
+    targets: readonly WallpaperTarget[],
+    args: SetWallpaperArguments,
+  ): Promise<true> {
     let bytes: Uint8Array;
     try {
       bytes = await this.files.readFile(args.url);

@@ -1,18 +1,13 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
+import type { CallFault } from '../call_faults';
 import type { WallpaperTarget } from './applied_wallpapers';
-import {
-  wallpaperAnswerModes,
-  type PreviewWallpaperService,
-  type WallpaperAnswerMode,
-} from './preview_wallpaper_service';
+import { AnswerSelect } from './console/answer_select';
+import type { PreviewWallpaperService, WallpaperAnswer } from './preview_wallpaper_service';
 
-const answerLabels: Readonly<Record<WallpaperAnswerMode, string>> = {
-  apply: 'Apply the picture',
-  late: 'Apply it after 40 s (too late)',
-  refuse: 'Refuse (answer false)',
-  fail: 'Fail (throw an error)',
-  garble: 'Answer a non-boolean',
+/** The service's own answer; the faults go by their common names. */
+const ownLabels: Readonly<Record<Exclude<WallpaperAnswer, CallFault>, string>> = {
+  applies: 'Apply the picture',
 };
 
 const targets: readonly { readonly target: WallpaperTarget; readonly label: string }[] = [
@@ -63,14 +58,10 @@ function WallpaperThumbnail({
  * show the simulated home and lock screens, and how the service answers the next request.
  */
 export function WallpaperPanel({
-  service,
+  wallpaper: service,
 }: {
-  readonly service: PreviewWallpaperService;
+  readonly wallpaper: PreviewWallpaperService;
 }): ReactNode {
-  const mode = useSyncExternalStore(
-    (onChange) => service.subscribe(onChange),
-    () => service.answerMode,
-  );
   return (
     <div style={{ display: 'grid', gap: 10, font: '13px Roboto, sans-serif' }}>
       <div style={{ display: 'flex', gap: 16 }}>
@@ -83,19 +74,11 @@ export function WallpaperPanel({
           </div>
         ))}
       </div>
-      <label style={{ display: 'grid', gap: 4 }}>
-        Next set-wallpaper request
-        <select
-          value={mode}
-          onChange={(event) => service.setAnswerMode(event.target.value as WallpaperAnswerMode)}
-        >
-          {wallpaperAnswerModes.map((m) => (
-            <option key={m} value={m}>
-              {answerLabels[m]}
-            </option>
-          ))}
-        </select>
-      </label>
+      <AnswerSelect
+        label="Next set-wallpaper request"
+        answer={service.answer}
+        ownLabels={ownLabels}
+      />
       <button type="button" onClick={() => void service.wallpapers.clear()}>
         Clear the wallpapers
       </button>

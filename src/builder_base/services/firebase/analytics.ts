@@ -1,7 +1,12 @@
-import type { AnalyticsClient, AnalyticsConsent } from '../../../platform/analytics';
+import type {
+  AnalyticsClient,
+  AnalyticsConsent,
+  AnalyticsParameters,
+} from '../../../platform/analytics';
 import type { Preferences } from '../../../platform/preferences';
 import { consoleLine } from '../../../toolkit/logging';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
+import type { EventIdOn, ParametersArgument } from '../analytics_events';
 import type { ConsentAnswer } from '../consent_answer';
 import type { NavigationListener } from '../navigation_controller';
 
@@ -58,7 +63,7 @@ export class Analytics implements NavigationListener {
     answer.onAnswer((consent) => void this.changeConsent(consent));
     const held = this.held.splice(0);
     if (!collecting) return;
-    await this.firebaseAnalytics.logEvent('app_open');
+    await this.log('app_open');
     for (const model of held) this.logScreenView(model);
   }
 
@@ -96,10 +101,17 @@ export class Analytics implements NavigationListener {
   }
 
   private logScreenView(model: BaseActivityModel): void {
-    void this.firebaseAnalytics.logEvent('screen_view', {
-      screen_name: model.title,
-      screen_class: screenClass,
-    });
+    void this.log('screen_view', { screen_name: model.title, screen_class: screenClass });
+  }
+
+  /** Logs an event of the catalogue's Firebase events, with exactly its parameters. */
+  private log<E extends EventIdOn<'firebase analytics'>>(
+    eventId: E,
+    ...parameters: ParametersArgument<E>
+  ): Promise<void> {
+    // An event without parameters is logged without any, as the SDK's own calls are.
+    const [given] = parameters as readonly [AnalyticsParameters?];
+    return this.firebaseAnalytics.logEvent(eventId, given);
   }
 
   async interceptNavigation(): Promise<boolean> {

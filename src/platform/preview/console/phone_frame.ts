@@ -49,23 +49,8 @@ html, body { background: #dfe4ea; }
 .preview-console-missing { padding: 16px; color: #8c1d18; }
 `;
 
-/**
- * The wide-window preview: the app's own page in a phone-sized frame (412x915, or 915x412
- * rotated), scaled down when the window is short, and the device console beside it. The
- * app runs in the frame as on a phone; the console is drawn by the app's page into the
- * column here, so it works with the app's own services and panels, and is drawn again
- * whenever the app's page restarts.
- */
-export function showPhoneFrame(win: Window, appName: string): void {
-  const doc = win.document;
-  // The app page gets the opening link; a reload of this page starts the app normally.
-  const appUrl = win.location.href;
-  takeLaunchLink(win);
-  doc.title = `${appName} · preview`;
-  const style = doc.createElement('style');
-  style.textContent = css;
-  doc.head.append(style);
-
+/** The page's parts: the stage with its toolbar and phone, and the console's column. */
+function buildShell(doc: Document, appName: string, appUrl: string) {
   const shell = doc.createElement('div');
   shell.className = 'preview-shell';
   const stage = doc.createElement('main');
@@ -94,37 +79,36 @@ export function showPhoneFrame(win: Window, appName: string): void {
   const mount = doc.createElement('div');
   column.append(mount);
   shell.append(stage, column);
-  doc.body.replaceChildren(shell);
+  return { shell, size, rotate, restart, box, phone, frame, mount };
+}
 
-  let landscape = false;
-  const layout = () => {
-    const width = landscape ? phoneScreen.height : phoneScreen.width;
-    const height = landscape ? phoneScreen.width : phoneScreen.height;
-    frame.width = String(width);
-    frame.height = String(height);
-    const outerWidth = width + 2 * bezel;
-    const outerHeight = height + 2 * bezel;
-    const room = {
-      width: win.innerWidth - consoleWidth - 2 * margin,
-      height: win.innerHeight - toolbarHeight - 2 * margin,
-    };
-    const scale = Math.max(0.3, Math.min(1, room.width / outerWidth, room.height / outerHeight));
-    phone.style.transform = `scale(${scale})`;
-    box.style.width = `${outerWidth * scale}px`;
-    box.style.height = `${outerHeight * scale}px`;
-    size.textContent = `${width} × ${height}${scale < 1 ? ` at ${Math.round(scale * 100)}%` : ''}`;
+type Shell = ReturnType<typeof buildShell>;
+
+/** Sizes the frame for the orientation and scales the phone into the window's room. */
+function layOut(win: Window, { frame, phone, box, size }: Shell, landscape: boolean): void {
+  const width = landscape ? phoneScreen.height : phoneScreen.width;
+  const height = landscape ? phoneScreen.width : phoneScreen.height;
+  frame.width = String(width);
+  frame.height = String(height);
+  const outerWidth = width + 2 * bezel;
+  const outerHeight = height + 2 * bezel;
+  const room = {
+    width: win.innerWidth - consoleWidth - 2 * margin,
+    height: win.innerHeight - toolbarHeight - 2 * margin,
   };
-  layout();
-  win.addEventListener('resize', layout);
-  rotate.addEventListener('click', () => {
-    landscape = !landscape;
-    layout();
-  });
-  restart.addEventListener('click', () => frame.contentWindow?.location.reload());
+  const scale = Math.max(0.3, Math.min(1, room.width / outerWidth, room.height / outerHeight));
+  phone.style.transform = `scale(${scale})`;
+  box.style.width = `${outerWidth * scale}px`;
+  box.style.height = `${outerHeight * scale}px`;
+  size.textContent = `${width} × ${height}${scale < 1 ? ` at ${Math.round(scale * 100)}%` : ''}`;
+}
 
-  // Each start of the app's page draws the console afresh with that page's services.
-  // The app's page may finish loading before the app starts (it waits for its picture list):
-  // the console comes when the page says the device is there.
+/**
+ * Draws the console afresh with the services of each start of the app's page. The page may
+ * finish loading before the app starts (it waits for its picture list): the console then
+ * comes when the page says the device is there.
+ */
+function mountConsoleOnEachStart(doc: Document, { frame, mount }: Shell): void {
   frame.addEventListener('load', () => {
     mount.replaceChildren();
     const page = frame.contentWindow;
@@ -146,6 +130,37 @@ export function showPhoneFrame(win: Window, appName: string): void {
       { once: true },
     );
   });
+}
+
+/**
+ * The wide-window preview: the app's own page in a phone-sized frame (412x915, or 915x412
+ * rotated), scaled down when the window is short, and the device console beside it. The
+ * app runs in the frame as on a phone; the console is drawn by the app's page into the
+ * column here, so it works with the app's own services and panels, and is drawn again
+ * whenever the app's page restarts.
+ */
+export function showPhoneFrame(win: Window, appName: string): void {
+  const doc = win.document;
+  // The app page gets the opening link; a reload of this page starts the app normally.
+  const appUrl = win.location.href;
+  takeLaunchLink(win);
+  doc.title = `${appName} · preview`;
+  const style = doc.createElement('style');
+  style.textContent = css;
+  doc.head.append(style);
+  const shell = buildShell(doc, appName, appUrl);
+  doc.body.replaceChildren(shell.shell);
+
+  let landscape = false;
+  const layout = () => layOut(win, shell, landscape);
+  layout();
+  win.addEventListener('resize', layout);
+  shell.rotate.addEventListener('click', () => {
+    landscape = !landscape;
+    layout();
+  });
+  shell.restart.addEventListener('click', () => shell.frame.contentWindow?.location.reload());
+  mountConsoleOnEachStart(doc, shell);
 }
 
 function button(doc: Document, label: string): HTMLButtonElement {

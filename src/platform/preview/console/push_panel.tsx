@@ -25,39 +25,11 @@ function usePushState(push: PreviewPushService) {
   return { permission, appId };
 }
 
-/**
- * Push notifications on the simulated phone: answer the app's permission prompt, send a
- * notification with a launch address and/or a "path", or open a link of the app's schemes
- * as if from another app.
- */
-export function PushPanel({ push }: { readonly push: PreviewPushService }): ReactNode {
+/** The app's registration, and its permission prompt with the answers the phone offers. */
+function PermissionRow({ push }: { readonly push: PreviewPushService }): ReactNode {
   const { permission, appId } = usePushState(push);
-  const [title, setTitle] = useState('New wallpapers');
-  const [message, setMessage] = useState('Tap to see them');
-  const [launchUrl, setLaunchUrl] = useState('');
-  const [path, setPath] = useState('');
-  const [result, setResult] = useState<SendResult | undefined>(undefined);
-  const [link, setLink] = useState('');
-
-  const send = (event: FormEvent) => {
-    event.preventDefault();
-    setResult(
-      push.send({
-        title,
-        message,
-        launchUrl: launchUrl === '' ? undefined : launchUrl,
-        additionalData: path === '' ? undefined : { path },
-      }),
-    );
-  };
-
-  const openLink = (event: FormEvent) => {
-    event.preventDefault();
-    if (link !== '') push.openLink(link);
-  };
-
   return (
-    <div className="console-stack">
+    <>
       <p className="console-note" data-testid="push-registration">
         {appId === undefined ? 'The app has not registered yet.' : `Registered, app id ${appId}.`}
       </p>
@@ -78,41 +50,91 @@ export function PushPanel({ push }: { readonly push: PreviewPushService }): Reac
           <Button onClick={() => push.setPermission(true)}>Allow in settings</Button>
         )}
       </div>
-      <form className="console-stack" onSubmit={send} aria-label="Send a notification">
-        <TextField label="Title" value={title} onChange={(e) => setTitle(e.target.value)} />
-        <TextField label="Message" value={message} onChange={(e) => setMessage(e.target.value)} />
-        <TextField
-          label="Launch URL"
-          placeholder="https://..."
-          value={launchUrl}
-          onChange={(e) => setLaunchUrl(e.target.value)}
-        />
-        <TextField
-          label='Additional data "path"'
-          placeholder="tolvanev3://..."
-          value={path}
-          onChange={(e) => setPath(e.target.value)}
-        />
-        <div className="console-row">
-          <Button type="submit" variant="contained">
-            Send notification
-          </Button>
-        </div>
-        {result !== undefined && (
-          <p className="console-note" role="status">
-            {resultText[result]}
-          </p>
-        )}
-      </form>
-      <form className="console-row" onSubmit={openLink} aria-label="Open a link">
-        <TextField
-          label="Link from another app"
-          placeholder="tolvanev3://..."
-          value={link}
-          onChange={(e) => setLink(e.target.value)}
-        />
-        <Button type="submit">Open</Button>
-      </form>
+    </>
+  );
+}
+
+/** The form of a notification to send: title, message, launch address and "path". */
+function NotificationForm({ push }: { readonly push: PreviewPushService }): ReactNode {
+  const [title, setTitle] = useState('New wallpapers');
+  const [message, setMessage] = useState('Tap to see them');
+  const [launchUrl, setLaunchUrl] = useState('');
+  const [path, setPath] = useState('');
+  const [result, setResult] = useState<SendResult | undefined>(undefined);
+
+  const send = (event: FormEvent) => {
+    event.preventDefault();
+    setResult(
+      push.send({
+        title,
+        message,
+        launchUrl: launchUrl === '' ? undefined : launchUrl,
+        additionalData: path === '' ? undefined : { path },
+      }),
+    );
+  };
+
+  return (
+    <form className="console-stack" onSubmit={send} aria-label="Send a notification">
+      <TextField label="Title" value={title} onChange={(e) => setTitle(e.target.value)} />
+      <TextField label="Message" value={message} onChange={(e) => setMessage(e.target.value)} />
+      <TextField
+        label="Launch URL"
+        placeholder="https://..."
+        value={launchUrl}
+        onChange={(e) => setLaunchUrl(e.target.value)}
+      />
+      <TextField
+        label='Additional data "path"'
+        placeholder="tolvanev3://..."
+        value={path}
+        onChange={(e) => setPath(e.target.value)}
+      />
+      <div className="console-row">
+        <Button type="submit" variant="contained">
+          Send notification
+        </Button>
+      </div>
+      {result !== undefined && (
+        <p className="console-note" role="status">
+          {resultText[result]}
+        </p>
+      )}
+    </form>
+  );
+}
+
+/** A link of the app's schemes, opened as if another app had opened it. */
+function LinkForm({ push }: { readonly push: PreviewPushService }): ReactNode {
+  const [link, setLink] = useState('');
+  const openLink = (event: FormEvent) => {
+    event.preventDefault();
+    if (link !== '') push.openLink(link);
+  };
+  return (
+    <form className="console-row" onSubmit={openLink} aria-label="Open a link">
+      <TextField
+        label="Link from another app"
+        placeholder="tolvanev3://..."
+        value={link}
+        onChange={(e) => setLink(e.target.value)}
+      />
+      <Button type="submit">Open</Button>
+    </form>
+  );
+}
+
+/**
+ * Push notifications on the simulated phone: answer the app's permission prompt, send a
+ * notification with a launch address and/or a "path", or open a link of the app's schemes
+ * as if from another app.
+ */
+export function PushPanel({ push }: { readonly push: PreviewPushService }): ReactNode {
+  return (
+    <div className="console-stack">
+      <PermissionRow push={push} />
+      <NotificationForm push={push} />
+      <LinkForm push={push} />
     </div>
   );
 }

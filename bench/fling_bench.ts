@@ -8,7 +8,9 @@
 //   ("blank tiles": a tile counts once its picture has loaded and is shown);
 // - the idle baseline (3 s without input), then quick touch flicks up the screen (the
 //   project's own gesture), one every 250 ms, until the grid's end; then the JS heap after a
-//   garbage collection and the DOM's size.
+//   garbage collection, the DOM's size and the renderer's memory, and the renderer's memory
+//   again after a critical memory-pressure signal (what the app holds, without the browser's
+//   reclaimable cache of decoded images).
 //
 // Frames are requestAnimationFrame intervals: the share longer than 16.7 ms and, since frame
 // times jitter around 16.7 ms, the share that missed at least one refresh (over 25 ms).
@@ -202,6 +204,23 @@ export const flingFigures: FigureModule = {
     const counters = await cdp.send('Memory.getDOMCounters');
     const domElements = await page.evaluate(() => document.getElementsByTagName('*').length);
     const renderer = await rendererMemory(run.browser, page);
+    // Most of the decoded images are Chromium's cache of decodes that no tile on screen draws
+    // any more (kept until it holds 1,000, whatever the page does with its image elements),
+    // which it lets go of when the phone runs short of memory: what stays after that signal
+    // is what the app itself holds.
+    await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+    await page.waitForTimeout(500);
+    let held = await rendererMemory(run.browser, page);
+    // The cache lets go in its own time after the signal: a few more looks while it still
+    // holds more than half of its decodes.
+    for (
+      let look = 0;
+      look < 5 && held.decodedImageCount > renderer.decodedImageCount / 2;
+      look++
+    ) {
+      await page.waitForTimeout(500);
+      held = await rendererMemory(run.browser, page);
+    }
     const figures: Figure[] = [
       {
         name: 'fling: idle baseline, frames > 25 ms',
@@ -238,6 +257,23 @@ export const flingFigures: FigureModule = {
         name: 'fling:   of which decoded images (cc image cache)',
         value: renderer.decodedImagesMb,
         unit: 'MB',
+      },
+      { name: 'fling:   decodes in that cache', value: renderer.decodedImageCount, unit: 'count' },
+      {
+        name: 'fling: renderer memory after a critical memory-pressure signal, Rss',
+        value: held.rssMb,
+        unit: 'MB',
+        detail: `memory dump, MB: ${held.parts}; decoded images: ${held.images}`,
+      },
+      {
+        name: 'fling:   decoded images after that signal',
+        value: held.decodedImagesMb,
+        unit: 'MB',
+      },
+      {
+        name: 'fling:   decodes in the cache after it',
+        value: held.decodedImageCount,
+        unit: 'count',
       },
     ];
     return figures;

@@ -256,6 +256,8 @@ export interface RendererMemory {
   readonly pssMb: number;
   /** Chromium's decoded-image cache of the renderer (cc's image memory, from a memory dump). */
   readonly decodedImagesMb: number;
+  /** How many decodes that cache holds (one image at two sizes counts twice). */
+  readonly decodedImageCount: number;
   /** The larger parts of the dump, for the details: "cc 331, malloc 31, ...". */
   readonly parts: string;
   /** The decoded images by size: "137 x 1.1 MB, 137 x 0.3 MB, 7 x 7.9 MB". */
@@ -368,9 +370,12 @@ export async function rendererMemory(browser: Browser, page: Page): Promise<Rend
     .join(', ');
   // How many images of which size: a thumbnail's decode is about 1.1 MB, a full picture's 7.9.
   const bySize = new Map<string, number>();
+  let decodedImageCount = 0;
   for (const [name, mb] of dump)
-    if (decodedImage.test(name) && mb > 0)
+    if (decodedImage.test(name) && mb > 0) {
       bySize.set(mb.toFixed(1), (bySize.get(mb.toFixed(1)) ?? 0) + 1);
+      decodedImageCount++;
+    }
   const images = [...bySize]
     .sort((a, b) => Number(b[0]) * b[1] - Number(a[0]) * a[1])
     .map(([mb, count]) => `${count} x ${mb} MB`)
@@ -379,6 +384,7 @@ export async function rendererMemory(browser: Browser, page: Page): Promise<Rend
     rssMb: rollup.get('Rss') ?? NaN,
     pssMb: rollup.get('Pss') ?? NaN,
     decodedImagesMb: dump.get('cc/image_memory') ?? NaN,
+    decodedImageCount,
     parts,
     images,
   };

@@ -62,14 +62,16 @@ test.describe('in a phone-sized window', () => {
     await expect(logEntries(console, 'v3-navigation')).toContainText('GalleryModel');
     await expect(logEntries(console, 'v3-app-launch')).toContainText('builderVersion');
 
-    // Filters hide a group and bring it back; "Clear" empties the view.
+    // Filters hide a group and bring it back; "Clear" empties the view of what was logged
+    // before it (the simulated phone may log something new a moment later, an ad refresh say).
     const analytics = section(console, 'Event log').getByRole('button', { name: 'Analytics' });
     await analytics.tap();
     await expect(screenView).toHaveCount(0);
     await analytics.tap();
     await expect(screenView).toHaveCount(1);
     await section(console, 'Event log').getByRole('button', { name: 'Clear' }).tap();
-    await expect(section(console, 'Event log').getByTestId('log-entry')).toHaveCount(0);
+    for (const name of ['screen_view', 'app_open', 'v3-navigation', 'v3-app-launch'])
+      await expect(logEntries(console, name)).toHaveCount(0);
   });
 
   test('pausing sends the app to the background; resuming brings it back as it was', async ({

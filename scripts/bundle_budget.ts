@@ -4,7 +4,9 @@
 /**
  * The ceilings, in KB of gzip. They hold the ground won; lower them as the first script
  * shrinks (the aims are 150 KB on Android and 160 KB for the preview's app part, which
- * leaves out the simulated device's chunk).
+ * leaves out the simulated device's chunk). The failure views of the parts loaded later
+ * (plain elements and static CSS, about 0.9 KB) must be in the first script, since they
+ * show when a later chunk is what cannot be had: the ceilings keep room for them.
  */
 const budgets: BudgetFigures = { androidFirstJsKb: 161, previewFirstAppJsKb: 160 };
 

@@ -13,6 +13,7 @@ import {
   InterstitialPopNavigatorObserver,
 } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
+import { PlainModalFrame } from '../builder_base/widgets/plain_modal_frame';
 import { GamificationCubit } from '../builder_base/services/gamification/gamification_cubit';
 import {
   GlobalAudioPlayerCubit,
@@ -34,8 +35,10 @@ import { ReportingNavigatorObserver } from './reporting_navigator_observer';
 export const splashRoute = '/splash';
 
 /** The frame of dialogs (Material's dialog): code of its own, beside the first screen's. */
-const modalFrame = lazyPart(() =>
-  import('../builder_base/widgets/modal_frame').then((module) => module.ModalFrame),
+const modalFrame = lazyPart(
+  () => import('../builder_base/widgets/modal_frame').then((module) => module.ModalFrame),
+  // Without that code the dialog shows in a plain frame: nothing waits on the lost chunk.
+  ({ props }) => <PlainModalFrame {...props} />,
 );
 
 /** Route name to screen builder: every activity in order (a later duplicate wins), then the splash. */

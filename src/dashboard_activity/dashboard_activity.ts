@@ -3,6 +3,7 @@ import { createElement, type ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import { dashboardCardView } from '../builder_base/widgets/dashboard_elements/dashboard_card';
 import { galleryCardView } from '../gallery_activity/widgets/gallery_card';
+import { screenLoadFailure } from '../builder_base/widgets/part_load_failure';
 import { lazyPart } from '../toolkit/lazy_view';
 import type { DashboardModel } from './dashboard_model';
 
@@ -15,7 +16,7 @@ const dashboardScreen = lazyPart(async () => {
     galleryCardView.preload(),
   ]);
   return screen.DashboardActivityWidget;
-});
+}, screenLoadFailure);
 
 /** The dashboard activity: a grid of cards that open other activities. */
 export class DashboardActivity extends BaseActivity<DashboardModel> {

@@ -3,7 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
 
-import { lazyView } from './lazy_view';
+import { lazyPart, lazyView, preloadLazyParts } from './lazy_view';
 
 function Greeting({ name }: { readonly name: string }): ReactNode {
   return <p>Hello {name}</p>;
@@ -159,5 +159,51 @@ describe('lazyView', () => {
     });
     expect(await screen.findByText('Hello Fa')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('lazyPart', () => {
+  it('shows its failure view with the props once every try has failed, and the part on a retry once the code is there', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let offline = true;
+    const load = vi.fn(async () => {
+      if (offline) throw new TypeError('Failed to fetch dynamically imported module');
+      return Greeting;
+    });
+    const part = lazyPart(load, ({ props, retry }) => (
+      <button type="button" onClick={retry}>
+        No greeting for {props.name}: try again
+      </button>
+    ));
+    await act(async () => {
+      render(<part.View name="Gu" />);
+    });
+    // The first try and its two retries, a little apart.
+    const button = await screen.findByRole(
+      'button',
+      { name: 'No greeting for Gu: try again' },
+      { timeout: 3000 },
+    );
+    expect(load).toHaveBeenCalledTimes(3);
+    offline = false;
+    await act(async () => button.click());
+    expect(await screen.findByText('Hello Gu')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(4);
+  });
+
+  it('is loaded again by preloadLazyParts after its load failed', async () => {
+    const load = vi
+      .fn<() => Promise<typeof Greeting>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Greeting);
+    const part = lazyPart(load, () => <p>failed</p>);
+    await expect(part.preload()).rejects.toThrow('offline');
+    await preloadLazyParts();
+    // Loaded: the view is there in the first render.
+    render(<part.View name="Ha" />);
+    expect(screen.getByText('Hello Ha')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(4);
   });
 });

@@ -11,7 +11,7 @@ export interface LazyView<P> {
 }
 
 /** Shown in place of a view whose code could not be loaded; `retry` loads it again. */
-type LoadFailureView<P> = (failure: {
+export type LoadFailureView<P> = (failure: {
   readonly props: P;
   readonly error: unknown;
   readonly retry: () => void;
@@ -173,11 +173,16 @@ const partsOnDemand: LazyView<never>[] = [];
 
 /**
  * A part of the app that a run may never show (a screen other than the start screen, a
- * drawer, a dialog's frame, a search field) as a lazy view: its code loads when the part is first shown. Listed, so that a run that
- * wants every part at hand at once (the component tests) can load them all first.
+ * drawer, a dialog's frame, a search field) as a lazy view: its code loads when the part is
+ * first shown. Every part says what shows when its code cannot be had (`failure`, with a way
+ * to try again), so a lost chunk never empties the screen around it. Listed, so that a run
+ * that wants every part at hand at once (the component tests) can load them all first.
  */
-export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
-  const view = lazyView(load);
+export function lazyPart<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  failure: LoadFailureView<P>,
+): LazyView<P> {
+  const view = lazyView(load, { failure });
   partsOnDemand.push(view);
   return view;
 }

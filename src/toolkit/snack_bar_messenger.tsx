@@ -8,6 +8,7 @@ import {
 } from 'react';
 
 import { lazyPart } from './lazy_view';
+import { PlainSnackBar } from './plain_snack_bar';
 import { SnackBarQueue, type SnackBarHandle, type SnackBarRequest } from './snack_bar_queue';
 
 /**
@@ -15,8 +16,9 @@ import { SnackBarQueue, type SnackBarHandle, type SnackBarRequest } from './snac
  * starts, beside the first screen rather than before it, so that a snack bar that tells of a
  * network gone meanwhile never waits for that network.
  */
-const snackBarView = lazyPart(() =>
-  import('./snack_bar_view').then((module) => module.SnackBarView),
+const snackBarView = lazyPart(
+  () => import('./snack_bar_view').then((module) => module.SnackBarView),
+  ({ props }) => <PlainSnackBar {...props} />,
 );
 
 /** The application-wide messenger: shows snack bars over whatever screen is current. */

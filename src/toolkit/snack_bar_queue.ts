@@ -40,6 +40,15 @@ export interface SnackBarEntry {
   readonly open: boolean;
 }
 
+/**
+ * What a view of one snack bar is given, the Material one and the plain one that stands in
+ * for it alike: its entry, and the queue it tells when the user acts or it has gone.
+ */
+export interface SnackBarViewProps {
+  readonly entry: SnackBarEntry;
+  readonly queue: SnackBarQueue;
+}
+
 export interface SnackBarHandle {
   /** Settles when the snack bar has gone, with the reason. */
   readonly closed: Promise<SnackBarClosedReason>;

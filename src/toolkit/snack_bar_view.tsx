@@ -3,16 +3,10 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import type { ReactNode } from 'react';
 
-import type { SnackBarEntry, SnackBarQueue } from './snack_bar_queue';
+import type { SnackBarViewProps } from './snack_bar_queue';
 
 /** One snack bar of the messenger's queue, at the bottom of the app. */
-export function SnackBarView({
-  entry,
-  queue,
-}: {
-  readonly entry: SnackBarEntry;
-  readonly queue: SnackBarQueue;
-}): ReactNode {
+export function SnackBarView({ entry, queue }: SnackBarViewProps): ReactNode {
   const { message, action, style } = entry.request;
   return (
     <Snackbar

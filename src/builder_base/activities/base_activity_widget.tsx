@@ -14,7 +14,8 @@ import { showsSearchResults } from '../services/search/search_query_state';
 import { cssColor } from '../theme/color';
 import { AboutButton, aboutRoute } from '../widgets/app_bar/about_button';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
-import { ScaffoldDrawer } from '../widgets/scaffold/scaffold_drawer';
+import { partLoadFailure } from '../widgets/part_load_failure';
+import { menuNotLoadedTitle, ScaffoldDrawer } from '../widgets/scaffold/scaffold_drawer';
 import type { BaseActivityModel } from './base_activity_model';
 
 const appBarHeight = 56;
@@ -30,13 +31,15 @@ function scaffoldActions(model: BaseActivityModel): readonly AppBarAction[] {
 }
 
 /** The app's drawer, code of its own: the start screen of most apps has none. */
-const appDrawerView = lazyPart(() =>
-  import('../widgets/drawer/app_drawer_view').then((module) => module.AppDrawerView),
+const appDrawerView = lazyPart(
+  () => import('../widgets/drawer/app_drawer_view').then((module) => module.AppDrawerView),
+  partLoadFailure(menuNotLoadedTitle),
 );
 
 /** The search results page, code of its own, loaded when a search first shows results. */
-const searchResults = lazyPart(() =>
-  import('../services/search/second_child_widget').then((module) => module.SecondChildWidget),
+const searchResults = lazyPart(
+  () => import('../services/search/second_child_widget').then((module) => module.SecondChildWidget),
+  partLoadFailure('The search results could not be loaded'),
 );
 
 /** Does nothing with the query: no activity of this app searches. */

@@ -1,5 +1,7 @@
+import './load_failure.css';
+
 import { useTheme } from '@mui/material/styles';
-import { useId, type CSSProperties, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 
 import { cssColor } from '../theme/color';
 
@@ -8,15 +10,6 @@ const notLoadedTitle = 'This screen could not be loaded';
 
 /** What the user can do about it: the code comes back with the connection (or a reinstall). */
 export const notLoadedMessage = 'Check your connection and try again.';
-
-const buttonStyle: CSSProperties = {
-  background: 'none',
-  border: 'none',
-  padding: '6px 8px',
-  font: 'inherit',
-  fontWeight: 500,
-  textTransform: 'uppercase',
-};
 
 /** A text button of the panel, in plain elements (see below). */
 export function PlainTextButton({
@@ -28,7 +21,7 @@ export function PlainTextButton({
 }): ReactNode {
   const color = useTheme().palette.primary.main;
   return (
-    <button type="button" style={{ ...buttonStyle, color }} onClick={onPress}>
+    <button type="button" className="plain-text-button" style={{ color }} onClick={onPress}>
       {label}
     </button>
   );
@@ -44,52 +37,33 @@ export function LoadFailurePanel({
   onTryAgain,
   onBack,
   title = notLoadedTitle,
+  message = notLoadedMessage,
 }: {
   readonly onTryAgain: () => void;
   readonly onBack?: () => void;
   readonly title?: string;
+  readonly message?: string;
 }): ReactNode {
   const theme = useTheme();
   const id = useId();
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'grid',
-        placeItems: 'center',
-        padding: '24px 40px',
-        overflowY: 'auto',
-      }}
-    >
+    <div className="load-failure-place">
       <div
         role="alertdialog"
         aria-labelledby={`${id}-title`}
         aria-describedby={`${id}-message`}
+        className="load-failure-card"
         style={{
-          width: '100%',
-          maxWidth: 560,
-          boxSizing: 'border-box',
-          borderRadius: 4,
-          padding: '24px 0 8px',
           background: cssColor(theme.app.dialogBackgroundColor),
           boxShadow: theme.shadows[24],
           fontFamily: theme.typography.fontFamily,
         }}
       >
-        <h2
-          id={`${id}-title`}
-          style={{ margin: 0, padding: '0 24px 20px', font: 'inherit', fontSize: 20 }}
-        >
-          {title}
-        </h2>
-        <p
-          id={`${id}-message`}
-          style={{ margin: 0, padding: '0 24px 24px', color: theme.palette.text.secondary }}
-        >
-          {notLoadedMessage}
+        <h2 id={`${id}-title`}>{title}</h2>
+        <p id={`${id}-message`} style={{ color: theme.palette.text.secondary }}>
+          {message}
         </p>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '0 8px' }}>
+        <div className="load-failure-actions">
           {onBack !== undefined && <PlainTextButton label="Back" onPress={onBack} />}
           <PlainTextButton label="Try again" onPress={onTryAgain} />
         </div>

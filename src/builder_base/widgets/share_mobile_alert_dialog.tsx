@@ -3,7 +3,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { ReactNode } from 'react';
 
-import { useModalTitleId } from './modal_frame';
+import { useModalTitleId } from './modal_route_frame';
 
 /** The "Sharing" dialog shown while a picture is prepared for the share sheet. */
 export function ShareMobileAlertDialog(): ReactNode {

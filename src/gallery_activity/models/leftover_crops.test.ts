@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { AssetImage } from '../../builder_base/models/asset_image';
 import { timeLimits } from '../../platform/time_limits';
-import { FakeFiles } from '../../test/fake_platform';
-import { croppedFileName } from './crop_cubit';
+import { breakCall, FakeFiles } from '../../test/fake_platform';
+import { croppedFileName } from './cropped_file_name';
 import { removeLeftoverCroppedFiles } from './leftover_crops';
 
 const directory = '/data/user/0/test.app/cache';
@@ -38,7 +38,11 @@ describe('removeLeftoverCroppedFiles', () => {
       (f: FakeFiles) => void (f.failDelete = { throws: new Error('busy') }),
       'delete',
     ],
-    ['the store never answers', (f: FakeFiles) => void (f.gate = new Promise(() => {})), 'list'],
+    [
+      'the store never answers',
+      (f: FakeFiles) => breakCall(f, 'listFiles', 'never answers'),
+      'list',
+    ],
   ])('never fails when %s, and logs it', async (_case, fault, word) => {
     vi.useFakeTimers();
     try {

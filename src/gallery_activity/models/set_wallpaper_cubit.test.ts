@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { timeLimits } from '../../platform/time_limits';
 
-import { FakeFiles, FakeWallpaperService } from '../../test/fake_platform';
+import { breakCall, FakeFiles, FakeWallpaperService } from '../../test/fake_platform';
 import { LocalFile } from './local_file';
 import { SetWallpaperCubit } from './set_wallpaper_cubit';
 import {
@@ -117,7 +117,7 @@ describe('SetWallpaperCubit', () => {
 
   it.each([
     ['fails', (files: FakeFiles) => void (files.failDelete = { throws: new Error('read-only') })],
-    ['never answers', (files: FakeFiles) => void (files.gate = new Promise(() => {}))],
+    ['never answers', (files: FakeFiles) => breakCall(files, 'deleteFile', 'never answers')],
   ])(
     'reports the applied wallpaper when deleting the file afterwards %s, and logs it',
     async (_case, fault) => {
@@ -144,7 +144,7 @@ describe('SetWallpaperCubit', () => {
     vi.useFakeTimers();
     try {
       const { service, cubit, logged, files } = setUp();
-      service.gate = new Promise(() => {});
+      breakCall(service, 'invokeMethod', 'never answers');
       const done = cubit.setWallpaper(new LocalFile(path), 'homeScreen');
       await vi.advanceTimersByTimeAsync(timeLimits.wallpaper - 1);
       expect(cubit.state).toBeInstanceOf(SetWallpaperLoading);

@@ -11,12 +11,16 @@ import {
 } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
 import type { Color } from '../../builder_base/theme/color';
 import type { EdgeInsets } from '../../builder_base/theme/shapes';
+import { screenLoadFailure } from '../../builder_base/widgets/part_load_failure';
 import { lazyPart } from '../../toolkit/lazy_view';
 import type { GalleryModel } from '../models/gallery_model';
 
 /** The card's view: code of its own, loaded with the dashboard. */
-export const galleryCardView = lazyPart(() =>
-  import('./gallery_card_view').then((module) => module.GalleryCardView),
+export const galleryCardView = lazyPart(
+  () => import('./gallery_card_view').then((module) => module.GalleryCardView),
+  // The dashboard loads its cards' code with its own, so this stands in only should a card
+  // be shown without it: the dashboard's own failure, with its way back.
+  screenLoadFailure,
 );
 
 /** The gallery's dashboard card: an activity card with the picture count over its corner. */

@@ -2,6 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, type ReactNode } from 'react';
 
 import { AlertPanel } from '../../builder_base/widgets/alert_panel';
+import { LoadFailurePanel } from '../../builder_base/widgets/load_failure_panel';
 import { lazyPart, whenIdle } from '../../toolkit/lazy_view';
 import { debugPrint } from '../../toolkit/logging';
 import { ProgressRing } from '../../toolkit/progress_ring';
@@ -25,9 +26,22 @@ import { PhotoGrid } from './photo_grid';
  * The failure panel (with Material's button): a chunk of its own, loaded as the gallery
  * starts, beside its first screen, so that it is there when a list fails (the network gone).
  */
-const contentFailureDialog = lazyPart(() =>
-  import('../../builder_base/widgets/content_failure_dialog').then(
-    (module) => module.ContentFailureDialog,
+const contentFailureDialog = lazyPart(
+  () =>
+    import('../../builder_base/widgets/content_failure_dialog').then(
+      (module) => module.ContentFailureDialog,
+    ),
+  // Without its code the list's failure is still told, in plain parts, and its "Try again"
+  // loads both the list and the panel's code again.
+  ({ props, retry }) => (
+    <LoadFailurePanel
+      title={props.title}
+      message={props.message}
+      onTryAgain={() => {
+        retry();
+        props.onTryAgain();
+      }}
+    />
   ),
 );
 

@@ -22,7 +22,7 @@ export function ViewerLoadFailure({
   const background = cssColor(useTheme().app.colorScheme.background);
   useEffect(() => opening?.remove(), [opening]);
   return (
-    <div data-testid="viewer-load-failure" style={{ position: 'absolute', inset: 0, background }}>
+    <div data-testid="viewer-load-failure" className="load-failure-cover" style={{ background }}>
       <LoadFailurePanel onTryAgain={onTryAgain} onBack={() => navigator.pop()} />
     </div>
   );

@@ -10,7 +10,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
-import { useModalTitleId } from '../../builder_base/widgets/modal_frame';
+import { useModalTitleId } from '../../builder_base/widgets/modal_route_frame';
 import { cssColor } from '../../builder_base/theme/color';
 import { ModalRoute } from '../../toolkit/navigator';
 import { useNavigator, useRoute } from '../../toolkit/navigator_view';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { timeLimits } from '../../../platform/time_limits';
 import { consoleOutput } from '../../../test/console_capture';
-import { FakePreferences } from '../../../test/fake_platform';
+import { breakCall, FakePreferences } from '../../../test/fake_platform';
 import { AgreementCubit } from './agreement_cubit';
 import { AgreementDaoImpl, licenseAcceptedKey } from './agreement_dao';
 import {
@@ -60,7 +60,7 @@ describe('AgreementCubit', () => {
     ],
     [
       'never answers',
-      (p: FakePreferences) => void (p.gate = new Promise(() => {})),
+      (p: FakePreferences) => breakCall(p, 'getBool', 'never answers'),
       [expect.stringMatching(/^Could not read the licence answer: TimeoutException: /)],
     ],
     ['answers a text', (p: FakePreferences) => void (p.readAnswer = { value: 'true' }), []],
@@ -87,7 +87,7 @@ describe('AgreementCubit', () => {
     ],
     [
       'never answers',
-      (p: FakePreferences) => void (p.gate = new Promise(() => {})),
+      (p: FakePreferences) => breakCall(p, 'setBool', 'never answers'),
       expect.stringMatching(/^Could not store the licence answer: TimeoutException: /),
     ],
   ])(

@@ -5,7 +5,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useMemo, type MouseEvent, type ReactNode } from 'react';
 
 import { usePlatform } from '../../app_scope';
-import { useModalTitleId } from '../../widgets/modal_frame';
+import { useModalTitleId } from '../../widgets/modal_route_frame';
 import type { AgreementAction } from './agreement_actions';
 import { isLaunchableLink, sanitizeAgreementHtml } from './agreement_html';
 import type { LicenseAgreementModel } from './license_agreement_model';

@@ -2,7 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
 import { notLoadedMessage, PlainTextButton } from '../../widgets/load_failure_panel';
-import { useRoute } from '../../../toolkit/navigator_view';
+import { useModalTitleId } from '../../widgets/modal_route_frame';
 import type { AgreementAction } from './agreement_actions';
 import type { LicenseAgreementModel } from './license_agreement_model';
 
@@ -22,9 +22,7 @@ export function AgreementLoadFailure({
   readonly actions: readonly AgreementAction[];
   readonly onTryAgain: () => void;
 }): ReactNode {
-  // The id the modal frame names its dialog by (its module, with the dialog's code, is not
-  // imported here: this must show when that code is what could not be had).
-  const titleId = `modal-title-${useRoute().id}`;
+  const titleId = useModalTitleId();
   const theme = useTheme();
   const offered = [
     ...actions.filter((action) => action.label !== 'ACCEPT'),
@@ -32,14 +30,10 @@ export function AgreementLoadFailure({
   ];
   // Plain parts, not the dialog's own: this shows when the dialog's code could not be had.
   return (
-    <div style={{ padding: '16px 24px 8px', fontFamily: theme.typography.fontFamily }}>
-      <h2 id={titleId} style={{ margin: 0, padding: '0 0 16px', font: 'inherit', fontSize: 20 }}>
-        {model.title}
-      </h2>
-      <p style={{ margin: 0, padding: '0 0 16px', color: theme.palette.text.secondary }}>
-        {agreementNotLoadedText}
-      </p>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 24 }}>
+    <div className="agreement-load-failure" style={{ fontFamily: theme.typography.fontFamily }}>
+      <h2 id={titleId}>{model.title}</h2>
+      <p style={{ color: theme.palette.text.secondary }}>{agreementNotLoadedText}</p>
+      <div>
         {offered.map((action) => (
           <PlainTextButton key={action.label} label={action.label} onPress={action.onPress} />
         ))}

@@ -1,11 +1,25 @@
+import '../load_failure.css';
+
 import { Fragment, type ReactNode } from 'react';
 
 import { lazyPart } from '../../../toolkit/lazy_view';
 import type { ActionContext, AppBarAction } from '../../models/app_bar_action';
 
 /** The overflow menu's code (Material's menu) loads with the first bar that has one. */
-const overflowMenuButton = lazyPart(() =>
-  import('./overflow_menu_button').then((module) => module.OverflowMenuButton),
+const overflowMenuButton = lazyPart(
+  () => import('./overflow_menu_button').then((module) => module.OverflowMenuButton),
+  // The button's place keeps a plain one, which says what happened and loads the menu again.
+  ({ retry }) => (
+    <button
+      type="button"
+      aria-label="Show menu"
+      title="The menu could not be loaded: tap to try again"
+      onClick={retry}
+      className="overflow-not-loaded"
+    >
+      ⋮
+    </button>
+  ),
 );
 
 /** More actions than this and the rest go into an overflow menu. */

@@ -11,11 +11,19 @@ import {
   SearchBarOpenState,
 } from '../../services/search/search_bar_state';
 import { cssColor } from '../../theme/color';
+import { PlainTextButton } from '../load_failure_panel';
 import { SearchBarSizeTransition } from './search_bar_size_transition';
 
 /** The text field's code loads when a search bar first opens. */
-const searchTextField = lazyPart(() =>
-  import('./search_text_field').then((module) => module.SearchTextField),
+const searchTextField = lazyPart(
+  () => import('./search_text_field').then((module) => module.SearchTextField),
+  // In the bar's own line: what happened, and the way to try again.
+  ({ retry }) => (
+    <span className="search-not-loaded">
+      <span>Search could not be loaded.</span>
+      <PlainTextButton label="Try again" onPress={retry} />
+    </span>
+  ),
 );
 
 /**

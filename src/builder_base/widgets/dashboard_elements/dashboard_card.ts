@@ -2,6 +2,7 @@ import { createElement, type ReactNode } from 'react';
 
 import { lazyPart } from '../../../toolkit/lazy_view';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
+import { screenLoadFailure } from '../part_load_failure';
 import type { DashboardCardSettings } from './dashboard_card_settings';
 import { uniqueWidgetKey, type DashboardWidget, type StaggeredTile } from './dashboard_widget';
 
@@ -10,8 +11,11 @@ import { uniqueWidgetKey, type DashboardWidget, type StaggeredTile } from './das
 export type { DashboardCardSettings, DashboardCardStyle } from './dashboard_card_settings';
 
 /** The card's view (Material's card): code of its own, loaded with the dashboard. */
-export const dashboardCardView = lazyPart(() =>
-  import('./dashboard_card_view').then((module) => module.DashboardCardView),
+export const dashboardCardView = lazyPart(
+  () => import('./dashboard_card_view').then((module) => module.DashboardCardView),
+  // The dashboard loads its cards' code with its own, so this stands in only should a card
+  // be shown without it: the dashboard's own failure, with its way back.
+  screenLoadFailure,
 );
 
 /** The generic dashboard card: a coloured tile with a title band at its bottom. */

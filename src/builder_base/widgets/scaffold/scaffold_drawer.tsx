@@ -11,6 +11,7 @@ import {
 import { lazyPart } from '../../../toolkit/lazy_view';
 import type { LocalHistoryEntry } from '../../../toolkit/navigator';
 import { useRoute } from '../../../toolkit/navigator_view';
+import { LoadFailurePanel } from '../load_failure_panel';
 
 interface DrawerControl {
   readonly hasDrawer: boolean;
@@ -24,12 +25,23 @@ export function useScaffoldDrawer(): DrawerControl {
   return useContext(DrawerContext);
 }
 
+/** Said when the drawer, or what it holds, could not be loaded. */
+export const menuNotLoadedTitle = 'The menu could not be loaded';
+
 /**
  * The panel's code (Material's swipeable drawer) loads with the first screen that has a
  * drawer, so a screen without one never loads it.
  */
-const drawerPanel = lazyPart(() =>
-  import('./scaffold_drawer_panel').then((module) => module.ScaffoldDrawerPanel),
+const drawerPanel = lazyPart(
+  () => import('./scaffold_drawer_panel').then((module) => module.ScaffoldDrawerPanel),
+  // Without its code the panel cannot slide out: opening it says so over the screen, with
+  // "Back" to close it again.
+  ({ props, retry }) =>
+    props.open && (
+      <div className="load-failure-barrier">
+        <LoadFailurePanel title={menuNotLoadedTitle} onTryAgain={retry} onBack={props.onClose} />
+      </div>
+    ),
 );
 
 /**

@@ -9,7 +9,10 @@ import { androidSettingsPlugin } from './scripts/android/android_settings_plugin
 import { ANDROID_SETTINGS_FILE, readBuildSettings } from './scripts/android/build_settings.ts';
 import { readChosenApp } from './scripts/app_builder/chosen_app.ts';
 import { appBuildPlugin } from './scripts/app_builder/vite_plugin.ts';
-import { bundleReportPlugin } from './server/bundle_report/bundle_report_plugin.ts';
+import {
+  bundleReportPlugin,
+  simulatedDeviceChunk,
+} from './server/bundle_report/bundle_report_plugin.ts';
 import { contentSecurityPolicyPlugin } from './server/content_security_policy/content_security_policy.ts';
 import { reportingEndpointPlugin } from './server/reporting_endpoint/reporting_endpoint_plugin.ts';
 import { buildSetting } from './shared/build_setting_samples.ts';
@@ -30,6 +33,30 @@ const appBuild = path.resolve(
         ? 'build/app'
         : path.join('build/preview', path.basename(appFolder))),
 );
+
+/**
+ * The preview's first script in three: the simulated device, the code it shares with the app
+ * (libraries, the toolkit, the platform's interfaces), and the app. The device imports nothing
+ * of the app, so the three load one way: app and device on the shared code, app on the
+ * device; the bundle report tells the device's chunk apart from the app's.
+ */
+const previewChunks = {
+  groups: [
+    {
+      name: simulatedDeviceChunk,
+      test: /[\\/]src[\\/]platform[\\/]preview[\\/]/,
+      tags: ['$initial' as const],
+      includeDependenciesRecursively: false,
+      priority: 3,
+    },
+    {
+      name: 'shared',
+      test: /[\\/](node_modules|shared|src[\\/]toolkit|src[\\/]platform)[\\/]/,
+      tags: ['$initial' as const],
+      priority: 2,
+    },
+  ],
+};
 
 export default defineConfig(({ mode }) => {
   // Read once for the whole build: the app's data, the page's policy, the preview's endpoint
@@ -71,7 +98,16 @@ export default defineConfig(({ mode }) => {
         ? undefined
         : path.join('node_modules/.vite', `preview-${path.basename(appFolder)}`),
     base: './',
-    build: { outDir: 'dist' },
+    build: {
+      outDir: 'dist',
+      // Fonts stay files of their own, never inlined into the style sheet the first paint waits
+      // for: the browser fetches a font's file only for text in its character range (most of
+      // the small ones, Greek or Vietnamese, never), and only once the text needs it.
+      assetsInlineLimit: (file: string) =>
+        /\.(woff2?|eot|ttf|otf)$/i.test(file) ? false : undefined,
+      rolldownOptions:
+        mode === 'android' ? undefined : { output: { codeSplitting: previewChunks } },
+    },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     test: {

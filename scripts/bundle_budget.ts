@@ -3,13 +3,12 @@
 
 /**
  * The ceilings, in KB of gzip. They hold the ground won; lower them as the first script
- * shrinks (the aims are 150 KB on Android and 160 KB for the preview's app part). The
- * preview's simulated device still starts in the app's script, so its code counts there.
- * The failure views of the parts loaded later (plain elements and static CSS, about 0.9 KB)
- * must be in the first script, since they show when a later chunk is what cannot be had:
- * the preview's ceiling keeps room for them.
+ * shrinks (the aims are 150 KB on Android and 160 KB for the preview's app part, which
+ * leaves out the simulated device's chunk). The failure views of the parts loaded later
+ * (plain elements and static CSS, about 0.9 KB) must be in the first script, since they
+ * show when a later chunk is what cannot be had: the ceilings keep room for them.
  */
-const budgets: BudgetFigures = { androidFirstJsKb: 161, previewFirstAppJsKb: 175 };
+const budgets: BudgetFigures = { androidFirstJsKb: 161, previewFirstAppJsKb: 160 };
 
 /** First-screen JS in KB of gzip: the Android build's, and the preview's app part. */
 export interface BudgetFigures {

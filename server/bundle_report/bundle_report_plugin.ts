@@ -6,7 +6,7 @@ import type { Plugin } from 'vite';
 import { bundleReport, formatBundleReport, type BundleFile } from './bundle_report.ts';
 
 /** The name of the chunks of the preview's simulated device, which the app's figure leaves out. */
-const simulatedDeviceChunk = 'simulated-device';
+export const simulatedDeviceChunk = 'simulated-device';
 
 /**
  * Prints the size of every script and style sheet of a production build, raw and gzip, and

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { AssetImage } from '../../builder_base/models/asset_image';
 import { SocketException } from '../../platform/errors';
 import { FakeAssets, FakeFiles } from '../../test/fake_platform';
-import { CropCubit, croppedFileName } from './crop_cubit';
+import { CropCubit } from './crop_cubit';
+import { croppedFileName } from './cropped_file_name';
 import {
   CROP_ERROR_MESSAGE,
   CROP_NETWORK_ERROR_MESSAGE,

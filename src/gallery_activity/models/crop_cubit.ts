@@ -16,17 +16,8 @@ import {
   ImagePicked,
   type CropState,
 } from './crop_state';
+import { croppedFileName } from './cropped_file_name';
 import { LocalFile } from './local_file';
-
-/** The temporary file a crop of `image` is written to; the same picture reuses its name. */
-export function croppedFileName(image: AssetImage): string {
-  return `cropped_image_${image.hashCode}.jpg`;
-}
-
-/** Whether a file name is one `croppedFileName` gives. */
-export function isCroppedFileName(name: string): boolean {
-  return /^cropped_image_\d+\.jpg$/.test(name);
-}
 
 /**
  * Drives the crop step of the viewer: loads the picture's bytes for the crop screen, then

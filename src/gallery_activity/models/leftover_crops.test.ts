@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AssetImage } from '../../builder_base/models/asset_image';
 import { timeLimits } from '../../platform/time_limits';
 import { breakCall, FakeFiles } from '../../test/fake_platform';
-import { croppedFileName } from './crop_cubit';
+import { croppedFileName } from './cropped_file_name';
 import { removeLeftoverCroppedFiles } from './leftover_crops';
 
 const directory = '/data/user/0/test.app/cache';

@@ -1,6 +1,6 @@
 import type { TemporaryFiles } from '../../platform/temporary_files';
 import { timeLimits, withTimeLimit } from '../../platform/time_limits';
-import { isCroppedFileName } from './crop_cubit';
+import { isCroppedFileName } from './cropped_file_name';
 
 /**
  * Deletes the cropped wallpaper files an earlier run could not delete after use. Shared

@@ -211,6 +211,29 @@ const parts: readonly {
       await expect(await askForLocation(page)).toHaveClass(/MuiDialog-paper/);
     },
   },
+  {
+    part: 'a snack bar',
+    chunks: ['snack_bar_view'],
+    // The message still shows, in a plain bar at the same place.
+    fail: async (page) => {
+      await openGalleryReady(page);
+      await page.getByTestId('grid-tile-6').tap();
+      await expect(page.getByTestId('viewer-title')).toBeVisible({ timeout: 10_000 });
+      await (await askForLocation(page)).getByText('Home screen').tap();
+      const bar = page.getByRole('status');
+      await expect(bar).toHaveText('😊 Wallpaper applied successfully.', { timeout: 10_000 });
+      await expect(bar).toHaveClass(/plain-snack-bar/);
+      return bar;
+    },
+    recover: async (page, bar) => {
+      await expect(bar).toHaveCount(0, { timeout: 10_000 });
+      await (await askForLocation(page)).getByText('Lock screen').tap();
+      await expect(page.getByRole('status')).toHaveText('😊 Wallpaper applied successfully.', {
+        timeout: 10_000,
+      });
+      await expect(page.getByRole('status')).toHaveClass(/MuiSnackbarContent-root/);
+    },
+  },
 ];
 
 for (const { part, chunks, fail, recover } of parts) {

@@ -2,7 +2,15 @@ import './image_thumbnail.css';
 
 import ErrorIcon from '@mui/icons-material/Error';
 import { useTheme } from '@mui/material/styles';
-import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 
 import { usePlatform } from '../../builder_base/app_scope';
 import type { Photo } from '../models/photo';
@@ -93,6 +101,67 @@ class LoadingThumbnails {
 const loading = new LoadingThumbnails();
 
 /**
+ * The rendition `assetName`'s thumbnail shows: the small one first, the full picture when that
+ * fails, then failed; a failed one tries again from the small one after its back-off, or as
+ * soon as the connection is back. `failed` is the image element's error.
+ */
+function useThumbnailStage(assetName: string): Shown & { readonly failed: () => void } {
+  const { connectivity } = usePlatform();
+  const [shown, setShown] = useState(() => fresh(assetName));
+  const current = shown.assetName === assetName ? shown : fresh(assetName);
+  if (shown.assetName !== assetName) setShown(current);
+  const { stage, failures } = current;
+
+  useEffect(() => {
+    if (stage !== 'failed') return;
+    const retry = () =>
+      setShown((s) =>
+        s.assetName === assetName && s.stage === 'failed' ? { ...s, stage: 'thumbnail' } : s,
+      );
+    const timer = setTimer(retry, thumbnailRetryDelayMs(failures));
+    const stop = connectivity.onConnectivityChanged((kind) => {
+      if (kind !== 'none') retry();
+    });
+    return () => {
+      clearTimer(timer);
+      stop();
+    };
+  }, [stage, failures, assetName, connectivity]);
+
+  const failed = () =>
+    setShown((s) => {
+      if (s.assetName !== assetName) return s;
+      if (s.stage === 'thumbnail') return { ...s, stage: 'full' };
+      return { ...s, stage: 'failed', failures: s.failures + 1 };
+    });
+  return { ...current, failed };
+}
+
+/**
+ * Marks the thumbnail's frame loaded, or waiting once it loads longer than a moment, each time
+ * it is given a new address (`load` names the address and the try). A picture the browser
+ * already holds is complete as soon as its address is set: it shows before the next paint,
+ * without an indicator.
+ */
+function useLoadingMarks(
+  frame: RefObject<HTMLDivElement | null>,
+  image: RefObject<HTMLImageElement | null>,
+  stage: Stage,
+  load: string,
+): void {
+  useLayoutEffect(() => {
+    const box = frame.current;
+    if (box === null) return;
+    const img = image.current;
+    const loaded = img !== null && img.complete && img.naturalWidth > 0;
+    markClass(box, loadedClass, loaded);
+    if (loaded || stage === 'failed') return;
+    loading.add(box);
+    return () => loading.remove(box);
+  }, [frame, image, stage, load]);
+}
+
+/**
  * The thumbnail of one picture, covering its tile: the square grid rendition that matches the
  * tile's device pixels, picked by the browser from the renditions' `srcset` with the tile's
  * width as `sizes` (never the full 1080x1920 picture unless the renditions are missing; it
@@ -121,49 +190,16 @@ export function ImageThumbnail({
   readonly index: number;
   readonly photo: Photo;
 }): ReactNode {
-  const { assets, connectivity } = usePlatform();
+  const { assets } = usePlatform();
   const theme = useTheme();
   const assetName = photo.image.assetName;
-  const [shown, setShown] = useState(() => fresh(assetName));
-  const current = shown.assetName === assetName ? shown : fresh(assetName);
-  if (shown.assetName !== assetName) setShown(current);
-  const { stage, failures } = current;
+  const { stage, failures, failed } = useThumbnailStage(assetName);
   const frame = useRef<HTMLDivElement>(null);
   const image = useRef<HTMLImageElement>(null);
   const tileSize = useContext(TileSizeContext);
   const src = stage === 'full' ? assets.imageUrl(assetName) : assets.thumbnailUrl(assetName);
   const srcSet = stage === 'full' ? undefined : assets.thumbnailSrcSet(assetName);
-
-  // A picture the browser already holds is complete as soon as its address is set: it
-  // shows before the next paint, without an indicator. Any other shows its indicator once it
-  // has taken longer than a moment.
-  useLayoutEffect(() => {
-    const box = frame.current;
-    if (box === null) return;
-    const img = image.current;
-    const loaded = img !== null && img.complete && img.naturalWidth > 0;
-    markClass(box, loadedClass, loaded);
-    if (loaded || stage === 'failed') return;
-    loading.add(box);
-    return () => loading.remove(box);
-  }, [src, failures, stage]);
-
-  // A failed picture tries again after its back-off, or as soon as the connection is back.
-  useEffect(() => {
-    if (stage !== 'failed') return;
-    const retry = () =>
-      setShown((s) =>
-        s.assetName === assetName && s.stage === 'failed' ? { ...s, stage: 'thumbnail' } : s,
-      );
-    const timer = setTimer(retry, thumbnailRetryDelayMs(failures));
-    const stop = connectivity.onConnectivityChanged((kind) => {
-      if (kind !== 'none') retry();
-    });
-    return () => {
-      clearTimer(timer);
-      stop();
-    };
-  }, [stage, failures, assetName, connectivity]);
+  useLoadingMarks(frame, image, stage, `${src} ${failures}`);
 
   return (
     <div ref={frame} className="image-thumbnail" data-hero-tag={String(index)}>
@@ -179,13 +215,7 @@ export function ImageThumbnail({
           decoding="async"
           draggable={false}
           onLoad={(event) => event.currentTarget.parentElement?.classList.add(loadedClass)}
-          onError={() =>
-            setShown((s) => {
-              if (s.assetName !== assetName) return s;
-              if (s.stage === 'thumbnail') return { ...s, stage: 'full' };
-              return { ...s, stage: 'failed', failures: s.failures + 1 };
-            })
-          }
+          onError={failed}
         />
       )}
       {stage !== 'failed' && (
